@@ -1,0 +1,3 @@
+import { ensureBundle } from "./pipeline/ensureBundle";
+
+await ensureBundle();

@@ -1,0 +1,10 @@
+import { dataTables } from "./data/module";
+import { dressupModules } from "./dressup/index";
+import type { ArtModule, Asset } from "./pipeline/asset";
+
+export const ART_MODULES: readonly ArtModule[] = [dataTables, ...dressupModules];
+
+/** Every asset of the bundle, in a fixed order (workers index into it). */
+export function allAssets(): Asset[] {
+  return ART_MODULES.flatMap((module) => module.assets());
+}
