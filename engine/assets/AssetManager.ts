@@ -1,0 +1,244 @@
+import { log } from "../core/log";
+import type { AssetSource } from "./AssetSource";
+import {
+  type Asset,
+  type AssetKind,
+  type AudioClip,
+  DragonBonesAtlasAsset,
+  JsonAsset,
+  type LoadCallback,
+  type Manifest,
+  SpriteAtlas,
+  SpriteFrame,
+  type Texture,
+} from "./types";
+
+/** "Makeup/eye/3.png", "/Makeup/eye/3" and "Makeup/eye/3" name one asset. */
+export function normalizePath(path: string): string {
+  return String(path)
+    .replace(/\\/g, "/")
+    .replace(/^\/+/, "")
+    .replace(/\/+$/, "")
+    .replace(/\.png$/i, "");
+}
+
+const FILE_KIND: Record<AssetKind, keyof Manifest[string]> = {
+  picture: "picture",
+  texture: "picture",
+  spriteAtlas: "spriteAtlas",
+  dragonBonesSkeleton: "dragonBonesSkeleton",
+  dragonBonesAtlas: "dragonBonesAtlas",
+  json: "json",
+  audio: "audio",
+};
+
+/**
+ * The resource bundle, indexed by its manifest. Every completion is delivered from `drain()`,
+ * which the game calls at the start of each frame, so a caller never hears back in the same turn.
+ */
+export class AssetManager {
+  private manifestData: Manifest = {};
+  private loaded = false;
+  private readonly cache = new Map<string, Promise<Asset>>();
+  private readonly textures = new Map<string, Promise<Texture>>();
+  private readonly done = new Map<string, Asset>();
+  private readonly outbox: Array<() => void> = [];
+
+  constructor(private readonly source: AssetSource) {}
+
+  /** Reads the manifest. A broken one leaves an empty bundle: every load then fails cleanly. */
+  async init(): Promise<void> {
+    try {
+      const raw = await this.source.manifest();
+      this.manifestData = validateManifest(raw);
+    } catch (err) {
+      log(`资源清单读取失败: ${errorText(err)}`);
+      this.manifestData = {};
+    }
+    this.loaded = true;
+  }
+
+  get ready(): boolean {
+    return this.loaded;
+  }
+
+  has(path: string, kind: AssetKind): boolean {
+    return !!this.manifestData[normalizePath(path)]?.[FILE_KIND[kind]];
+  }
+
+  /** Paths of that kind at or under the folder, in manifest order. */
+  pathsIn(folder: string, kind: AssetKind): string[] {
+    const base = normalizePath(folder);
+    const prefix = base ? `${base}/` : "";
+    return Object.keys(this.manifestData).filter(
+      (p) => (p.startsWith(prefix) || p === base) && !!this.manifestData[p]?.[FILE_KIND[kind]],
+    );
+  }
+
+  /** A finished asset, or null. */
+  get<T extends Asset = Asset>(path: string, kind: AssetKind): T | null {
+    return (this.done.get(key(kind, normalizePath(path))) as T | undefined) ?? null;
+  }
+
+  load<T extends Asset = Asset>(path: string, kind: AssetKind, cb: LoadCallback<T>): void {
+    this.request(normalizePath(path), kind).then(
+      (asset) => this.post(() => cb(null, asset as T)),
+      (err) => this.post(() => cb(toError(err), null)),
+    );
+  }
+
+  /** Several paths in one request: fails as a whole when any of them fails. */
+  loadList<T extends Asset = Asset>(
+    paths: string[],
+    kind: AssetKind,
+    cb: (err: Error | null, assets: T[]) => void,
+  ): void {
+    Promise.all(paths.map((p) => this.request(normalizePath(p), kind))).then(
+      (assets) => this.post(() => cb(null, assets as T[])),
+      (err) => this.post(() => cb(toError(err), [])),
+    );
+  }
+
+  /** Every asset of the kind under the folder, in no particular order. */
+  loadDir<T extends Asset = Asset>(
+    folder: string,
+    kind: AssetKind,
+    cb: (err: Error | null, assets: T[]) => void,
+  ): void {
+    if (!this.loaded) {
+      this.post(() => cb(new Error("资源清单尚未载入"), []));
+      return;
+    }
+    this.loadList(this.pathsIn(folder, kind), kind, cb);
+  }
+
+  /** A JSON document from outside the bundle; fails on time-out, a bad status or bad JSON. */
+  loadRemoteJson(url: string, cb: (err: Error | null, json: unknown) => void, timeoutMs = 5000): void {
+    this.source.remoteJson(url, timeoutMs).then(
+      (json) => this.post(() => cb(null, json)),
+      (err) => this.post(() => cb(toError(err), null)),
+    );
+  }
+
+  /** Delivers every completion that is ready. */
+  drain(): void {
+    const batch = this.outbox.splice(0, this.outbox.length);
+    for (const fn of batch) {
+      try {
+        fn();
+      } catch (err) {
+        log(`资源回调出错: ${errorText(err)}`);
+      }
+    }
+  }
+
+  /** True while completions wait for the next frame. */
+  get pending(): number {
+    return this.outbox.length;
+  }
+
+  private post(fn: () => void): void {
+    this.outbox.push(fn);
+  }
+
+  private request(path: string, kind: AssetKind): Promise<Asset> {
+    const k = key(kind, path);
+    let p = this.cache.get(k);
+    if (!p) {
+      p = this.fetch(path, kind);
+      this.cache.set(k, p);
+      p.then(
+        (a) => this.done.set(k, a),
+        () => this.cache.delete(k),
+      );
+    }
+    return p;
+  }
+
+  private async fetch(path: string, kind: AssetKind): Promise<Asset> {
+    if (!this.loaded) throw new Error(`资源清单尚未载入: ${path}`);
+    const entry = this.manifestData[path];
+    const file = entry?.[FILE_KIND[kind]];
+    if (!entry || !file) throw new Error(`资源不存在: ${path} (${kind})`);
+    switch (kind) {
+      case "picture":
+        return new SpriteFrame(await this.texture(file, path), undefined, lastPart(path), path);
+      case "texture":
+        return this.texture(file, path);
+      case "json":
+      case "dragonBonesSkeleton":
+        return new JsonAsset(path, await this.source.json(file));
+      case "dragonBonesAtlas": {
+        const page = entry.picture;
+        if (!page) throw new Error(`骨骼图集缺少图片: ${path}`);
+        const [json, tex] = await Promise.all([this.source.json(file), this.texture(page, path)]);
+        return new DragonBonesAtlasAsset(path, json, tex);
+      }
+      case "spriteAtlas":
+        return this.spriteAtlas(path, file);
+      case "audio":
+        return (await this.source.audio(file, path)) as AudioClip;
+    }
+  }
+
+  private texture(file: string, label: string): Promise<Texture> {
+    let p = this.textures.get(file);
+    if (!p) {
+      p = this.source.texture(file, label);
+      this.textures.set(file, p);
+      p.catch(() => this.textures.delete(file));
+    }
+    return p;
+  }
+
+  private async spriteAtlas(path: string, file: string): Promise<SpriteAtlas> {
+    const data = (await this.source.json(file)) as { page?: unknown; frames?: unknown };
+    if (typeof data?.page !== "string" || typeof data.frames !== "object" || !data.frames) {
+      throw new Error(`图集格式错误: ${path}`);
+    }
+    const tex = await this.texture(data.page, path);
+    const frames = new Map<string, SpriteFrame>();
+    for (const [name, r] of Object.entries(data.frames as Record<string, Record<string, unknown>>)) {
+      const x = Number(r.x);
+      const y = Number(r.y);
+      const w = Number(r.w);
+      const h = Number(r.h);
+      if (![x, y, w, h].every(Number.isFinite)) {
+        log(`图集帧格式错误, 已跳过: ${path}/${name}`);
+        continue;
+      }
+      frames.set(name, new SpriteFrame(tex, { x, y, width: w, height: h }, name, `${path}/${name}`));
+    }
+    return new SpriteAtlas(path, tex, frames);
+  }
+}
+
+function validateManifest(raw: unknown): Manifest {
+  if (!raw || typeof raw !== "object" || Array.isArray(raw)) throw new Error("清单不是对象");
+  const out: Manifest = {};
+  for (const [path, kinds] of Object.entries(raw as Record<string, unknown>)) {
+    if (!kinds || typeof kinds !== "object") continue;
+    const entry: Manifest[string] = {};
+    for (const [kind, file] of Object.entries(kinds as Record<string, unknown>)) {
+      if (typeof file === "string") (entry as Record<string, string>)[kind] = file;
+    }
+    out[normalizePath(path)] = entry;
+  }
+  return out;
+}
+
+function key(kind: AssetKind, path: string): string {
+  return `${kind}:${path}`;
+}
+
+function lastPart(path: string): string {
+  return path.split("/").pop() ?? path;
+}
+
+function toError(err: unknown): Error {
+  return err instanceof Error ? err : new Error(String(err));
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

@@ -1,0 +1,255 @@
+import type { AssetManager } from "../assets/AssetManager";
+import type { AssetKind } from "../assets/types";
+import type { AudioEngine } from "../audio/AudioEngine";
+import { TouchDispatcher } from "../input/TouchDispatcher";
+import type { KeyValueStorage } from "../storage/KeyValueStorage";
+import type { Component } from "./Component";
+import { EventTarget } from "./EventTarget";
+import { setCurrentGame } from "./gameRef";
+import { log } from "./log";
+import { Node } from "./Node";
+import type { RenderBackend } from "./RenderBackend";
+import { Scheduler } from "./Scheduler";
+import { TweenManager } from "./Tween";
+
+export type SceneFactory = () => Node;
+
+export interface ScenePreload {
+  path: string;
+  kind: AssetKind;
+}
+
+export interface GameServices {
+  storage: KeyValueStorage;
+  assets: AssetManager;
+  audio: AudioEngine;
+}
+
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
+
+/**
+ * The director: one clock, the running scene, persistent nodes and the frame order
+ * (start, update, timers and tweens, lateUpdate, deferred destruction, scene switch).
+ */
+export class Game {
+  readonly scheduler = new Scheduler();
+  readonly tweens = new TweenManager();
+  /** Game-wide event bus. */
+  readonly events = new EventTarget();
+  /** Frame hooks for the renderer and tools: "beforeUpdate", "afterUpdate". */
+  readonly frameEvents = new EventTarget();
+  readonly input: TouchDispatcher;
+  readonly storage: KeyValueStorage;
+  readonly assets: AssetManager;
+  readonly audio: AudioEngine;
+
+  /** Set by the browser renderer; null when running headless without one. */
+  renderer: RenderBackend | null = null;
+  scene: Node | null = null;
+  sceneName = "";
+  /** Seconds since the game started, advanced by every frame. */
+  time = 0;
+  frameCount = 0;
+  /** Size of the visible area in design units (the fitted window may show more than 720 x 1280). */
+  visibleWidth = DESIGN_WIDTH;
+  visibleHeight = DESIGN_HEIGHT;
+
+  private readonly factories = new Map<string, { factory: SceneFactory; preload: ScenePreload[] }>();
+  private loadTicket = 0;
+  private readonly persistent: Node[] = [];
+  private readonly live = new Set<Component>();
+  private pendingDestroy: Array<Node | Component> = [];
+  private pendingScene: { name: string; onLaunched?: () => void } | null = null;
+  private inFrame = false;
+
+  constructor(services: GameServices) {
+    this.storage = services.storage;
+    this.assets = services.assets;
+    this.audio = services.audio;
+    this.input = new TouchDispatcher(this);
+    setCurrentGame(this);
+  }
+
+  /** Makes this the game that nodes and components talk to. */
+  makeCurrent(): void {
+    setCurrentGame(this);
+  }
+
+  /** A scene by name; `preload` lists the bundle assets its data refers to. */
+  registerScene(name: string, factory: SceneFactory, preload: ScenePreload[] = []): void {
+    this.factories.set(name, { factory, preload });
+  }
+
+  hasScene(name: string): boolean {
+    return this.factories.has(name);
+  }
+
+  /**
+   * Opens a scene by name. Inside a frame the switch happens at the end of that frame, so the
+   * caller's own callbacks finish first. Returns false for an unknown scene.
+   */
+  loadScene(name: string, onLaunched?: () => void): boolean {
+    if (!this.factories.has(name)) {
+      log(`场景不存在: ${name}`);
+      return false;
+    }
+    const ticket = ++this.loadTicket;
+    const { preload } = this.factories.get(name)!;
+    const request = onLaunched ? { name, onLaunched } : { name };
+    const ready = () => {
+      // A later loadScene wins over one still preloading.
+      if (ticket !== this.loadTicket) return;
+      this.pendingScene = request;
+      if (!this.inFrame) this.switchScene();
+    };
+    if (!preload.length) {
+      ready();
+      return true;
+    }
+    // One request per asset, so a bad picture spoils only itself.
+    let left = preload.length;
+    for (const p of preload) {
+      this.assets.load(p.path, p.kind, (err) => {
+        if (err) log(`场景资源载入失败: ${p.path}: ${err.message}`);
+        if (--left === 0) ready();
+      });
+    }
+    return true;
+  }
+
+  /** Keeps a root node of the current scene alive across scene changes. */
+  addPersistRootNode(node: Node): void {
+    if (this.persistent.includes(node)) return;
+    if (node.parent && !node.parent.isScene) {
+      log(`常驻节点必须是场景的根节点: ${node.name}`);
+      return;
+    }
+    this.persistent.push(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    const i = this.persistent.indexOf(node);
+    if (i >= 0) this.persistent.splice(i, 1);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistent.includes(node);
+  }
+
+  /** Runs one frame of dt seconds. */
+  tick(dt: number): void {
+    this.inFrame = true;
+    try {
+      this.frameCount += 1;
+      this.time += dt;
+      this.frameEvents.emit("beforeUpdate", dt);
+      this.assets.drain();
+      for (const c of [...this.live]) {
+        if (c._enabledInHierarchy && !c._started && c.isValid) {
+          c._started = true;
+          safely(c, "start", () => c.start?.());
+        }
+      }
+      for (const c of [...this.live]) {
+        if (c._enabledInHierarchy && c._started && c.isValid && c.update)
+          safely(c, "update", () => c.update!(dt));
+      }
+      this.scheduler.update(dt);
+      this.tweens.update(dt);
+      for (const c of [...this.live]) {
+        if (c._enabledInHierarchy && c._started && c.isValid && c.lateUpdate)
+          safely(c, "lateUpdate", () => c.lateUpdate!(dt));
+      }
+      this.purgeDestroyed();
+      if (this.pendingScene) this.switchScene();
+      this.frameEvents.emit("afterUpdate", dt);
+    } finally {
+      this.inFrame = false;
+    }
+  }
+
+  // ---- internal: life cycle ------------------------------------------------------------------
+
+  activateComponents(list: Component[]): void {
+    for (const c of list) {
+      if (c._loaded || !c.node.activeInHierarchy || !c.isValid) continue;
+      c._loaded = true;
+      safely(c, "onLoad", () => c.onLoad?.());
+    }
+    for (const c of list) {
+      if (!c.enabled || c._enabledInHierarchy || !c.node.activeInHierarchy || !c.isValid) continue;
+      c._enabledInHierarchy = true;
+      this.live.add(c);
+      safely(c, "onEnable", () => c.onEnable?.());
+    }
+  }
+
+  deactivateComponents(list: Component[]): void {
+    for (const c of list) {
+      if (!c._enabledInHierarchy) continue;
+      c._enabledInHierarchy = false;
+      this.live.delete(c);
+      safely(c, "onDisable", () => c.onDisable?.());
+    }
+  }
+
+  /** Destruction always waits for the end of the current (or next) frame. */
+  deferDestroy(obj: Node | Component): void {
+    this.pendingDestroy.push(obj);
+  }
+
+  /** @internal called when a node is gone for good */
+  forgetNode(node: Node): void {
+    this.removePersistRootNode(node);
+    this.input.forgetNode(node);
+    this.scheduler.unscheduleAll(node);
+    this.tweens.stopAllByTarget(node);
+  }
+
+  private purgeDestroyed(): void {
+    while (this.pendingDestroy.length) {
+      const batch = this.pendingDestroy;
+      this.pendingDestroy = [];
+      for (const obj of batch) obj instanceof Node ? obj.destroyNow() : obj._destroyNow();
+    }
+  }
+
+  private switchScene(): void {
+    const pending = this.pendingScene;
+    this.pendingScene = null;
+    if (!pending) return;
+    const { factory } = this.factories.get(pending.name)!;
+    let next: Node;
+    try {
+      next = factory();
+    } catch (err) {
+      log(`场景创建失败: ${pending.name}`, err);
+      return;
+    }
+    next.isScene = true;
+    next.name = next.name || pending.name;
+    const old = this.scene;
+    const kept = this.persistent.filter((n) => n.isValid);
+    for (const n of kept) n._detachKeepingState();
+    if (old) {
+      this.input.reset();
+      old.destroyNow();
+    }
+    this.purgeDestroyed();
+    this.scene = next;
+    this.sceneName = pending.name;
+    next._setSceneActive(true);
+    for (const n of kept) n._attachKeepingState(next);
+    this.events.emit("sceneLaunched", pending.name);
+    pending.onLaunched?.();
+  }
+}
+
+function safely(c: Component, phase: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    log(`[${c.className}] ${phase} 出错: ${err instanceof Error ? err.stack || err.message : String(err)}`);
+  }
+}

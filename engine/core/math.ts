@@ -1,0 +1,84 @@
+export interface Vec2 {
+  x: number;
+  y: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** 2D affine transform: [a c tx; b d ty]. Maps (x, y) to (a*x + c*y + tx, b*x + d*y + ty). */
+export class Affine {
+  constructor(
+    public a = 1,
+    public b = 0,
+    public c = 0,
+    public d = 1,
+    public tx = 0,
+    public ty = 0,
+  ) {}
+
+  static fromTrs(x: number, y: number, angleDeg: number, sx: number, sy: number, out = new Affine()): Affine {
+    const rad = (angleDeg * Math.PI) / 180;
+    const cos = angleDeg === 0 ? 1 : Math.cos(rad);
+    const sin = angleDeg === 0 ? 0 : Math.sin(rad);
+    out.a = cos * sx;
+    out.b = sin * sx;
+    out.c = -sin * sy;
+    out.d = cos * sy;
+    out.tx = x;
+    out.ty = y;
+    return out;
+  }
+
+  /** this * m (apply m first, then this). */
+  multiply(m: Affine, out = new Affine()): Affine {
+    const { a, b, c, d, tx, ty } = this;
+    const na = a * m.a + c * m.b;
+    const nb = b * m.a + d * m.b;
+    const nc = a * m.c + c * m.d;
+    const nd = b * m.c + d * m.d;
+    const ntx = a * m.tx + c * m.ty + tx;
+    const nty = b * m.tx + d * m.ty + ty;
+    out.a = na;
+    out.b = nb;
+    out.c = nc;
+    out.d = nd;
+    out.tx = ntx;
+    out.ty = nty;
+    return out;
+  }
+
+  /** Null when the transform is singular (a zero scale): nothing can be hit or mapped back. */
+  invert(out = new Affine()): Affine | null {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0 || !Number.isFinite(det)) return null;
+    const { a, b, c, d, tx, ty } = this;
+    out.a = d / det;
+    out.b = -b / det;
+    out.c = -c / det;
+    out.d = a / det;
+    out.tx = (c * ty - d * tx) / det;
+    out.ty = (b * tx - a * ty) / det;
+    return out;
+  }
+
+  apply(p: Vec2): Vec2 {
+    return { x: this.a * p.x + this.c * p.y + this.tx, y: this.b * p.x + this.d * p.y + this.ty };
+  }
+}
+
+export function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(Math.max(v, lo), hi);
+}
+
+export function distance(a: Vec2, b: Vec2): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
