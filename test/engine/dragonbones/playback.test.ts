@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from "vitest";
+import { Armature } from "../../../engine/dragonbones";
+import { loadFixture } from "./loadFixture";
+
+const progress = loadFixture("progress_bar");
+const mecha = loadFixture("mecha_1002_101d_show");
+
+describe("play counts", () => {
+  // progress_bar "idle": 100 frames at 24 fps = 4.1667 s, no playTimes in the file (= once).
+  it("plays once as the file says, completes once and holds the last frame", () => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "progress_bar");
+    const onComplete = vi.fn();
+    armature.onComplete = onComplete;
+    armature.play("idle");
+    armature.advance(2);
+    // bar scale x: 0.01 at frame 0 to 1 at frame 100, linear; frame 48 -> 0.01 + 0.99 * 0.48.
+    expect(armature.boneWorld("bar")!.scX).toBeCloseTo(0.4852, 6);
+    armature.advance(2.16);
+    expect(armature.isPlaying).toBe(true);
+    expect(onComplete).not.toHaveBeenCalled();
+    armature.advance(0.01);
+    expect(armature.isComplete).toBe(true);
+    expect(armature.isPlaying).toBe(false);
+    expect(onComplete).toHaveBeenCalledExactlyOnceWith("idle");
+    expect(armature.currentTime).toBeCloseTo(100 / 24, 9);
+    expect(armature.boneWorld("bar")!.scX).toBeCloseTo(1, 9);
+    armature.advance(10);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(armature.boneWorld("bar")!.scX).toBeCloseTo(1, 9);
+  });
+
+  // loading "idle": 30 frames at 24 fps = 1.25 s a pass.
+  it.each([
+    [0, 1000, false, (1000 * 24) % 30],
+    [3, 3.74, false, (3.74 * 24) % 30],
+    [3, 3.75, true, 30],
+    [1, 0.5, false, 12],
+    [2, 1.3, false, 1.2],
+  ])("playTimes %d after %d s: complete %s", (playTimes, seconds, complete, frame) => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "loading");
+    armature.play("idle", playTimes);
+    armature.advance(seconds);
+    expect(armature.isComplete).toBe(complete);
+    expect(armature.isPlaying).toBe(!complete);
+    expect(armature.currentTime).toBeCloseTo(frame / 24, 9);
+  });
+
+  it("completes when one big step jumps past several passes", () => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "loading");
+    const onComplete = vi.fn();
+    armature.onComplete = onComplete;
+    armature.play("idle", 2);
+    armature.advance(60);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(armature.isComplete).toBe(true);
+  });
+
+  it("restarts from the start, so layers restarted together move as one", () => {
+    const a = new Armature(mecha.skeleton, mecha.atlas, "mecha_1002_101d");
+    const b = new Armature(mecha.skeleton, mecha.atlas, "mecha_1002_101d");
+    a.play("idle", 0);
+    a.advance(0.7);
+    b.play("idle", 0);
+    b.advance(2.1);
+    for (const layer of [a, b]) layer.play("idle", 0);
+    for (let i = 0; i < 30; i++) for (const layer of [a, b]) layer.advance(1 / 60);
+    expect(a.currentTime).toBe(b.currentTime);
+    expect(a.boneWorld("hand_l")).toEqual(b.boneWorld("hand_l"));
+    expect(a.drawList().map((d) => d.matrix)).toEqual(b.drawList().map((d) => d.matrix));
+  });
+
+  it("replays a completed animation from its start", () => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "progress_bar");
+    armature.play("idle", 1);
+    armature.advance(5);
+    expect(armature.isComplete).toBe(true);
+    armature.play("idle", 1);
+    expect(armature.isPlaying).toBe(true);
+    expect(armature.currentTime).toBe(0);
+    expect(armature.boneWorld("bar")!.scX).toBeCloseTo(0.01, 9);
+  });
+
+  it("treats a zero-length animation as a held pose", () => {
+    // bounding_box_tester "point" has one animation of duration 0, playTimes 0 in the file.
+    const tester = loadFixture("bounding_box_tester");
+    const armature = new Armature(tester.skeleton, tester.atlas, "point");
+    armature.play("newAnimation");
+    armature.advance(3);
+    expect(armature.isPlaying).toBe(true);
+    armature.play("newAnimation", 1);
+    armature.advance(0);
+    expect(armature.isComplete).toBe(true);
+    expect(armature.drawList().map((d) => d.slot)).toEqual(["circle", "line"]);
+  });
+});

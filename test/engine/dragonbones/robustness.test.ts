@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { clearLogLines, logLines } from "../../../engine/core/log";
+import { Armature, parseAtlas, parseSkeleton } from "../../../engine/dragonbones";
+import { loadFixture } from "./loadFixture";
+
+const lines = (): string[] => logLines().filter((l) => l.startsWith("dragonbones"));
+
+beforeEach(() => clearLogLines());
+
+describe("features the runtime does not draw", () => {
+  it("logs each skipped kind once and draws the rest", () => {
+    const skeleton = parseSkeleton({
+      name: "extras",
+      version: "5.5",
+      armature: [
+        {
+          name: "a",
+          bone: [{ name: "root" }, { name: "arm", parent: "root" }, { name: "hand", parent: "arm" }],
+          ik: [{ name: "reach", bone: "hand", target: "root" }],
+          slot: [
+            { name: "m1", parent: "arm" },
+            { name: "m2", parent: "arm" },
+            { name: "box", parent: "root" },
+            { name: "img", parent: "hand" },
+          ],
+          skin: [
+            {
+              slot: [
+                {
+                  name: "m1",
+                  display: [{ type: "mesh", name: "m", vertices: [0, 0, 1, 1], uvs: [0, 0, 1, 1] }],
+                },
+                { name: "m2", display: [{ type: "mesh", name: "m" }] },
+                {
+                  name: "box",
+                  display: [{ type: "boundingBox", subType: "rectangle", width: 9, height: 9 }],
+                },
+                { name: "img", display: [{ name: "pic" }] },
+              ],
+            },
+          ],
+          animation: [
+            {
+              name: "go",
+              duration: 4,
+              ffd: [{ name: "m", slot: "m1", frame: [{ duration: 4 }] }],
+              zOrder: { frame: [] },
+              frame: [{ duration: 4, events: [{ name: "hit" }] }],
+              bone: [
+                {
+                  name: "hand",
+                  translateFrame: [
+                    { duration: 4, tweenEasing: 0 },
+                    { duration: 0, x: 8 },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    const atlas = parseAtlas({ SubTexture: [{ name: "pic", x: 0, y: 0, width: 4, height: 4 }] });
+    const armature = new Armature(skeleton, atlas, "a");
+    armature.play("go");
+    armature.advance(1 / 48);
+    expect(armature.drawList().map((d) => d.slot)).toEqual(["img"]);
+    expect(armature.boneWorld("hand")!.x).toBeCloseTo(1, 9);
+    expect(lines()).toEqual([
+      'dragonbones extras: armature "a": IK constraints skipped',
+      'dragonbones extras: armature "a": mesh displays skipped (not drawn)',
+      'dragonbones extras: armature "a": boundingBox displays skipped (not drawn)',
+      'dragonbones extras: armature "a" animation "go": event frames skipped',
+      'dragonbones extras: armature "a" animation "go": mesh deform timelines skipped',
+    ]);
+  });
+
+  it("skips the samples' nested armatures and event frames with a line each", () => {
+    for (const name of ["mecha_1002_101d_show", "progress_bar", "bounding_box_tester"]) {
+      const { skeleton, atlas } = loadFixture(name);
+      for (const armatureName of skeleton.armatures.keys()) {
+        const armature = new Armature(skeleton, atlas, armatureName);
+        for (const animation of armature.animationNames) {
+          armature.play(animation);
+          armature.advance(0.3);
+          expect(armature.drawList().every((d) => Number.isFinite(d.matrix.tx + d.matrix.d))).toBe(true);
+        }
+      }
+    }
+    expect(lines()).toEqual([
+      'dragonbones mecha_1002_101d_show: armature "mecha_1002_101d": armature displays skipped (not drawn)',
+      'dragonbones progress_bar: armature "progress_bar": armature displays skipped (not drawn)',
+      'dragonbones progress_bar: armature "progress_bar" animation "idle": event frames skipped',
+      'dragonbones progress_bar: armature "progress_bar" animation "idle" slot "loading": display frame actions skipped',
+      'dragonbones bounding_box_tester: armature "tester": armature displays skipped (not drawn)',
+    ]);
+  });
+});
+
+describe("malformed data", () => {
+  it.each([
+    ["null", null, "not a skeleton document"],
+    ["a string", "{}", "not a skeleton document"],
+    ["armature not a list", { name: "s", armature: { name: "a" } }, '"armature" is not a list'],
+    ["nameless armature", { name: "s", armature: [{ bone: [] }] }, "an armature without a name is skipped"],
+    [
+      "number as text",
+      { name: "s", armature: [{ name: "a", bone: [{ name: "b", transform: { x: "3" } }] }] },
+      '"x" is not a number',
+    ],
+    [
+      "slot on no bone",
+      { name: "s", armature: [{ name: "a", slot: [{ name: "x", parent: "nope" }] }] },
+      "has no known bone",
+    ],
+    [
+      "bones in a loop",
+      {
+        name: "s",
+        armature: [
+          {
+            name: "a",
+            bone: [
+              { name: "p", parent: "q" },
+              { name: "q", parent: "p" },
+            ],
+          },
+        ],
+      },
+      "is its own ancestor",
+    ],
+    [
+      "timeline for a missing bone",
+      {
+        name: "s",
+        armature: [
+          { name: "a", animation: [{ name: "x", bone: [{ name: "ghost", translateFrame: [{}] }] }] },
+        ],
+      },
+      'unknown bone "ghost"',
+    ],
+    [
+      "frames that are not objects",
+      {
+        name: "s",
+        armature: [
+          {
+            name: "a",
+            bone: [{ name: "b" }],
+            animation: [{ name: "x", bone: [{ name: "b", rotateFrame: [3, null] }] }],
+          },
+        ],
+      },
+      'an entry of "rotateFrame" is not an object',
+    ],
+    ["old version", { name: "s", version: "4.5", armature: [] }, "version 4.5 read as 5.x"],
+  ])("%s is logged, never thrown", (_name, raw, message) => {
+    const skeleton = parseSkeleton(raw);
+    for (const name of ["a", ...skeleton.armatures.keys()]) {
+      const armature = new Armature(skeleton, parseAtlas(null), name);
+      armature.play("x", 0);
+      armature.advance(0.1);
+      armature.drawList();
+    }
+    expect(
+      lines().some((l) => l.includes(message)),
+      lines().join("\n"),
+    ).toBe(true);
+  });
+
+  it("reads the bones of a loop as roots and keeps the good parts of an armature", () => {
+    const skeleton = parseSkeleton({
+      name: "s",
+      armature: [
+        {
+          name: "a",
+          bone: [
+            { name: "p", parent: "q", transform: { x: 1 } },
+            { name: "q", parent: "p", transform: { x: 2 } },
+            { name: "r", transform: { x: "bad", y: 4 } },
+          ],
+        },
+      ],
+    });
+    const armature = new Armature(skeleton, parseAtlas({}), "a");
+    // p is cut loose, q hangs under it: 1 + 2.
+    expect(armature.boneWorld("q")!.x).toBe(3);
+    expect(armature.boneWorld("r")).toMatchObject({ x: 0, y: 4 });
+  });
+
+  it("draws nothing for an unknown armature and keeps playing through an unknown animation", () => {
+    const { skeleton, atlas } = loadFixture("mecha_1002_101d_show");
+    const ghost = new Armature(skeleton, atlas, "ghost");
+    expect(ghost.drawList()).toEqual([]);
+    expect(ghost.play("idle")).toBe(false);
+    expect(lines()).toContain("dragonbones mecha_1002_101d_show/ghost: no such armature, nothing is drawn");
+
+    const armature = new Armature(skeleton, atlas, "mecha_1002_101d");
+    armature.play("idle", 0);
+    armature.advance(0.4);
+    expect(armature.play("dance", 1)).toBe(false);
+    expect(armature.animationName).toBe("idle");
+    expect(armature.currentTime).toBeCloseTo(0.4, 9);
+    expect(lines()).toContain('dragonbones mecha_1002_101d_show/mecha_1002_101d: no animation "dance"');
+  });
+
+  it("ignores bad time steps and play counts with one line", () => {
+    const { skeleton, atlas } = loadFixture("progress_bar");
+    const armature = new Armature(skeleton, atlas, "loading");
+    armature.play("idle", -3);
+    for (const dt of [Number.NaN, -1, Number.POSITIVE_INFINITY]) armature.advance(dt);
+    armature.advance(0.5);
+    expect(armature.currentTime).toBeCloseTo(0.5, 9);
+    expect(armature.isPlaying).toBe(true); // the file's playTimes 0
+    expect(lines().filter((l) => l.includes("/loading"))).toEqual([
+      "dragonbones progress_bar/loading: play count -3 is not a whole number >= 0, using 0",
+      "dragonbones progress_bar/loading: time step NaN ignored",
+    ]);
+  });
+
+  it("leaves out pictures missing from the atlas and says which", () => {
+    const { skeleton } = loadFixture("progress_bar");
+    const atlas = parseAtlas({
+      name: "partial",
+      SubTexture: [
+        { name: "_texture/track", x: 73, y: 1, width: 600, height: 4 },
+        { name: "_texture/bar", width: 0, height: 4 },
+      ],
+    });
+    const armature = new Armature(skeleton, atlas, "progress_bar");
+    expect(armature.drawList().map((d) => d.slot)).toEqual(["track"]);
+    expect(lines()).toContain('dragonbones partial: atlas: sub-texture "_texture/bar" has no size, skipped');
+    expect(lines()).toContain(
+      "dragonbones progress_bar/progress_bar: not in atlas partial, not drawn: _texture/bar, _texture/thrmb",
+    );
+  });
+});
