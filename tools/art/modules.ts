@@ -1,8 +1,9 @@
 import { dataTables } from "./data/module";
 import { dressupModules } from "./dressup/index";
+import { makeupModule } from "./makeup/module";
 import type { ArtModule, Asset } from "./pipeline/asset";
 
-export const ART_MODULES: readonly ArtModule[] = [dataTables, ...dressupModules];
+export const ART_MODULES: readonly ArtModule[] = [dataTables, makeupModule, ...dressupModules];
 
 /** Every asset of the bundle, in a fixed order (workers index into it). */
 export function allAssets(): Asset[] {
