@@ -86,7 +86,7 @@ export function clipped(ctx: Ctx, shape: () => void, draw: () => void): void {
 
 export function vertical(ctx: Ctx, y0: number, y1: number, stops: readonly string[]): CanvasGradient {
   const g = ctx.createLinearGradient(0, y0, 0, y1);
-  stops.forEach((c, i) => g.addColorStop(stops.length === 1 ? 0 : i / (stops.length - 1), c));
+  for (const [i, c] of stops.entries()) g.addColorStop(stops.length === 1 ? 0 : i / (stops.length - 1), c);
   return g;
 }
 
@@ -99,7 +99,7 @@ export function radial(
   r0 = 0,
 ): CanvasGradient {
   const g = ctx.createRadialGradient(cx, cy, r0, cx, cy, r);
-  stops.forEach((c, i) => g.addColorStop(stops.length === 1 ? 0 : i / (stops.length - 1), c));
+  for (const [i, c] of stops.entries()) g.addColorStop(stops.length === 1 ? 0 : i / (stops.length - 1), c);
   return g;
 }
 
