@@ -270,6 +270,8 @@ function parseAnimation(
     notes.note(`${where}: negative playTimes read as 1`);
     playTimes = 1;
   }
+  if (notes.num(raw, "fadeInTime", 0, where) > 0)
+    notes.note(`${where}: fade-in skipped, it starts at its first frame`);
   for (const [key, what] of Object.entries(SKIPPED_ANIMATION_KEYS)) {
     if (Array.isArray(raw[key]) && raw[key].length > 0) notes.note(`${where}: ${what} skipped`);
   }

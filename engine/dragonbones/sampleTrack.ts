@@ -54,32 +54,23 @@ export function easedProgress(tween: Tween, p: number): number {
  * segment's parameter is found by bisection on its x, which the editor keeps monotonic.
  */
 export function bezierAt(points: Float64Array, x: number): number {
-  const segments = (points.length + 2) / 6;
-  let x0 = 0;
-  let y0 = 0;
-  for (let s = 0; s < segments; s++) {
-    const o = s * 6;
-    const last = s === segments - 1;
-    const x3 = last ? 1 : points[o + 4]!;
-    const y3 = last ? 1 : points[o + 5]!;
-    if (x <= x3 || last) {
-      const x1 = points[o]!;
-      const y1 = points[o + 1]!;
-      const x2 = points[o + 2]!;
-      const y2 = points[o + 3]!;
-      let lo = 0;
-      let hi = 1;
-      for (let k = 0; k < 40; k++) {
-        const t = (lo + hi) / 2;
-        if (cubic(x0, x1, x2, x3, t) < x) lo = t;
-        else hi = t;
-      }
-      return cubic(y0, y1, y2, y3, (lo + hi) / 2);
-    }
-    x0 = x3;
-    y0 = y3;
+  const last = (points.length + 2) / 6 - 1;
+  let s = 0;
+  // Segment s ends at the anchor points[6s+4, 6s+5]; the last one ends at (1,1).
+  while (s < last && x > points[s * 6 + 4]!) s++;
+  const o = s * 6;
+  const x0 = s === 0 ? 0 : points[o - 2]!;
+  const y0 = s === 0 ? 0 : points[o - 1]!;
+  const x3 = s === last ? 1 : points[o + 4]!;
+  const y3 = s === last ? 1 : points[o + 5]!;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 40; k++) {
+    const t = (lo + hi) / 2;
+    if (cubic(x0, points[o]!, points[o + 2]!, x3, t) < x) lo = t;
+    else hi = t;
   }
-  return x;
+  return cubic(y0, points[o + 1]!, points[o + 3]!, y3, (lo + hi) / 2);
 }
 
 function cubic(p0: number, p1: number, p2: number, p3: number, t: number): number {

@@ -36,7 +36,7 @@ describe("play counts", () => {
     [3, 3.75, true, 30],
     [1, 0.5, false, 12],
     [2, 1.3, false, 1.2],
-  ])("playTimes %d after %d s: complete %s", (playTimes, seconds, complete, frame) => {
+  ])("playTimes %s after %s s: complete %s", (playTimes, seconds, complete, frame) => {
     const armature = new Armature(progress.skeleton, progress.atlas, "loading");
     armature.play("idle", playTimes);
     armature.advance(seconds);

@@ -92,6 +92,8 @@ describe("features the runtime does not draw", () => {
       'dragonbones progress_bar: armature "progress_bar": armature displays skipped (not drawn)',
       'dragonbones progress_bar: armature "progress_bar" animation "idle": event frames skipped',
       'dragonbones progress_bar: armature "progress_bar" animation "idle" slot "loading": display frame actions skipped',
+      'dragonbones progress_bar: armature "loading" animation "idle": fade-in skipped, it starts at its first frame',
+      'dragonbones progress_bar: armature "loading" animation "hide": fade-in skipped, it starts at its first frame',
       'dragonbones bounding_box_tester: armature "tester": armature displays skipped (not drawn)',
     ]);
   });

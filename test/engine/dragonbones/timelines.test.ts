@@ -167,7 +167,7 @@ describe("slot timelines", () => {
     [0.5, "A", { r: 0.5, g: 1, b: 1, a: 0.75 }, 0.5],
     [1.5, "B", { r: 1, g: 1, b: 1, a: 0.5 }, 0],
     [2.5, null, null, 0],
-  ])("at %d s shows %s", (seconds, texture, color, redOffset) => {
+  ])("at %s s shows %s", (seconds, texture, color, redOffset) => {
     const armature = new Armature(skeleton, atlas, "a");
     armature.play("show", 0);
     armature.advance(seconds);
