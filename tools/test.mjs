@@ -3,7 +3,7 @@
 // `node tools/test.mjs e2e` (or any list of step names) runs only those steps.
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, readFileSync, rmSync, statSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { delimiter, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -33,7 +33,8 @@ function binary(name) {
 }
 
 function run(command, args, env = process.env) {
-  say(`$ ${[command, ...args].join(" ")}`);
+  const shown = command.startsWith(root) ? relative(root, command) : command;
+  say(`$ ${[shown, ...args].join(" ")}`);
   const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
   if (result.error) throw new StepFailure(`could not start ${command}: ${result.error.message}`);
   if (result.signal) return { ok: false, why: `${command} was killed by ${result.signal}` };
