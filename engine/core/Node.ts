@@ -380,7 +380,7 @@ export class Node {
 
   /**
    * Capture listeners (`on("capture:" + type)`) of the ancestors hear it first, root down; then the
-   * node itself and, if it bubbles, each ancestor up, until stopped.
+   * node itself and, if it bubbles, each ancestor up, until stopped or a blocking node.
    */
   dispatchEvent(event: NodeEvent): void {
     event.target = this;
@@ -397,7 +397,8 @@ export class Node {
       if (!n.isValid) continue;
       event.currentTarget = n;
       n.events.emit(event.type, event);
-      if (event.propagationStopped) break;
+      // A blocking layer is the last stop: what lies beneath it never hears the touch.
+      if (event.propagationStopped || n.blocksTouches) break;
     }
   }
 }

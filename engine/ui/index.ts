@@ -1,0 +1,40 @@
+import { registerComponent } from "../core/registry";
+import { Animation } from "./Animation";
+import { BlockInputEvents } from "./BlockInputEvents";
+import { Button } from "./Button";
+import { Camera } from "./Camera";
+import { Label } from "./Label";
+import { Mask } from "./Mask";
+import { PageView } from "./PageView";
+import { PageViewIndicator } from "./PageViewIndicator";
+import { ParticleSystem } from "./ParticleSystem";
+import { ScrollView } from "./ScrollView";
+import { Sprite } from "./Sprite";
+
+// Importing this module makes every engine widget known to scene data by its class name. The
+// skeletal ArmatureDisplay draws through PixiJS, so engine/render registers it alongside its view.
+registerComponent("Sprite", Sprite);
+registerComponent("Label", Label);
+registerComponent("Button", Button);
+registerComponent("Mask", Mask);
+registerComponent("BlockInputEvents", BlockInputEvents);
+registerComponent("ScrollView", ScrollView);
+registerComponent("PageView", PageView);
+registerComponent("PageViewIndicator", PageViewIndicator);
+registerComponent("Animation", Animation);
+registerComponent("ParticleSystem", ParticleSystem);
+registerComponent("Camera", Camera);
+
+export {
+  Animation,
+  BlockInputEvents,
+  Button,
+  Camera,
+  Label,
+  Mask,
+  PageView,
+  PageViewIndicator,
+  ParticleSystem,
+  ScrollView,
+  Sprite,
+};
