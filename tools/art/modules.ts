@@ -1,9 +1,17 @@
 import { dataTables } from "./data/module";
 import { dressupModules } from "./dressup/index";
 import { makeupModule } from "./makeup/module";
+import { nailModule } from "./nail/module";
 import type { ArtModule, Asset } from "./pipeline/asset";
+import { spaModule } from "./spa/module";
 
-export const ART_MODULES: readonly ArtModule[] = [dataTables, makeupModule, ...dressupModules];
+export const ART_MODULES: readonly ArtModule[] = [
+  dataTables,
+  makeupModule,
+  nailModule,
+  spaModule,
+  ...dressupModules,
+];
 
 /** Every asset of the bundle, in a fixed order (workers index into it). */
 export function allAssets(): Asset[] {

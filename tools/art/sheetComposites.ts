@@ -1,4 +1,6 @@
 import { type FaceNode, faceNode, GIRL } from "./geometry/face";
+import { HAND, type HandNode, handNode } from "./geometry/hand";
+import { SPA_FACE, type SpaNode, spaNode } from "./geometry/spaFace";
 
 /** Layer stacks that show whether layer pictures line up with their base picture. */
 export interface Composite {
@@ -24,7 +26,55 @@ const makeupLook = (n: number) => [
   on("hair", `Makeup/hairs/${[0, 1, 3, 2][n % 4]}`),
 ];
 
+const onHand = (node: HandNode, path: string) => ({
+  path,
+  left: handNode(node).left,
+  top: handNode(node).top,
+});
+const nailLook = (n: number) => [
+  { path: "ui/nails/hand", left: 0, top: 0 },
+  onHand("nailsArea", n === 1 ? `Nail/NailPainting/${n * 3}` : `ui/nails/shape_${n + 1}`),
+  ...[0, 1, 2, 3, 4]
+    .map((i) => onHand(`nail${i}` as HandNode, `Nail/Pattern/${((n + i) % 10) + 1}`))
+    .filter(() => n === 2),
+  onHand("sticker", `Nail/Sticker/${n}`),
+  onHand("ring1", `Nail/Ring/${n + 1}`),
+  onHand("ring3", `Nail/Ring/${n + 5}`),
+  onHand("bracelet", `Nail/Bracelet/${n * 3}`),
+];
+
+const onSpa = (node: SpaNode, path: string) => ({ path, left: spaNode(node).left, top: spaNode(node).top });
+const spaBase = [{ path: "ui/spa/face", left: 0, top: 0 }];
+const pimples = [0, 1, 2, 3, 4, 5].map((i) =>
+  onSpa(`acne_${i}` as SpaNode, i % 2 ? "ui/spa/ointment" : "ui/spa/pimple"),
+);
+
 export const COMPOSITES: Composite[] = [
+  {
+    name: "spa",
+    width: SPA_FACE.width,
+    height: SPA_FACE.height,
+    looks: [
+      [
+        ...spaBase,
+        onSpa("filth_Mask", "ui/spa/filth"),
+        onSpa("freckle_Mask", "ui/spa/freckle"),
+        onSpa("eyebrow_Mask", "ui/spa/eyebrow"),
+        onSpa("blackEye_Mask", "ui/spa/blackEye"),
+        onSpa("blackhead", "ui/spa/blackhead"),
+        ...pimples,
+      ],
+      [...spaBase, onSpa("bubble_Mask", "ui/spa/bubble")],
+      [...spaBase, onSpa("facial_Mask", "ui/spa/facial"), onSpa("softymo_Mask", "ui/spa/softymo")],
+      [...spaBase, onSpa("eyeMask_left", "Spa/retina/2"), onSpa("eyeMask_right", "Spa/retina/5")],
+    ],
+  },
+  {
+    name: "nails",
+    width: HAND.width,
+    height: HAND.height,
+    looks: [nailLook(0), nailLook(1), nailLook(2), nailLook(3)],
+  },
   {
     name: "makeup",
     width: GIRL.width,

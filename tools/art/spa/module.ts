@@ -1,0 +1,358 @@
+import { drawMotif, type Motif } from "../draw/motifs";
+import { darken, hsl, lighten, rgba } from "../draw/palette";
+import { type Ctx, picture } from "../draw/picture";
+import type { Rng } from "../draw/rng";
+import {
+  clipped,
+  ellipse,
+  filled,
+  outlined,
+  radial,
+  roundRect,
+  shine,
+  smoothClosed,
+  vertical,
+} from "../draw/shapes";
+import { FEATURES } from "../geometry/face";
+import { SPA_FACE, SPA_TRANSFORM, type SpaNode, spaNode } from "../geometry/spaFace";
+import { browPath, eyesPath, facePath, lipsPath } from "../makeup/faceParts";
+import { drawGirl } from "../makeup/girl";
+import { drawHairBack } from "../makeup/hair";
+import { DEFAULT_HAIR } from "../makeup/module";
+import type { ArtModule, Asset } from "../pipeline/asset";
+
+/** Switches the context from spa picture pixels to the makeup girl's coordinates. */
+function toGirl(ctx: Ctx): void {
+  ctx.translate(SPA_TRANSFORM.faceCentre[0]!, SPA_TRANSFORM.faceCentre[1]!);
+  ctx.scale(SPA_TRANSFORM.scale, SPA_TRANSFORM.scale);
+  ctx.translate(-SPA_TRANSFORM.girlCentre[0]!, -SPA_TRANSFORM.girlCentre[1]!);
+}
+
+/** A care layer picture: node-sized, drawn in the girl's coordinates. */
+function careLayer(path: string, node: SpaNode, draw: (ctx: Ctx, rng: Rng) => void, colors = 96): Asset {
+  const rect = spaNode(node);
+  return picture(
+    path,
+    rect.width,
+    rect.height,
+    (ctx, rng) => {
+      ctx.translate(-rect.left, -rect.top);
+      toGirl(ctx);
+      draw(ctx, rng);
+    },
+    { colors },
+  );
+}
+
+function clearEyesAndLips(ctx: Ctx): void {
+  ctx.save();
+  ctx.globalCompositeOperation = "destination-out";
+  ctx.beginPath();
+  eyesPath(ctx, 5);
+  lipsPath(ctx, 1.1);
+  ctx.fill();
+  ctx.restore();
+}
+
+function drawSpaFace(ctx: Ctx): void {
+  toGirl(ctx);
+  drawHairBack(ctx, DEFAULT_HAIR);
+  drawGirl(ctx);
+  // Spa towel wrapped over the hair.
+  outlined(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [120, 300],
+        [150, 200],
+        [300, 150],
+        [450, 200],
+        [480, 300],
+        [420, 262],
+        [300, 244],
+        [180, 262],
+      ]),
+    {
+      fill: vertical(ctx, 150, 300, ["#ffe3f1", "#ffb8dc"]),
+      line: 4,
+    },
+  );
+  ctx.strokeStyle = rgba("#ffffff", 0.8);
+  ctx.lineWidth = 4;
+  for (let x = 170; x <= 430; x += 26) {
+    ctx.beginPath();
+    ctx.moveTo(x, 262 - Math.abs(x - 300) * -0.12);
+    ctx.lineTo(x + 6, 200 + Math.abs(x - 300) * 0.2);
+    ctx.stroke();
+  }
+  outlined(ctx, () => ellipse(ctx, 420, 210, 34, 26, 0.5), { fill: "#ffb8dc", line: 4 });
+}
+
+function drawFoam(ctx: Ctx, rng: Rng): void {
+  clipped(
+    ctx,
+    () => facePath(ctx),
+    () => {
+      for (let k = 0; k < 140; k++) {
+        const x = 140 + rng() * 320;
+        const y = 240 + rng() * 370;
+        const r = 9 + rng() * 20;
+        outlined(ctx, () => ellipse(ctx, x, y, r, r), {
+          fill: radial(ctx, x - r * 0.3, y - r * 0.3, r * 1.3, ["#ffffff", "#f3f8ff", "#d4e6ff"]),
+          line: 1.5,
+          ink: "#a9c4ec",
+        });
+        shine(ctx, x - r * 0.35, y - r * 0.35, r * 0.22, r * 0.14, 0.9);
+      }
+    },
+  );
+  clearEyesAndLips(ctx);
+}
+
+function drawDirt(ctx: Ctx, rng: Rng): void {
+  clipped(
+    ctx,
+    () => facePath(ctx),
+    () => {
+      for (let k = 0; k < 26; k++) {
+        const x = 150 + rng() * 300;
+        const y = 250 + rng() * 350;
+        filled(
+          ctx,
+          () => ellipse(ctx, x, y, 10 + rng() * 14, 7 + rng() * 10, rng() * 3),
+          rgba("#9a7a5a", 0.2 + rng() * 0.12),
+        );
+      }
+      for (let k = 0; k < 60; k++)
+        filled(
+          ctx,
+          () => ellipse(ctx, 150 + rng() * 300, 250 + rng() * 350, 2 + rng() * 2.5, 2 + rng() * 2.5),
+          rgba("#5a3a28", 0.55),
+        );
+    },
+  );
+  clearEyesAndLips(ctx);
+}
+
+function drawFaceMask(ctx: Ctx): void {
+  filled(ctx, () => facePath(ctx), vertical(ctx, 228, 618, ["#d8ffe0", "#a8f0c0", "#8fe0b0"]));
+  clipped(
+    ctx,
+    () => facePath(ctx),
+    () => {
+      ctx.strokeStyle = rgba("#ffffff", 0.5);
+      ctx.lineWidth = 6;
+      for (let y = 260; y < 620; y += 40) {
+        ctx.beginPath();
+        ctx.moveTo(120, y);
+        ctx.quadraticCurveTo(300, y + 18, 480, y);
+        ctx.stroke();
+      }
+    },
+  );
+  ctx.save();
+  ctx.globalCompositeOperation = "destination-out";
+  ctx.beginPath();
+  eyesPath(ctx, 12);
+  lipsPath(ctx, 1.35);
+  ctx.fill();
+  ctx.restore();
+}
+
+function drawFreckles(ctx: Ctx, rng: Rng): void {
+  for (const [cx, cy] of [...FEATURES.cheeks, [300, 480] as [number, number]]) {
+    for (let k = 0; k < 14; k++) {
+      const a = rng() * Math.PI * 2;
+      const d = rng() * 38;
+      filled(
+        ctx,
+        () =>
+          ellipse(
+            ctx,
+            cx + Math.cos(a) * d,
+            cy - 12 + Math.sin(a) * d * 0.6,
+            2.6 + rng() * 1.6,
+            2.4 + rng() * 1.4,
+          ),
+        rgba("#b5704a", 0.75),
+      );
+    }
+  }
+}
+
+function drawStrayHairs(ctx: Ctx, rng: Rng): void {
+  ctx.strokeStyle = "#6b4a36";
+  ctx.lineWidth = 2.2;
+  for (const i of [0, 1]) {
+    const [ex] = FEATURES.eyes[i]!;
+    for (let k = 0; k < 9; k++) {
+      const x = ex - 40 + rng() * 80;
+      const y = FEATURES.browY + (rng() < 0.5 ? -16 - rng() * 8 : 10 + rng() * 8);
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + (rng() - 0.5) * 8, y - 7 - rng() * 5);
+      ctx.stroke();
+    }
+  }
+  ctx.save();
+  ctx.globalCompositeOperation = "destination-out";
+  ctx.beginPath();
+  browPath(ctx, 0, "thin");
+  browPath(ctx, 1, "thin");
+  ctx.fill();
+  ctx.restore();
+}
+
+function drawDarkCircles(ctx: Ctx): void {
+  for (const [ex, ey] of FEATURES.eyes) {
+    filled(
+      ctx,
+      () => ellipse(ctx, ex, ey + 46, 46, 14),
+      radial(ctx, ex, ey + 46, 46, [rgba("#7a5a9a", 0.6), rgba("#7a5a9a", 0.35), rgba("#7a5a9a", 0)]),
+    );
+  }
+  ctx.save();
+  ctx.globalCompositeOperation = "destination-out";
+  ctx.beginPath();
+  eyesPath(ctx, 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+const PATCH_MOTIFS: (Motif | undefined)[] = [
+  undefined,
+  "heart",
+  "star",
+  "pumpkin",
+  "bat",
+  "ghost",
+  "moon",
+  "candy",
+];
+
+/** Gel eye patch k: a crescent under the eye. */
+function drawEyePatch(ctx: Ctx, w: number, h: number, k: number): void {
+  const color = hsl((k * 47 + 300) % 360, 0.8, 0.75);
+  const patch = () =>
+    smoothClosed(ctx, [
+      [6, 12],
+      [w * 0.5, 26],
+      [w - 6, 12],
+      [w - 14, h * 0.6],
+      [w * 0.5, h - 6],
+      [14, h * 0.6],
+    ]);
+  outlined(ctx, patch, {
+    fill: vertical(ctx, 0, h, [rgba(lighten(color, 0.4), 0.95), rgba(color, 0.95)]),
+    line: 3,
+    ink: darken(color, 0.5),
+  });
+  shine(ctx, w * 0.3, h * 0.45, w * 0.1, h * 0.08, 0.75, 0.2);
+  const motif = PATCH_MOTIFS[k];
+  if (motif) drawMotif(ctx, motif, w * 0.62, h * 0.55, h * 0.42, 2);
+}
+
+function pimple(ctx: Ctx): void {
+  filled(
+    ctx,
+    () => ellipse(ctx, 20, 22, 17, 15),
+    radial(ctx, 20, 22, 18, [rgba("#ff5a5a", 0.85), rgba("#ff7a7a", 0.6), rgba("#ff9a9a", 0)]),
+  );
+  outlined(ctx, () => ellipse(ctx, 20, 21, 7, 6), { fill: "#ffe0c0", line: 1.5, ink: "#d05050" });
+}
+
+function ointment(ctx: Ctx): void {
+  outlined(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [6, 24],
+        [14, 10],
+        [26, 8],
+        [34, 20],
+        [30, 32],
+        [14, 34],
+      ]),
+    { fill: radial(ctx, 16, 16, 24, ["#ffffff", "#eef6ff"]), line: 2, ink: "#9ab8dc" },
+  );
+  shine(ctx, 15, 15, 4, 3, 0.9);
+}
+
+function noseStrip(ctx: Ctx, w: number, h: number): void {
+  outlined(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [4, 10],
+        [w * 0.5, 18],
+        [w - 4, 10],
+        [w - 6, h - 10],
+        [w * 0.5, h - 22],
+        [6, h - 10],
+      ]),
+    { fill: vertical(ctx, 0, h, ["#fff6d8", "#ffe0a0"]), line: 3 },
+  );
+  for (const [x, y] of [
+    [0.3, 0.45],
+    [0.5, 0.55],
+    [0.7, 0.45],
+  ] as const)
+    filled(ctx, () => ellipse(ctx, w * x, h * y, 3, 3), rgba("#c09060", 0.7));
+}
+
+function blackheads(ctx: Ctx, w: number, h: number, rng: Rng): void {
+  for (let k = 0; k < 22; k++)
+    filled(
+      ctx,
+      () => ellipse(ctx, 8 + rng() * (w - 16), 6 + rng() * (h - 12), 1.6 + rng() * 1.3, 1.6 + rng() * 1.3),
+      rgba("#3a2a22", 0.8),
+    );
+}
+
+function spaAssets(): Asset[] {
+  const out: Asset[] = [
+    picture("ui/spa/face", SPA_FACE.width, SPA_FACE.height, (ctx) => drawSpaFace(ctx), { cost: 70 }),
+  ];
+  out.push(careLayer("ui/spa/bubble", "bubble_Mask", drawFoam));
+  out.push(careLayer("ui/spa/filth", "filth_Mask", drawDirt));
+  out.push(careLayer("ui/spa/facial", "facial_Mask", (ctx) => drawFaceMask(ctx)));
+  out.push(careLayer("ui/spa/freckle", "freckle_Mask", drawFreckles));
+  out.push(careLayer("ui/spa/eyebrow", "eyebrow_Mask", drawStrayHairs));
+  out.push(careLayer("ui/spa/blackEye", "blackEye_Mask", (ctx) => drawDarkCircles(ctx)));
+  const slot = spaNode("eyeMask_left");
+  for (let k = 0; k < 8; k++)
+    out.push(
+      picture(
+        `Spa/retina/${k + 1}`,
+        slot.width,
+        slot.height,
+        (ctx) => drawEyePatch(ctx, slot.width, slot.height, k),
+        { colors: 96 },
+      ),
+    );
+  out.push(picture("ui/spa/pimple", 40, 40, (ctx) => pimple(ctx)));
+  out.push(picture("ui/spa/ointment", 40, 40, (ctx) => ointment(ctx)));
+  const strip = spaNode("softymo_Mask");
+  out.push(
+    picture("ui/spa/softymo", strip.width, strip.height, (ctx) => noseStrip(ctx, strip.width, strip.height)),
+  );
+  const heads = spaNode("blackhead");
+  out.push(
+    picture("ui/spa/blackhead", heads.width, heads.height, (ctx, rng) =>
+      blackheads(ctx, heads.width, heads.height, rng),
+    ),
+  );
+  out.push(
+    picture("ui/spa/eyeMask_slot", slot.width, slot.height, (ctx) => {
+      ctx.setLineDash([8, 6]);
+      ctx.lineWidth = 3;
+      ctx.strokeStyle = rgba("#ffffff", 0.7);
+      ctx.beginPath();
+      roundRect(ctx, 4, 4, slot.width - 8, slot.height - 8, 30);
+      ctx.stroke();
+    }),
+  );
+  return out;
+}
+
+export const spaModule: ArtModule = { name: "spa", assets: spaAssets };
