@@ -1,0 +1,5 @@
+export enum LogType {
+  Info = 0,
+  warn = 1,
+  error = 2,
+}

@@ -1,0 +1,14 @@
+/** Game-wide events raised by the Android host (arguments arrive as text). */
+export enum AndroidEventEnum {
+  OnUserLoginSuccess = "OnUserLoginSuccess",
+  OnUserLoginFailure = "OnUserLoginFailure",
+  OnUserCancelExit = "OnUserCancelExit",
+  /** Argument: the ad kind as decimal text. */
+  OnAdLoadedEvent = "OnAdLoadedEvent",
+  /** Argument: the ad kind as decimal text. */
+  OnAdErrorEvent = "OnAdErrorEvent",
+  /** Arguments: the ad kind as decimal text, then the reward flag ("true" when absent). */
+  OnAdClosedEvent = "OnAdClosedEvent",
+  /** Also raised by the game itself when the player agrees to the policy. */
+  OnPolicyAgree = "OnPolicyAgree",
+}
