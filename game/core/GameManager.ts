@@ -1,0 +1,298 @@
+import type { AudioClip, Texture } from "../../engine/assets/types";
+import { SpriteFrame } from "../../engine/assets/types";
+import type { AudioEngine } from "../../engine/audio/AudioEngine";
+import type { Component } from "../../engine/core/Component";
+import { requireGame } from "../../engine/core/gameRef";
+import { log } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
+import type { Prefab } from "../../engine/core/Prefab";
+import type { KeyValueStorage } from "../../engine/storage/KeyValueStorage";
+import { Sprite } from "../../engine/ui/Sprite";
+import type { AudioManager } from "./AudioManager";
+import type { DubbingManager } from "./DubbingManager";
+import { gamePlatform } from "./GamePlatform";
+import type { LockRecord } from "./LockRecord";
+import type { PlayScene } from "./PlayScene";
+import { type Named, pickByNames, placeByNames, sortByNameKey } from "./sorting";
+import { readStoredGold, storableGold } from "./storedGold";
+
+export const MUSIC_VOLUME = 0.3;
+
+/** Numbers of `gameMode`. */
+export const GameMode = {
+  Title: 0,
+  Spa: 1,
+  Makeup: 2,
+  Dress: 3,
+  Nails: 4,
+  Select: 5,
+} as const;
+
+/**
+ * The one game state of the run: created at first use, never replaced, outliving every scene.
+ * Persistent values go through the engine's text storage under the keys below.
+ */
+export class GameManager {
+  private static current: GameManager | null = null;
+
+  static get instance(): GameManager {
+    GameManager.current ??= new GameManager();
+    return GameManager.current;
+  }
+
+  /** Tests only: drops the state so the next use starts as a fresh app launch would. */
+  static resetForTests(): void {
+    GameManager.current = null;
+  }
+
+  /** "vivo" on the vivo quick-game runtime, "oppo" everywhere else; fixed at creation. */
+  readonly channel: "vivo" | "oppo" = gamePlatform().platformWord();
+  isLoadSubpackage1 = false;
+  isLoadSubpackage2 = false;
+  isLoadSubpackage3 = false;
+
+  /** The music switch; effects and voice-overs also play only while it is on. */
+  isAudio = true;
+  bgMusic: AudioClip | null = null;
+  /** The channel the music plays on; null until it first starts. */
+  bgMusicChannel: AudioEngine | null = null;
+
+  /** Candy in memory; every change is also written to "gold". */
+  scoreNum = 0;
+  picPath = "";
+  MakeupList: LockRecord[][] = [];
+  MakeupIcon: SpriteFrame[][] = [];
+  nailList: LockRecord[][] = [];
+  colorNail: { hex: string }[] = [];
+  scrollViewImage: SpriteFrame[][] = [[], [], [], [], [], [], []];
+  SpaEyeMask: SpriteFrame[] = [];
+  SpaLockList = [0, 1, 1, 1, 1, 1, 1, 1];
+  readonly SpaName = [
+    "bubble_Mask",
+    "filth_Mask",
+    "facial_Mask",
+    "eyeMask_Mask",
+    "freckle_Mask",
+    "acne_Mask",
+    "softymo_Mask",
+    "eyebrow_Mask",
+    "blackEye_Mask",
+  ];
+  readonly itemName = [
+    "skin",
+    "face1",
+    "face2",
+    "hair",
+    "dress",
+    "sock",
+    "shoes",
+    "handheld",
+    "hat",
+    "earring",
+    "necklace",
+    "bracelet",
+    "eye",
+  ];
+  serverPath = "";
+  /** Time (ms) of the last rewarded-video request of the dress-up scene. */
+  lastTime = 0;
+
+  // Set by scenes and components while the game runs.
+  curScene: PlayScene | null = null;
+  gameMode: number | null = null;
+  remindMag: Component | null = null;
+  audioManager: AudioManager | null = null;
+  dubbingManager: DubbingManager | null = null;
+  /** The catalogue entry being unlocked, and its unlock key. */
+  curItem: Component | null = null;
+  curLocalName = "";
+  /** What the next completed rewarded video grants: 1 unlocks `curItem`, 2 adds candy. */
+  videoType = 0;
+  /** A catalogue entry or tool is being touched; scene buttons ignore presses meanwhile. */
+  isClick = false;
+  movingNode: Node | null = null;
+  hintHitle: Prefab | null = null;
+  audioOn: SpriteFrame | null = null;
+  audioOff: SpriteFrame | null = null;
+  recordOn: SpriteFrame | null = null;
+  recordOff: SpriteFrame | null = null;
+  shotImage: SpriteFrame | null = null;
+  picData: Uint8Array | null = null;
+  filePath = "";
+  firstItem: Node | null = null;
+  otherMsg: Record<string, number[]> | null = null;
+
+  private constructor() {}
+
+  private get storage(): KeyValueStorage {
+    return requireGame().storage;
+  }
+
+  // ---- storage and currency ------------------------------------------------------------------
+
+  /** The stored candy count; a first start (or unreadable text) stores and returns 300. */
+  GetGoldNum(): number {
+    const text = this.storage.getItem("gold");
+    const reading = readStoredGold(text);
+    if (reading.damaged) log(`存储的糖果数 "${text}" 无效, 改为 ${reading.count}`);
+    if (reading.rewrite) this.storage.setItem("gold", String(reading.count));
+    return reading.count;
+  }
+
+  /**
+   * Stores the count under "gold" and returns what was stored: a fraction is cut, a negative count
+   * stores 0, and a count that is not a number keeps the stored one.
+   */
+  SetGoldNum(count: number): number {
+    const stored = storableGold(count);
+    if (stored === null) {
+      log(`糖果数无效, 未保存: ${count}`);
+      return this.GetGoldNum();
+    }
+    this.storage.setItem("gold", String(stored));
+    return stored;
+  }
+
+  GetMusicFlag(): string | null {
+    return this.storage.getItem("MusicFlag");
+  }
+
+  SetMusicFlag(flag: 0 | 1): void {
+    this.storage.setItem("MusicFlag", String(flag));
+  }
+
+  GetItemLockFlag(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
+  SetItemLockFlag(key: string, value: number | string): void {
+    this.storage.setItem(key, String(value));
+  }
+
+  // ---- time and chance -----------------------------------------------------------------------
+
+  GetNowTime(): number {
+    return Date.now();
+  }
+
+  /** A whole number from low up to high (high itself only when `inclusive` is exactly true). */
+  RangeRandom(low: number, high: number, inclusive: unknown = false): number {
+    let a = Math.floor(low);
+    let b = Math.floor(high);
+    if (b < a) [a, b] = [b, a];
+    if (a === b) return a;
+    const span = b - a + (inclusive === true ? 1 : 0);
+    return a + Math.floor(Math.random() * span);
+  }
+
+  // ---- lists of loaded pictures and nodes ------------------------------------------------------
+
+  /** Sorts in place by the number in the last `digits` characters of each name. */
+  SortArray<T extends Named>(list: T[] | null | undefined, digits = 2): T[] | null {
+    if (!list || !(digits > 0)) {
+      log("传入数据有误");
+      return null;
+    }
+    return sortByNameKey(list, digits);
+  }
+
+  /** The spa face layers in `SpaName` order (spa scene, kind 0); an empty list otherwise. */
+  sceneSortArray<T extends Named>(list: readonly T[], kind: number): (T | null)[] {
+    if (this.gameMode !== GameMode.Spa || kind !== 0) return [];
+    log("she  spa ----------------", list.length);
+    return pickByNames(list, this.SpaName);
+  }
+
+  /** A new list with each element at the position of its name in `itemName`. */
+  SortByArray<T extends Named>(list: readonly T[] | null | undefined): (T | null)[] | null {
+    if (!list) {
+      log("按部位排序失败: 没有列表");
+      return null;
+    }
+    return placeByNames(list, this.itemName);
+  }
+
+  GetNameIndex(name: string, list: readonly Named[] | null | undefined): number {
+    if (!list) {
+      log(`查找名字失败: 没有列表 (${name})`);
+      return -1;
+    }
+    return list.findIndex((e) => e?.name === name);
+  }
+
+  IndexOfArr<T>(list: readonly T[] | null | undefined, value: T): number {
+    return list ? list.indexOf(value) : -1;
+  }
+
+  // ---- sub-packages --------------------------------------------------------------------------
+
+  /** Loads sub-package `name` into slot 0, 1 or 2; outside vivo everything is already there. */
+  LoadSubPackage(slot: number, name: string): void {
+    if (this.CheckSubpackageStatus(slot)) return;
+    if (this.channel !== "vivo") {
+      this.isLoadSubpackage1 = this.isLoadSubpackage2 = this.isLoadSubpackage3 = true;
+      return;
+    }
+    gamePlatform().loadSubpackage(name, (err) => {
+      if (err) {
+        log(`load ${name} subpackage fail.`, err);
+        return;
+      }
+      if (slot === 0) this.isLoadSubpackage1 = true;
+      else if (slot === 1) this.isLoadSubpackage2 = true;
+      else if (slot === 2) this.isLoadSubpackage3 = true;
+    });
+  }
+
+  CheckSubpackageStatus(slot: number): boolean {
+    if (slot === 0) return this.isLoadSubpackage1;
+    if (slot === 1) return this.isLoadSubpackage2;
+    if (slot === 2) return this.isLoadSubpackage3;
+    return false;
+  }
+
+  // ---- music ---------------------------------------------------------------------------------
+
+  /** Starts the music (looping, volume 0.3) or resumes it where it was paused. */
+  PlayMusic(): void {
+    if (!this.bgMusic) return;
+    const channel = this.bgMusicChannel;
+    if (channel?.musicState === "paused") channel.resumeMusic();
+    else if (channel?.musicState !== "playing") {
+      const audio = requireGame().audio;
+      audio.playMusic(this.bgMusic, true, MUSIC_VOLUME);
+      this.bgMusicChannel = audio;
+    }
+  }
+
+  /** Pauses, not stops, so the next PlayMusic resumes where it left off. */
+  StopMusic(): void {
+    this.bgMusicChannel?.pauseMusic();
+  }
+
+  // ---- pictures ------------------------------------------------------------------------------
+
+  /**
+   * Shows a bundle picture on the target's sprite: with `isSpriteFrame` the sprite frame at the
+   * path, otherwise the texture of a "….png" path wrapped in a new frame. A failed load keeps the
+   * old picture; a target gone by the time the picture arrives is left alone.
+   */
+  LoadOneImage(isSpriteFrame: boolean, path: string, target: Node | null): void {
+    const show = (err: Error | null, frame: SpriteFrame | null) => {
+      if (err || !frame) {
+        log(`图片载入失败: ${path}: ${err?.message ?? "没有图片"}`);
+        return;
+      }
+      if (target && !target.isValid) return;
+      const sprite = target?.getComponent(Sprite);
+      if (!sprite) {
+        log(`图片无法显示, 节点没有精灵: ${target?.path ?? "没有节点"} (${path})`);
+        return;
+      }
+      sprite.spriteFrame = frame;
+    };
+    const assets = requireGame().assets;
+    if (isSpriteFrame) assets.load<SpriteFrame>(path, "picture", show);
+    else assets.load<Texture>(path, "texture", (err, tex) => show(err, tex ? new SpriteFrame(tex) : null));
+  }
+}
