@@ -124,7 +124,7 @@ describe("sorting loaded pictures", () => {
       null,
       "blackEye_Mask",
     ]);
-    expect(names(layers)[0]).toBe("acne_Mask");
+    expect(layers[0]!.name).toBe("acne_Mask");
   });
 
   it("SortByArray places parts by itemName, drops strangers and logs a missing list", async () => {
