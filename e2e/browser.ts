@@ -1,0 +1,92 @@
+import { accessSync, constants, mkdirSync, statSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { repoRoot } from "./server";
+
+export const screenshotDir = join(repoRoot, "test-results");
+
+const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome"];
+
+/** Headless software WebGL, audio without a user gesture or speakers, nothing phoning home. */
+export const CHROMIUM_ARGS = [
+  "--headless=new",
+  "--no-first-run",
+  "--disable-gpu",
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--autoplay-policy=no-user-gesture-required",
+  "--mute-audio",
+];
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else the first Chromium or Chrome on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!executable(configured))
+      throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable file`);
+    return configured;
+  }
+  for (const name of CHROMIUM_NAMES) {
+    for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+      if (dir && executable(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error(
+    `no Chromium found: set CHROMIUM_PATH or put one of ${CHROMIUM_NAMES.join(", ")} on PATH (Debian: apt-get install chromium)`,
+  );
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+}
+
+export interface GamePage {
+  page: Page;
+  /** Every console message and page error, for the failure message of a test. */
+  console: string[];
+}
+
+/** Opens the game with the automation handle and waits until `scene` is running. */
+export async function openGame(
+  browser: Browser,
+  baseUrl: string,
+  scene: string,
+  viewport = { width: 450, height: 800 },
+): Promise<GamePage> {
+  const page = await browser.newPage({ viewport });
+  const console: string[] = [];
+  page.on("console", (m) => console.push(`${m.type()}: ${m.text()}`));
+  page.on("pageerror", (e) => console.push(`pageerror: ${e.stack ?? e.message}`));
+  await page.goto(new URL("?automation=1", baseUrl).href);
+  await page.waitForFunction((name) => window.__game?.scene() === name, scene, { timeout: 30000 });
+  return { page, console };
+}
+
+/** Waits for `count` animation frames, so what the game changed has been drawn. */
+export function frames(page: Page, count = 3): Promise<void> {
+  // A string, so no helper a TypeScript loader injects into functions has to exist in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    let left = ${Math.max(1, Math.floor(count))};
+    const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  })`);
+}
+
+/** Saves a screenshot under test-results/ and returns its PNG bytes. */
+export async function screenshot(page: Page, name: string): Promise<Buffer> {
+  mkdirSync(screenshotDir, { recursive: true });
+  return page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}

@@ -1,0 +1,35 @@
+import type { Game } from "../../core/Game";
+
+/** The longest step one frame may take: after a stall the game slows down rather than jumps. */
+export const MAX_FRAME_SECONDS = 0.1;
+
+/** Seconds between two animation-frame timestamps (ms), never negative, at most MAX_FRAME_SECONDS. */
+export function frameStep(previousMs: number, nowMs: number): number {
+  const dt = (nowMs - previousMs) / 1000;
+  return Number.isFinite(dt) ? Math.min(MAX_FRAME_SECONDS, Math.max(0, dt)) : 0;
+}
+
+/** Drives the game's clock from animation frames. */
+export class FrameDriver {
+  private handle = 0;
+  private last = -1;
+
+  constructor(private readonly game: Game) {}
+
+  start(): void {
+    if (this.handle) return;
+    const step = (now: number) => {
+      this.handle = requestAnimationFrame(step);
+      const dt = this.last < 0 ? 0 : frameStep(this.last, now);
+      this.last = now;
+      this.game.tick(dt);
+    };
+    this.handle = requestAnimationFrame(step);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.handle);
+    this.handle = 0;
+    this.last = -1;
+  }
+}

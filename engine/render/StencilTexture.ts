@@ -1,0 +1,83 @@
+import { BufferImageSource, Texture as PixiTexture } from "pixi.js";
+import type { Texture } from "../assets/types";
+import type { Mask } from "../ui/Mask";
+
+/**
+ * The GPU side of an image stencil: a binary copy of the stencil's bytes (white where the alpha
+ * passes the threshold, clear elsewhere), made once and re-uploaded in place, only the dirty rows.
+ * Sampled nearest, so the children show exactly where the stencil passes.
+ */
+export class StencilTexture {
+  readonly texture: PixiTexture;
+  private readonly source: BufferImageSource;
+  private readonly bytes: Uint8Array;
+  private version = -1;
+  private thresholdByte = -1;
+  /** Rows uploaded by the last sync, for benchmarks and tests. */
+  lastUploadRows = 0;
+
+  constructor(readonly stencil: Texture) {
+    const { width, height } = stencil;
+    this.bytes = new Uint8Array(width * height * 4);
+    this.source = new BufferImageSource({
+      resource: this.bytes,
+      width,
+      height,
+      format: "rgba8unorm",
+      scaleMode: "nearest",
+      alphaMode: "premultiplied-alpha",
+      label: stencil.label,
+    });
+    this.texture = new PixiTexture({ source: this.source });
+  }
+
+  /** Brings the GPU copy up to the stencil's version, converting and uploading what the mask marked dirty. */
+  sync(mask: Mask): void {
+    const threshold = Math.max(0, Math.min(255, Math.ceil(mask.alphaThreshold * 255)));
+    if (threshold === this.thresholdByte && this.version === this.stencil.version) return;
+    const dirty = mask.takeDirty();
+    const whole = threshold !== this.thresholdByte || this.version < 0 || dirty.length === 0;
+    this.version = this.stencil.version;
+    this.thresholdByte = threshold;
+    const src = this.stencil.source;
+    if (!(src instanceof Uint8Array) || src.length !== this.bytes.length) return;
+    const { width, height } = this.stencil;
+    if (whole) {
+      this.convert(src, 0, 0, width, height);
+      this.source.update();
+      this.lastUploadRows = height;
+      return;
+    }
+    let top = height;
+    let bottom = 0;
+    for (const r of dirty) {
+      this.convert(src, r.x, r.y, r.width, r.height);
+      top = Math.min(top, r.y);
+      bottom = Math.max(bottom, r.y + r.height);
+    }
+    if (bottom <= top) return;
+    this.source.update(top * width, bottom * width);
+    this.lastUploadRows = bottom - top;
+  }
+
+  private convert(src: Uint8Array, x: number, y: number, w: number, h: number): void {
+    const out = this.bytes;
+    const stride = this.stencil.width * 4;
+    const t = this.thresholdByte;
+    for (let row = y; row < y + h; row++) {
+      let i = row * stride + x * 4;
+      const end = i + w * 4;
+      for (; i < end; i += 4) {
+        const v = src[i + 3]! >= t ? 255 : 0;
+        out[i] = v;
+        out[i + 1] = v;
+        out[i + 2] = v;
+        out[i + 3] = v;
+      }
+    }
+  }
+
+  destroy(): void {
+    this.texture.destroy(true);
+  }
+}

@@ -1,0 +1,83 @@
+import {
+  BufferImageSource,
+  ImageSource,
+  Texture as PixiTexture,
+  Rectangle,
+  type TextureSource,
+} from "pixi.js";
+import type { SpriteFrame, Texture } from "../assets/types";
+import { log } from "../core/log";
+
+interface CachedSource {
+  source: TextureSource;
+  version: number;
+}
+
+/**
+ * PixiJS textures for engine textures and sprite frames, made once each. A texture whose bytes
+ * change in place (its version bumps) is re-uploaded into the same GPU texture.
+ */
+export class TextureCache {
+  private readonly sources = new WeakMap<Texture, CachedSource | null>();
+  private readonly frames = new WeakMap<SpriteFrame, PixiTexture | null>();
+  private readonly wholes = new WeakMap<Texture, PixiTexture | null>();
+
+  /** The PixiJS texture of a whole engine texture (an atlas page), or null when it cannot be drawn. */
+  whole(texture: Texture): PixiTexture | null {
+    let tex = this.wholes.get(texture);
+    if (tex === undefined) {
+      const source = this.source(texture);
+      tex = source ? new PixiTexture({ source }) : null;
+      this.wholes.set(texture, tex);
+    } else if (tex) this.source(texture);
+    return tex;
+  }
+
+  /** The PixiJS texture of a sprite frame, or null when its picture cannot be drawn. */
+  frame(frame: SpriteFrame): PixiTexture | null {
+    let tex = this.frames.get(frame);
+    if (tex === undefined) {
+      const source = this.source(frame.texture);
+      const r = frame.rect;
+      tex = source ? new PixiTexture({ source, frame: new Rectangle(r.x, r.y, r.width, r.height) }) : null;
+      this.frames.set(frame, tex);
+    } else if (tex) this.source(frame.texture);
+    return tex;
+  }
+
+  /** The PixiJS source of an engine texture, brought up to the texture's version. */
+  source(texture: Texture): TextureSource | null {
+    let cached = this.sources.get(texture);
+    if (cached === undefined) {
+      const source = makeSource(texture);
+      if (!source) log(`无法绘制的图片: ${texture.label || texture.id}`);
+      cached = source ? { source, version: texture.version } : null;
+      this.sources.set(texture, cached);
+    }
+    if (!cached) return null;
+    if (cached.version !== texture.version) {
+      cached.version = texture.version;
+      cached.source.update();
+    }
+    return cached.source;
+  }
+}
+
+function makeSource(texture: Texture): TextureSource | null {
+  const { source: resource, width, height, label } = texture;
+  if (resource instanceof Uint8Array || resource instanceof Uint8ClampedArray) {
+    if (resource.length !== width * height * 4) return null;
+    return new BufferImageSource({ resource, width, height, format: "rgba8unorm", label });
+  }
+  if (isDrawable(resource)) return new ImageSource({ resource, label });
+  return null;
+}
+
+function isDrawable(v: unknown): v is ImageBitmap | HTMLCanvasElement | HTMLImageElement | OffscreenCanvas {
+  return (
+    (typeof ImageBitmap !== "undefined" && v instanceof ImageBitmap) ||
+    (typeof HTMLCanvasElement !== "undefined" && v instanceof HTMLCanvasElement) ||
+    (typeof HTMLImageElement !== "undefined" && v instanceof HTMLImageElement) ||
+    (typeof OffscreenCanvas !== "undefined" && v instanceof OffscreenCanvas)
+  );
+}

@@ -1,0 +1,70 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/Game";
+import type { Affine } from "../core/math";
+
+export interface Fit {
+  /** Screen pixels per design pixel. */
+  scale: number;
+  /** The design area on screen, in CSS pixels. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Shows the whole design area as large as the window allows, centred; the rest is letterbox. */
+export function fitDesignArea(windowWidth: number, windowHeight: number): Fit {
+  const scale = Math.max(1e-3, Math.min(windowWidth / DESIGN_WIDTH, windowHeight / DESIGN_HEIGHT));
+  const width = Math.round(DESIGN_WIDTH * scale);
+  const height = Math.round(DESIGN_HEIGHT * scale);
+  return {
+    scale,
+    width,
+    height,
+    left: Math.floor((windowWidth - width) / 2),
+    top: Math.floor((windowHeight - height) / 2),
+  };
+}
+
+/** A point on the fitted design area's element (client coordinates) in world coordinates (y up). */
+export function clientToWorld(
+  rect: { left: number; top: number; width: number; height: number },
+  clientX: number,
+  clientY: number,
+): { x: number; y: number } {
+  return {
+    x: ((clientX - rect.left) / rect.width) * DESIGN_WIDTH,
+    y: (1 - (clientY - rect.top) / rect.height) * DESIGN_HEIGHT,
+  };
+}
+
+export interface MatrixValues {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+/**
+ * The transform that draws a node's container (its own space, y down) into a W x H texture
+ * showing the world rectangle `view`, top row first: world (view.x, view.y + view.height) lands
+ * on pixel (0, 0). `world` is the node's world matrix (y up).
+ */
+export function captureMatrix(
+  world: Affine,
+  view: { x: number; y: number; width: number; height: number },
+  width: number,
+  height: number,
+  out: MatrixValues,
+): MatrixValues {
+  const sx = width / view.width;
+  const sy = height / view.height;
+  out.a = sx * world.a;
+  out.b = -sy * world.b;
+  out.c = -sx * world.c;
+  out.d = sy * world.d;
+  out.tx = sx * (world.tx - view.x);
+  out.ty = sy * (view.y + view.height - world.ty);
+  return out;
+}

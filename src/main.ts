@@ -1,0 +1,47 @@
+import { AssetManager } from "../engine/assets/AssetManager";
+import { AudioEngine } from "../engine/audio/AudioEngine";
+import { installAutomation } from "../engine/automation/AutomationHandle";
+import { Game } from "../engine/core/Game";
+import { log } from "../engine/core/log";
+import { FrameDriver } from "../engine/platform/web/FrameDriver";
+import { loadFont } from "../engine/platform/web/loadFont";
+import { attachPointerInput } from "../engine/platform/web/PointerInput";
+import { WebAssetSource } from "../engine/platform/web/WebAssetSource";
+import { WebAudioBackend } from "../engine/platform/web/WebAudioBackend";
+import { PixiRenderer } from "../engine/render/PixiRenderer";
+import { BrowserStorage, type KeyValueStorage, MemoryStorage } from "../engine/storage/KeyValueStorage";
+import "../engine/ui/index";
+import "../engine/ui/ArmatureDisplay";
+import { DEFAULT_FONT } from "../engine/ui/Label";
+import { FIRST_SCENE, registerScenes } from "../scenes/index";
+
+const RESOURCES = "resources/";
+
+/** localStorage, or memory for this run when the browser forbids it. */
+function openStorage(): KeyValueStorage {
+  try {
+    return new BrowserStorage(window.localStorage, (message) => log(message));
+  } catch (err) {
+    log(`本地存储不可用, 改用内存: ${err instanceof Error ? err.message : String(err)}`);
+    return new MemoryStorage();
+  }
+}
+
+async function boot(): Promise<void> {
+  const host = document.getElementById("game") ?? document.body;
+  const audio = new WebAudioBackend();
+  const assets = new AssetManager(new WebAssetSource(RESOURCES, () => audio.context));
+  const game = new Game({ storage: openStorage(), assets, audio: new AudioEngine(audio) });
+  installAutomation(game);
+  const [renderer] = await Promise.all([
+    PixiRenderer.create(game, host),
+    assets.init(),
+    loadFont(DEFAULT_FONT, `${RESOURCES}fonts/game.woff2`),
+  ]);
+  attachPointerInput(renderer.canvas, game.input);
+  registerScenes(game);
+  game.loadScene(FIRST_SCENE);
+  new FrameDriver(game).start();
+}
+
+boot().catch((err) => log(`启动失败: ${err instanceof Error ? err.stack || err.message : String(err)}`));

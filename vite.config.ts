@@ -1,0 +1,37 @@
+import { cpSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const root = import.meta.dirname;
+const resources = join(root, "resources");
+
+/**
+ * The generated bundle is fetched at run time from /resources/. The dev server serves it straight
+ * from the repo; a build copies it next to the page.
+ */
+function resourceBundle(): Plugin {
+  let outDir = join(root, "dist");
+  return {
+    name: "resource-bundle",
+    apply: "build",
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (!existsSync(resources)) throw new Error("resources/ is missing: run `npx tsx tools/art/ensure.ts`");
+      cpSync(resources, join(outDir, "resources"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  base: "./",
+  // resources/ is fetched, never imported: keep Vite from copying or transforming it.
+  publicDir: false,
+  plugins: [resourceBundle()],
+  // Bundled up front so the first page load never reloads itself halfway through a test.
+  optimizeDeps: { include: ["pixi.js"] },
+  server: { host: "127.0.0.1", watch: { ignored: ["**/test-results/**"] } },
+  build: { outDir: "dist", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 2048 },
+});
