@@ -4,12 +4,14 @@ import { makeupModule } from "./makeup/module";
 import { nailModule } from "./nail/module";
 import type { ArtModule, Asset } from "./pipeline/asset";
 import { spaModule } from "./spa/module";
+import { uiModule } from "./ui/module";
 
 export const ART_MODULES: readonly ArtModule[] = [
   dataTables,
   makeupModule,
   nailModule,
   spaModule,
+  uiModule,
   ...dressupModules,
 ];
 

@@ -1,0 +1,440 @@
+import { darken, lighten, PALETTE, rgba } from "../draw/palette";
+import type { Ctx } from "../draw/picture";
+import type { Rng } from "../draw/rng";
+import {
+  bat,
+  candy,
+  cobweb,
+  ellipse,
+  filled,
+  gloss,
+  outlined,
+  pumpkin,
+  radial,
+  roundRect,
+  shine,
+  smoothClosed,
+  twinkle,
+  vertical,
+} from "../draw/shapes";
+import { text } from "../draw/text";
+
+/** Glyphs drawn on buttons, centred at (cx, cy) in a box of size s, in bone white with ink outline. */
+export type Glyph =
+  | "musicOn"
+  | "musicOff"
+  | "camera"
+  | "share"
+  | "home"
+  | "back"
+  | "plus"
+  | "close"
+  | "recordOn"
+  | "recordOff"
+  | "more"
+  | "box"
+  | "download"
+  | "next"
+  | "last"
+  | "play"
+  | "video"
+  | "desktop";
+
+export function glyph(ctx: Ctx, g: Glyph, cx: number, cy: number, s: number): void {
+  const w = s / 2;
+  const fill = PALETTE.bone;
+  const line = Math.max(3, s / 14);
+  const style = { fill, line };
+  switch (g) {
+    case "musicOn":
+    case "musicOff":
+      outlined(
+        ctx,
+        () => {
+          ellipse(ctx, cx - w * 0.45, cy + w * 0.5, w * 0.28, w * 0.22, -0.3);
+          ellipse(ctx, cx + w * 0.45, cy + w * 0.35, w * 0.28, w * 0.22, -0.3);
+        },
+        style,
+      );
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx - w * 0.25, cy + w * 0.45],
+            [cx - w * 0.25, cy - w * 0.55],
+            [cx + w * 0.7, cy - w * 0.75],
+            [cx + w * 0.7, cy + w * 0.3],
+            [cx + w * 0.62, cy + w * 0.3],
+            [cx + w * 0.6, cy - w * 0.45],
+            [cx - w * 0.15, cy - w * 0.3],
+            [cx - w * 0.15, cy + w * 0.45],
+          ]),
+        style,
+      );
+      if (g === "musicOff") {
+        ctx.beginPath();
+        ctx.moveTo(cx - w * 0.8, cy - w * 0.8);
+        ctx.lineTo(cx + w * 0.8, cy + w * 0.8);
+        ctx.lineWidth = line * 2.6;
+        ctx.strokeStyle = PALETTE.ink;
+        ctx.stroke();
+        ctx.lineWidth = line * 1.2;
+        ctx.strokeStyle = "#ff4d6d";
+        ctx.stroke();
+      }
+      return;
+    case "camera":
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.8, cy - w * 0.45, w * 1.6, w * 1.1, w * 0.22), style);
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.3, cy - w * 0.68, w * 0.6, w * 0.3, w * 0.08), style);
+      outlined(ctx, () => ellipse(ctx, cx, cy + w * 0.08, w * 0.36, w * 0.36), { fill: PALETTE.sky, line });
+      shine(ctx, cx - w * 0.12, cy - w * 0.06, w * 0.1, w * 0.07);
+      return;
+    case "share":
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx - w * 0.7, cy + w * 0.6],
+            [cx - w * 0.55, cy - w * 0.05],
+            [cx + w * 0.1, cy - w * 0.3],
+            [cx + w * 0.1, cy - w * 0.7],
+            [cx + w * 0.8, cy - w * 0.05],
+            [cx + w * 0.1, cy + w * 0.6],
+            [cx + w * 0.1, cy + w * 0.2],
+            [cx - w * 0.35, cy + w * 0.25],
+          ]),
+        style,
+      );
+      return;
+    case "home":
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx, cy - w * 0.8],
+            [cx + w * 0.8, cy - w * 0.05],
+            [cx + w * 0.55, cy - w * 0.05],
+            [cx + w * 0.55, cy + w * 0.7],
+            [cx - w * 0.55, cy + w * 0.7],
+            [cx - w * 0.55, cy - w * 0.05],
+            [cx - w * 0.8, cy - w * 0.05],
+          ]),
+        style,
+      );
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.18, cy + w * 0.2, w * 0.36, w * 0.5, w * 0.1), {
+        fill: PALETTE.pumpkin,
+        line: line * 0.8,
+      });
+      return;
+    case "back":
+    case "last":
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx - w * 0.75, cy],
+            [cx, cy - w * 0.7],
+            [cx, cy - w * 0.3],
+            [cx + w * 0.7, cy - w * 0.3],
+            [cx + w * 0.7, cy + w * 0.3],
+            [cx, cy + w * 0.3],
+            [cx, cy + w * 0.7],
+          ]),
+        style,
+      );
+      return;
+    case "next":
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx + w * 0.75, cy],
+            [cx, cy - w * 0.7],
+            [cx, cy - w * 0.3],
+            [cx - w * 0.7, cy - w * 0.3],
+            [cx - w * 0.7, cy + w * 0.3],
+            [cx, cy + w * 0.3],
+            [cx, cy + w * 0.7],
+          ]),
+        style,
+      );
+      return;
+    case "plus":
+      outlined(
+        ctx,
+        () => {
+          roundRect(ctx, cx - w * 0.2, cy - w * 0.7, w * 0.4, w * 1.4, w * 0.15);
+        },
+        style,
+      );
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.7, cy - w * 0.2, w * 1.4, w * 0.4, w * 0.15), style);
+      filled(
+        ctx,
+        () =>
+          roundRect(ctx, cx - w * 0.2 + line / 2, cy - w * 0.2 + line / 2, w * 0.4 - line, w * 0.4 - line, 2),
+        fill,
+      );
+      return;
+    case "close":
+      for (const a of [Math.PI / 4, -Math.PI / 4]) {
+        ctx.save();
+        ctx.translate(cx, cy);
+        ctx.rotate(a);
+        outlined(ctx, () => roundRect(ctx, -w * 0.75, -w * 0.18, w * 1.5, w * 0.36, w * 0.15), style);
+        ctx.restore();
+      }
+      return;
+    case "recordOn":
+    case "recordOff":
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.75, cy - w * 0.45, w * 1.1, w * 0.9, w * 0.2), style);
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx + w * 0.35, cy - w * 0.1],
+            [cx + w * 0.8, cy - w * 0.45],
+            [cx + w * 0.8, cy + w * 0.45],
+            [cx + w * 0.35, cy + w * 0.1],
+          ]),
+        style,
+      );
+      filled(
+        ctx,
+        () => ellipse(ctx, cx - w * 0.2, cy, w * 0.16, w * 0.16),
+        g === "recordOn" ? "#ff3b5c" : "#9a8fa8",
+      );
+      return;
+    case "more":
+      for (const [dx, dy] of [
+        [-1, -1],
+        [1, -1],
+        [-1, 1],
+        [1, 1],
+      ] as const)
+        outlined(
+          ctx,
+          () =>
+            roundRect(
+              ctx,
+              cx + dx * w * 0.42 - w * 0.32,
+              cy + dy * w * 0.42 - w * 0.32,
+              w * 0.64,
+              w * 0.64,
+              w * 0.18,
+            ),
+          { fill: [PALETTE.pink, PALETTE.slime, PALETTE.sky, PALETTE.gold][(dx + 1) / 2 + (dy + 1)]!, line },
+        );
+      return;
+    case "box":
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.7, cy - w * 0.2, w * 1.4, w * 0.9, w * 0.12), {
+        fill: PALETTE.pink,
+        line,
+      });
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.8, cy - w * 0.5, w * 1.6, w * 0.35, w * 0.1), {
+        fill: lighten(PALETTE.pink, 0.2),
+        line,
+      });
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.14, cy - w * 0.5, w * 0.28, w * 1.2, 2), {
+        fill: PALETTE.gold,
+        line: line * 0.7,
+      });
+      return;
+    case "download":
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx, cy + w * 0.55],
+            [cx - w * 0.65, cy - w * 0.05],
+            [cx - w * 0.25, cy - w * 0.05],
+            [cx - w * 0.25, cy - w * 0.75],
+            [cx + w * 0.25, cy - w * 0.75],
+            [cx + w * 0.25, cy - w * 0.05],
+            [cx + w * 0.65, cy - w * 0.05],
+          ]),
+        style,
+      );
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.75, cy + w * 0.6, w * 1.5, w * 0.2, w * 0.08), style);
+      return;
+    case "play":
+    case "video":
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx - w * 0.4, cy - w * 0.6],
+            [cx + w * 0.65, cy],
+            [cx - w * 0.4, cy + w * 0.6],
+          ]),
+        style,
+      );
+      return;
+    case "desktop":
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.75, cy - w * 0.6, w * 1.5, w * 1.0, w * 0.15), style);
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.35, cy + w * 0.5, w * 0.7, w * 0.2, w * 0.08), style);
+      pumpkin(ctx, cx, cy - w * 0.1, w * 0.3, false, 2);
+      return;
+  }
+}
+
+/** Round glossy button with a glyph. */
+export function roundButton(ctx: Ctx, size: number, color: string, g: Glyph): void {
+  const c = size / 2;
+  const r = c - 6;
+  outlined(ctx, () => ellipse(ctx, c, c - 2, r, r), {
+    fill: gloss(ctx, 4, size, color),
+    line: 5,
+    shadow: true,
+  });
+  shine(ctx, c - r * 0.4, c - r * 0.5, r * 0.3, r * 0.16, 0.55, -0.4);
+  glyph(ctx, g, c, c, size * 0.56);
+}
+
+/** Rounded pill button with a label. */
+export function pillButton(ctx: Ctx, w: number, h: number, color: string, label?: string, g?: Glyph): void {
+  outlined(ctx, () => roundRect(ctx, 5, 4, w - 10, h - 14, (h - 14) / 2), {
+    fill: gloss(ctx, 4, h - 10, color),
+    line: 5,
+    shadow: true,
+  });
+  shine(ctx, w * 0.25, h * 0.28, w * 0.14, h * 0.08, 0.5, 0);
+  const textX = g ? w / 2 + h * 0.2 : w / 2;
+  if (g) glyph(ctx, g, h * 0.55, (h - 10) / 2, h * 0.5);
+  if (label)
+    text(ctx, label, textX, (h - 10) / 2 + 1, {
+      size: Math.round(h * 0.42),
+      fill: "#ffffff",
+      stroke: darken(color, 0.55),
+      strokeWidth: 6,
+      maxWidth: w - (g ? h * 1.2 : 30),
+    });
+}
+
+/** A candy-pink panel with cobweb corners: dialogs, notices, policy pages. */
+export function panel(ctx: Ctx, w: number, h: number, top = PALETTE.bone, bottom = "#ffe3f1"): void {
+  outlined(ctx, () => roundRect(ctx, 6, 6, w - 12, h - 18, 40), {
+    fill: vertical(ctx, 0, h, [top, bottom]),
+    line: 6,
+    shadow: true,
+  });
+  outlined(ctx, () => roundRect(ctx, 20, 20, w - 40, h - 46, 28), {
+    fill: "rgba(255,255,255,0)",
+    line: 3,
+    ink: rgba(PALETTE.purple, 0.35),
+  });
+  cobweb(ctx, 20, 20, 70, 1, 1, rgba(PALETTE.purple, 0.4));
+  cobweb(ctx, w - 20, 20, 70, -1, 1, rgba(PALETTE.purple, 0.4));
+}
+
+/** Night sky with moon, stars and rolling hills of pumpkins. */
+export function nightBackground(ctx: Ctx, w: number, h: number, rng: Rng, hills = true): void {
+  filled(
+    ctx,
+    () => ctx.rect(0, 0, w, h),
+    vertical(ctx, 0, h, ["#1d0f33", PALETTE.night, PALETTE.nightLight, "#6a3a8a"]),
+  );
+  filled(
+    ctx,
+    () => ellipse(ctx, w * 0.75, h * 0.14, 160, 160),
+    radial(ctx, w * 0.75, h * 0.14, 160, [rgba(PALETTE.moon, 0.35), rgba(PALETTE.moon, 0)]),
+  );
+  outlined(ctx, () => ellipse(ctx, w * 0.75, h * 0.14, 70, 70), {
+    fill: radial(ctx, w * 0.72, h * 0.12, 80, ["#ffffff", PALETTE.moon, "#f5d98a"]),
+    line: 0,
+  });
+  for (const [x, y, r] of [
+    [0.72, 0.13, 12],
+    [0.79, 0.16, 8],
+    [0.74, 0.17, 6],
+  ] as const)
+    filled(ctx, () => ellipse(ctx, w * x, h * y, r, r), rgba("#e8c870", 0.5));
+  for (let k = 0; k < 70; k++) {
+    const x = rng() * w;
+    const y = rng() * h * 0.6;
+    const r = 1.5 + rng() * 4;
+    filled(
+      ctx,
+      () => (r > 4 ? twinkle(ctx, x, y, r * 1.6) : ellipse(ctx, x, y, r * 0.6, r * 0.6)),
+      rgba(PALETTE.moon, 0.5 + rng() * 0.5),
+    );
+  }
+  for (const [x, y, s] of [
+    [0.2, 0.12, 70],
+    [0.35, 0.2, 46],
+    [0.55, 0.08, 40],
+  ] as const)
+    filled(ctx, () => bat(ctx, w * x, h * y, s), rgba("#120822", 0.9));
+  cobweb(ctx, 0, 0, 170, 1, 1, rgba("#ffffff", 0.25));
+  if (!hills) return;
+  filled(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [-80, h],
+        [-60, h * 0.8],
+        [w * 0.3, h * 0.74],
+        [w * 0.7, h * 0.8],
+        [w + 60, h * 0.75],
+        [w + 80, h],
+      ]),
+    vertical(ctx, h * 0.72, h, ["#3a2156", "#24123a"]),
+  );
+  filled(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [-80, h + 40],
+        [-40, h * 0.88],
+        [w * 0.45, h * 0.85],
+        [w + 40, h * 0.9],
+        [w + 80, h + 40],
+      ]),
+    vertical(ctx, h * 0.84, h, ["#4a2a6b", "#2b1842"]),
+  );
+  for (const [x, y, r] of [
+    [0.12, 0.9, 46],
+    [0.85, 0.88, 56],
+    [0.3, 0.95, 34],
+    [0.66, 0.96, 30],
+  ] as const)
+    pumpkin(ctx, w * x, h * y, r, true, 4);
+}
+
+export function candyIcon(ctx: Ctx, cx: number, cy: number, r: number): void {
+  candy(ctx, cx, cy, r, PALETTE.pink, 3);
+}
+
+export function badge(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  color: string,
+  label: string,
+  icon: "candy" | "video",
+): void {
+  outlined(ctx, () => roundRect(ctx, 3, 3, w - 6, h - 6, (h - 6) / 2), {
+    fill: gloss(ctx, 3, h, color),
+    line: 3,
+  });
+  if (icon === "candy") candy(ctx, h * 0.55, h / 2, h * 0.2, PALETTE.pink, 2);
+  else {
+    outlined(ctx, () => ellipse(ctx, h * 0.5, h / 2, h * 0.3, h * 0.3), { fill: "#ffffff", line: 2.5 });
+    filled(
+      ctx,
+      () =>
+        smoothClosed(ctx, [
+          [h * 0.42, h * 0.34],
+          [h * 0.66, h * 0.5],
+          [h * 0.42, h * 0.66],
+        ]),
+      color,
+    );
+  }
+  text(ctx, label, w / 2 + h * 0.35, h / 2 + 1, {
+    size: Math.round(h * 0.46),
+    fill: "#ffffff",
+    stroke: darken(color, 0.5),
+    strokeWidth: 4,
+    maxWidth: w - h * 1.1,
+  });
+}

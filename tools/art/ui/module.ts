@@ -1,0 +1,276 @@
+import { ICON_SIZE } from "../draw/icon";
+import { drawMotif } from "../draw/motifs";
+import { PALETTE, rgba } from "../draw/palette";
+import { picture } from "../draw/picture";
+import { ellipse, filled, gloss, outlined, roundRect, shine, vertical } from "../draw/shapes";
+import { text } from "../draw/text";
+import { ART_TEXTS } from "../font/artTexts";
+import type { ArtModule, Asset } from "../pipeline/asset";
+import { badge, type Glyph, nightBackground, panel, pillButton, roundButton } from "./kit";
+import {
+  drawAgeBadge,
+  drawCandyBar,
+  drawHealth,
+  drawHintFinger,
+  drawLogo,
+  drawModeCard,
+  drawParticle,
+  drawPolicyPage,
+  drawRoom,
+  drawWitch,
+  MODE_CARDS,
+} from "./scenes";
+import { TOOL_PICTURES } from "./toolList";
+import { drawTool, TOOL_H, TOOL_W } from "./tools";
+
+const BG = { colors: 128, cost: 90 };
+
+function uiAssets(): Asset[] {
+  const out: Asset[] = [];
+  const add = (path: string, w: number, h: number, draw: Parameters<typeof picture>[3], colors = 128) =>
+    out.push(picture(path, w, h, draw, { colors }));
+
+  // Backgrounds
+  out.push(picture("ui/common/bg_night", 720, 1280, (ctx, rng) => nightBackground(ctx, 720, 1280, rng), BG));
+  for (const room of ["makeup", "spa", "nails", "dress"] as const)
+    out.push(picture(`ui/${room}/bg`, 720, 1280, (ctx, rng) => drawRoom(ctx, 720, 1280, rng, room), BG));
+
+  // Loading
+  add("ui/loading/witch", 300, 500, (ctx) => drawWitch(ctx));
+  add("ui/loading/health", 640, 150, (ctx) => drawHealth(ctx, 640, 150));
+  add("ui/loading/8+", 96, 112, (ctx) => drawAgeBadge(ctx, 96, 112));
+  add("ui/loading/dot_on", 28, 28, (ctx) =>
+    outlined(ctx, () => ellipse(ctx, 14, 14, 10, 10), { fill: PALETTE.pumpkin, line: 3 }),
+  );
+  add("ui/loading/dot_off", 28, 28, (ctx) =>
+    outlined(ctx, () => ellipse(ctx, 14, 14, 10, 10), { fill: rgba(PALETTE.moon, 0.5), line: 3 }),
+  );
+  add("ui/loading/label", 240, 60, (ctx) =>
+    text(ctx, ART_TEXTS.loading, 120, 30, {
+      size: 40,
+      fill: PALETTE.moon,
+      stroke: PALETTE.ink,
+      strokeWidth: 8,
+    }),
+  );
+
+  // Title
+  add("ui/title/logo", 640, 300, (ctx) => drawLogo(ctx, 640, 300));
+  add("ui/title/btn_play", 340, 140, (ctx) =>
+    pillButton(ctx, 340, 140, PALETTE.pumpkin, ART_TEXTS.play, "play"),
+  );
+  add("ui/title/btn_policy", 200, 70, (ctx) => pillButton(ctx, 200, 70, PALETTE.purple));
+  add("ui/title/btn_more", 100, 100, (ctx) => roundButton(ctx, 100, PALETTE.sky, "more"));
+  add("ui/title/btn_game", 100, 100, (ctx) => roundButton(ctx, 100, PALETTE.slime, "box"));
+
+  // Chrome shared by every play scene
+  const round = (name: string, color: string, g: Glyph) =>
+    add(`ui/common/${name}`, 100, 100, (ctx) => roundButton(ctx, 100, color, g));
+  round("btn_music_on", PALETTE.purple, "musicOn");
+  round("btn_music_off", "#8a7a9a", "musicOff");
+  round("btn_share", PALETTE.sky, "share");
+  round("btn_photo", PALETTE.pink, "camera");
+  round("btn_返回首页", PALETTE.pumpkin, "home");
+  round("btn_back", PALETTE.pumpkin, "back");
+  round("record_on", "#ff5c7a", "recordOn");
+  round("record_off", "#8a7a9a", "recordOff");
+  round("btn_page_next", PALETTE.purple, "next");
+  round("btn_page_last", PALETTE.purple, "last");
+  add("ui/common/btn_add", 60, 60, (ctx) => roundButton(ctx, 60, PALETTE.slime, "plus"));
+  add("ui/common/candy_bar", 230, 80, (ctx) => drawCandyBar(ctx, 230, 80));
+  add("ui/common/添加桌面", 200, 84, (ctx) => pillButton(ctx, 200, 84, PALETTE.slime, ART_TEXTS.addDesktop));
+  add("ui/common/点击试玩", 150, 60, (ctx) => pillButton(ctx, 150, 60, PALETTE.pink, ART_TEXTS.tryPlay));
+  for (const [k, motif] of (["cat", "ghost"] as const).entries())
+    add(`ui/common/try_game_${k}`, 120, 120, (ctx) => {
+      outlined(ctx, () => roundRect(ctx, 8, 6, 104, 104, 28), {
+        fill: gloss(ctx, 6, 110, k ? PALETTE.sky : PALETTE.purple),
+        line: 5,
+        shadow: true,
+      });
+      drawMotif(ctx, motif, 60, 58, 76, 4);
+    });
+  add("ui/common/hint", 460, 100, (ctx) =>
+    outlined(ctx, () => roundRect(ctx, 6, 6, 448, 84, 42), {
+      fill: rgba(PALETTE.night, 0.88),
+      line: 4,
+      ink: PALETTE.moon,
+    }),
+  );
+  add("ui/common/notice", 480, 180, (ctx) => {
+    panel(ctx, 480, 180);
+    drawMotif(ctx, "candy", 70, 80, 80, 4);
+  });
+  add("ui/common/hint_drag", 160, 220, (ctx) => drawHintFinger(ctx, 160, 220));
+
+  // Catalogue and tool pager
+  add("ui/common/catalog_panel", 180, 1000, (ctx) => {
+    outlined(ctx, () => roundRect(ctx, 6, 6, 168, 988, 40), {
+      fill: vertical(ctx, 0, 1000, [rgba("#fff3fb", 0.95), rgba("#ffd1ea", 0.95)]),
+      line: 6,
+    });
+  });
+  add("ui/common/item_bottom", 128, 128, (ctx) =>
+    outlined(ctx, () => roundRect(ctx, 5, 5, 118, 114, 26), {
+      fill: vertical(ctx, 0, 128, ["#ffffff", "#f3e6ff"]),
+      line: 4,
+      shadow: true,
+    }),
+  );
+  add("ui/common/item_select", 136, 136, (ctx) => {
+    ctx.lineWidth = 8;
+    ctx.strokeStyle = PALETTE.pumpkin;
+    ctx.beginPath();
+    roundRect(ctx, 6, 6, 124, 124, 28);
+    ctx.stroke();
+    filled(ctx, () => ellipse(ctx, 120, 16, 12, 12), PALETTE.pumpkin);
+  });
+  add("ui/common/item_none", ICON_SIZE, ICON_SIZE, (ctx) => {
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = "#c9a2f2";
+    ctx.beginPath();
+    ctx.arc(56, 56, 36, 0, Math.PI * 2);
+    ctx.moveTo(30, 82);
+    ctx.lineTo(82, 30);
+    ctx.stroke();
+  });
+  add("ui/common/tool_shelf", 720, 260, (ctx) => {
+    outlined(ctx, () => roundRect(ctx, 6, 20, 708, 226, 50), {
+      fill: vertical(ctx, 20, 246, [rgba("#fff3fb", 0.92), rgba("#e8c8f0", 0.92)]),
+      line: 6,
+    });
+  });
+  add("ui/common/page_dot_on", 26, 26, (ctx) =>
+    outlined(ctx, () => ellipse(ctx, 13, 13, 9, 9), { fill: PALETTE.pumpkin, line: 3 }),
+  );
+  add("ui/common/page_dot_off", 26, 26, (ctx) =>
+    outlined(ctx, () => ellipse(ctx, 13, 13, 9, 9), { fill: PALETTE.bone, line: 3 }),
+  );
+  add("ui/common/btn_catalog_close", 72, 72, (ctx) => roundButton(ctx, 72, PALETTE.purple, "next"));
+
+  // Locks
+  add("ui/lock/糖果解锁", 120, 44, (ctx) =>
+    badge(ctx, 120, 44, PALETTE.pumpkin, ART_TEXTS.candyLock, "candy"),
+  );
+  add("ui/lock/视频解锁", 120, 44, (ctx) =>
+    badge(ctx, 120, 44, PALETTE.purple, ART_TEXTS.videoLock, "video"),
+  );
+  add("ui/lock/coin_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.pumpkin, "plus"));
+  add("ui/lock/video_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.purple, "video"));
+
+  // Dialogs
+  add("ui/dialog/panel", 560, 440, (ctx) => panel(ctx, 560, 440));
+  add("ui/dialog/btn_close", 72, 72, (ctx) => roundButton(ctx, 72, "#ff5c7a", "close"));
+  const dialogButton = (name: string, color: string, label: string) =>
+    add(`ui/dialog/${name}`, 220, 90, (ctx) => pillButton(ctx, 220, 90, color, label));
+  dialogButton("btn_continue", PALETTE.slime, ART_TEXTS.continueGame);
+  dialogButton("btn_home", PALETTE.pumpkin, ART_TEXTS.backHome);
+  dialogButton("btn_ok", PALETTE.pumpkin, ART_TEXTS.ok);
+  dialogButton("btn_no", "#8a7a9a", ART_TEXTS.cancel);
+  dialogButton("btn_video", PALETTE.pink, ART_TEXTS.watchVideo);
+
+  // Consent and overlays
+  add("ui/policy/policy 1", 640, 980, (ctx) => drawPolicyPage(ctx, 640, 980, ART_TEXTS.policyPage1, 1), 64);
+  add("ui/policy/policy 2", 640, 980, (ctx) => drawPolicyPage(ctx, 640, 980, ART_TEXTS.policyPage2, 2), 64);
+  const policyButton = (name: string, color: string, label: string) =>
+    add(`ui/policy/${name}`, 200, 84, (ctx) => pillButton(ctx, 200, 84, color, label));
+  policyButton("last", PALETTE.purple, ART_TEXTS.last);
+  policyButton("next", PALETTE.purple, ART_TEXTS.next);
+  policyButton("refuse", "#8a7a9a", ART_TEXTS.refuse);
+  policyButton("agree", PALETTE.pumpkin, ART_TEXTS.agree);
+  add("ui/overlay/mask", 32, 32, (ctx) => filled(ctx, () => ctx.rect(0, 0, 32, 32), rgba(PALETTE.ink, 0.7)));
+  add("ui/overlay/more", 110, 110, (ctx) => roundButton(ctx, 110, PALETTE.sky, "more"));
+  add("ui/overlay/boxP", 110, 110, (ctx) => roundButton(ctx, 110, PALETTE.pink, "box"));
+  add("ui/overlay/desktop", 120, 140, (ctx) => {
+    roundButton(ctx, 120, PALETTE.slime, "desktop");
+    text(ctx, ART_TEXTS.desktop, 60, 124, { size: 26, fill: "#ffffff", stroke: PALETTE.ink, strokeWidth: 6 });
+  });
+
+  // Selection scene
+  for (const card of MODE_CARDS)
+    add(`ui/select/${card.name}`, 300, 380, (ctx) => drawModeCard(ctx, 300, 380, card));
+
+  // Photo panel
+  add("ui/photo/frame", 540, 940, (ctx) => {
+    outlined(ctx, () => roundRect(ctx, 6, 6, 528, 920, 36), {
+      fill: vertical(ctx, 0, 940, [PALETTE.bone, "#ffd1ea"]),
+      line: 6,
+      shadow: true,
+    });
+    filled(ctx, () => roundRect(ctx, 28, 36, 484, 860, 12), PALETTE.ink);
+    for (const [x, y] of [
+      [30, 30],
+      [510, 30],
+      [30, 900],
+      [510, 900],
+    ] as const)
+      drawMotif(ctx, "pumpkin", x, y, 56, 3);
+  });
+  add("ui/photo/btn_save", 220, 90, (ctx) =>
+    pillButton(ctx, 220, 90, PALETTE.slime, ART_TEXTS.save, "download"),
+  );
+  add("ui/photo/btn_share", 220, 90, (ctx) =>
+    pillButton(ctx, 220, 90, PALETTE.sky, ART_TEXTS.share, "share"),
+  );
+  add("ui/photo/btn_share_video", 220, 90, (ctx) =>
+    pillButton(ctx, 220, 90, PALETTE.purple, ART_TEXTS.shareVideo, "video"),
+  );
+
+  // Dress-up backdrop and panels
+  add(
+    "ui/dress/panel_category",
+    150,
+    1100,
+    (ctx) =>
+      outlined(ctx, () => roundRect(ctx, 6, 6, 138, 1088, 40), {
+        fill: vertical(ctx, 0, 1100, [rgba(PALETTE.nightLight, 0.92), rgba(PALETTE.night, 0.92)]),
+        line: 6,
+        ink: PALETTE.moon,
+      }),
+    64,
+  );
+  add(
+    "ui/dress/panel_items",
+    200,
+    1100,
+    (ctx) =>
+      outlined(ctx, () => roundRect(ctx, 6, 6, 188, 1088, 40), {
+        fill: vertical(ctx, 0, 1100, [rgba("#fff3fb", 0.95), rgba("#ffd1ea", 0.95)]),
+        line: 6,
+      }),
+    64,
+  );
+  add("ui/dress/item_bg", 150, 150, (ctx) => {
+    outlined(ctx, () => roundRect(ctx, 6, 6, 138, 134, 30), {
+      fill: vertical(ctx, 0, 150, ["#ffffff", "#efe0ff"]),
+      line: 4,
+      shadow: true,
+    });
+    shine(ctx, 40, 30, 18, 7, 0.6, 0);
+  });
+
+  // Particles
+  for (const kind of ["star", "heart", "circle", "sparkle", "bubble", "drop", "steam", "spray"] as const)
+    add(`ui/particles/${kind}`, 40, 40, (ctx) => drawParticle(ctx, 40, kind));
+
+  // Tools of the three painting scenes, and the tweezers prefab's two frames
+  for (const tool of TOOL_PICTURES) add(tool.path, TOOL_W, TOOL_H, (ctx) => drawTool(ctx, tool.tool), 96);
+  add("ui/spa/shear_open", TOOL_W, TOOL_H, (ctx) => drawTool(ctx, { kind: "tweezers" }), 64);
+  add(
+    "ui/spa/shear_closed",
+    TOOL_W,
+    TOOL_H,
+    (ctx) => {
+      ctx.translate(TOOL_W / 2, 0);
+      ctx.scale(0.6, 1);
+      ctx.translate(-TOOL_W / 2, 0);
+      drawTool(ctx, { kind: "tweezers" });
+    },
+    64,
+  );
+  add("ui/common/glyph_candy", 56, 56, (ctx) => {
+    drawMotif(ctx, "candy", 28, 28, 54, 2.5);
+  });
+  return out;
+}
+
+export const uiModule: ArtModule = { name: "ui", assets: uiAssets };

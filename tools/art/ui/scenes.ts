@@ -1,0 +1,394 @@
+import { drawMotif, type Motif } from "../draw/motifs";
+import { darken, lighten, PALETTE, rgba } from "../draw/palette";
+import type { Ctx } from "../draw/picture";
+import type { Rng } from "../draw/rng";
+import {
+  bat,
+  candy,
+  cobweb,
+  ellipse,
+  filled,
+  gloss,
+  heart,
+  outlined,
+  pumpkin,
+  radial,
+  roundRect,
+  shine,
+  smoothClosed,
+  star,
+  twinkle,
+  vertical,
+} from "../draw/shapes";
+import { text, wrap } from "../draw/text";
+import { ART_TEXTS } from "../font/artTexts";
+import { drawGirl } from "../makeup/girl";
+import { drawHairBack, drawHairFront, HAIR_STYLES } from "../makeup/hair";
+import { nightBackground, panel } from "./kit";
+
+export function drawLogo(ctx: Ctx, w: number, h: number): void {
+  pumpkin(ctx, w * 0.12, h * 0.42, 52, true, 5);
+  filled(ctx, () => bat(ctx, w * 0.88, h * 0.2, 90), PALETTE.night);
+  text(ctx, ART_TEXTS.gameTitle, w / 2 + 20, h * 0.42, {
+    size: 92,
+    fill: vertical(ctx, h * 0.2, h * 0.62, ["#fff3c4", PALETTE.gold, PALETTE.pumpkin]),
+    stroke: PALETTE.ink,
+    strokeWidth: 16,
+    maxWidth: w - 190,
+  });
+  text(ctx, ART_TEXTS.gameTitleLatin, w / 2 + 20, h * 0.78, {
+    size: 46,
+    fill: PALETTE.pink,
+    stroke: PALETTE.ink,
+    strokeWidth: 10,
+  });
+  for (const [x, y, r] of [
+    [0.3, 0.12, 12],
+    [0.7, 0.1, 9],
+    [0.95, 0.6, 10],
+  ] as const)
+    filled(ctx, () => twinkle(ctx, w * x, h * y, r), PALETTE.moon);
+}
+
+/** Chibi witch for the loading scene: the makeup girl with hat, cape and broom. */
+export function drawWitch(ctx: Ctx): void {
+  ctx.save();
+  ctx.scale(0.5, 0.5);
+  ctx.translate(0, 40);
+  ctx.beginPath();
+  ctx.moveTo(-20, 860);
+  ctx.lineTo(640, 700);
+  ctx.lineWidth = 26;
+  ctx.strokeStyle = PALETTE.ink;
+  ctx.stroke();
+  ctx.lineWidth = 16;
+  ctx.strokeStyle = "#a0693a";
+  ctx.stroke();
+  outlined(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [-10, 830],
+        [-120, 800],
+        [-150, 900],
+        [-60, 920],
+        [10, 890],
+      ]),
+    { fill: vertical(ctx, 800, 920, [PALETTE.gold, "#c98a2a"]), line: 8 },
+  );
+  drawHairBack(ctx, HAIR_STYLES[3]!);
+  drawGirl(ctx);
+  drawHairFront(ctx, HAIR_STYLES[3]!);
+  ctx.restore();
+}
+
+export function drawHealth(ctx: Ctx, w: number, h: number): void {
+  outlined(ctx, () => roundRect(ctx, 4, 4, w - 8, h - 8, 24), {
+    fill: rgba(PALETTE.night, 0.75),
+    line: 3,
+    ink: rgba(PALETTE.moon, 0.6),
+  });
+  const [title, ...lines] = ART_TEXTS.health;
+  text(ctx, title!, w / 2, 30, { size: 26, fill: PALETTE.gold });
+  lines.forEach((line, i) =>
+    text(ctx, line, w / 2, 70 + i * 36, { size: 22, fill: PALETTE.bone, maxWidth: w - 30 }),
+  );
+}
+
+export function drawAgeBadge(ctx: Ctx, w: number, h: number): void {
+  outlined(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [w / 2, 6],
+        [w - 8, 22],
+        [w - 10, h * 0.62],
+        [w / 2, h - 6],
+        [10, h * 0.62],
+        [8, 22],
+      ]),
+    { fill: gloss(ctx, 6, h, PALETTE.slime), line: 5 },
+  );
+  text(ctx, ART_TEXTS.ageBadge, w / 2, h * 0.46, {
+    size: 40,
+    fill: "#ffffff",
+    stroke: "#2a7a1a",
+    strokeWidth: 8,
+  });
+}
+
+/** Scene backgrounds: the same night, different rooms. */
+export function drawRoom(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  rng: Rng,
+  room: "makeup" | "spa" | "nails" | "dress" | "select",
+): void {
+  if (room === "select") {
+    nightBackground(ctx, w, h, rng);
+    return;
+  }
+  const walls = {
+    makeup: ["#5a2f7a", "#3b1d5c"],
+    spa: ["#3f6a8a", "#2b3e66"],
+    nails: ["#7a2f6a", "#4a1d4c"],
+    dress: ["#2b1842", "#1d0f33"],
+  }[room];
+  filled(ctx, () => ctx.rect(0, 0, w, h), vertical(ctx, 0, h, walls));
+  // Wallpaper: soft stripes with little motifs.
+  for (let x = 0; x < w; x += 90) filled(ctx, () => ctx.rect(x, 0, 45, h * 0.78), rgba("#ffffff", 0.05));
+  const motif: Motif = { makeup: "heart", spa: "star", nails: "flower", dress: "star" }[room] as Motif;
+  for (let y = 60; y < h * 0.72; y += 150)
+    for (let x = 45 + ((y / 150) % 2) * 45; x < w; x += 180) {
+      ctx.save();
+      ctx.globalAlpha = 0.18;
+      drawMotif(ctx, motif, x, y, 40, 0);
+      ctx.restore();
+    }
+  // Window with the moon.
+  if (room !== "dress") {
+    outlined(ctx, () => roundRect(ctx, w * 0.6, 90, 220, 260, 110), {
+      fill: vertical(ctx, 90, 350, ["#1d0f33", PALETTE.nightLight]),
+      line: 10,
+      ink: "#2b1842",
+    });
+    filled(ctx, () => ellipse(ctx, w * 0.6 + 140, 170, 40, 40), PALETTE.moon);
+    filled(ctx, () => bat(ctx, w * 0.6 + 70, 240, 60), PALETTE.night);
+    ctx.strokeStyle = "#2b1842";
+    ctx.lineWidth = 8;
+    ctx.beginPath();
+    ctx.moveTo(w * 0.6 + 110, 96);
+    ctx.lineTo(w * 0.6 + 110, 346);
+    ctx.moveTo(w * 0.6 + 4, 230);
+    ctx.lineTo(w * 0.6 + 216, 230);
+    ctx.stroke();
+  }
+  // Bunting of little flags across the top.
+  ctx.strokeStyle = PALETTE.moon;
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(0, 40);
+  ctx.quadraticCurveTo(w / 2, 110, w, 40);
+  ctx.stroke();
+  for (let k = 1; k < 9; k++) {
+    const x = (k / 9) * w;
+    const y = 40 + Math.sin((k / 9) * Math.PI) * 52;
+    outlined(
+      ctx,
+      () =>
+        smoothClosed(ctx, [
+          [x - 18, y],
+          [x + 18, y],
+          [x, y + 40],
+        ]),
+      { fill: [PALETTE.pumpkin, PALETTE.purple, PALETTE.slime, PALETTE.pink][k % 4]!, line: 3 },
+    );
+  }
+  // Floor.
+  filled(
+    ctx,
+    () => ctx.rect(0, h * 0.78, w, h * 0.22),
+    vertical(ctx, h * 0.78, h, [lighten(walls[1]!, 0.15), darken(walls[1]!, 0.3)]),
+  );
+  filled(ctx, () => ctx.rect(0, h * 0.78, w, 10), rgba(PALETTE.ink, 0.5));
+  if (room === "dress") {
+    for (const side of [-1, 1]) {
+      const x0 = side < 0 ? 0 : w;
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [x0, -20],
+            [x0 - side * -170, -20],
+            [x0 - side * -120, h * 0.4],
+            [x0 - side * -150, h * 0.8],
+            [x0, h * 0.82],
+          ]),
+        { fill: vertical(ctx, 0, h, ["#c0392b", "#7a1a2a"]), line: 6 },
+      );
+    }
+    filled(
+      ctx,
+      () => ellipse(ctx, w / 2, h * 0.3, 280, 300),
+      radial(ctx, w / 2, h * 0.3, 300, [rgba(PALETTE.moon, 0.25), rgba(PALETTE.moon, 0)]),
+    );
+    outlined(ctx, () => ellipse(ctx, w / 2, h * 0.86, 300, 60), {
+      fill: vertical(ctx, h * 0.8, h * 0.92, [PALETTE.lilac, PALETTE.purple]),
+      line: 6,
+    });
+  }
+  if (room === "spa")
+    for (let k = 0; k < 20; k++)
+      outlined(
+        ctx,
+        () => ellipse(ctx, rng() * w, h * 0.4 + rng() * h * 0.4, 6 + rng() * 16, 6 + rng() * 16),
+        { fill: rgba("#ffffff", 0.18), line: 2, ink: rgba("#ffffff", 0.35) },
+      );
+  cobweb(ctx, w, 0, 150, -1, 1, rgba("#ffffff", 0.3));
+  for (let k = 0; k < 12; k++)
+    filled(ctx, () => twinkle(ctx, rng() * w, rng() * h * 0.7, 4 + rng() * 6), rgba(PALETTE.moon, 0.5));
+}
+
+export const MODE_CARDS: { name: string; color: string; label: string; motif: Motif; second: Motif }[] = [
+  { name: "mode_spa", color: PALETTE.sky, label: ART_TEXTS.modes.spa, motif: "potion", second: "star" },
+  { name: "mode_makeup", color: PALETTE.pink, label: ART_TEXTS.modes.makeup, motif: "heart", second: "bow" },
+  {
+    name: "mode_dress",
+    color: PALETTE.purple,
+    label: ART_TEXTS.modes.dress,
+    motif: "witchHat",
+    second: "bat",
+  },
+  {
+    name: "mode_nails",
+    color: PALETTE.pumpkin,
+    label: ART_TEXTS.modes.nails,
+    motif: "gem",
+    second: "flower",
+  },
+];
+
+export function drawModeCard(ctx: Ctx, w: number, h: number, card: (typeof MODE_CARDS)[number]): void {
+  outlined(ctx, () => roundRect(ctx, 8, 8, w - 16, h - 24, 36), {
+    fill: vertical(ctx, 0, h, [lighten(card.color, 0.4), card.color]),
+    line: 6,
+    shadow: true,
+  });
+  outlined(ctx, () => ellipse(ctx, w / 2, h * 0.4, w * 0.34, w * 0.34), {
+    fill: radial(ctx, w / 2, h * 0.36, w * 0.36, ["#ffffff", lighten(card.color, 0.6)]),
+    line: 4,
+  });
+  drawMotif(ctx, card.motif, w / 2, h * 0.4, w * 0.46, 5);
+  drawMotif(ctx, card.second, w * 0.78, h * 0.2, w * 0.2, 3);
+  outlined(ctx, () => roundRect(ctx, 24, h * 0.72, w - 48, 70, 30), { fill: PALETTE.bone, line: 4 });
+  text(ctx, card.label, w / 2, h * 0.72 + 36, { size: 38, fill: darken(card.color, 0.45), maxWidth: w - 70 });
+  shine(ctx, 60, 50, 24, 10, 0.5, -0.3);
+}
+
+/** A readable policy page: title, then the page's paragraphs wrapped to the panel. */
+export function drawPolicyPage(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  paragraphs: readonly string[],
+  page: number,
+): void {
+  panel(ctx, w, h);
+  text(ctx, ART_TEXTS.policyTitle, w / 2, 64, { size: 44, fill: PALETTE.purple });
+  let y = 130;
+  for (const paragraph of paragraphs) {
+    const heading = /^[一二三四五]、/.test(paragraph);
+    const size = heading ? 36 : 31;
+    for (const line of wrap(ctx, paragraph, size, w - 100)) {
+      text(ctx, line, 50, y, { size, fill: heading ? PALETTE.purple : PALETTE.ink, align: "left" });
+      y += size + 16;
+    }
+    y += 10;
+  }
+  text(ctx, `${page} / 2`, w / 2, h - 48, { size: 24, fill: rgba(PALETTE.ink, 0.6) });
+}
+
+export function drawCandyBar(ctx: Ctx, w: number, h: number): void {
+  outlined(ctx, () => roundRect(ctx, 30, 10, w - 40, h - 24, (h - 24) / 2), {
+    fill: rgba(PALETTE.night, 0.8),
+    line: 4,
+    ink: PALETTE.moon,
+  });
+  candy(ctx, 36, h / 2 - 4, 20, PALETTE.pink, 3);
+}
+
+export function drawHintFinger(ctx: Ctx, w: number, h: number): void {
+  ctx.setLineDash([10, 10]);
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = PALETTE.moon;
+  ctx.beginPath();
+  ctx.moveTo(w / 2, h * 0.75);
+  ctx.lineTo(w / 2, h * 0.18);
+  ctx.stroke();
+  ctx.setLineDash([]);
+  outlined(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [w / 2 - 20, h * 0.16],
+        [w / 2, h * 0.04],
+        [w / 2 + 20, h * 0.16],
+      ]),
+    { fill: PALETTE.moon, line: 3 },
+  );
+  outlined(
+    ctx,
+    () =>
+      smoothClosed(ctx, [
+        [w / 2 - 14, h * 0.95],
+        [w / 2 - 16, h * 0.62],
+        [w / 2 - 4, h * 0.55],
+        [w / 2 + 8, h * 0.62],
+        [w / 2 + 40, h * 0.7],
+        [w / 2 + 36, h * 0.95],
+      ]),
+    { fill: PALETTE.skin, line: 4 },
+  );
+}
+
+export function drawParticle(
+  ctx: Ctx,
+  s: number,
+  kind: "star" | "heart" | "circle" | "sparkle" | "bubble" | "drop" | "steam" | "spray",
+): void {
+  const c = s / 2;
+  switch (kind) {
+    case "star":
+      outlined(ctx, () => star(ctx, c, c + 1, c - 3), { fill: PALETTE.gold, line: 2 });
+      return;
+    case "heart":
+      outlined(ctx, () => heart(ctx, c, c, s - 6), { fill: PALETTE.pink, line: 2 });
+      return;
+    case "circle":
+      filled(
+        ctx,
+        () => ellipse(ctx, c, c, c - 2, c - 2),
+        radial(ctx, c, c, c, ["#ffffff", rgba(PALETTE.lilac, 0.9), rgba(PALETTE.lilac, 0)]),
+      );
+      return;
+    case "sparkle":
+      filled(ctx, () => twinkle(ctx, c, c, c - 1), "#ffffff");
+      return;
+    case "bubble":
+      outlined(ctx, () => ellipse(ctx, c, c, c - 3, c - 3), {
+        fill: rgba("#e6f3ff", 0.5),
+        line: 2,
+        ink: "#9ab8dc",
+      });
+      shine(ctx, c - c * 0.35, c - c * 0.35, c * 0.2, c * 0.12, 0.9);
+      return;
+    case "drop":
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [c, 3],
+            [c + c * 0.55, c + 2],
+            [c, s - 3],
+            [c - c * 0.55, c + 2],
+          ]),
+        { fill: PALETTE.sky, line: 2 },
+      );
+      return;
+    case "steam":
+      filled(
+        ctx,
+        () => ellipse(ctx, c, c, c - 1, c - 1),
+        radial(ctx, c, c, c, [rgba("#ffffff", 0.85), rgba("#ffffff", 0)]),
+      );
+      return;
+    case "spray":
+      filled(
+        ctx,
+        () => ellipse(ctx, c, c, c - 1, c - 1),
+        radial(ctx, c, c, c, [rgba(PALETTE.pink, 0.8), rgba(PALETTE.pink, 0)]),
+      );
+      return;
+  }
+}
