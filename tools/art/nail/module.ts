@@ -54,9 +54,9 @@ function nailAssets(): Asset[] {
   out.push(picture("ui/nails/cushion", 700, 760, (ctx) => drawCushion(ctx, 700, 760), { colors: 64 }));
   NAIL_SHAPES.forEach((shape, i) => {
     out.push(
-      areaPicture(`ui/nails/shape_${i + 1}`, (ctx) =>
-        NAIL_PLACES.forEach((place) => drawShapedNail(ctx, place, shape)),
-      ),
+      areaPicture(`ui/nails/shape_${i + 1}`, (ctx) => {
+        for (const place of NAIL_PLACES) drawShapedNail(ctx, place, shape);
+      }),
     );
     out.push(
       areaPicture(`ui/nails/silhouette_${i + 1}`, (ctx) => {
@@ -70,9 +70,9 @@ function nailAssets(): Asset[] {
   });
   NAIL_ARTS.forEach((art, k) => {
     out.push(
-      areaPicture(`Nail/NailPainting/${k}`, (ctx, rng) =>
-        NAIL_PLACES.forEach((place, f) => drawArtNail(ctx, place, FIXED_ART_SHAPE, art, f, rng)),
-      ),
+      areaPicture(`Nail/NailPainting/${k}`, (ctx, rng) => {
+        for (const [f, place] of NAIL_PLACES.entries()) drawArtNail(ctx, place, FIXED_ART_SHAPE, art, f, rng);
+      }),
     );
     out.push(
       iconTile(`Nail/NailPaintingIcon/${k}`, (ctx, rng) =>

@@ -90,9 +90,9 @@ export function drawHealth(ctx: Ctx, w: number, h: number): void {
   });
   const [title, ...lines] = ART_TEXTS.health;
   text(ctx, title!, w / 2, 30, { size: 26, fill: PALETTE.gold });
-  lines.forEach((line, i) =>
-    text(ctx, line, w / 2, 70 + i * 36, { size: 22, fill: PALETTE.bone, maxWidth: w - 30 }),
-  );
+  for (const [i, line] of lines.entries()) {
+    text(ctx, line, w / 2, 70 + i * 36, { size: 22, fill: PALETTE.bone, maxWidth: w - 30 });
+  }
 }
 
 export function drawAgeBadge(ctx: Ctx, w: number, h: number): void {
