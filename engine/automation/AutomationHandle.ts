@@ -69,9 +69,10 @@ export function createAutomationHandle(game: Game): AutomationHandle {
     if (game.scene) visit(game.scene);
     return out;
   };
+  // "" is the scene root itself, whose components (a scene controller) are read like any other.
   const byPath = (path: string): Node | null => {
     const scene = game.scene;
-    if (!scene || typeof path !== "string" || !path) return null;
+    if (!scene || typeof path !== "string") return null;
     return scene.find(path);
   };
   return {
