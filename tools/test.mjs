@@ -37,8 +37,8 @@ function run(command, args, env = process.env) {
   say(`$ ${[shown, ...args].join(" ")}`);
   const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
   if (result.error) throw new StepFailure(`could not start ${command}: ${result.error.message}`);
-  if (result.signal) return { ok: false, why: `${command} was killed by ${result.signal}` };
-  return { ok: result.status === 0, why: `${command} exited with status ${result.status}` };
+  if (result.signal) return { ok: false, why: `${shown} was killed by ${result.signal}` };
+  return { ok: result.status === 0, why: `${shown} exited with status ${result.status}` };
 }
 
 function runTool(name, args, env) {
@@ -72,10 +72,11 @@ function runVitest(label, args, env) {
     env,
   );
   if (!existsSync(report)) throw new StepFailure(`${outcome.why}, and Vitest wrote no report (${report})`);
-  const { numPassedTests, numFailedTests, numFailedTestSuites } = readReport(report);
+  const { numTotalTests, numPassedTests, numFailedTests, numFailedTestSuites } = readReport(report);
   tally.passed += numPassedTests;
   tally.failed += numFailedTests;
   tally.runs += 1;
+  if (numTotalTests === 0) throw new StepFailure(`no ${label} tests ran (${outcome.why})`);
   if (!outcome.ok || numFailedTests > 0 || numFailedTestSuites > 0) {
     throw new StepFailure(
       `${label} tests failed: ${numFailedTests} failed tests, ${numFailedTestSuites} failed files (${outcome.why})`,
