@@ -3,6 +3,7 @@ import { AdLogger, callerTag, clockText } from "../../AdTools/util/AdLogger";
 import { Utils } from "../../AdTools/util/Utils";
 import { logLines } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
+import { Canvas } from "./fixtures";
 import { bareHarness } from "./helpers";
 
 class BannerProbe {
@@ -88,10 +89,10 @@ describe("Utils", () => {
     await h.runScene({ name: "S", children: [{ name: "Bg" }, { name: "Canvas" }] });
     expect(Utils.GetCurCanvas()).toBeNull();
     const canvas = h.find("Canvas")!;
-    canvas.addComponent((await import("./fixtures")).Canvas);
+    canvas.addComponent(Canvas);
     const nested = new Node("Inner");
     h.find("Bg")!.addChild(nested);
-    nested.addComponent((await import("./fixtures")).Canvas);
+    nested.addComponent(Canvas);
     expect(Utils.GetCurCanvas()).toBe(canvas);
   });
 });

@@ -4,6 +4,8 @@ import { CustomNodeEvent } from "../../define/event/CustomNodeEvent";
 import { AdLogger } from "../../util/AdLogger";
 import { raiseEvent } from "../../util/gameEvents";
 import { ApiBase } from "../base/ApiBase";
+import { registerChannel } from "../base/channelRegistry";
+import { EnginePlatform } from "../base/PlatformEnvironment";
 
 const WEB_VERSION = 1001;
 const SERVED_KINDS = [
@@ -105,3 +107,5 @@ export class WebApi extends ApiBase {
 
   checkUpdate(): void {}
 }
+
+registerChannel(EnginePlatform.DesktopBrowser, (config) => new WebApi(config));

@@ -1,0 +1,18 @@
+import type { GlobalConfig } from "../../config/GlobalConfig";
+import type { ApiBase } from "./ApiBase";
+
+export type ChannelFactory = (config: GlobalConfig) => ApiBase;
+
+const factories = new Map<string, ChannelFactory>();
+
+/**
+ * Makes a channel class available for an engine platform (see EnginePlatform). Each channel's
+ * module registers itself, so a new channel plugs in without touching the facade.
+ */
+export function registerChannel(enginePlatform: string, factory: ChannelFactory): void {
+  factories.set(enginePlatform, factory);
+}
+
+export function channelFactory(enginePlatform: string): ChannelFactory | null {
+  return factories.get(enginePlatform) ?? null;
+}

@@ -1,0 +1,181 @@
+import { registerPrefab } from "../../engine/core/Prefab";
+import type { ComponentData, NodeData } from "../../engine/core/sceneData";
+import { AD_CONFIG_ASSET, OVERLAY_ART } from "./overlayArt";
+
+// Layouts for the 720 x 1280 portrait canvas; the policy panel shrinks itself on a landscape one.
+
+const picture = (path: string) => ({ $asset: path, kind: "picture" as const });
+const sprite = (path: string, sizeMode = "custom"): ComponentData => ({
+  type: "Sprite",
+  props: { spriteFrame: picture(path), sizeMode },
+});
+/** Covers any window the 720 x 1280 design can be fitted into, landscape included. */
+const SCREEN = { width: 2400, height: 2400 };
+
+const click = (handler: string) => ({
+  type: "Button",
+  props: { clickEvents: [{ target: { $node: "" }, component: "PolicyPanel", handler }] },
+});
+
+const pictureButton = (name: string, art: string, x: number, y: number, handler: string): NodeData => ({
+  name,
+  x,
+  y,
+  width: 240,
+  height: 96,
+  components: [sprite(art, "raw"), click(handler)],
+});
+
+export const POLICY_PANEL: NodeData = {
+  name: "PolicyPanel",
+  width: 720,
+  height: 1280,
+  components: [
+    { type: "BlockInputEvents" },
+    {
+      type: "PolicyPanel",
+      props: {
+        policy1: picture(OVERLAY_ART.policy1),
+        policy2: picture(OVERLAY_ART.policy2),
+        bg: { $component: "Bg", type: "Sprite" },
+        lastBtn: { $component: "Btns/LastBtn", type: "Button" },
+        nextBtn: { $component: "Btns/NextBtn", type: "Button" },
+        refuseBtn: { $component: "Btns/RefuseBtn", type: "Button" },
+        agreeBtn: { $component: "Btns/AgreeBtn", type: "Button" },
+      },
+    },
+  ],
+  children: [
+    { name: "Background", ...SCREEN, opacity: 190, components: [sprite(OVERLAY_ART.mask)] },
+    {
+      name: "Splash",
+      y: 40,
+      width: 660,
+      height: 1120,
+      color: "#4a2a6b",
+      components: [sprite(OVERLAY_ART.mask)],
+    },
+    { name: "Bg", y: 110, width: 600, height: 920, components: [sprite(OVERLAY_ART.policy1)] },
+    {
+      name: "Btns",
+      y: -450,
+      children: [
+        pictureButton("LastBtn", OVERLAY_ART.last, -150, 0, "onLastBtnClick"),
+        pictureButton("NextBtn", OVERLAY_ART.next, 150, 0, "onNextBtnClick"),
+        pictureButton("RefuseBtn", OVERLAY_ART.refuse, -150, -110, "onRefuseBtnClick"),
+        pictureButton("AgreeBtn", OVERLAY_ART.agree, 150, -110, "onAgreeBtnClick"),
+      ],
+    },
+  ],
+};
+
+const labelNode = (
+  name: string,
+  text: string,
+  at: { x: number; y: number; width: number; height: number },
+  fontSize: number,
+  color = "#1c1226",
+): NodeData => ({
+  name,
+  ...at,
+  color,
+  components: [{ type: "Label", props: { string: text, fontSize, overflow: "shrink" } }],
+});
+
+const POLICY_TEXT =
+  "游戏收集的信息，仅用于改善您的游戏体验，我们将保护您的信息安全和个人隐私。 在继续游戏前，建议您阅读并同意";
+const POLICY_LINK = "《用户隐私保护协议》";
+
+const withButton = (node: NodeData): NodeData => ({
+  ...node,
+  components: [...(node.components ?? []), { type: "Button", props: { zoomScale: 1 } }],
+});
+
+const dialogButton = (name: string, art: string, text: string, x: number): NodeData => ({
+  name,
+  x,
+  y: -190,
+  width: 220,
+  height: 88,
+  components: [sprite(art), { type: "Button" }],
+  children: [labelNode("Label", text, { x: 0, y: 0, width: 200, height: 70 }, 36, "#fff3c4")],
+});
+
+export const POLICY_CONFIRM: NodeData = {
+  name: "PolicyConfirm",
+  width: 720,
+  height: 1280,
+  components: [{ type: "BlockInputEvents" }, { type: "PolicyConfirm" }],
+  children: [
+    { name: "Background", ...SCREEN, opacity: 190, components: [sprite(OVERLAY_ART.mask)] },
+    {
+      name: "Panel",
+      width: 620,
+      height: 560,
+      color: "#fff3c4",
+      components: [sprite(OVERLAY_ART.mask)],
+      children: [
+        labelNode("Title", "隐私政策", { x: 0, y: 220, width: 560, height: 60 }, 44, "#4a2a6b"),
+        labelNode("Text", POLICY_TEXT, { x: 0, y: 70, width: 540, height: 200 }, 30),
+        withButton(
+          labelNode("LinkNode", POLICY_LINK, { x: -30, y: -50, width: 340, height: 50 }, 30, "#ff6fb5"),
+        ),
+        labelNode("Stop", "。", { x: 155, y: -50, width: 30, height: 50 }, 30),
+        dialogButton("RefuseBtn", OVERLAY_ART.refuse, "不同意", -150),
+        dialogButton("AgreeBtn", OVERLAY_ART.agree, "同意", 150),
+      ],
+    },
+  ],
+};
+
+export const MORE_GAME: NodeData = {
+  name: "MoreGame",
+  width: 128,
+  height: 128,
+  components: [{ type: "Button", props: { zoomScale: 1 } }, { type: "MoreGame" }],
+  children: [
+    { name: "IconMini", width: 128, height: 128, components: [sprite(OVERLAY_ART.more)] },
+    { name: "IconApp", width: 128, height: 128, components: [sprite(OVERLAY_ART.boxP)] },
+  ],
+};
+
+export const SHORTCUT_DESK: NodeData = {
+  name: "ShortCutDesk",
+  width: 128,
+  height: 128,
+  components: [{ type: "Button", props: { zoomScale: 1 } }, { type: "ShortCutDesk" }],
+  children: [{ name: "Icon", width: 128, height: 128, components: [sprite(OVERLAY_ART.desktop)] }],
+};
+
+export const MASK: NodeData = {
+  name: "Mask",
+  ...SCREEN,
+  opacity: 150,
+  components: [sprite(OVERLAY_ART.mask), { type: "BlockInputEvents" }, { type: "AdMask" }],
+};
+
+registerPrefab("PolicyPanel", POLICY_PANEL);
+registerPrefab("PolicyConfirm", POLICY_CONFIRM);
+registerPrefab("MoreGame", MORE_GAME);
+registerPrefab("ShortCutDesk", SHORTCUT_DESK);
+registerPrefab("Mask", MASK);
+
+/** The loading scene's platform node: the facade with its configuration file and overlays. */
+export function platformSdkNode(): NodeData {
+  return {
+    name: "PlatformSdk",
+    components: [
+      {
+        type: "PlatformSdk",
+        props: {
+          configureJson: { $asset: AD_CONFIG_ASSET, kind: "json" },
+          maskPrefab: { $prefab: "Mask" },
+          policyPrefab: { $prefab: "PolicyPanel" },
+          policyConfirmPrefab: { $prefab: "PolicyConfirm" },
+          moreGamePrefab: { $prefab: "MoreGame" },
+          shortcutPrefab: { $prefab: "ShortCutDesk" },
+        },
+      },
+    ],
+  };
+}

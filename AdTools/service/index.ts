@@ -1,0 +1,12 @@
+// The one module the game imports from the platform services. Importing it also registers the
+// overlay components and prefabs that the loading scene's PlatformSdk node refers to.
+import "../components/Mask";
+import "../components/PolicyConfirm";
+import "../components/PolicyPanel";
+import "../components/ShortCutDesk";
+import "../prefabs/overlayPrefabs";
+
+export { MoreGame } from "../components/MoreGame";
+export { ReportMonitorEnum } from "../core/opposdk/define/ReportMonitorEnum";
+export { AdType } from "../define/AdType";
+export { PlatformSdk } from "../PlatformSdk";
