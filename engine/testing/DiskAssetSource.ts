@@ -52,7 +52,10 @@ export class DiskAssetSource implements AssetSource {
   }
 
   private fails(path: string): boolean {
-    for (const p of this.failPaths) if (path === p || (p.endsWith("/") && path.startsWith(p))) return true;
+    // JSON reads only know their file ("Makeup/message.json"): match it by its bundle path too.
+    const bare = path.replace(/\.[^./]+$/, "");
+    for (const p of this.failPaths)
+      if (path === p || bare === p || (p.endsWith("/") && path.startsWith(p))) return true;
     return false;
   }
 }
