@@ -1,3 +1,4 @@
+import { audioModule } from "./audio/module";
 import { dataTables } from "./data/module";
 import { dressupModules } from "./dressup/index";
 import { makeupModule } from "./makeup/module";
@@ -12,6 +13,7 @@ export const ART_MODULES: readonly ArtModule[] = [
   nailModule,
   spaModule,
   uiModule,
+  audioModule,
   ...dressupModules,
 ];
 
