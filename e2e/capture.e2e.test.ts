@@ -1,0 +1,110 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { frames, type GamePage, launchChromium, openGame, screenshot } from "./browser";
+import { decodePng, worldPixel } from "./pixels";
+
+let browser: Browser;
+let game: GamePage;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  game = await openGame(browser, inject("baseUrl"), "demo");
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * Runs in the page, in the running game (the dev server serves the engine's modules by path):
+ * opens a scene of three coloured quadrants (top right left empty) with a white marker near the
+ * bottom-left corner, captures it through cameras and samples the read-back, rows from the bottom.
+ */
+const CAPTURE_SCRIPT = `(async () => {
+  const { currentGame } = await import("/engine/core/gameRef.ts");
+  const { Node } = await import("/engine/core/Node.ts");
+  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
+  const { Camera } = await import("/engine/ui/Camera.ts");
+  const { Sprite } = await import("/engine/ui/Sprite.ts");
+  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
+  const game = currentGame();
+  const solid = (r, g, b) => new SpriteFrame(new Texture(1, 1, new Uint8Array([r, g, b, 255]), "solid"));
+  const block = (name, x, y, w, h, frame) => {
+    const n = new Node(name);
+    n.setPosition(x, y);
+    n.setContentSize(w, h);
+    n.addComponent(Sprite).spriteFrame = frame;
+    return n;
+  };
+  const cameras = {};
+  game.registerScene("capture", () => {
+    const root = new Node("capture");
+    root.addChild(block("bottomLeft", 180, 320, 360, 640, solid(255, 0, 0)));
+    root.addChild(block("topLeft", 180, 960, 360, 640, solid(0, 255, 0)));
+    root.addChild(block("bottomRight", 540, 320, 360, 640, solid(0, 0, 255)));
+    root.addChild(block("marker", 60, 60, 40, 40, solid(255, 255, 255)));
+    const cam = (name, x, y, w, h) => {
+      const n = new Node(name);
+      n.setPosition(x, y);
+      const c = n.addComponent(Camera);
+      c.targetTexture = new RenderTexture(w, h);
+      root.addChild(n);
+      cameras[name] = c;
+    };
+    cam("whole", 360, 640, 720, 1280);
+    cam("corner", 180, 320, 360, 640);
+    return root;
+  });
+  await new Promise((resolve) => game.loadScene("capture", resolve));
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const sample = (px, w, x, y) => Array.from(px.subarray((y * w + x) * 4, (y * w + x) * 4 + 4));
+  const whole = cameras.whole.capture();
+  const corner = cameras.corner.capture();
+  cameras.corner.root = game.scene.getChildByName("bottomRight");
+  const subtree = cameras.corner.capture();
+  return {
+    wholeLength: whole.length,
+    whole: {
+      marker: sample(whole, 720, 60, 60),
+      bottomLeft: sample(whole, 720, 200, 200),
+      topLeft: sample(whole, 720, 200, 1100),
+      bottomRight: sample(whole, 720, 600, 200),
+      topRight: sample(whole, 720, 600, 1100),
+    },
+    corner: { length: corner.length, marker: sample(corner, 360, 60, 60), inside: sample(corner, 360, 300, 600) },
+    subtree: { leftHalf: sample(subtree, 360, 100, 100) },
+  };
+})()`;
+
+describe("camera capture through the PixiJS renderer", () => {
+  it("renders a world rectangle into a W x H texture and reads it back rows from the bottom", async () => {
+    const r = (await game.page.evaluate(CAPTURE_SCRIPT)) as {
+      wholeLength: number;
+      whole: Record<string, number[]>;
+      corner: { length: number; marker: number[]; inside: number[] };
+      subtree: { leftHalf: number[] };
+    };
+    expect(r.wholeLength).toBe(720 * 1280 * 4);
+    expect(r.whole).toEqual({
+      marker: [255, 255, 255, 255],
+      bottomLeft: [255, 0, 0, 255],
+      topLeft: [0, 255, 0, 255],
+      bottomRight: [0, 0, 255, 255],
+      topRight: [0, 0, 0, 0],
+    });
+    // A camera over the bottom-left quadrant sees only red, with the marker at its own corner.
+    expect(r.corner.length).toBe(360 * 640 * 4);
+    expect(r.corner.marker).toEqual([255, 255, 255, 255]);
+    expect(r.corner.inside).toEqual([255, 0, 0, 255]);
+    // Drawing only a subtree that lies elsewhere leaves the texture clear.
+    expect(r.subtree.leftHalf).toEqual([0, 0, 0, 0]);
+
+    // The screen still shows the scene where it belongs after the captures.
+    await frames(game.page, 3);
+    const screen = decodePng(await screenshot(game.page, "capture-scene"));
+    const viewport = game.page.viewportSize()!;
+    expect(worldPixel(screen, viewport, 200, 200)).toEqual([255, 0, 0, 255]);
+    expect(worldPixel(screen, viewport, 600, 200)).toEqual([0, 0, 255, 255]);
+    expect(worldPixel(screen, viewport, 600, 1100)).toEqual([0x2b, 0x18, 0x42, 255]);
+  });
+});
