@@ -1,8 +1,8 @@
-import type { AudioClip } from "../../engine/assets/types";
-import type { SoundTag } from "../../engine/audio/AudioEngine";
-import { Component } from "../../engine/core/Component";
-import { currentGame } from "../../engine/core/gameRef";
-import { registerComponent } from "../../engine/core/registry";
+import type { AudioClip } from "../assets/types";
+import { Component } from "../core/Component";
+import { currentGame } from "../core/gameRef";
+import { registerComponent } from "../core/registry";
+import type { SoundTag } from "./AudioEngine";
 
 /**
  * One playing position: a clip, a loop flag and at most one sound at a time. The sound stops

@@ -1,8 +1,8 @@
 import type { AudioClip } from "../../engine/assets/types";
+import { AudioSource } from "../../engine/audio/AudioSource";
 import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
-import { AudioSource } from "./AudioSource";
 import { GameManager } from "./GameManager";
 
 /**

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { AudioClip, SpriteFrame, Texture } from "../../../engine/assets/types";
+import { AudioSource } from "../../../engine/audio/AudioSource";
 import type { Harness } from "../../../engine/testing/Harness";
 import { Sprite } from "../../../engine/ui/index";
 import { AudioManager } from "../../../game/core/AudioManager";
-import { AudioSource } from "../../../game/core/AudioSource";
 import { DubbingManager } from "../../../game/core/DubbingManager";
 import { GameManager } from "../../../game/core/GameManager";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "../../../game/core/MusicSwitch";
