@@ -1,0 +1,24 @@
+import type { Node } from "../../engine/core/Node";
+import { MaskControl } from "./MaskControl";
+
+/** The paint layers under a category node, oldest first; layers already destroyed are left out. */
+export function stackLayers(stack: Node): MaskControl[] {
+  const layers: MaskControl[] = [];
+  for (const child of stack.children) {
+    if (!child.isValid) continue;
+    const layer = child.getComponent(MaskControl);
+    if (layer) layers.push(layer);
+  }
+  return layers;
+}
+
+/** One dab on a stack: the newest layer is painted, every older one erased at the same centre. */
+export function dabStack(layers: readonly MaskControl[], x: number, row: number): void {
+  const newest = layers.length - 1;
+  for (let i = 0; i < layers.length; i++) layers[i]!.ColorDot(x, row, i !== newest);
+}
+
+/** The finish test on every layer of a stack; empty layers go at the end of the frame. */
+export function finishStack(layers: readonly MaskControl[]): void {
+  for (const layer of layers) layer.CheckIsFinish();
+}
