@@ -1,0 +1,178 @@
+import { describe, expect, it } from "vitest";
+import { AudioClip } from "../../engine/assets/types";
+import { BrowserStorage, MemoryStorage } from "../../engine/storage/KeyValueStorage";
+import { Harness } from "../../engine/testing/Harness";
+import { mp3Duration } from "../../engine/testing/mp3Duration";
+import { encodeTone } from "./audioFixture";
+import { memorySource } from "./memorySource";
+
+/** A localStorage stand-in that can be made to throw, as a full or forbidden store does. */
+class FlakyStore implements Storage {
+  readonly map = new Map<string, string>();
+  failWrites = false;
+  failAll = false;
+  get length(): number {
+    this.check();
+    return this.map.size;
+  }
+  key(i: number): string | null {
+    this.check();
+    return [...this.map.keys()][i] ?? null;
+  }
+  getItem(k: string): string | null {
+    this.check();
+    return this.map.get(k) ?? null;
+  }
+  setItem(k: string, v: string): void {
+    this.check();
+    if (this.failWrites) throw new Error("QuotaExceededError");
+    this.map.set(k, v);
+  }
+  removeItem(k: string): void {
+    this.check();
+    this.map.delete(k);
+  }
+  clear(): void {
+    this.check();
+    this.map.clear();
+  }
+  private check(): void {
+    if (this.failAll) throw new Error("SecurityError");
+  }
+}
+
+describe("storage", () => {
+  it("keeps text: numbers become strings, a missing key reads null, clear empties", () => {
+    const s = new MemoryStorage({ gold: "300" });
+    s.setItem("MusicFlag", 0 as unknown as string);
+    expect([s.getItem("gold"), s.getItem("MusicFlag"), s.getItem("isAgreePolicy")]).toEqual([
+      "300",
+      "0",
+      null,
+    ]);
+    s.removeItem("gold");
+    expect(s.entries()).toEqual({ MusicFlag: "0" });
+    s.clear();
+    expect(s.entries()).toEqual({});
+  });
+
+  it("harness storage starts from the given values and is what the game reads", async () => {
+    const h = await Harness.create({ source: memorySource({}), storage: { gold: "120" } });
+    expect(h.game.storage.getItem("gold")).toBe("120");
+    h.game.storage.setItem("gold", "180");
+    expect(h.storage.entries()).toEqual({ gold: "180" });
+  });
+
+  it.each([
+    { name: "a full store", fail: (s: FlakyStore) => (s.failWrites = true) },
+    { name: "a forbidden store", fail: (s: FlakyStore) => (s.failAll = true) },
+  ])("falls back to memory on $name and says so once", (c) => {
+    const store = new FlakyStore();
+    const errors: string[] = [];
+    const s = new BrowserStorage(store, (m) => errors.push(m));
+    s.setItem("gold", "300");
+    c.fail(store);
+    s.setItem("gold", "240");
+    s.setItem("MusicFlag", "0");
+    expect(s.getItem("gold")).toBe("240");
+    expect(s.entries()).toEqual({ gold: "240", MusicFlag: "0" });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^本地存储不可用, 改用内存: /);
+  });
+});
+
+describe("audio", () => {
+  async function audio() {
+    const h = await Harness.create({ source: memorySource({}) });
+    return { h, a: h.game.audio };
+  }
+  const click = new AudioClip("audio/click", 0.5, null);
+  const bgm = new AudioClip("audio/bgm", 2, null);
+
+  it("plays a source for its clip's length; a looping one until stopped", async () => {
+    const { h, a } = await audio();
+    const once = a.play(click, false, 1, { player: "effect", source: 0 });
+    const loop = a.play(click, true, 1, { player: "effect", source: 1 });
+    await h.advance(400);
+    expect([a.isPlaying(once), a.isPlaying(loop)]).toEqual([true, true]);
+    await h.advance(200);
+    expect([a.isPlaying(once), a.isPlaying(loop)]).toEqual([false, true]);
+    a.stop(loop);
+    expect(a.isPlaying(loop)).toBe(false);
+    expect(a.sounds()).toEqual([
+      { player: "effect", source: 0, clip: "audio/click", loop: false },
+      { player: "effect", source: 1, clip: "audio/click", loop: true },
+    ]);
+  });
+
+  it("runs one music channel through its states; pausing holds the clip's clock", async () => {
+    const { h, a } = await audio();
+    const states: string[] = [];
+    const note = () => states.push(a.musicState);
+    note();
+    a.playMusic(bgm, false, 0.6);
+    note();
+    await h.advance(1500);
+    a.pauseMusic();
+    note();
+    await h.advance(5000);
+    a.resumeMusic();
+    note();
+    await h.advance(400);
+    note();
+    await h.advance(200);
+    note();
+    a.playMusic(bgm, true, 0.6);
+    a.playMusic(click, true, 0.6);
+    await h.advance(10_000);
+    note();
+    expect(a.musicClip).toBe(click);
+    a.stopMusic();
+    note();
+    a.resumeMusic();
+    note();
+    expect(states).toEqual([
+      "stopped",
+      "playing",
+      "paused",
+      "playing",
+      "playing",
+      "stopped",
+      "playing",
+      "stopped",
+      "stopped",
+    ]);
+    expect(a.sounds().map((s) => `${s.player}:${s.clip}:${s.loop}`)).toEqual([
+      "music:audio/bgm:false",
+      "music:audio/bgm:true",
+      "music:audio/click:true",
+    ]);
+  });
+});
+
+describe("clip duration", () => {
+  it.each([
+    { name: "MPEG-1 at 44.1 kHz", seconds: 1, rate: 44100 },
+    { name: "MPEG-1 at 48 kHz", seconds: 0.5, rate: 48000 },
+    { name: "MPEG-2 at 22.05 kHz", seconds: 2, rate: 22050 },
+    { name: "MPEG-2.5 at 11.025 kHz", seconds: 1, rate: 11025 },
+  ])("measures $name", ({ seconds, rate }) => {
+    const d = mp3Duration(encodeTone(seconds, rate, rate > 24000 ? 64 : 32));
+    // The encoder pads the end to whole frames (at most a few tens of ms).
+    expect(d).toBeGreaterThanOrEqual(seconds);
+    expect(d).toBeLessThan(seconds + 0.15);
+  });
+
+  it("skips a leading ID3 tag and stray bytes, and gives 0 for no audio at all", () => {
+    const mp3 = encodeTone(1, 44100);
+    const tag = new Uint8Array(10 + 300);
+    tag.set([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 2, 44]);
+    tag.fill(0xff, 10);
+    const tagged = new Uint8Array(tag.length + mp3.length);
+    tagged.set(tag);
+    tagged.set(mp3, tag.length);
+    expect(mp3Duration(tagged)).toBeCloseTo(mp3Duration(mp3), 6);
+    expect(mp3Duration(new Uint8Array(0))).toBe(0);
+    expect(mp3Duration(new TextEncoder().encode("not an mp3 at all"))).toBe(0);
+  });
+});
