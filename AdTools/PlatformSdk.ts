@@ -321,7 +321,7 @@ export class PlatformSdk extends Component {
     }
     if (run.sdk.cacheDict.get("mask")?.isValid) return;
     AdLogger.Info("已存在遮罩节点, 激活...");
-    const node = run.sdk.attach(run.sdk.maskPrefab, canvas, "Mask");
+    const node = run.sdk.attach(run.sdk.maskPrefab, canvas, "AdMask");
     run.sdk.cacheDict.set("mask", node);
   }
 
