@@ -168,7 +168,9 @@ export class ScrollView extends Component {
   private onTouch(e: TouchEvent): void {
     const id = e.getID();
     if (e.type === "touchstart") {
-      if (!this.touchEnabled || this.touchId !== null) return;
+      if (!this.touchEnabled) return;
+      // The newest finger drives the view. This also recovers from a touch whose end never came
+      // (its node was destroyed or hidden mid-touch, so the dispatcher dropped the rest).
       this.touchId = id;
       this.stopAutoScroll();
       this.lastPoint = this.node.convertToNodeSpaceAR(e.getLocation());

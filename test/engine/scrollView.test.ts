@@ -197,6 +197,19 @@ describe("scroll view", () => {
     expect(heardTool).toEqual(["start", "move", "move", "move", "move", "end"]);
   });
 
+  it("still scrolls after a touch whose node vanished before the touch ended", async () => {
+    const { h, sv, find } = await scrollStage();
+    const tool = find("sv/content/tool");
+    tool.on("touchstart", () => {});
+    const p = tool.worldPosition;
+    h.touch("start", 1, p.x, p.y);
+    h.touch("move", 1, p.x, p.y + 20);
+    tool.active = false;
+    h.touch("end", 1, p.x, p.y + 20);
+    h.drag({ x: 360, y: 500 }, { x: 360, y: 600 });
+    expect(sv.getScrollOffset().y).toBeCloseTo(120);
+  });
+
   it("never passes touches outside its rectangle to the content", async () => {
     const { h, find } = await scrollStage();
     const far = find("sv/content/far");

@@ -245,6 +245,22 @@ describe("touch delivery", () => {
     expect(heard).toEqual(["a:start", "a:move"]);
   });
 
+  it("gives nothing to a node marked for destruction, though it stays in the tree until the frame ends", async () => {
+    const { h, find } = await stage([box("a"), box("b")]);
+    const heard: string[] = [];
+    const [a, b] = [find("a"), find("b")];
+    listen([a, b], heard);
+    h.touch("start", 1, 100, 100);
+    b.destroy();
+    expect(b.parent).not.toBeNull();
+    h.touch("move", 1, 100, 100);
+    h.touch("end", 1, 100, 100);
+    h.touch("start", 2, 100, 100);
+    await h.frame();
+    expect(b.parent).toBeNull();
+    expect(heard).toEqual(["b:start", "a:start"]);
+  });
+
   it("with multi-touch off delivers only the first touch until it ends", async () => {
     const { h, find } = await stage([box("a"), box("b", { x: 300 })]);
     h.game.input.multiTouch = false;
