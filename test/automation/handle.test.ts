@@ -1,0 +1,183 @@
+import { describe, expect, it } from "vitest";
+import { AudioClip } from "../../engine/assets/types";
+import {
+  automationRequested,
+  createAutomationHandle,
+  installAutomation,
+} from "../../engine/automation/AutomationHandle";
+import { clearAdRequests, recordAdRequest } from "../../engine/automation/adRequests";
+import { Component } from "../../engine/core/Component";
+import { log } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
+import { registerComponent } from "../../engine/core/registry";
+import type { Label } from "../../engine/ui/Label";
+import "../../engine/ui/index";
+import { Harness } from "../../engine/testing/Harness";
+import { memorySource } from "../engine/memorySource";
+
+class Tally extends Component {
+  count = 0;
+  ratio = 0.5;
+  name = "tally";
+  flags = [true, false];
+  target: Node | null = null;
+  label: Label | null = null;
+  nested = { level: 2, tags: ["a", "b"] };
+  notJson = Number.POSITIVE_INFINITY;
+  press(): void {
+    this.count += 1;
+  }
+}
+registerComponent("HandleTally", Tally);
+
+async function start() {
+  clearAdRequests();
+  const h = await Harness.create({ source: memorySource({}) });
+  await h.runScene({
+    name: "Probe",
+    components: [
+      {
+        type: "HandleTally",
+        props: { target: { $node: "panel/ok" }, label: { $component: "panel/title", type: "Label" } },
+      },
+    ],
+    children: [
+      {
+        name: "panel",
+        x: 360,
+        y: 640,
+        width: 400,
+        height: 300,
+        children: [
+          {
+            name: "title",
+            y: 100,
+            width: 300,
+            height: 60,
+            components: [{ type: "Label", props: { string: "标题" } }],
+          },
+          {
+            name: "ok",
+            x: 100,
+            y: -80,
+            width: 120,
+            height: 60,
+            components: [
+              {
+                type: "Button",
+                props: {
+                  clickEvents: [{ target: { $node: "" }, component: "HandleTally", handler: "press" }],
+                },
+              },
+            ],
+          },
+          { name: "ok", active: false, width: 10, height: 10 },
+        ],
+      },
+    ],
+  });
+  return { h, g: createAutomationHandle(h.game) };
+}
+
+describe("the automation handle", () => {
+  it.each([
+    ["?automation=1", true],
+    ["?level=3&automation=1", true],
+    ["?automation=0", false],
+    ["?automation", false],
+    ["", false],
+  ])("URL search %j installs it: %s", (search, expected) => {
+    expect(automationRequested(search)).toBe(expected);
+    const fakeWindow = { location: { search } } as unknown as Window & { __game?: unknown };
+    expect(installAutomation(null as never, fakeWindow)).toBe(expected);
+    expect("__game" in fakeWindow).toBe(expected);
+  });
+
+  it("finds nodes by name and component, and describes a node", async () => {
+    const { g } = await start();
+    expect(g.scene()).toBe("Probe");
+    expect(g.find("ok")).toEqual(["panel/ok", "panel/ok"]);
+    expect(g.withComponent("Button")).toEqual(["panel/ok"]);
+    expect(g.withComponent("Label")).toEqual(["panel/title"]);
+    expect(g.node("missing")).toBeNull();
+    expect(g.node("panel/title")).toMatchObject({
+      name: "title",
+      path: "panel/title",
+      active: true,
+      visible: true,
+      x: 0,
+      y: 100,
+      worldX: 360,
+      worldY: 740,
+      components: ["Label"],
+      children: [],
+      sprite: null,
+      label: "标题",
+      interactable: null,
+    });
+    expect(g.node("panel")).toMatchObject({ children: ["title", "ok", "ok"], label: null });
+    expect(g.node("panel/ok")?.interactable).toBe(true);
+  });
+
+  it("reads component fields as JSON, nodes and components by path", async () => {
+    const { g } = await start();
+    const read = (field: string) => g.prop("", "HandleTally", field);
+    expect(read("count")).toBe(0);
+    expect(read("ratio")).toBe(0.5);
+    expect(read("name")).toBe("tally");
+    expect(read("flags")).toEqual([true, false]);
+    expect(read("target")).toBe("panel/ok");
+    expect(read("label")).toBe("panel/title");
+    expect(read("nested")).toEqual({ level: 2, tags: ["a", "b"] });
+    expect(read("notJson")).toBeNull();
+    expect(read("absent")).toBeNull();
+    expect(g.prop("panel", "HandleTally", "count")).toBeNull();
+    expect(g.prop("panel/title", "Label", "string")).toBe("标题");
+  });
+
+  it("taps visible nodes at their centre and sends raw touches", async () => {
+    const { h, g } = await start();
+    expect(g.tap("panel/ok")).toBe(true);
+    expect(g.prop("", "HandleTally", "count")).toBe(1);
+    h.find("panel")!.active = false;
+    expect(g.tap("panel/ok")).toBe(false);
+    expect(g.tap("nowhere")).toBe(false);
+    h.find("panel")!.active = true;
+    // ok sits at world (460, 560); a touch there and off it.
+    g.touch("start", 3, 460, 560);
+    g.touch("end", 3, 460, 560);
+    g.touch("start", 4, 100, 100);
+    g.touch("end", 4, 100, 100);
+    expect(g.prop("", "HandleTally", "count")).toBe(2);
+  });
+
+  it("reads and writes storage, and lists logs, ad requests and sounds in order", async () => {
+    const { h, g } = await start();
+    g.setStorage("gold", "300");
+    g.setStorage("MusicFlag", "true");
+    expect(g.storage()).toEqual({ gold: "300", MusicFlag: "true" });
+    g.clearStorage();
+    expect(g.storage()).toEqual({});
+
+    log("a line for the handle");
+    expect(g.logs()).toContain("a line for the handle");
+
+    recordAdRequest("show", "VideoAd");
+    recordAdRequest("hide", "BannerAd");
+    expect(g.ads()).toEqual([
+      { op: "show", kind: "VideoAd" },
+      { op: "hide", kind: "BannerAd" },
+    ]);
+
+    const clip = new AudioClip("audio/click", 0.2, null);
+    h.game.audio.play(clip, false, 1, { player: "effect", source: 0 });
+    h.game.audio.playMusic(new AudioClip("audio/bgm", 30, null), true, 0.5);
+    expect(g.sounds()).toEqual([
+      { player: "effect", source: 0, clip: "audio/click", loop: false },
+      { player: "music", source: 0, clip: "audio/bgm", loop: true },
+    ]);
+    // What the handle hands out is a copy: changing it changes nothing in the game.
+    g.sounds().pop();
+    expect(g.sounds()).toHaveLength(2);
+  });
+});
