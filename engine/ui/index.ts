@@ -11,8 +11,9 @@ import { ParticleSystem } from "./ParticleSystem";
 import { ScrollView } from "./ScrollView";
 import { Sprite } from "./Sprite";
 
-// Importing this module makes every engine widget known to scene data by its class name. The
-// skeletal ArmatureDisplay draws through PixiJS, so engine/render registers it alongside its view.
+// Importing this module makes every engine widget known to scene data by its class name.
+// ArmatureDisplay and AudioSource register themselves in their own modules, so a build that
+// leaves out skeletons or sound does not pull them in.
 registerComponent("Sprite", Sprite);
 registerComponent("Label", Label);
 registerComponent("Button", Button);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AudioClip } from "../../engine/assets/types";
+import { AudioSource } from "../../engine/audio/AudioSource";
 import { BrowserStorage, MemoryStorage } from "../../engine/storage/KeyValueStorage";
 import { Harness } from "../../engine/testing/Harness";
 import { mp3Duration } from "../../engine/testing/mp3Duration";
@@ -102,6 +103,40 @@ describe("audio", () => {
     expect(a.sounds()).toEqual([
       { player: "effect", source: 0, clip: "audio/click", loop: false },
       { player: "effect", source: 1, clip: "audio/click", loop: true },
+    ]);
+  });
+
+  it("gives an audio source one sound at a time, ended by stop, disable or destroy", async () => {
+    const { h, a } = await audio();
+    await h.runScene({ name: "S", children: [{ name: "fx" }] });
+    const src = h.find("fx")!.addComponent(AudioSource);
+    expect(src.play()).toBe(false);
+    src.clip = click;
+    src.tag = { player: "effect", source: 3 };
+    expect(src.play()).toBe(true);
+    await h.advance(300);
+    expect(src.isPlaying).toBe(true);
+    await h.advance(300);
+    expect(src.isPlaying).toBe(false);
+    src.loop = true;
+    src.play();
+    await h.advance(2000);
+    expect(src.isPlaying).toBe(true);
+    src.stop();
+    expect(src.isPlaying).toBe(false);
+    src.play();
+    src.node.active = false;
+    expect(src.isPlaying).toBe(false);
+    src.node.active = true;
+    src.play();
+    src.node.destroy();
+    await h.frame();
+    expect(src.isPlaying).toBe(false);
+    expect(a.sounds().map((s) => `${s.player}:${s.source}:${s.loop}`)).toEqual([
+      "effect:3:false",
+      "effect:3:true",
+      "effect:3:true",
+      "effect:3:true",
     ]);
   });
 
