@@ -1,0 +1,138 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { type GamePage, launchChromium, openGame } from "./browser";
+
+let browser: Browser;
+let game: GamePage;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  game = await openGame(browser, inject("baseUrl"), "demo");
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface StencilRun {
+  leftHalf: string;
+  threshold: { at255: number[]; at254: number[] };
+  partialRows: number;
+  fullRows: number;
+  sameTexture: boolean;
+  sameSource: boolean;
+  partialEqualsFull: boolean;
+  changed: boolean;
+  rectPixel: number[];
+  outsidePixel: number[];
+}
+
+/**
+ * In the running game: a 64 x 64 white picture under an image-stencil mask, captured 1:1 by a
+ * camera. Changes a rectangle of the stencil and uploads only it, then the whole of it again, and
+ * compares what the GPU shows each time.
+ */
+const STENCIL_SCRIPT = `(async () => {
+  const { currentGame } = await import("/engine/core/gameRef.ts");
+  const { Node } = await import("/engine/core/Node.ts");
+  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
+  const { Camera } = await import("/engine/ui/Camera.ts");
+  const { Mask } = await import("/engine/ui/Mask.ts");
+  const { Sprite } = await import("/engine/ui/Sprite.ts");
+  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
+  const game = currentGame();
+  const S = 64;
+  const bytes = new Uint8Array(S * S * 4);
+  const setAlpha = (x0, y0, w, h, a) => {
+    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) bytes[(y * S + x) * 4 + 3] = a;
+  };
+  let maskNode, mask, camera;
+  game.registerScene("stencil", () => {
+    const root = new Node("stencil");
+    maskNode = new Node("mask");
+    maskNode.setPosition(200, 200);
+    maskNode.setContentSize(S, S);
+    mask = maskNode.addComponent(Mask);
+    const picture = new Node("image");
+    picture.setContentSize(S, S);
+    picture.addComponent(Sprite).spriteFrame = new SpriteFrame(new Texture(1, 1, new Uint8Array([255, 255, 255, 255]), "white"));
+    maskNode.addChild(picture);
+    root.addChild(maskNode);
+    const camNode = new Node("camera");
+    camNode.setPosition(200, 200);
+    camera = camNode.addComponent(Camera);
+    camera.targetTexture = new RenderTexture(S, S);
+    root.addChild(camNode);
+    return root;
+  });
+  await new Promise((resolve) => game.loadScene("stencil", resolve));
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  // Rows from the top of the stencil are rows from the bottom of the read-back, turned over.
+  const alphaAt = (px, x, y) => px[((S - 1 - y) * S + x) * 4 + 3];
+  const rowText = (px, y) => Array.from({ length: S }, (_, x) => (alphaAt(px, x, y) === 255 ? "#" : ".")).join("");
+
+  setAlpha(0, 0, S / 2, S, 255);
+  mask.initStencil(bytes, S, S);
+  await frame();
+  const first = camera.capture();
+  const view = game.renderer.scene.view(maskNode);
+  const gpu = view.stencil;
+  const texture = gpu.texture;
+  const source = gpu.texture.source;
+
+  // Only 254: hidden once the threshold asks for 255.
+  mask.alphaThreshold = 1;
+  setAlpha(40, 40, 4, 4, 254);
+  setAlpha(50, 40, 4, 4, 255);
+  mask.markDirty();
+  await frame();
+  const strict = camera.capture();
+  const threshold = { at255: [alphaAt(strict, 51, 41)], at254: [alphaAt(strict, 41, 41)] };
+  mask.alphaThreshold = 0.5;
+  setAlpha(40, 40, 4, 4, 0);
+  setAlpha(50, 40, 4, 4, 0);
+  mask.markDirty();
+  await frame();
+
+  setAlpha(36, 10, 20, 15, 255);
+  mask.markDirty({ x: 36, y: 10, width: 20, height: 15 });
+  await frame();
+  const partialRows = view.stencil.lastUploadRows;
+  const partial = camera.capture();
+  mask.markDirty();
+  await frame();
+  const fullRows = view.stencil.lastUploadRows;
+  const full = camera.capture();
+  let same = partial.length === full.length;
+  for (let i = 0; same && i < full.length; i++) same = partial[i] === full[i];
+  let changed = false;
+  for (let i = 0; !changed && i < full.length; i++) changed = first[i] !== full[i];
+  return {
+    leftHalf: rowText(first, 30),
+    threshold,
+    partialRows,
+    fullRows,
+    sameTexture: view.stencil.texture === texture,
+    sameSource: view.stencil.texture.source === source,
+    partialEqualsFull: same,
+    changed,
+    rectPixel: Array.from(full.subarray(((S - 1 - 12) * S + 40) * 4, ((S - 1 - 12) * S + 40) * 4 + 4)),
+    outsidePixel: Array.from(full.subarray(((S - 1 - 30) * S + 40) * 4, ((S - 1 - 30) * S + 40) * 4 + 4)),
+  };
+})()`;
+
+describe("image stencil mask on the GPU", () => {
+  it("shows the picture exactly where the stencil passes, re-uploading only dirty rows in place", async () => {
+    const r = (await game.page.evaluate(STENCIL_SCRIPT)) as StencilRun;
+    expect(r.leftHalf).toBe(`${"#".repeat(32)}${".".repeat(32)}`);
+    expect(r.threshold).toEqual({ at255: [255], at254: [0] });
+    expect(r.partialRows).toBe(15);
+    expect(r.fullRows).toBe(64);
+    expect(r.sameTexture).toBe(true);
+    expect(r.sameSource).toBe(true);
+    expect(r.changed).toBe(true);
+    expect(r.partialEqualsFull).toBe(true);
+    expect(r.rectPixel).toEqual([255, 255, 255, 255]);
+    expect(r.outsidePixel).toEqual([0, 0, 0, 0]);
+  });
+});
