@@ -80,10 +80,6 @@ export class Animation extends Component {
     return this.clips.find((c) => c?.name === name) ?? null;
   }
 
-  addClip(clip: AnimationClip): void {
-    this.clips = [...this.clips.filter((c) => c?.name !== clip.name), clip];
-  }
-
   /** Plays a clip from its start; false (logged) when there is no such clip. */
   play(name = this.defaultClip): boolean {
     const clip = this.getClip(name);

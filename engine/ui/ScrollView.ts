@@ -83,11 +83,6 @@ export class ScrollView extends Component {
     else if (this.velocity.x !== 0 || this.velocity.y !== 0) this.stepInertia(dt);
   }
 
-  /** True while a finger drags the view. */
-  get isDragging(): boolean {
-    return this.touchId !== null;
-  }
-
   get isAutoScrolling(): boolean {
     return this.auto !== null;
   }
