@@ -1,15 +1,15 @@
 /** Bundle pictures of the platform overlays (kind picture). */
 export const OVERLAY_ART = {
-  policy1: "ui/platform/policy 1",
-  policy2: "ui/platform/policy 2",
-  last: "ui/platform/last",
-  next: "ui/platform/next",
-  refuse: "ui/platform/refuse",
-  agree: "ui/platform/agree",
-  more: "ui/platform/more",
-  boxP: "ui/platform/boxP",
-  desktop: "ui/platform/desktop",
-  mask: "ui/platform/mask",
+  policy1: "ui/policy/policy 1",
+  policy2: "ui/policy/policy 2",
+  last: "ui/policy/last",
+  next: "ui/policy/next",
+  refuse: "ui/policy/refuse",
+  agree: "ui/policy/agree",
+  more: "ui/overlay/more",
+  boxP: "ui/overlay/boxP",
+  desktop: "ui/overlay/desktop",
+  mask: "ui/overlay/mask",
 } as const;
 
 /** The ad configuration file in the bundle (kind json). */

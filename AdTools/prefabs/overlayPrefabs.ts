@@ -21,8 +21,8 @@ const pictureButton = (name: string, art: string, x: number, y: number, handler:
   name,
   x,
   y,
-  width: 240,
-  height: 96,
+  width: 200,
+  height: 84,
   components: [sprite(art, "raw"), click(handler)],
 });
 
@@ -55,15 +55,15 @@ export const POLICY_PANEL: NodeData = {
       color: "#4a2a6b",
       components: [sprite(OVERLAY_ART.mask)],
     },
-    { name: "Bg", y: 110, width: 600, height: 920, components: [sprite(OVERLAY_ART.policy1)] },
+    { name: "Bg", y: 110, width: 640, height: 980, components: [sprite(OVERLAY_ART.policy1)] },
     {
       name: "Btns",
       y: -450,
       children: [
         pictureButton("LastBtn", OVERLAY_ART.last, -150, 0, "onLastBtnClick"),
         pictureButton("NextBtn", OVERLAY_ART.next, 150, 0, "onNextBtnClick"),
-        pictureButton("RefuseBtn", OVERLAY_ART.refuse, -150, -110, "onRefuseBtnClick"),
-        pictureButton("AgreeBtn", OVERLAY_ART.agree, 150, -110, "onAgreeBtnClick"),
+        pictureButton("RefuseBtn", OVERLAY_ART.refuse, -150, -105, "onRefuseBtnClick"),
+        pictureButton("AgreeBtn", OVERLAY_ART.agree, 150, -105, "onAgreeBtnClick"),
       ],
     },
   ],
@@ -130,21 +130,21 @@ export const POLICY_CONFIRM: NodeData = {
 
 export const MORE_GAME: NodeData = {
   name: "MoreGame",
-  width: 128,
-  height: 128,
+  width: 110,
+  height: 110,
   components: [{ type: "Button", props: { zoomScale: 1 } }, { type: "MoreGame" }],
   children: [
-    { name: "IconMini", width: 128, height: 128, components: [sprite(OVERLAY_ART.more)] },
-    { name: "IconApp", width: 128, height: 128, components: [sprite(OVERLAY_ART.boxP)] },
+    { name: "IconMini", width: 110, height: 110, components: [sprite(OVERLAY_ART.more)] },
+    { name: "IconApp", width: 110, height: 110, components: [sprite(OVERLAY_ART.boxP)] },
   ],
 };
 
 export const SHORTCUT_DESK: NodeData = {
   name: "ShortCutDesk",
-  width: 128,
-  height: 128,
+  width: 120,
+  height: 140,
   components: [{ type: "Button", props: { zoomScale: 1 } }, { type: "ShortCutDesk" }],
-  children: [{ name: "Icon", width: 128, height: 128, components: [sprite(OVERLAY_ART.desktop)] }],
+  children: [{ name: "Icon", width: 120, height: 140, components: [sprite(OVERLAY_ART.desktop)] }],
 };
 
 export const MASK: NodeData = {
