@@ -4,13 +4,16 @@ export interface DotSet {
   readonly ys: Int32Array;
 }
 
-/** Every (dx, dy) with dx² + dy² <= r², dx outer, dy inner; a negative radius gives no dots. */
+/**
+ * Every (dx, dy) with dx² + dy² <= r²; a negative radius gives no dots. Row by row (dy outer), so a
+ * dab walks the stencil in memory order.
+ */
 export function discDots(radius: number): DotSet {
   const xs: number[] = [];
   const ys: number[] = [];
   const rr = radius * radius;
-  for (let dx = -radius; dx <= radius; dx++) {
-    for (let dy = -radius; dy <= radius; dy++) {
+  for (let dy = -radius; dy <= radius; dy++) {
+    for (let dx = -radius; dx <= radius; dx++) {
       if (dx * dx + dy * dy <= rr) {
         xs.push(dx);
         ys.push(dy);
