@@ -1,5 +1,6 @@
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { availableParallelism } from "node:os";
+import { join, relative } from "node:path";
 import { Worker } from "node:worker_threads";
 import { buildGameFont } from "../font/build";
 import { allAssets } from "../modules";
@@ -7,6 +8,7 @@ import type { Asset } from "./asset";
 import { buildManifest } from "./manifest";
 import { FONT_FILE, HASH_FILE, RESOURCES_DIR } from "./paths";
 import { sourceHash } from "./sourceHash";
+import { atomicWrite } from "./writeAsset";
 
 export interface GenerateReport {
   readonly assets: number;
@@ -56,20 +58,38 @@ async function buildAll(assets: readonly Asset[], fontTtf: Uint8Array, root: str
   return sizes;
 }
 
-/** Regenerates resources/ from scratch: font, every asset, manifest and source hash. */
+/** Deletes files a previous run wrote that this run no longer makes. */
+function removeStale(root: string, keep: Set<string>): void {
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (!keep.has(relative(root, full))) rmSync(full, { force: true });
+    }
+  };
+  walk(root);
+}
+
+/**
+ * Regenerates the bundle: font, every asset, manifest and source hash. Files are replaced in
+ * place, the manifest last, so a game or test reading the bundle meanwhile never finds it gone.
+ */
 export async function generateBundle(root = RESOURCES_DIR): Promise<GenerateReport> {
   const started = performance.now();
-  rmSync(root, { recursive: true, force: true });
+  // Taken first: sources edited while this runs must still count as changed afterwards.
+  const hash = sourceHash();
   mkdirSync(root, { recursive: true });
+  const hashFile = HASH_FILE.slice(RESOURCES_DIR.length);
+  // Until the new hash is written the bundle counts as stale, even if this run fails.
+  rmSync(root + hashFile, { force: true });
 
   const font = await buildGameFont();
-  const fontFile = root + FONT_FILE.slice(RESOURCES_DIR.length);
-  mkdirSync(fontFile.slice(0, fontFile.lastIndexOf("/")), { recursive: true });
-  writeFileSync(fontFile, font.woff2);
+  const fontFile = FONT_FILE.slice(RESOURCES_DIR.length);
+  atomicWrite(root + fontFile, font.woff2);
 
   const assets = allAssets();
   const sizes = await buildAll(assets, font.ttf, root);
-  writeFileSync(`${root}manifest.json`, `${JSON.stringify(buildManifest(assets), null, 1)}\n`);
+  atomicWrite(`${root}manifest.json`, `${JSON.stringify(buildManifest(assets), null, 1)}\n`);
 
   const bytesByFolder: Record<string, number> = { fonts: font.woff2.byteLength };
   assets.forEach((asset, i) => {
@@ -77,7 +97,9 @@ export async function generateBundle(root = RESOURCES_DIR): Promise<GenerateRepo
     bytesByFolder[folder] = (bytesByFolder[folder] ?? 0) + sizes[i]!;
   });
   const totalBytes = Object.values(bytesByFolder).reduce((a, b) => a + b, 0);
-  writeFileSync(root + HASH_FILE.slice(RESOURCES_DIR.length), sourceHash());
+  removeStale(root, new Set([...assets.map((a) => a.file), fontFile, "manifest.json", hashFile]));
+  // Written last: its presence says the bundle is complete.
+  atomicWrite(root + hashFile, hash);
   return {
     assets: assets.length,
     totalBytes,
