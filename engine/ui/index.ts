@@ -3,6 +3,7 @@ import { Animation } from "./Animation";
 import { BlockInputEvents } from "./BlockInputEvents";
 import { Button } from "./Button";
 import { Camera } from "./Camera";
+import { Canvas } from "./Canvas";
 import { Label } from "./Label";
 import { Mask } from "./Mask";
 import { PageView } from "./PageView";
@@ -25,12 +26,14 @@ registerComponent("PageViewIndicator", PageViewIndicator);
 registerComponent("Animation", Animation);
 registerComponent("ParticleSystem", ParticleSystem);
 registerComponent("Camera", Camera);
+registerComponent("Canvas", Canvas);
 
 export {
   Animation,
   BlockInputEvents,
   Button,
   Camera,
+  Canvas,
   Label,
   Mask,
   PageView,

@@ -1,7 +1,5 @@
 import type { AssetSource } from "../../engine/assets/AssetSource";
 import { clearAdRequests } from "../../engine/automation/adRequests";
-import { Component } from "../../engine/core/Component";
-import { componentClass, registerComponent } from "../../engine/core/registry";
 import type { NodeData } from "../../engine/core/sceneData";
 import { registerSceneData } from "../../engine/core/sceneRegistry";
 import "../../engine/ui/index";
@@ -18,10 +16,7 @@ import { Harness } from "../../engine/testing/Harness";
 import "../../AdTools/service/index";
 import { memorySource } from "../engine/memorySource";
 
-/** The scenes' canvas marker, until the engine has one of its own. */
-class TestCanvas extends Component {}
-
-export const Canvas = componentClass("Canvas") ?? registerComponent("Canvas", TestCanvas);
+export { Canvas } from "../../engine/ui/Canvas";
 
 /** What the switch server answers: a document, an Error (refused, bad status, not JSON) or never. */
 export type RemoteAnswer = unknown | Error | "never";
@@ -75,6 +70,9 @@ export async function startLoadingScene(opts: StartOptions = {}): Promise<Starte
   const props = sdkNode.components![0]!.props!;
   for (const key of opts.without ?? []) delete props[key];
   const canvas = opts.canvas ?? { width: 720, height: 1280 };
+  // The canvas covers the visible area: a landscape window shows a landscape one.
+  h.game.visibleWidth = canvas.width;
+  h.game.visibleHeight = canvas.height;
   const scene: NodeData = {
     name: "Loading",
     children: [
