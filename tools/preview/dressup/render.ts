@@ -5,12 +5,13 @@
  *   npx tsx tools/preview/dressup/render.ts --seed 7 --out /tmp/dress.png
  *   npx tsx tools/preview/dressup/render.ts --items D2,E4,I2,H1 --out /tmp/dress.png
  *
- * --seed picks every category at random; --items then overrides chosen categories (letter and
+ * --seed picks every category at random (several seeds, comma-separated, side by side);
+ * --items then overrides chosen categories (letter and
  * item number; 0 takes the category off). Without either, the scene's default look is shown.
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
-import { type Canvas, createCanvas, type Image, loadImage, type SKRSContext2D } from "@napi-rs/canvas";
+import { createCanvas, type Image, loadImage, type SKRSContext2D } from "@napi-rs/canvas";
 import { Armature, parseAtlas, parseSkeleton } from "../../../engine/dragonbones";
 import { rngFor } from "../../art/draw/rng";
 import { DRESS_CATEGORIES } from "../../art/dressup/catalogue";
@@ -43,10 +44,10 @@ type Look = Record<string, number>;
 /** What the scene puts on at start: the default layers plus item 1 of the five shared files. */
 const DEFAULT_LOOK: Look = { A: 12, B: 1, C: 1, D: 1, E: 0, F: 1, G: 1, J: 1, K: 1, L: 1, M: 1 };
 
-function lookFromArgs(): Look {
+function lookFor(seed: string | undefined): Look {
   const look: Look = { ...DEFAULT_LOOK };
-  if (values.seed !== undefined) {
-    const rng = rngFor(`dress preview ${values.seed}`);
+  if (seed !== undefined) {
+    const rng = rngFor(`dress preview ${seed}`);
     for (const c of DRESS_CATEGORIES) {
       const optional = c.letter === "H" || c.letter === "I";
       look[c.letter] = optional && rng() < 0.25 ? 0 : 1 + Math.floor(rng() * c.items);
@@ -138,29 +139,20 @@ function background(ctx: SKRSContext2D, w: number, h: number): void {
   ctx.fillRect(0, 0, w, h);
 }
 
-async function render(): Promise<Canvas> {
-  const look = lookFromArgs();
-  const layers = layersOf(look);
+/** One block: the look at `frames` moments of the loop, restarted together as the scene does. */
+async function renderLook(ctx: SKRSContext2D, look: Look, left: number, cell: Cell): Promise<void> {
   const loaded = new Map<LayerName, Loaded>();
-  for (const [name, worn] of layers) loaded.set(name, await load(worn));
+  for (const [name, worn] of layersOf(look)) loaded.set(name, await load(worn));
   const eye = look.M ? await loadImage(readFileSync(fileOf(`Dressup/eye/${look.M}`, "picture"))) : null;
-
-  const frames = Math.max(1, Number(values.frames));
-  const scale = Number(values.scale);
-  const cellW = Math.round(460 * scale);
-  const cellH = Math.round(860 * scale);
-  const canvas = createCanvas(cellW * frames, cellH + 30);
-  const ctx = canvas.getContext("2d");
-  background(ctx, canvas.width, canvas.height);
   const seconds = STANDBY_FRAMES / FRAME_RATE;
   let previous = 0;
-  for (let f = 0; f < frames; f++) {
-    const time = (seconds * f) / frames;
+  for (let f = 0; f < cell.frames; f++) {
+    const time = (seconds * f) / cell.frames;
     for (const l of loaded.values()) l.armature.advance(time - previous);
     previous = time;
     ctx.save();
-    ctx.translate(f * cellW + cellW / 2, cellH - 20 * scale);
-    ctx.scale(scale, scale);
+    ctx.translate(left + f * cell.width + cell.width / 2, cell.height - 20 * cell.scale);
+    ctx.scale(cell.scale, cell.scale);
     ctx.fillStyle = "rgba(28,18,38,0.35)";
     ctx.beginPath();
     ctx.ellipse(0, 0, 90, 14, 0, 0, Math.PI * 2);
@@ -180,16 +172,37 @@ async function render(): Promise<Canvas> {
     }
     ctx.restore();
     ctx.fillStyle = "#fff3c4";
-    ctx.font = "16px sans-serif";
-    ctx.fillText(`${time.toFixed(2)} s`, f * cellW + 8, cellH + 20);
+    ctx.font = "14px sans-serif";
+    ctx.fillText(`${time.toFixed(2)} s`, left + f * cell.width + 8, cell.height + 4);
   }
-  const summary = Object.entries(look)
-    .map(([l, n]) => `${l}${n}`)
-    .join(" ");
-  ctx.fillText(summary, 8, 18);
-  return canvas;
+  ctx.fillText(
+    Object.entries(look)
+      .map(([l, n]) => `${l}${n}`)
+      .join(" "),
+    left + 8,
+    16,
+  );
 }
 
-const canvas = await render();
+interface Cell {
+  readonly frames: number;
+  readonly scale: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const seeds = values.seed === undefined ? [undefined] : values.seed.split(",");
+const scale = Number(values.scale);
+const cell: Cell = {
+  frames: Math.max(1, Number(values.frames)),
+  scale,
+  width: Math.round(440 * scale),
+  height: Math.round(860 * scale),
+};
+const blockWidth = cell.width * cell.frames;
+const canvas = createCanvas(blockWidth * seeds.length, cell.height + 12);
+const ctx = canvas.getContext("2d");
+background(ctx, canvas.width, canvas.height);
+for (const [i, seed] of seeds.entries()) await renderLook(ctx, lookFor(seed), i * blockWidth, cell);
 writeFileSync(values.out!, canvas.toBuffer("image/png"));
 console.log(`preview: ${values.out}`);
