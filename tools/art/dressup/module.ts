@@ -83,31 +83,42 @@ export function dressFiles(): DressFile[] {
   return files;
 }
 
-/** The default face, under face stickers and paintings so their icons show where they go. */
-function faceContext(): Piece[] {
+/** Eyes and the first hairstyle, so faces in icons look like the girl rather than a bare head. */
+function faceDressing(ctx: Ctx): void {
+  drawEyes(ctx, EYE_LOOKS[0]!);
+  drawPieces(ctx, itemPieces("D", 1).front);
+}
+
+/** The default head under face stickers and paintings, so their icons show where they go. */
+function defaultHead(): Piece[] {
   return skinArmatures()[0]!.pieces.filter((p) => p.slot === "head" || p.slot === "face");
 }
 
-const FACE_AREA: Rect = { x: -110, y: -500, w: 220, h: 150 };
+const FACE_AREA: Rect = { x: -120, y: -560, w: 240, h: 230 };
 const BUST_AREA: Rect = { x: -130, y: -565, w: 260, h: 300 };
 const EYES_AREA: Rect = { x: -78, y: -476, w: 156, h: 76 };
 
 /** What the icon of item n of a category shows, and the part of armature space it fills. */
-function iconDrawing(letter: string, n: number): { draw: (ctx: Ctx) => void; area: Rect } | null {
+function iconDrawing(letter: string, n: number): Drawing {
   if (letter === "M") return { draw: (ctx) => drawEyes(ctx, EYE_LOOKS[n - 1]!), area: EYES_AREA };
   const { front, back } = itemPieces(letter, n);
   const pieces = [...back, ...front];
-  if (letter === "A") return { draw: (ctx) => drawPieces(ctx, pieces), area: BUST_AREA };
-  if (letter === "B" || letter === "C")
-    return { draw: (ctx) => drawPieces(ctx, [...faceContext(), ...pieces]), area: FACE_AREA };
-  const draw = (ctx: Ctx) => drawPieces(ctx, pieces);
-  const area = inkBounds(bounds(pieces), draw);
+  const dressed = (under: Piece[]) => (ctx: Ctx) => {
+    drawPieces(ctx, [...under, ...pieces]);
+    faceDressing(ctx);
+  };
+  if (letter === "A") return { draw: dressed([]), area: BUST_AREA };
+  if (letter === "B" || letter === "C") return { draw: dressed(defaultHead()), area: FACE_AREA };
+  // A pair (earrings, bracelets) is shown as one of its two, large enough to read.
+  const shown = letter === "J" || letter === "L" ? pieces.slice(0, 1) : pieces;
+  const draw = (ctx: Ctx) => drawPieces(ctx, shown);
+  const area = inkBounds(bounds(shown), draw);
   return area ? { draw, area } : null;
 }
 
-/** Renders item n of a category into a size x size thumbnail, cropped to what it draws. */
-function drawThumbnail(ctx: Ctx, letter: string, n: number, size: number, margin: number): void {
-  const drawing = iconDrawing(letter, n);
+type Drawing = { draw: (ctx: Ctx) => void; area: Rect } | null;
+
+function drawThumbnail(ctx: Ctx, drawing: Drawing, size: number, margin: number): void {
   if (drawing) fitDrawing(ctx, drawing.area, size, margin, drawing.draw);
 }
 
@@ -118,7 +129,7 @@ function iconAssets(): Asset[] {
         `Dressup/icon/${category.part}/${n}`,
         ICON_SIZE,
         ICON_SIZE,
-        (ctx) => drawThumbnail(ctx, category.letter, n, ICON_SIZE, 6),
+        (ctx) => drawThumbnail(ctx, iconDrawing(category.letter, n), ICON_SIZE, 6),
         { colors: 64, cost: 3 },
       ),
     ),
@@ -142,7 +153,7 @@ function eyeAssets(): Asset[] {
 /** Which item stands for its category on the category buttons. */
 const CATEGORY_FACE: Record<string, number> = {
   A: 1,
-  B: 1,
+  B: 6,
   C: 2,
   D: 3,
   E: 2,
@@ -172,6 +183,31 @@ function firstItemFrames(): { name: string; x: number; y: number; letter: string
   );
 }
 
+const FIGURE_AREA: Rect = { x: -150, y: -600, w: 300, h: 610 };
+
+/**
+ * A category button's picture: an item of it, except that the skin button shows the whole girl
+ * and the sticker button the sticker alone, so the three face-related buttons differ.
+ */
+function categoryDrawing(letter: string): Drawing {
+  const n = CATEGORY_FACE[letter]!;
+  if (letter === "A")
+    return {
+      draw: (ctx) => {
+        drawPieces(ctx, itemPieces("A", n).front);
+        faceDressing(ctx);
+      },
+      area: FIGURE_AREA,
+    };
+  if (letter === "B") {
+    const pieces = itemPieces("B", n).front;
+    const draw = (ctx: Ctx) => drawPieces(ctx, pieces);
+    const area = inkBounds(bounds(pieces), draw);
+    return area ? { draw, area } : null;
+  }
+  return iconDrawing(letter, n);
+}
+
 function drawCategoryFrame(ctx: Ctx, letter: string, lit: boolean): void {
   if (lit) {
     filled(
@@ -184,9 +220,9 @@ function drawCategoryFrame(ctx: Ctx, letter: string, lit: boolean): void {
       () => ellipse(ctx, FRAME / 2, FRAME / 2, FRAME / 2 - 8, FRAME / 2 - 8),
       rgba(lighten(PALETTE.pink, 0.5), 0.9),
     );
-    drawThumbnail(ctx, letter, CATEGORY_FACE[letter]!, FRAME, 8);
+    drawThumbnail(ctx, categoryDrawing(letter), FRAME, 8);
     filled(ctx, () => twinkle(ctx, FRAME - 16, 16, 9), PALETTE.moon);
-  } else drawThumbnail(ctx, letter, CATEGORY_FACE[letter]!, FRAME, 14);
+  } else drawThumbnail(ctx, categoryDrawing(letter), FRAME, 14);
 }
 
 function firstItemAssets(): Asset[] {
