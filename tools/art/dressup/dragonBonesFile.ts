@@ -4,7 +4,7 @@ import { BONES, boneRest, FRAME_RATE } from "./figure";
 import type { Piece, Rect } from "./piece";
 import { standbyAnimation } from "./standby";
 
-export interface ArmatureSpec {
+export interface ArmatureDesign {
   readonly name: string;
   /** Back to front. */
   readonly pieces: readonly Piece[];
@@ -13,7 +13,7 @@ export interface ArmatureSpec {
 /** One skeleton file with its atlas: `<path>_ske`, `<path>_tex` (data and page). */
 export interface DressFile {
   readonly path: string;
-  readonly armatures: readonly ArmatureSpec[];
+  readonly armatures: readonly ArmatureDesign[];
   /** Palette size of the page. */
   readonly colors: number;
 }
@@ -92,24 +92,24 @@ function colorOf(tint: string): Record<string, number> {
   return { rM: channel(1), gM: channel(3), bM: channel(5) };
 }
 
-function armatureJson(spec: ArmatureSpec): object {
+function armatureJson(design: ArmatureDesign): object {
   const bone = BONES.map((b) => {
     if (!b.parent) return { name: b.name, transform: { x: b.x, y: b.y } };
     const parent = boneRest(b.parent);
     return { name: b.name, parent: b.parent, transform: { x: b.x - parent.x, y: b.y - parent.y } };
   });
-  const slot = spec.pieces.map((p) => ({
+  const slot = design.pieces.map((p) => ({
     name: p.slot,
     parent: p.bone,
     ...(p.tint ? { color: colorOf(p.tint) } : {}),
   }));
-  const skinSlots = spec.pieces.map((p) => {
+  const skinSlots = design.pieces.map((p) => {
     const b = boneRest(p.bone);
     return {
       name: p.slot,
       display: [
         {
-          name: p.texture ?? `${spec.name}/${p.slot}`,
+          name: p.texture ?? `${design.name}/${p.slot}`,
           // The picture's top-left corner sits on the display origin, which is exact at any scale.
           pivot: { x: 0, y: 0 },
           transform: { x: p.rect.x - b.x, y: p.rect.y - b.y },
@@ -120,7 +120,7 @@ function armatureJson(spec: ArmatureSpec): object {
   return {
     type: "Armature",
     frameRate: FRAME_RATE,
-    name: spec.name,
+    name: design.name,
     bone,
     slot,
     skin: [{ name: "", slot: skinSlots }],

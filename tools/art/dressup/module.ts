@@ -4,7 +4,7 @@ import { type Ctx, encodePng, picture, renderCanvas } from "../draw/picture";
 import { ellipse, filled, twinkle } from "../draw/shapes";
 import { type ArtModule, type Asset, fileFor } from "../pipeline/asset";
 import { DRESS_CATEGORIES } from "./catalogue";
-import { type ArmatureSpec, type DressFile, dressFileAssets } from "./dragonBonesFile";
+import { type ArmatureDesign, type DressFile, dressFileAssets } from "./dragonBonesFile";
 import { DRESS_COUNT, dressHasBack } from "./dress";
 import { drawEyePicture, drawEyes, EYE_LOOKS } from "./eyes";
 import { PAINT_COUNT, STICKER_COUNT } from "./face";
@@ -51,7 +51,7 @@ const COLORS: Record<string, number> = { skin: 96, hair: 64, hairBack: 64, dress
 export function dressFiles(): DressFile[] {
   const files: DressFile[] = [{ path: "Dressup/skin", armatures: skinArmatures(), colors: COLORS.skin! }];
   for (const letter of SHARED_LETTERS) {
-    const armatures: ArmatureSpec[] = range(1, itemCount(letter)).map((n) => ({
+    const armatures: ArmatureDesign[] = range(1, itemCount(letter)).map((n) => ({
       name: wornFront(letter, n).armature,
       pieces: itemPieces(letter, n).front,
     }));

@@ -1,7 +1,7 @@
 import { PALETTE, rgba } from "../draw/palette";
 import type { Ctx } from "../draw/picture";
 import { ellipse, filled, outlined, radial, smoothClosed, vertical } from "../draw/shapes";
-import type { ArmatureSpec } from "./dragonBonesFile";
+import type { ArmatureDesign } from "./dragonBonesFile";
 import { BODY } from "./figure";
 import { around, type Piece } from "./piece";
 
@@ -204,6 +204,6 @@ function bodyPieces(tone: string): Piece[] {
 }
 
 /** Armature names of `Dressup/skin`: skin0 to skin11. */
-export function skinArmatures(): ArmatureSpec[] {
+export function skinArmatures(): ArmatureDesign[] {
   return SKIN_TONES.map((tone, i) => ({ name: `skin${i}`, pieces: bodyPieces(tone) }));
 }
