@@ -128,6 +128,47 @@ describe("demo scene in Chromium", () => {
     expect(changed).toBeGreaterThan(10);
   });
 
+  it("draws the skeletal character of page 2 and keeps it moving", async () => {
+    const pages = await centre("pages");
+    expect(
+      await page.evaluate(() => window.__game!.node("pages/content/page2/character/skin0")?.components),
+    ).toEqual(["ArmatureDisplay"]);
+    // Swipe left until the last page shows (the test before may have turned one already).
+    for (let turn = 0; turn < 3; turn++) {
+      if ((await page.evaluate(() => window.__game!.node("indicator/dot2")?.opacity)) === 255) break;
+      await page.evaluate(async (p) => {
+        const g = window.__game!;
+        g.touch("start", 9, p.x + 100, p.y);
+        for (let i = 1; i <= 8; i++) {
+          g.touch("move", 9, p.x + 100 - i * 25, p.y);
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        g.touch("end", 9, p.x - 100, p.y);
+        for (let i = 0; i < 40; i++) await new Promise((r) => requestAnimationFrame(r));
+      }, pages);
+    }
+    expect(await page.evaluate(() => window.__game!.node("indicator/dot2")?.opacity)).toBe(255);
+    await frames(page, 30);
+    const first = await shot("demo-character");
+    await page.waitForTimeout(700);
+    const later = await shot("demo-character-later");
+    // The character stands in the middle of the page: nearly every row across it has drawn pixels,
+    // and the idle loop (breathing, hair and skirt sway) changes some of them over time.
+    let rows = 0;
+    let swayed = 0;
+    for (let dy = -150; dy <= 130; dy += 10) {
+      let drawn = false;
+      for (let dx = -60; dx <= 60; dx += 5) {
+        const p = at(first, pages.x + dx, pages.y + dy);
+        if (colourDistance(p, at(first, pages.x + 135, pages.y + dy)) > 30) drawn = true;
+        if (colourDistance(p, at(later, pages.x + dx, pages.y + dy)) > 8) swayed++;
+      }
+      if (drawn) rows++;
+    }
+    expect(rows).toBeGreaterThan(24);
+    expect(swayed).toBeGreaterThan(0);
+  });
+
   it("letterboxes a window of another shape in night purple", async () => {
     const wide = await openGame(browser, inject("baseUrl"), "demo", { width: 900, height: 600 });
     await wide.page.waitForFunction(() => window.__game!.node("girl")?.sprite === "ui/makeup/girl");

@@ -1,4 +1,5 @@
 import type { NodeData } from "../engine/core/sceneData";
+import "../engine/ui/ArmatureDisplay";
 import "./demoComponents";
 
 const INK = "#1c1226";
@@ -54,10 +55,40 @@ const rows: NodeData[] = Array.from({ length: ROWS }, (_, i) => ({
   ],
 }));
 
+/** One layer of the skeletal character: a shared skeleton file and the armature to show from it. */
+function armatureLayer(file: string, armature: string): NodeData {
+  return {
+    name: armature,
+    components: [
+      {
+        type: "ArmatureDisplay",
+        props: {
+          dragonAsset: { $asset: `Dressup/${file}_ske`, kind: "dragonBonesSkeleton" },
+          dragonAtlasAsset: { $asset: `Dressup/${file}_tex`, kind: "dragonBonesAtlas" },
+          armatureName: armature,
+          animationName: "standby",
+          playTimes: 0,
+        },
+      },
+    ],
+  };
+}
+
+const character: NodeData = {
+  name: "character",
+  y: -150,
+  scale: 0.6,
+  children: [
+    armatureLayer("skin", "skin0"),
+    armatureLayer("dress/dress00", "dress00"),
+    armatureLayer("hair/hair01", "hair01"),
+  ],
+};
+
 const PAGES = [
   { picture: "ui/makeup/girl", caption: "魔法化妆", width: 210, height: 350 },
   { picture: "ui/nails/hand", caption: "美甲沙龙", width: 249, height: 350 },
-  { picture: "ui/spa/face", caption: "面部护理", width: 233, height: 350 },
+  { picture: null, caption: "万圣换装", width: 0, height: 0 },
 ];
 
 const pages: NodeData[] = PAGES.map((p, i) => ({
@@ -65,7 +96,9 @@ const pages: NodeData[] = PAGES.map((p, i) => ({
   width: 300,
   height: 440,
   children: [
-    { name: "picture", y: 30, width: p.width, height: p.height, components: [picture(p.picture)] },
+    p.picture
+      ? { name: "picture", y: 30, width: p.width, height: p.height, components: [picture(p.picture)] }
+      : character,
     {
       name: "caption",
       y: -185,

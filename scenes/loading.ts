@@ -1,0 +1,39 @@
+import type { NodeData } from "../engine/core/sceneData";
+import { loadingDots } from "./prefabs/loadingDots";
+import { canvas, pictureNode } from "./sceneParts";
+
+/** The platform services' node: it outlives this scene and carries the run's ad channel. */
+const platformSdk: NodeData = {
+  name: "PlatformSdk",
+  components: [
+    {
+      type: "PlatformSdk",
+      props: {
+        configureJson: { $asset: "AdConfig", kind: "json" },
+        maskPrefab: { $prefab: "Mask" },
+        policyPrefab: { $prefab: "PolicyPanel" },
+        policyConfirmPrefab: { $prefab: "PolicyConfirm" },
+        moreGamePrefab: { $prefab: "MoreGame" },
+        shortcutPrefab: { $prefab: "ShortCutDesk" },
+      },
+    },
+  ],
+};
+
+export const loadingScene: NodeData = {
+  name: "Loading",
+  children: [
+    canvas(
+      [{ type: "loading" }],
+      [
+        pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
+        pictureNode("witch", "ui/loading/witch", 0, 150, 300, 500),
+        pictureNode("label", "ui/loading/label", 0, -170, 240, 60),
+        loadingDots("loading", 0, -235),
+        pictureNode("health", "ui/loading/health", 0, -520, 640, 150),
+        pictureNode("age", "ui/loading/8+", 290, 550, 96, 112),
+      ],
+    ),
+    platformSdk,
+  ],
+};

@@ -1,0 +1,69 @@
+import type { NodeData } from "../engine/core/sceneData";
+import { button, canvas, componentRef, INK, label, nodeRef, picture, pictureNode } from "./sceneParts";
+import { tryButton } from "./tryButton";
+
+const title = (handler: string) => button("Canvas", "MainScene", handler);
+const dialog = (handler: string) => button("Canvas/Remind", "RemindMag", handler);
+
+export const mainScene: NodeData = {
+  name: "MainScene",
+  children: [
+    canvas(
+      [
+        {
+          type: "MainScene",
+          props: {
+            btnAudio: componentRef("Canvas/AudioBtn", "Sprite"),
+            loading: nodeRef("Canvas/loading"),
+            shareNode: nodeRef("Canvas/ShareBtn"),
+            moreNode: nodeRef("Canvas/MoreBtn"),
+            addNode: nodeRef("Canvas/AddBtn"),
+            gameNode: nodeRef("Canvas/gameBtn"),
+            audioOn: picture("ui/common/btn_music_on"),
+            audioOff: picture("ui/common/btn_music_off"),
+            recordOn: picture("ui/common/record_on"),
+            recordOff: picture("ui/common/record_off"),
+            hintHitle: { $prefab: "Hint" },
+            bgMusic: { $asset: "audio/music", kind: "audio" },
+          },
+        },
+        {
+          type: "Click",
+          props: { click: nodeRef("Canvas/Effects"), clickAction: { $prefab: "ClickAction" } },
+        },
+      ],
+      [
+        pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
+        pictureNode("logo", "ui/title/logo", 0, 300, 640, 300),
+        pictureNode("PlayBtn", "ui/title/btn_play", 0, -130, 340, 140, {
+          components: [title("PlayBtnClick")],
+        }),
+        pictureNode("AudioBtn", "ui/common/btn_music_on", 290, 560, 100, 100, {
+          components: [title("BtnMusicClick")],
+        }),
+        pictureNode("ShareBtn", "ui/common/btn_share", 170, 560, 100, 100, {
+          components: [title("ShareBtnClick")],
+        }),
+        pictureNode("MoreBtn", "ui/title/btn_more", -290, 560, 100, 100, {
+          components: [title("BtnMoreClick")],
+        }),
+        pictureNode("gameBtn", "ui/title/btn_game", -290, 560, 100, 100, {
+          components: [title("GoPushPanel")],
+        }),
+        pictureNode("AddBtn", "ui/common/添加桌面", -230, -400, 200, 84, {
+          components: [dialog("BtnAddDestTop")],
+        }),
+        pictureNode("PolicyBtn", "ui/title/btn_policy", 0, -560, 200, 70, {
+          components: [dialog("PolicyBtnClick")],
+          children: [
+            { name: "label", width: 180, height: 60, color: INK, components: [label("隐私政策", 30)] },
+          ],
+        }),
+        tryButton(250, -380),
+        { name: "Effects", width: 720, height: 1280 },
+        { name: "Remind", prefab: "TitleRemind" },
+        { name: "loading", prefab: "LoadingOverlay", active: false },
+      ],
+    ),
+  ],
+};

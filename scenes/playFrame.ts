@@ -1,0 +1,112 @@
+import type { NodeData, PropValue } from "../engine/core/sceneData";
+import { photoPanel } from "./prefabs/photoPanel";
+import { button, canvas, componentRef, INK, label, MOON, nodeRef, pictureNode } from "./sceneParts";
+
+/** The class every play-scene controller derives from; buttons find the controller by it. */
+export const PLAY_CONTROLLER = "PlaySceneController";
+
+export interface PlaySceneOptions {
+  /** "SpaScene", "MakeupScene", "DressScene" or "NailsScene". */
+  name: string;
+  /** The scene's number in `gameMode`. */
+  mode: number;
+  /** The room behind the mode's content. */
+  backdrop: string;
+  /** The mode's controller class; until a mode has its own, the shared one. */
+  controller?: string;
+  /** The mode's own properties of its controller. */
+  props?: Record<string, PropValue>;
+  /** What the photo shows besides the backdrop (the character), in the Stage node. */
+  stage?: NodeData[];
+  /** The mode's catalogues, tools and panels, drawn above the stage and below the chrome. */
+  content?: NodeData[];
+  /** The effect clips of the scene's `AudioManager`, by position. */
+  effects?: string[];
+}
+
+/** Clip 0 is every button's click; the modes bring the rest. */
+const DEFAULT_EFFECTS = ["audio/click", "audio/sparkle", "audio/drop", "audio/brush"];
+
+const controllerButton = (handler: string) => button("Canvas", PLAY_CONTROLLER, handler);
+
+/** The chrome all four play scenes share, around the mode's stage and content. */
+export function playScene(opts: PlaySceneOptions): NodeData {
+  const effects = (opts.effects ?? DEFAULT_EFFECTS).map(
+    (path) => ({ $asset: path, kind: "audio" }) as PropValue,
+  );
+  return {
+    name: opts.name,
+    children: [
+      canvas(
+        [
+          {
+            type: opts.controller ?? PLAY_CONTROLLER,
+            props: {
+              sceneMode: opts.mode,
+              score: componentRef("Canvas/candy/score", "Label"),
+              addNode: nodeRef("Canvas/addNode"),
+              shareNode: nodeRef("Canvas/shareNode"),
+              PhotoPanel: nodeRef("Canvas/PhotoPanel"),
+              camera: componentRef("Canvas/camera", "Camera"),
+              tmpNode: nodeRef("Canvas/tmpNode"),
+              btnAudio: componentRef("Canvas/AudioBtn", "Sprite"),
+              ...opts.props,
+            },
+          },
+        ],
+        [
+          {
+            name: "Stage",
+            width: 720,
+            height: 1280,
+            children: [pictureNode("bg", opts.backdrop, 0, 0, 720, 1280), ...(opts.stage ?? [])],
+          },
+          ...(opts.content ?? []),
+          pictureNode("btnBack", "ui/common/btn_返回首页", -300, 570, 100, 100, {
+            components: [controllerButton("btnBack")],
+          }),
+          pictureNode("candy", "ui/common/candy_bar", -110, 570, 230, 80, {
+            children: [
+              {
+                name: "score",
+                x: 20,
+                width: 120,
+                height: 60,
+                color: MOON,
+                components: [label("0", 40, { outlineColor: INK, outlineWidth: 4, overflow: "shrink" })],
+              },
+              pictureNode("AddGold", "ui/common/btn_add", 125, 0, 60, 60, {
+                components: [button("Canvas/Remind", "RemindMag", "AddGold")],
+              }),
+            ],
+          }),
+          pictureNode("shareNode", "ui/common/btn_share", 180, 570, 100, 100, {
+            components: [controllerButton("BtnShare")],
+          }),
+          pictureNode("AudioBtn", "ui/common/btn_music_on", 300, 570, 100, 100, {
+            components: [controllerButton("BtnMusicClick")],
+          }),
+          pictureNode("photo", "ui/common/btn_photo", 300, 455, 100, 100, {
+            components: [controllerButton("btnPhotoEvent")],
+          }),
+          pictureNode("addNode", "ui/common/添加桌面", -250, 460, 200, 84, {
+            components: [button("Canvas/Remind", "RemindMag", "BtnAddDestTop")],
+          }),
+          // The camera sees only the stage, so the photo leaves the chrome out.
+          { name: "camera", components: [{ type: "Camera", props: { root: nodeRef("Canvas/Stage") } }] },
+          { name: "tmpNode", y: -20, width: 480, height: 850 },
+          {
+            name: "sfx",
+            components: [
+              { type: "AudioSource" },
+              { type: "AudioSource" },
+              { type: "AudioManager", props: { audioClips: effects } },
+            ],
+          },
+          photoPanel(PLAY_CONTROLLER),
+          { name: "Remind", prefab: "PlayRemind" },
+        ],
+      ),
+    ],
+  };
+}

@@ -1,0 +1,70 @@
+import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
+
+// Small builders for the game's scene data; positions are relative to the parent's centre, y up.
+
+export const INK = "#1c1226";
+export const MOON = "#fff3c4";
+
+/** A bundle picture of the ui folder (or any other bundle path). */
+export function picture(path: string): PropValue {
+  return { $asset: path, kind: "picture" };
+}
+
+export function sprite(path: string): ComponentData {
+  return { type: "Sprite", props: { spriteFrame: picture(path) } };
+}
+
+export function label(text: string, fontSize: number, extra: Record<string, PropValue> = {}): ComponentData {
+  return { type: "Label", props: { string: text, fontSize, ...extra } };
+}
+
+/** A button calling `handler` of the component `component` on the node at `target`. */
+export function button(target: string, component: string, handler: string, data?: string): ComponentData {
+  const click: Record<string, PropValue> = { target: { $node: target }, component, handler };
+  if (data !== undefined) click.customEventData = data;
+  return { type: "Button", props: { clickEvents: [click] } };
+}
+
+/** A picture node of the given size at (x, y). */
+export function pictureNode(
+  name: string,
+  path: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  more: Partial<NodeData> = {},
+): NodeData {
+  return { name, x, y, width, height, ...more, components: [sprite(path), ...(more.components ?? [])] };
+}
+
+/** A node ref and a component ref, for controller properties. */
+export const nodeRef = (path: string): PropValue => ({ $node: path });
+export const componentRef = (path: string, type: string): PropValue => ({ $component: path, type });
+
+/** The scene root: a Canvas covering the visible area, holding the layout and the controller. */
+export function canvas(components: ComponentData[], children: NodeData[]): NodeData {
+  return {
+    name: "Canvas",
+    x: 360,
+    y: 640,
+    width: 720,
+    height: 1280,
+    components: [{ type: "Canvas" }, ...components],
+    children,
+  };
+}
+
+/** Covers any window the design can be fitted into. */
+export const SHADE_SIZE = 2400;
+
+/** A dark veil over everything beneath, swallowing its touches. */
+export function shade(opacity = 180): NodeData {
+  return {
+    name: "shade",
+    width: SHADE_SIZE,
+    height: SHADE_SIZE,
+    opacity,
+    components: [sprite("ui/overlay/mask"), { type: "BlockInputEvents" }],
+  };
+}
