@@ -49,7 +49,63 @@ const pimples = [0, 1, 2, 3, 4, 5].map((i) =>
   onSpa(`acne_${i}` as SpaNode, i % 2 ? "ui/spa/ointment" : "ui/spa/pimple"),
 );
 
+/** Whole screens as a scene might lay them out, to judge the pictures together. */
+const at = (path: string, left: number, top: number) => ({ path, left, top });
+const chrome = [
+  at("ui/common/btn_返回首页", 16, 16),
+  at("ui/common/candy_bar", 250, 26),
+  at("ui/common/btn_add", 420, 36),
+  at("ui/common/btn_music_on", 604, 16),
+  at("ui/common/btn_photo", 604, 126),
+];
+const SCREENS = [
+  [
+    at("ui/common/bg_night", 0, 0),
+    at("ui/loading/8+", 20, 20),
+    at("ui/loading/witch", 180, 300),
+    at("ui/loading/label", 240, 860),
+    ...[0, 1, 2, 3].map((i) => at(i === 1 ? "ui/loading/dot_on" : "ui/loading/dot_off", 300 + i * 34, 930)),
+    at("ui/loading/health", 40, 1100),
+  ],
+  [
+    at("ui/common/bg_night", 0, 0),
+    at("ui/title/logo", 40, 140),
+    at("ui/title/btn_play", 190, 700),
+    at("ui/common/btn_music_on", 600, 20),
+    at("ui/title/btn_more", 20, 20),
+    at("ui/common/添加桌面", 500, 880),
+    at("ui/title/btn_policy", 20, 1190),
+    at("ui/common/try_game_0", 560, 1000),
+    at("ui/common/点击试玩", 545, 1110),
+  ],
+  [
+    at("ui/common/bg_night", 0, 0),
+    at("ui/select/mode_spa", 50, 220),
+    at("ui/select/mode_makeup", 370, 220),
+    at("ui/select/mode_dress", 50, 640),
+    at("ui/select/mode_nails", 370, 640),
+    at("ui/common/btn_back", 16, 16),
+  ],
+  [
+    at("ui/makeup/bg", 0, 0),
+    at("ui/makeup/hairBack_default", 100 + faceNode("hairBack").left, 120 + faceNode("hairBack").top),
+    at("ui/makeup/girl", 100, 120),
+    at("ui/makeup/hair_default", 100 + faceNode("hair").left, 120 + faceNode("hair").top),
+    at("ui/common/tool_shelf", 0, 1010),
+    ...[0, 1, 2, 3].map((i) => at(`ui/makeup/tool_${i}`, 40 + i * 165, 1040)),
+    at("ui/common/catalog_panel", 530, 130),
+    ...[0, 1, 2, 3, 4, 5].map((i) => at("ui/common/item_bottom", 556, 160 + i * 140)),
+    ...["01", "02", "03", "04", "05", "06"].map((n, i) =>
+      at(`Makeup/icon/lipstick/${n}`, 564, 164 + i * 140),
+    ),
+    at("ui/lock/糖果解锁", 560, 230 + 140),
+    at("ui/lock/视频解锁", 560, 230 + 3 * 140),
+    ...chrome,
+  ],
+];
+
 export const COMPOSITES: Composite[] = [
+  { name: "screens", width: 720, height: 1280, looks: SCREENS },
   {
     name: "spa",
     width: SPA_FACE.width,

@@ -159,11 +159,17 @@ export function heart(ctx: Ctx, cx: number, cy: number, size: number): void {
   ctx.closePath();
 }
 
-/** Crescent moon facing right. */
+/** Crescent moon opening to the right: a disc with a smaller offset disc taken out. */
 export function crescent(ctx: Ctx, cx: number, cy: number, r: number): void {
-  ctx.moveTo(cx, cy - r);
-  ctx.arc(cx, cy, r, -Math.PI / 2, Math.PI / 2, true);
-  ctx.bezierCurveTo(cx + r * 0.55, cy + r * 0.6, cx + r * 0.55, cy - r * 0.6, cx, cy - r);
+  const d = r * 0.55;
+  const r2 = r * 0.85;
+  const x = (d * d + r * r - r2 * r2) / (2 * d);
+  const y = Math.sqrt(Math.max(0, r * r - x * x));
+  const outer = Math.atan2(y, x);
+  const inner = Math.atan2(y, x - d);
+  ctx.moveTo(cx + x, cy - y);
+  ctx.arc(cx, cy, r, -outer, outer, true);
+  ctx.arc(cx + d, cy, r2, inner, -inner, false);
   ctx.closePath();
 }
 

@@ -1,4 +1,4 @@
-import { fitInto, ICON_SIZE } from "../draw/icon";
+import { fitInto, fitPainted, ICON_SIZE } from "../draw/icon";
 import { darken, lighten, PALETTE, rgba } from "../draw/palette";
 import type { Ctx } from "../draw/picture";
 import type { Rng } from "../draw/rng";
@@ -15,10 +15,11 @@ import {
   twinkle,
   vertical,
 } from "../draw/shapes";
-import { FEATURES, faceNode } from "../geometry/face";
-import { facePath } from "./faceParts";
+import { FEATURES, GIRL } from "../geometry/face";
+import { browPath, eyePath, facePath } from "./faceParts";
+import { drawIris } from "./girl";
 import { drawHairBack, drawHairFront, type HairStyle } from "./hair";
-import { drawBlush, drawEyebrows, drawEyelashes, drawFacePaint, drawLenses } from "./layers";
+import { drawBlush, drawEyelashes, drawFacePaint, drawLenses } from "./layers";
 import type { BLUSHES, EYE_SHADOWS, EYEBROWS, EYELASHES, FacePaintMotif, LENSES } from "./looks";
 
 const S = ICON_SIZE;
@@ -125,18 +126,33 @@ export function lipstickIcon(ctx: Ctx, color: string): void {
 }
 
 export function browIcon(ctx: Ctx, look: (typeof EYEBROWS)[number]): void {
-  outlined(ctx, () => roundRect(ctx, 6, 26, 100, 64, 20), { fill: PALETTE.bone, line: 3.5, shadow: true });
-  const rect = faceNode("eyebrow");
-  fitInto(ctx, rect, { left: 10, top: 30, width: 92, height: 56 }, () => drawEyebrows(ctx, look));
+  outlined(ctx, () => roundRect(ctx, 6, 22, 100, 70, 22), { fill: PALETTE.bone, line: 3.5, shadow: true });
+  // One brow, large: the shape and colour are what tell the entries apart.
+  fitPainted(ctx, { left: 16, top: 30, width: 80, height: 52 }, GIRL.width, GIRL.height, (c) => {
+    c.beginPath();
+    browPath(c, 1, look.shape);
+    c.fillStyle = vertical(c, FEATURES.browY - 24, FEATURES.browY + 12, [
+      lighten(look.color, 0.25),
+      look.color,
+    ]);
+    c.fill();
+    c.lineWidth = 2;
+    c.strokeStyle = darken(look.color, 0.4);
+    c.stroke();
+  });
 }
 
 export function lashIcon(ctx: Ctx, look: (typeof EYELASHES)[number]): void {
   outlined(ctx, () => ellipse(ctx, C, C, 50, 50), { fill: PALETTE.bone, line: 3.5, shadow: true });
-  const [ex, ey] = FEATURES.eyes[1]!;
-  const rect = { left: ex - 70, top: ey - 75, width: 140, height: 120 };
-  fitInto(ctx, rect, { left: 6, top: 10, width: 100, height: 92 }, () => {
-    filled(ctx, () => ellipse(ctx, ex, ey + 4, 50, 30), lighten(PALETTE.skin, 0.2));
-    drawEyelashes(ctx, look);
+  fitPainted(ctx, { left: 14, top: 16, width: 84, height: 80 }, GIRL.width, GIRL.height, (c) => {
+    c.save();
+    c.beginPath();
+    c.rect(FEATURES.eyes[1]![0] - 66, 0, 180, GIRL.height);
+    c.clip();
+    filled(c, () => eyePath(c, 1), "#ffffff");
+    drawIris(c, 1, "#8a5a3c");
+    drawEyelashes(c, look);
+    c.restore();
   });
 }
 
@@ -159,20 +175,55 @@ export function lensIcon(ctx: Ctx, look: (typeof LENSES)[number]): void {
   shine(ctx, C - 22, C - 24, 12, 6, 0.7);
 }
 
-/** A little face with the painting on it. */
+/** Paintings spread over the face show one part in their icon: centre and size in face pixels. */
+const PAINT_ICON_FOCUS: Partial<Record<FacePaintMotif, [number, number, number]>> = {
+  stars: [200, 495, 90],
+  cat: [330, 500, 150],
+  hearts: [200, 502, 80],
+  moon: [300, 285, 110],
+  candyCorn: [200, 502, 70],
+  flowers: [215, 490, 100],
+  tears: [214, 505, 80],
+  skullDots: [372, 430, 150],
+  swirls: [200, 502, 90],
+  sparkles: [190, 300, 180],
+};
+
+/** The painting itself, cropped and enlarged on a round skin tile. */
 export function facePaintIcon(ctx: Ctx, motif: FacePaintMotif, rng: Rng): void {
-  const rect = faceNode("face");
-  fitInto(ctx, rect, { left: 4, top: 2, width: 104, height: 108 }, () => {
-    outlined(ctx, () => facePath(ctx), { fill: PALETTE.skin, line: 9 });
-    drawFacePaint(ctx, motif, rng);
+  outlined(ctx, () => ellipse(ctx, C, C, 50, 50), {
+    fill: radial(ctx, C - 12, C - 14, 60, [lighten(PALETTE.skin, 0.4), PALETTE.skin]),
+    line: 3.5,
+    shadow: true,
   });
+  const focus = PAINT_ICON_FOCUS[motif];
+  clipped(
+    ctx,
+    () => ellipse(ctx, C, C, 47, 47),
+    () =>
+      fitPainted(
+        ctx,
+        { left: 16, top: 16, width: 80, height: 80 },
+        GIRL.width,
+        GIRL.height,
+        (c) => {
+          if (focus) {
+            const [x, y, size] = focus;
+            c.beginPath();
+            c.rect(x - size / 2, y - size / 2, size, size);
+            c.clip();
+          }
+          drawFacePaint(c, motif, rng);
+        },
+        2.4,
+      ),
+  );
 }
 
 export function hairIcon(ctx: Ctx, style: HairStyle, withBack: boolean): void {
-  const rect = faceNode("hairBack");
-  fitInto(ctx, rect, { left: 2, top: 2, width: 108, height: 108 }, () => {
-    if (withBack) drawHairBack(ctx, style);
-    outlined(ctx, () => facePath(ctx), { fill: PALETTE.skin, line: 8 });
-    drawHairFront(ctx, style);
+  fitPainted(ctx, { left: 4, top: 4, width: 104, height: 104 }, GIRL.width, GIRL.height, (c) => {
+    if (withBack) drawHairBack(c, style);
+    outlined(c, () => facePath(c), { fill: PALETTE.skin, line: 6 });
+    drawHairFront(c, style);
   });
 }

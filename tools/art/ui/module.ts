@@ -36,7 +36,7 @@ function uiAssets(): Asset[] {
     out.push(picture(`ui/${room}/bg`, 720, 1280, (ctx, rng) => drawRoom(ctx, 720, 1280, rng, room), BG));
 
   // Loading
-  add("ui/loading/witch", 300, 500, (ctx) => drawWitch(ctx));
+  add("ui/loading/witch", 360, 520, (ctx) => drawWitch(ctx, 360, 520));
   add("ui/loading/health", 640, 150, (ctx) => drawHealth(ctx, 640, 150));
   add("ui/loading/8+", 96, 112, (ctx) => drawAgeBadge(ctx, 96, 112));
   add("ui/loading/dot_on", 28, 28, (ctx) =>
@@ -55,7 +55,7 @@ function uiAssets(): Asset[] {
   );
 
   // Title
-  add("ui/title/logo", 640, 300, (ctx) => drawLogo(ctx, 640, 300));
+  add("ui/title/logo", 640, 320, (ctx) => drawLogo(ctx, 640, 320));
   add("ui/title/btn_play", 340, 140, (ctx) =>
     pillButton(ctx, 340, 140, PALETTE.pumpkin, ART_TEXTS.play, "play"),
   );

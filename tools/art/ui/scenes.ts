@@ -26,60 +26,121 @@ import { drawGirl } from "../makeup/girl";
 import { drawHairBack, drawHairFront, HAIR_STYLES } from "../makeup/hair";
 import { nightBackground, panel } from "./kit";
 
+/** Title logo: bouncing candy letters over a moon, the Latin name on a ribbon below. */
 export function drawLogo(ctx: Ctx, w: number, h: number): void {
-  pumpkin(ctx, w * 0.12, h * 0.42, 52, true, 5);
-  filled(ctx, () => bat(ctx, w * 0.88, h * 0.2, 90), PALETTE.night);
-  text(ctx, ART_TEXTS.gameTitle, w / 2 + 20, h * 0.42, {
-    size: 92,
-    fill: vertical(ctx, h * 0.2, h * 0.62, ["#fff3c4", PALETTE.gold, PALETTE.pumpkin]),
-    stroke: PALETTE.ink,
-    strokeWidth: 16,
-    maxWidth: w - 190,
+  filled(
+    ctx,
+    () => ellipse(ctx, w / 2, h * 0.42, w * 0.46, h * 0.4),
+    radial(ctx, w / 2, h * 0.42, h * 0.4, [rgba(PALETTE.moon, 0.5), rgba(PALETTE.moon, 0)]),
+  );
+  const title = [...ART_TEXTS.gameTitle];
+  const step = (w - 60) / title.length;
+  title.forEach((ch, i) => {
+    const x = 30 + step * (i + 0.5);
+    const y = h * 0.4 + Math.sin(i * 1.3) * 14;
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate(Math.sin(i * 2.1) * 0.12);
+    const fill = vertical(
+      ctx,
+      -50,
+      50,
+      i % 2 ? ["#fff6a8", PALETTE.gold, PALETTE.pumpkin] : ["#ffd1ea", PALETTE.pink, "#d94f94"],
+    );
+    text(ctx, ch, 0, 0, { size: 104, fill: "#ffffff", stroke: PALETTE.ink, strokeWidth: 22 });
+    text(ctx, ch, 0, 0, { size: 104, fill, stroke: "#ffffff", strokeWidth: 7 });
+    ctx.restore();
   });
-  text(ctx, ART_TEXTS.gameTitleLatin, w / 2 + 20, h * 0.78, {
-    size: 46,
-    fill: PALETTE.pink,
-    stroke: PALETTE.ink,
-    strokeWidth: 10,
+  const ribbon = () =>
+    smoothClosed(ctx, [
+      [w * 0.2, h * 0.72],
+      [w * 0.5, h * 0.69],
+      [w * 0.8, h * 0.72],
+      [w * 0.78, h * 0.9],
+      [w * 0.5, h * 0.87],
+      [w * 0.22, h * 0.9],
+    ]);
+  for (const side of [-1, 1]) {
+    const x = w / 2 + side * w * 0.33;
+    outlined(
+      ctx,
+      () =>
+        smoothClosed(ctx, [
+          [x, h * 0.74],
+          [x + side * 70, h * 0.76],
+          [x + side * 50, h * 0.83],
+          [x + side * 70, h * 0.92],
+          [x, h * 0.88],
+        ]),
+      { fill: "#b23a7a", line: 5 },
+    );
+  }
+  outlined(ctx, ribbon, { fill: vertical(ctx, h * 0.68, h * 0.92, ["#ff9ccf", "#e6336f"]), line: 5 });
+  text(ctx, ART_TEXTS.gameTitleLatin, w / 2, h * 0.8, {
+    size: 40,
+    fill: "#ffffff",
+    stroke: "#8a1a4a",
+    strokeWidth: 7,
   });
+  pumpkin(ctx, 62, 62, 40, true, 5);
+  outlined(ctx, () => bat(ctx, w - 70, 50, 100), { fill: PALETTE.night, line: 4 });
+  for (const side of [-1, 1]) filled(ctx, () => ellipse(ctx, w - 70 + side * 7, 50, 3.5, 4.5), PALETTE.gold);
   for (const [x, y, r] of [
-    [0.3, 0.12, 12],
-    [0.7, 0.1, 9],
-    [0.95, 0.6, 10],
+    [0.3, 0.08, 12],
+    [0.72, 0.1, 9],
+    [0.96, 0.62, 11],
+    [0.04, 0.62, 9],
   ] as const)
     filled(ctx, () => twinkle(ctx, w * x, h * y, r), PALETTE.moon);
 }
 
-/** Chibi witch for the loading scene: the makeup girl with hat, cape and broom. */
-export function drawWitch(ctx: Ctx): void {
+/** The loading scene's witch: the makeup girl in a big hat, riding a broom with her cat. */
+export function drawWitch(ctx: Ctx, w: number, h: number): void {
+  const broom = (front: boolean) => {
+    ctx.save();
+    ctx.translate(w / 2, h * 0.83);
+    ctx.rotate(-0.22);
+    if (!front) {
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [-w * 0.3, -14],
+            [-w * 0.44, -38],
+            [-w * 0.49, 0],
+            [-w * 0.44, 38],
+            [-w * 0.3, 14],
+          ]),
+        { fill: vertical(ctx, -40, 40, [PALETTE.gold, "#c98a2a"]), line: 5 },
+      );
+      ctx.restore();
+      return;
+    }
+    outlined(ctx, () => roundRect(ctx, -w * 0.32, -9, w * 0.78, 18, 9), {
+      fill: vertical(ctx, -9, 9, ["#c98a5a", "#8a5a3a"]),
+      line: 5,
+    });
+    outlined(ctx, () => roundRect(ctx, -w * 0.34, -16, 22, 32, 6), { fill: PALETTE.pumpkin, line: 4 });
+    drawMotif(ctx, "cat", w * 0.38, -38, 58, 3);
+    ctx.restore();
+  };
+  broom(false);
   ctx.save();
+  ctx.translate(w / 2, h * 0.5);
   ctx.scale(0.5, 0.5);
-  ctx.translate(0, 40);
-  ctx.beginPath();
-  ctx.moveTo(-20, 860);
-  ctx.lineTo(640, 700);
-  ctx.lineWidth = 26;
-  ctx.strokeStyle = PALETTE.ink;
-  ctx.stroke();
-  ctx.lineWidth = 16;
-  ctx.strokeStyle = "#a0693a";
-  ctx.stroke();
-  outlined(
-    ctx,
-    () =>
-      smoothClosed(ctx, [
-        [-10, 830],
-        [-120, 800],
-        [-150, 900],
-        [-60, 920],
-        [10, 890],
-      ]),
-    { fill: vertical(ctx, 800, 920, [PALETTE.gold, "#c98a2a"]), line: 8 },
-  );
+  ctx.translate(-300, -480);
   drawHairBack(ctx, HAIR_STYLES[3]!);
   drawGirl(ctx);
-  drawHairFront(ctx, HAIR_STYLES[3]!);
+  drawHairFront(ctx, { ...HAIR_STYLES[3]!, accessory: "none" });
   ctx.restore();
+  drawMotif(ctx, "witchHat", w / 2 + 6, h * 0.2, w * 0.6, 5);
+  broom(true);
+  for (const [x, y, r] of [
+    [0.1, 0.3, 10],
+    [0.9, 0.42, 8],
+    [0.15, 0.62, 7],
+  ] as const)
+    filled(ctx, () => twinkle(ctx, w * x, h * y, r), PALETTE.moon);
 }
 
 export function drawHealth(ctx: Ctx, w: number, h: number): void {
