@@ -1,18 +1,23 @@
-import type { AudioClip, Texture } from "../../engine/assets/types";
-import { SpriteFrame } from "../../engine/assets/types";
+import type { AudioClip } from "../../engine/assets/types";
+import { SpriteFrame, Texture } from "../../engine/assets/types";
 import type { AudioEngine } from "../../engine/audio/AudioEngine";
 import type { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/core/Prefab";
+import { RenderTexture } from "../../engine/core/RenderBackend";
 import type { KeyValueStorage } from "../../engine/storage/KeyValueStorage";
+import type { Camera } from "../../engine/ui/Camera";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { AudioManager } from "./AudioManager";
 import type { DubbingManager } from "./DubbingManager";
 import { gamePlatform } from "./GamePlatform";
 import type { LockRecord } from "./LockRecord";
 import type { PlayScene } from "./PlayScene";
+import { captureRect, cropUpright } from "./photoCapture";
+import { photoFilePath, savePhotoToAlbum } from "./photoSaving";
+import type { RemindMag } from "./RemindMag";
 import { type Named, pickByNames, placeByNames, sortByNameKey } from "./sorting";
 import { readStoredGold, storableGold } from "./storedGold";
 
@@ -100,7 +105,7 @@ export class GameManager {
   // Set by scenes and components while the game runs.
   curScene: PlayScene | null = null;
   gameMode: number | null = null;
-  remindMag: Component | null = null;
+  remindMag: RemindMag | null = null;
   audioManager: AudioManager | null = null;
   dubbingManager: DubbingManager | null = null;
   /** The catalogue entry being unlocked, and its unlock key. */
@@ -294,5 +299,53 @@ export class GameManager {
     const assets = requireGame().assets;
     if (isSpriteFrame) assets.load<SpriteFrame>(path, "picture", show);
     else assets.load<Texture>(path, "texture", (err, tex) => show(err, tex ? new SpriteFrame(tex) : null));
+  }
+
+  // ---- photos --------------------------------------------------------------------------------
+
+  /**
+   * Renders `camera` once over the whole visible area and returns the part under `area`
+   * (clamped to the screen) as an upright, opaque picture; its bytes become `picData`. The
+   * camera keeps the target it had, and the screen-sized texture is released at once.
+   */
+  ScreenShot(camera: Camera | null, area: Node | null): SpriteFrame | null {
+    const game = requireGame();
+    if (!camera?.isValid || !area?.isValid) {
+      log(`拍照失败: ${!camera?.isValid ? "没有相机" : "没有拍照区域"}`);
+      return null;
+    }
+    const screen = { width: Math.floor(game.visibleWidth), height: Math.floor(game.visibleHeight) };
+    const rect = captureRect(screen, area);
+    if (!rect) {
+      log(`拍照失败: 拍照区域在屏幕外 (${area.path})`);
+      return null;
+    }
+    const target = new RenderTexture(screen.width, screen.height);
+    const previous = camera.targetTexture;
+    camera.targetTexture = target;
+    const pixels = camera.capture();
+    camera.targetTexture = previous;
+    game.renderer?.releaseTexture(target);
+    if (!pixels) return null;
+    const photo = cropUpright(pixels, screen.width, rect);
+    this.picData = photo;
+    return new SpriteFrame(new Texture(rect.width, rect.height, photo, "photo"), undefined, "photo", "photo");
+  }
+
+  /** Saves the last photo to the album of the quick games; elsewhere there is no album. */
+  SaveImageToPhoto(): void {
+    const platform = gamePlatform();
+    if (!platform.album) {
+      if (platform.kind !== "web") log("此平台不支持保存图片到相册");
+      return;
+    }
+    const shot = this.shotImage;
+    const pixels = this.picData;
+    if (!shot || !pixels || pixels.length !== shot.width * shot.height * 4) {
+      log("没有可保存的照片");
+      return;
+    }
+    this.filePath = photoFilePath(this.GetNowTime());
+    savePhotoToAlbum(platform.album, { pixels, width: shot.width, height: shot.height }, this.filePath);
   }
 }

@@ -1,19 +1,74 @@
+/** The builds the game ships as. */
+export type RuntimeKind = "vivo" | "oppo" | "android" | "web";
+
+export interface DialogButton {
+  text: string;
+  color: string;
+}
+
+/** The quick-game runtime's file, album and dialog operations that photo saving uses. */
+export interface PhotoAlbumRuntime {
+  /** Returns "success" when the file was written. */
+  writeFileSync(path: string, data: ArrayBuffer | Uint8Array, encoding: "binary"): string;
+  saveToPhotoAlbum(opts: {
+    uri: string;
+    success?: (result: unknown) => void;
+    fail?: (err: unknown, code?: number) => void;
+  }): void;
+  showDialog(opts: { title: string; message: string; buttons: DialogButton[] }): void;
+}
+
+/** The quick-game runtime's sub-package loader. */
+export interface SubpackageRuntime {
+  loadSubpackage(opts: {
+    name: string;
+    success?: (result: unknown) => void;
+    fail?: (err: unknown) => void;
+  }): void;
+}
+
 /**
- * What the game state needs from the platform it runs on. The boot code of a build installs the
+ * What the game needs from the platform it runs on. The boot code of a build installs the
  * real one before the first scene; until then the game behaves as the desktop browser build.
  */
 export interface GamePlatform {
+  readonly kind: RuntimeKind;
   /** "vivo" on the vivo quick-game runtime, "oppo" on every other platform. */
   platformWord(): "vivo" | "oppo";
   /** Asks the runtime for a sub-package; `done` receives null on success, else the runtime's error. */
   loadSubpackage(name: string, done: (err: unknown) => void): void;
+  /** Where photos are saved; null where the build has no album (desktop browser, Android app). */
+  readonly album: PhotoAlbumRuntime | null;
 }
 
 /** The desktop browser: everything ships in one bundle, so there is nothing to fetch. */
 export const desktopPlatform: GamePlatform = {
+  kind: "web",
   platformWord: () => "oppo",
   loadSubpackage: (_name, done) => done(null),
+  album: null,
 };
+
+/** The Android app: one package, and the host offers no album to the game. */
+export const androidPlatform: GamePlatform = { ...desktopPlatform, kind: "android" };
+
+/** A vivo or OPPO quick game over its runtime (the same object the platform services use). */
+export function quickGamePlatform(
+  kind: "vivo" | "oppo",
+  runtime: PhotoAlbumRuntime & SubpackageRuntime,
+): GamePlatform {
+  return {
+    kind,
+    platformWord: () => kind,
+    loadSubpackage: (name, done) =>
+      runtime.loadSubpackage({
+        name,
+        success: () => done(null),
+        fail: (err) => done(err ?? new Error(`sub-package ${name} failed`)),
+      }),
+    album: runtime,
+  };
+}
 
 let installed: GamePlatform = desktopPlatform;
 

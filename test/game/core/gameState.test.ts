@@ -158,6 +158,8 @@ describe("sub-packages", () => {
     const asked: string[] = [];
     return {
       asked,
+      kind: "vivo",
+      album: null,
       platformWord: () => "vivo",
       loadSubpackage: (name, done) => {
         asked.push(name);

@@ -1,0 +1,186 @@
+import { AdType, PlatformSdk } from "../../AdTools/service/index";
+import { Component } from "../../engine/core/Component";
+import { log } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
+import { registerComponent } from "../../engine/core/registry";
+import type { Camera } from "../../engine/ui/Camera";
+import type { Label } from "../../engine/ui/Label";
+import { Sprite } from "../../engine/ui/Sprite";
+import { showWithoutShortcut } from "./addToDesktopButton";
+import { lockPressedButton } from "./buttonLock";
+import { GameManager } from "./GameManager";
+import { gamePlatform } from "./GamePlatform";
+import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
+import type { PlayScene } from "./PlayScene";
+import { showScore } from "./RemindMag";
+
+/** Presses of a back button closer together than this count once. */
+export const BACK_DEBOUNCE_MS = 500;
+/** Candy a rewarded video adds. */
+export const VIDEO_GOLD = 40;
+/** Size the photo is shown at in the panel. */
+export const PHOTO_SIZE = { width: 482.5, height: 857.5 } as const;
+/** Seconds between the first ad of a pause or photo on OPPO and the online interstitial. */
+const ONLINE_INSERT_DELAY = 0.5;
+
+/**
+ * What the four play scenes share: entry and exit, the back button with its pause dialog, the
+ * music button, the candy label, the photo button and its panel, and the rewards of videos.
+ * Each mode's controller extends it and sets `sceneMode`.
+ */
+export class PlaySceneController extends Component implements PlayScene {
+  static override className = "PlaySceneController";
+  score: Label | null = null;
+  addNode: Node | null = null;
+  shareNode: Node | null = null;
+  PhotoPanel: Node | null = null;
+  camera: Camera | null = null;
+  tmpNode: Node | null = null;
+  /** The music button's picture. */
+  btnAudio: Sprite | null = null;
+  /** The scene's number in `gameMode`. */
+  sceneMode = 0;
+  /** Time (ms) of the last accepted back press; 0 before the first. */
+  timeBtn = 0;
+  /** The dress-up scene locks its back button for 0.5 s instead of timing presses. */
+  protected backLocksButton = false;
+
+  override onLoad(): void {
+    const gm = GameManager.instance;
+    gm.curScene = this;
+    gm.gameMode = this.sceneMode;
+    if (this.shareNode) this.shareNode.active = gamePlatform().kind === "vivo";
+    showWithoutShortcut(this, this.addNode);
+    PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
+  }
+
+  override start(): void {
+    applyStoredMusicSwitch(this.btnAudio);
+    showScore();
+  }
+
+  override onDestroy(): void {
+    const gm = GameManager.instance;
+    if (gm.curScene === this) gm.curScene = null;
+  }
+
+  btnBack(event: unknown): void {
+    const gm = GameManager.instance;
+    if (gm.isClick) return;
+    if (this.backLocksButton) lockPressedButton(this, event);
+    else {
+      const now = gm.GetNowTime();
+      if (this.timeBtn !== 0 && now - this.timeBtn < BACK_DEBOUNCE_MS) return;
+      this.timeBtn = now;
+    }
+    this.clickSound();
+    const dialog = gm.remindMag;
+    if (!dialog?.isValid) {
+      log("返回失败: 场景没有提醒框");
+      return;
+    }
+    if (this.PhotoPanel?.active) {
+      dialog.backMainOK();
+      return;
+    }
+    dialog.openNode(0);
+    const kind = gamePlatform().kind;
+    if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
+    else if (kind === "oppo") {
+      PlatformSdk.ShowLocalAd(AdType.NativeExpressBigAd);
+      this.scheduleOnce(() => PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd), ONLINE_INSERT_DELAY);
+    }
+  }
+
+  BtnMusicClick(): void {
+    toggleMusicSwitch(this.btnAudio, true);
+  }
+
+  /** Called with 0 once a rewarded video was watched to its end. */
+  GetReward(code: number): void {
+    if (code !== 0) return;
+    const gm = GameManager.instance;
+    if (gm.videoType === 1) {
+      if (!gm.curLocalName) {
+        log("视频解锁失败: 没有解锁键");
+        return;
+      }
+      gm.SetItemLockFlag(gm.curLocalName, 1);
+      if (gm.curItem?.isValid) this.hideLock(gm.curItem);
+    } else if (gm.videoType === 2) {
+      gm.scoreNum = gm.SetGoldNum(gm.scoreNum + VIDEO_GOLD);
+      showScore();
+    }
+  }
+
+  /** Hides an unlocked entry's lock; the dress-up entries keep theirs elsewhere. */
+  protected hideLock(item: Component): void {
+    const lock = item.node.getChildByName("VideoLock");
+    if (lock) lock.active = false;
+  }
+
+  // ---- photo ---------------------------------------------------------------------------------
+
+  btnPhotoEvent(event: unknown): void {
+    const gm = GameManager.instance;
+    if (gm.isClick) return;
+    lockPressedButton(this, event);
+    const panel = this.PhotoPanel;
+    const shot = gm.ScreenShot(this.camera, this.tmpNode);
+    if (!shot || !panel) {
+      if (!panel) log("拍照失败: 场景没有照片面板");
+      return;
+    }
+    gm.shotImage = shot;
+    panel.active = true;
+    const picture = panel.getChildByName("sprite");
+    const sprite = picture?.getComponent(Sprite);
+    if (picture && sprite) {
+      sprite.sizeMode = "custom";
+      sprite.spriteFrame = shot;
+      picture.setContentSize(PHOTO_SIZE.width, PHOTO_SIZE.height);
+      picture.scale = 1;
+    }
+    const kind = gamePlatform().kind;
+    const share = panel.getChildByName("share");
+    if (share) share.active = kind === "vivo";
+    if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
+    else if (kind === "oppo") {
+      PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
+      this.scheduleOnce(() => PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd), ONLINE_INSERT_DELAY);
+    }
+  }
+
+  /** Shares the game; no candy is paid for it. */
+  BtnShare(event: unknown): void {
+    if (GameManager.instance.isClick) return;
+    lockPressedButton(this, event);
+    this.clickSound();
+    PlatformSdk.Share(
+      this.guard((shared: boolean) => {
+        if (shared) PlatformSdk.ShowToast("分享成功");
+      }),
+    );
+  }
+
+  BtnSave(event: unknown): void {
+    const gm = GameManager.instance;
+    if (gm.isClick) return;
+    lockPressedButton(this, event);
+    this.clickSound();
+    gm.SaveImageToPhoto();
+  }
+
+  btnClosePhoto(event: unknown): void {
+    if (GameManager.instance.isClick) return;
+    lockPressedButton(this, event);
+    if (this.PhotoPanel) this.PhotoPanel.active = false;
+  }
+
+  private clickSound(): void {
+    const player = GameManager.instance.audioManager;
+    if (player?.isValid) player.PlaySound(0, 0);
+  }
+}
+
+registerComponent("PlaySceneController", PlaySceneController);

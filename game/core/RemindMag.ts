@@ -1,0 +1,161 @@
+import { AdType, PlatformSdk } from "../../AdTools/service/index";
+import { Component } from "../../engine/core/Component";
+import { requireGame } from "../../engine/core/gameRef";
+import { instantiate } from "../../engine/core/instantiate";
+import { log } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
+import { registerComponent } from "../../engine/core/registry";
+import { Label } from "../../engine/ui/Label";
+import { lockPressedButton } from "./buttonLock";
+import { GameManager } from "./GameManager";
+
+/** Price of an entry opened with candy. */
+export const UNLOCK_PRICE = 60;
+export const SHORTCUT_REWARD = 50;
+export const SHORTCUT_KEY = "AddDeskTopShortCut";
+/** Seconds a hint stays. */
+export const HINT_SECONDS = 1;
+/** Seconds between the confirmation and the next scene. */
+export const BACK_DELAY = 1.2;
+
+/** Panel positions. */
+export const Panel = { Back: 0, AddGold: 4 } as const;
+
+/**
+ * The reminder dialog each scene carries: its panels (back confirmation or pause dialog, the
+ * add-candy offer), unlocking with candy, the desktop-shortcut reward and the policy button.
+ */
+export class RemindMag extends Component {
+  static override className = "RemindMag";
+  /** The dialog's panels by position; a position the scene does not use holds null. */
+  remind: (Node | null)[] = [];
+  /** Shown while going back. */
+  loading: Node | null = null;
+
+  override onLoad(): void {
+    GameManager.instance.remindMag = this;
+  }
+
+  override onDestroy(): void {
+    const gm = GameManager.instance;
+    if (gm.remindMag === this) gm.remindMag = null;
+  }
+
+  private panel(position: number): Node | null {
+    if (!(position >= 0)) return null;
+    const node = this.remind[position];
+    return node?.isValid ? node : null;
+  }
+
+  openNode(position: number): void {
+    const node = this.panel(position);
+    if (!node || node.active) return;
+    node.active = true;
+  }
+
+  closeNode(_event: unknown, data: string): void {
+    const node = this.panel(Number.parseInt(data, 10));
+    if (!node?.active) return;
+    node.active = false;
+    PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
+  }
+
+  /** Leaves for the title scene: from the selection scene, and from every play scene. */
+  backMainOK(): void {
+    if (this.loading) this.loading.active = true;
+    this.scheduleOnce(() => requireGame().loadScene("MainScene"), BACK_DELAY);
+  }
+
+  /** Opens `curItem` for 60 candies; the entry's own price is not used. */
+  unlockGold(_price?: number): void {
+    const gm = GameManager.instance;
+    const key = gm.curLocalName;
+    if (!key || !gm.curItem?.isValid) {
+      log(`糖果解锁失败: 没有要解锁的物品 (${key || "无"})`);
+      return;
+    }
+    if (gm.scoreNum < UNLOCK_PRICE) {
+      this.showHint("糖果不足，请观看视频或分享获得");
+      return;
+    }
+    this.showHint(`已扣除 ${UNLOCK_PRICE} 糖果`);
+    gm.SetItemLockFlag(key, 1);
+    gm.scoreNum = gm.SetGoldNum(gm.scoreNum - UNLOCK_PRICE);
+    const lock = gm.curItem.node.getChildByName("VideoLock");
+    if (lock) lock.active = false;
+    showScore();
+  }
+
+  /** The "+" beside the candy count: offers candy for a video. */
+  AddGold(event: unknown): void {
+    if (GameManager.instance.isClick) return;
+    lockPressedButton(this, event);
+    this.openNode(Panel.AddGold);
+    PlatformSdk.ShowLocalAd(AdType.NativeExpressBigAd);
+  }
+
+  /** The offer's OK: a rewarded video that adds candy when watched to its end. */
+  YesAddGold(event: unknown): void {
+    const gm = GameManager.instance;
+    if (gm.isClick) return;
+    lockPressedButton(this, event);
+    gm.videoType = 2;
+    PlatformSdk.ShowLocalAd(
+      AdType.VideoAd,
+      this.guard((watched: boolean) => {
+        if (watched) GameManager.instance.curScene?.GetReward(0);
+      }),
+    );
+  }
+
+  /** Pays 50 candies, once per installation, for a shortcut that was really added. */
+  BtnAddDestTop(): void {
+    PlatformSdk.AddDeskTopShortCut(
+      this.guard((added: boolean) => {
+        const gm = GameManager.instance;
+        const storage = requireGame().storage;
+        if (added && storage.getItem(SHORTCUT_KEY) !== "true") {
+          gm.scoreNum = gm.SetGoldNum(gm.scoreNum + SHORTCUT_REWARD);
+          storage.setItem(SHORTCUT_KEY, "true");
+          PlatformSdk.ShowToast(`添加成功 奖励糖果+${SHORTCUT_REWARD}`);
+        }
+        const scene = gm.curScene;
+        if (!scene?.isValid) {
+          log("添加桌面后无法更新场景: 没有当前游戏场景");
+          return;
+        }
+        if (scene.addNode) scene.addNode.active = false;
+        showScore();
+      }),
+    );
+  }
+
+  PolicyBtnClick(): void {
+    PlatformSdk.ShowPolicy(true);
+  }
+
+  /** A short hint over the dialog, gone after a second. */
+  private showHint(text: string): void {
+    const prefab = GameManager.instance.hintHitle;
+    if (!prefab) {
+      log(`没有提示预制体: ${text}`);
+      return;
+    }
+    const hint = instantiate(prefab);
+    const label = hint.getChildByName("label")?.getComponent(Label);
+    if (label) label.string = text;
+    this.node.addChild(hint);
+    this.scheduleOnce(() => {
+      if (hint.isValid) hint.destroy();
+    }, HINT_SECONDS);
+  }
+}
+
+/** The candy count in the current play scene's label. */
+export function showScore(): void {
+  const gm = GameManager.instance;
+  const label = gm.curScene?.isValid ? gm.curScene.score : null;
+  if (label?.isValid) label.string = String(gm.scoreNum);
+}
+
+registerComponent("RemindMag", RemindMag);

@@ -1,0 +1,58 @@
+import UPNG from "upng-js";
+import { log } from "../../engine/core/log";
+import type { DialogButton, PhotoAlbumRuntime } from "./GamePlatform";
+
+/** The album's answer when the player cancelled the permission prompt. */
+export const ALBUM_CANCELLED = 201;
+
+const CLOSE_BUTTON: DialogButton[] = [{ text: "关闭", color: "#33dd44" }];
+
+export interface Photo {
+  /** RGBA bytes, rows from the top. */
+  pixels: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** Every save is a new file, named by the time in milliseconds. */
+export function photoFilePath(nowMs: number): string {
+  return `internal://files/Vellora${nowMs}.png`;
+}
+
+/** The photo as a lossless PNG file: the album shows the file, so it must be a real image. */
+export function encodePng(photo: Photo): Uint8Array {
+  const rgba = photo.pixels.slice().buffer;
+  return new Uint8Array(UPNG.encode([rgba], photo.width, photo.height, 0));
+}
+
+/**
+ * Writes the photo to `path` and hands the file to the album; the player hears the outcome
+ * through the runtime's dialogs. A failed write is only logged.
+ */
+export function savePhotoToAlbum(runtime: PhotoAlbumRuntime, photo: Photo, path: string): void {
+  const written = runtime.writeFileSync(path, encodePng(photo), "binary");
+  if (written !== "success") {
+    log(`图片写入失败: ${path}: ${String(written)}`);
+    return;
+  }
+  runtime.saveToPhotoAlbum({
+    uri: path,
+    success: () =>
+      runtime.showDialog({ title: "提示", message: "图片成功保存到相册！", buttons: CLOSE_BUTTON }),
+    fail: (_err, code) => {
+      log(`保存图片到相册失败, code: ${String(code)}`);
+      if (code === ALBUM_CANCELLED)
+        runtime.showDialog({
+          title: "保存图片失败",
+          message: "您已取消保存图片到相册！",
+          buttons: CLOSE_BUTTON,
+        });
+      else
+        runtime.showDialog({
+          title: "提示",
+          message: "保存图片失败，您可以设置完相册权限后再尝试保存！",
+          buttons: CLOSE_BUTTON,
+        });
+    },
+  });
+}

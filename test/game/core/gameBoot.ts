@@ -1,0 +1,150 @@
+import { vi } from "vitest";
+import shippedAdConfig from "../../../AdTools/config/AdConfig.json";
+import { PlatformSdk } from "../../../AdTools/service/index";
+import { adRequests, clearAdRequests } from "../../../engine/automation/adRequests";
+import { collectAssets } from "../../../engine/core/instantiate";
+import type { Node } from "../../../engine/core/Node";
+import type { RenderBackend, RenderTexture } from "../../../engine/core/RenderBackend";
+import { Harness } from "../../../engine/testing/Harness";
+import { Button } from "../../../engine/ui/Button";
+import { GameManager } from "../../../game/core/GameManager";
+import { type GamePlatform, setGamePlatform } from "../../../game/core/GamePlatform";
+import { dressScene } from "../../../scenes/dress";
+import { registerGameScenes } from "../../../scenes/game";
+import { loadingScene } from "../../../scenes/loading";
+import { mainScene } from "../../../scenes/main";
+import { makeupScene } from "../../../scenes/makeup";
+import { nailsScene } from "../../../scenes/nails";
+import { selectScene } from "../../../scenes/select";
+import { spaScene } from "../../../scenes/spa";
+import { memorySource } from "../../engine/memorySource";
+
+const SCENES = [loadingScene, mainScene, selectScene, spaScene, makeupScene, dressScene, nailsScene];
+
+/** Every picture and sound the game's scenes refer to, plus the ad configuration. */
+function gameBundle() {
+  const files: Record<string, unknown> = { "AdConfig.json": shippedAdConfig };
+  const manifest: Record<string, Record<string, string>> = { AdConfig: { json: "AdConfig.json" } };
+  for (const scene of SCENES) {
+    for (const [key, kind] of collectAssets(scene)) {
+      const path = key.slice(key.indexOf("|") + 1);
+      if (kind === "audio") {
+        files[`${path}.mp3`] = { duration: 1 };
+        manifest[path] = { audio: `${path}.mp3` };
+      } else if (kind === "picture") {
+        files[`${path}.png`] = { width: 64, height: 64 };
+        manifest[path] = { picture: `${path}.png` };
+      }
+    }
+  }
+  return memorySource(files, manifest);
+}
+
+export interface BootOptions {
+  storage?: Record<string, string>;
+  platform?: GamePlatform;
+}
+
+/**
+ * A fresh app launch of the real game on the desktop browser's ad channel: the loading scene
+ * with the platform services, over an in-memory bundle. The wall clock is frozen and moves only
+ * with `advance`, so debounces measured in milliseconds are deterministic.
+ */
+export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
+  GameManager.resetForTests();
+  setGamePlatform(opts.platform ?? null);
+  clearAdRequests();
+  const h = await Harness.create({ source: gameBundle(), storage: opts.storage ?? {} });
+  registerGameScenes(h.game);
+  const times: [string, number][] = [];
+  launches.set(h, times);
+  h.game.events.on("sceneLaunched", (name: string) => times.push([name, h.game.time]));
+  h.game.loadScene("Loading");
+  await h.settle();
+  return h;
+}
+
+const launches = new WeakMap<Harness, [string, number][]>();
+
+/** Each scene opened since boot, with the game time (seconds) it opened at. */
+export function sceneLaunches(h: Harness): [string, number][] {
+  return launches.get(h) ?? [];
+}
+
+/** Moves the game clock and the wall clock together. */
+export async function advance(h: Harness, ms: number): Promise<void> {
+  vi.setSystemTime(Date.now() + ms);
+  await h.advance(ms);
+}
+
+/** Boots with the policy agreed and waits for the title scene. */
+export async function bootToTitle(opts: BootOptions = {}): Promise<Harness> {
+  const h = await bootGame({ ...opts, storage: { isAgreePolicy: "true", ...opts.storage } });
+  await advance(h, 1900);
+  await h.settle();
+  return h;
+}
+
+/** Opens a scene directly, as its button would after the title scene has run. */
+export async function openScene(h: Harness, name: string): Promise<void> {
+  h.game.loadScene(name);
+  await h.settle();
+}
+
+/** A node of the running scene that must exist. */
+export function node(h: Harness, path: string): Node {
+  const found = h.find(path);
+  if (!found) throw new Error(`no node ${path} in ${h.game.sceneName}`);
+  return found;
+}
+
+/** Taps a node that must be visible. */
+export function tap(h: Harness, path: string): void {
+  const target = node(h, path);
+  if (!target.activeInHierarchy) throw new Error(`${path} is hidden`);
+  h.tap(target);
+}
+
+export const visible = (h: Harness, path: string) => h.find(path)?.activeInHierarchy ?? false;
+export const interactable = (h: Harness, path: string) => node(h, path).getComponent(Button)?.interactable;
+
+/** The ad requests that reached the channel, as "show:Kind" / "hide:Kind". */
+export function adLog(): string[] {
+  return adRequests().map((r) => `${r.op}:${r.kind}`);
+}
+
+/** The facade's channel, for answers the desktop browser never gives. */
+export function channel() {
+  const api = PlatformSdk.ApiInstance;
+  if (!api) throw new Error("the platform services did not start");
+  return api;
+}
+
+/**
+ * A renderer that draws nothing but answers read-backs with a known picture: pixel (x, y),
+ * y from the bottom, holds r = x mod 256, g = y mod 256, b = (x div 256) * 16 + y div 256 and a
+ * transparent alpha, so every copied pixel tells where it came from.
+ */
+export class PatternRenderer implements RenderBackend {
+  readonly released: RenderTexture[] = [];
+  readonly views: { x: number; y: number; width: number; height: number }[] = [];
+  renderToTexture(_root: Node, view: { x: number; y: number; width: number; height: number }): void {
+    this.views.push(view);
+  }
+  readPixels(target: RenderTexture): Uint8Array {
+    const out = new Uint8Array(target.width * target.height * 4);
+    for (let y = 0; y < target.height; y++)
+      for (let x = 0; x < target.width; x++) {
+        const i = (y * target.width + x) * 4;
+        out[i] = x & 255;
+        out[i + 1] = y & 255;
+        out[i + 2] = (x >> 8) * 16 + (y >> 8);
+        out[i + 3] = 0;
+      }
+    return out;
+  }
+  releaseTexture(target: RenderTexture): void {
+    this.released.push(target);
+  }
+}

@@ -1,0 +1,295 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PlatformSdk, ReportMonitorEnum } from "../../../AdTools/service/index";
+import { clearAdRequests } from "../../../engine/automation/adRequests";
+import type { Harness } from "../../../engine/testing/Harness";
+import { GameManager } from "../../../game/core/GameManager";
+import { androidPlatform, type GamePlatform, type RuntimeKind } from "../../../game/core/GamePlatform";
+import { MainScene } from "../../../game/core/MainScene";
+import {
+  adLog,
+  advance,
+  bootGame,
+  bootToTitle,
+  channel,
+  interactable,
+  node,
+  openScene,
+  sceneLaunches,
+  tap,
+  visible,
+} from "./gameBoot";
+
+afterEach(() => vi.useRealTimers());
+
+const gm = () => GameManager.instance;
+
+/** A quick-game platform whose sub-package loader records what it was asked. */
+function quickGame(kind: "vivo" | "oppo", asked: string[] = []): GamePlatform {
+  return {
+    kind,
+    platformWord: () => kind,
+    loadSubpackage: (name, done) => {
+      asked.push(name);
+      done(null);
+    },
+    album: null,
+  };
+}
+
+const platforms: Record<RuntimeKind, GamePlatform | undefined> = {
+  vivo: quickGame("vivo"),
+  oppo: quickGame("oppo"),
+  android: androidPlatform,
+  web: undefined,
+};
+
+describe("loading scene", () => {
+  it("with the policy agreed: the title scene 1.5 s after the first 0.3 s tick, no sub-package asked", async () => {
+    const asked: string[] = [];
+    const h = await bootGame({ storage: { isAgreePolicy: "true" }, platform: quickGame("vivo", asked) });
+    expect(h.game.sceneName).toBe("Loading");
+    expect(h.find("Canvas/PolicyPanel")).toBeNull();
+    await advance(h, 2000);
+    await h.settle();
+    const [[, loadingAt], [title, titleAt]] = sceneLaunches(h) as [[string, number], [string, number]];
+    expect(title).toBe("MainScene");
+    expect(titleAt - loadingAt).toBeCloseTo(1.8, 1);
+    expect(asked).toEqual([]);
+  });
+
+  it("first run: waits on the policy panel, asks for the vivo sub-packages at 3.3 s, moves on after agreeing", async () => {
+    const asked: string[] = [];
+    const h = await bootGame({ platform: quickGame("vivo", asked) });
+    const [[, loadingAt]] = sceneLaunches(h) as [[string, number]];
+    const since = () => h.game.time - loadingAt;
+    expect(visible(h, "Canvas/PolicyPanel")).toBe(true);
+    await advance(h, (3.25 - since()) * 1000);
+    expect(asked).toEqual([]);
+    await advance(h, 100);
+    expect(asked).toEqual(["Res", "Spa"]);
+    await advance(h, (5 - since()) * 1000);
+    tap(h, "Canvas/PolicyPanel/Btns/AgreeBtn");
+    expect(h.storage.getItem("isAgreePolicy")).toBe("true");
+    await advance(h, 2000);
+    await h.settle();
+    const [, [title, titleAt]] = sceneLaunches(h) as [unknown, [string, number]];
+    expect(title).toBe("MainScene");
+    // the next tick sees the agreement (at 5.1 s); the title follows 1.5 s later
+    expect(titleAt - loadingAt).toBeCloseTo(6.6, 1);
+  });
+
+  it("refusing on the web only closes the panel: the scene keeps waiting", async () => {
+    const h = await bootGame();
+    tap(h, "Canvas/PolicyPanel/Btns/RefuseBtn");
+    await advance(h, 10_000);
+    expect(h.game.sceneName).toBe("Loading");
+  });
+});
+
+describe("title scene", () => {
+  it("first run: 300 candies stored, music on, banner requested, multi-touch off", async () => {
+    const h = await bootToTitle();
+    expect(h.game.sceneName).toBe("MainScene");
+    expect(h.storage.getItem("gold")).toBe("300");
+    expect(gm().scoreNum).toBe(300);
+    expect(gm().gameMode).toBe(0);
+    expect(gm().isAudio).toBe(true);
+    expect(h.game.audio.musicState).toBe("playing");
+    expect(adLog()).toContain("show:NativeExpressBannerAd");
+    expect(h.game.input.multiTouch).toBe(false);
+    expect(gm().hintHitle?.name).toBe("Hint");
+  });
+
+  it.each([
+    // platform, share, more, games box, add-to-desktop (web: the channel says no shortcut yet)
+    ["vivo", true, false, true],
+    ["oppo", false, true, false],
+    ["android", false, false, false],
+    ["web", false, false, true],
+  ] as const)("on %s: share %s, more games %s, games box %s", async (kind, share, more, box) => {
+    const h = await bootToTitle({ platform: platforms[kind] });
+    expect([
+      visible(h, "Canvas/ShareBtn"),
+      visible(h, "Canvas/MoreBtn"),
+      visible(h, "Canvas/gameBtn"),
+    ]).toEqual([share, more, box]);
+    expect(visible(h, "Canvas/TryButton")).toBe(kind !== "android");
+  });
+
+  it("add-to-desktop shows only when the platform says the shortcut is missing", async () => {
+    const h = await bootToTitle();
+    expect(visible(h, "Canvas/AddBtn")).toBe(true);
+    channel().isHadDeskTopShortCut = (cb) => cb(true);
+    await openScene(h, "MainScene");
+    expect(visible(h, "Canvas/AddBtn")).toBe(false);
+    channel().isHadDeskTopShortCut = () => {};
+    await openScene(h, "MainScene");
+    expect(visible(h, "Canvas/AddBtn")).toBe(false);
+  });
+
+  it("two Play presses 300 ms apart both report, one move starts, to the selection scene 1.2 s later", async () => {
+    const h = await bootToTitle();
+    const load = vi.spyOn(h.game, "loadScene");
+    const report = vi.spyOn(PlatformSdk, "ReportEvent");
+    const title = node(h, "Canvas").getComponent(MainScene)!;
+    tap(h, "Canvas/PlayBtn");
+    expect(visible(h, "Canvas/loading")).toBe(true);
+    // the overlay covers the button; a press that still gets through (a second finger) is timed
+    await advance(h, 300);
+    title.PlayBtnClick();
+    await advance(h, 880);
+    expect(h.game.sceneName).toBe("MainScene");
+    await advance(h, 40);
+    await h.settle();
+    expect(h.game.sceneName).toBe("SelectScene");
+    expect(load.mock.calls).toEqual([["SelectScene"]]);
+    expect(report.mock.calls).toEqual([[ReportMonitorEnum.BeginClickBtn], [ReportMonitorEnum.BeginClickBtn]]);
+  });
+
+  it("the music button switches music off and on, and the choice survives a relaunch", async () => {
+    const h = await bootToTitle();
+    tap(h, "Canvas/AudioBtn");
+    expect(h.storage.getItem("MusicFlag")).toBe("0");
+    expect(h.game.audio.musicState).toBe("paused");
+    expect(node(h, "Canvas/AudioBtn").getComponent("Sprite")).toHaveProperty("spriteFrame", gm().audioOff);
+    const again = await bootToTitle({ storage: h.storage.entries() });
+    expect(gm().isAudio).toBe(false);
+    expect(again.game.audio.musicState).toBe("stopped");
+  });
+});
+
+describe("selection scene", () => {
+  async function atSelection(): Promise<Harness> {
+    const h = await bootToTitle();
+    await openScene(h, "SelectScene");
+    return h;
+  }
+
+  it("asks for the icon ad and the banner, and numbers itself 5", async () => {
+    const h = await bootToTitle();
+    clearAdRequests();
+    await openScene(h, "SelectScene");
+    expect(gm().gameMode).toBe(5);
+    expect(gm().curScene).toBeNull();
+    expect(adLog()).toEqual(["show:NativeExpressIconAd", "show:NativeExpressBannerAd"]);
+    expect(h.game.sceneName).toBe("SelectScene");
+  });
+
+  it.each([
+    ["spa", "SpaScene", 1],
+    ["makeUp", "MakeupScene", 2],
+    ["dress", "DressScene", 3],
+    ["Nails", "NailsScene", 4],
+  ])("%s opens %s 0.5 s later", async (button, scene, mode) => {
+    const h = await atSelection();
+    clearAdRequests();
+    tap(h, `Canvas/${button}`);
+    expect(interactable(h, `Canvas/${button}`)).toBe(false);
+    expect(visible(h, "Canvas/loading")).toBe(true);
+    expect(adLog()).toEqual(["hide:NativeExpressBannerAd"]);
+    await advance(h, 450);
+    expect(h.game.sceneName).toBe("SelectScene");
+    await advance(h, 70);
+    await h.settle();
+    expect(h.game.sceneName).toBe(scene);
+    expect(gm().gameMode).toBe(mode);
+    expect(gm().curScene?.node.scene).toBe(h.game.scene);
+  });
+
+  it("back asks to confirm; no closes and asks for the banner, ok returns to the title 1.2 s later", async () => {
+    const h = await atSelection();
+    clearAdRequests();
+    tap(h, "Canvas/btnBack");
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(true);
+    expect(adLog()).toEqual(["show:NativeExpressBigAd"]);
+    // the open dialog covers the mode buttons
+    h.tap(node(h, "Canvas/spa"));
+    await advance(h, 600);
+    expect(h.game.sceneName).toBe("SelectScene");
+    tap(h, "Canvas/Remind/backRemind/panel/no");
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(false);
+    expect(adLog()).toContain("show:NativeExpressBannerAd");
+    tap(h, "Canvas/btnBack");
+    tap(h, "Canvas/Remind/backRemind/panel/ok");
+    expect(visible(h, "Canvas/Remind/loading")).toBe(true);
+    await advance(h, 1150);
+    expect(h.game.sceneName).toBe("SelectScene");
+    await advance(h, 70);
+    await h.settle();
+    expect(h.game.sceneName).toBe("MainScene");
+  });
+});
+
+describe("play scenes", () => {
+  async function inPlay(scene = "MakeupScene", opts = {}): Promise<Harness> {
+    const h = await bootToTitle(opts);
+    await openScene(h, scene);
+    return h;
+  }
+
+  it("entry shows the candy count and the music state; leaving clears the current scene", async () => {
+    const h = await inPlay("NailsScene", { storage: { gold: "120", MusicFlag: "0" } });
+    expect(node(h, "Canvas/candy/score").getComponent("Label")).toHaveProperty("string", "120");
+    expect(node(h, "Canvas/AudioBtn").getComponent("Sprite")).toHaveProperty("spriteFrame", gm().audioOff);
+    expect(visible(h, "Canvas/shareNode")).toBe(false);
+    expect(visible(h, "Canvas/addNode")).toBe(true);
+    const scene = gm().curScene;
+    expect(scene?.node.scene).toBe(h.game.scene);
+    await openScene(h, "SelectScene");
+    expect(gm().curScene).toBeNull();
+    expect(gm().remindMag?.node.scene).toBe(h.game.scene);
+  });
+
+  it("back opens the pause dialog; continue closes it; presses within 500 ms count once", async () => {
+    const h = await inPlay("SpaScene", { platform: quickGame("oppo") });
+    clearAdRequests();
+    tap(h, "Canvas/btnBack");
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(true);
+    expect(h.sounds().map((s) => `${s.player}:${s.clip}`)).toContain("effect:audio/click");
+    expect(adLog()).toEqual(["show:NativeExpressBigAd"]);
+    tap(h, "Canvas/Remind/backRemind/panel/continue");
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(false);
+    await advance(h, 200);
+    h.tap(node(h, "Canvas/btnBack"));
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(false);
+    await advance(h, 400);
+    tap(h, "Canvas/btnBack");
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(true);
+  });
+
+  it("the pause dialog's return button leaves for the title 1.2 s later", async () => {
+    const h = await inPlay("DressScene", { platform: quickGame("vivo") });
+    clearAdRequests();
+    tap(h, "Canvas/btnBack");
+    expect(adLog()).toEqual(["show:NativeExpressInsertAd"]);
+    // the interstitial's mask blocks the game for the second it is up
+    await advance(h, 1100);
+    tap(h, "Canvas/Remind/backRemind/panel/home");
+    await advance(h, 1220);
+    await h.settle();
+    expect(h.game.sceneName).toBe("MainScene");
+  });
+
+  it("OPPO asks for the online interstitial 0.5 s after the big ad; a dialog left meanwhile asks nothing", async () => {
+    const h = await inPlay("MakeupScene", { platform: quickGame("oppo") });
+    const online = vi.spyOn(PlatformSdk, "ShowOnlineAd");
+    tap(h, "Canvas/btnBack");
+    await advance(h, 520);
+    expect(online).toHaveBeenCalledTimes(1);
+    await advance(h, 500);
+    tap(h, "Canvas/btnBack");
+    await openScene(h, "SelectScene");
+    await advance(h, 600);
+    expect(online).toHaveBeenCalledTimes(1);
+  });
+
+  it("back is ignored while a catalogue entry is held", async () => {
+    const h = await inPlay();
+    gm().isClick = true;
+    tap(h, "Canvas/btnBack");
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(false);
+    gm().isClick = false;
+    tap(h, "Canvas/btnBack");
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(true);
+  });
+});
