@@ -27,6 +27,8 @@ function resourceBundle(): Plugin {
 export default defineConfig({
   root,
   base: "./",
+  // No fallback page: a missing bundle file must answer 404, not index.html.
+  appType: "mpa",
   // resources/ is fetched, never imported: keep Vite from copying or transforming it.
   publicDir: false,
   plugins: [resourceBundle()],
