@@ -261,9 +261,9 @@ export function drawRoom(
         () =>
           smoothClosed(ctx, [
             [x0, -20],
-            [x0 - side * -170, -20],
-            [x0 - side * -120, h * 0.4],
-            [x0 - side * -150, h * 0.8],
+            [x0 - side * 170, -20],
+            [x0 - side * 120, h * 0.4],
+            [x0 - side * 150, h * 0.8],
             [x0, h * 0.82],
           ]),
         { fill: vertical(ctx, 0, h, ["#c0392b", "#7a1a2a"]), line: 6 },

@@ -36,7 +36,7 @@ export type ToolKind =
   | { kind: "bottle"; color: string }
   | { kind: "jar"; color: string }
   | { kind: "tube"; color: string; label: string }
-  | { kind: "shower" }
+  | { kind: "shower"; color: string }
   | { kind: "swab" }
   | { kind: "pack" }
   | { kind: "steamer" }
