@@ -79,7 +79,7 @@ function runVitest(label, args, env) {
   if (numTotalTests === 0) throw new StepFailure(`no ${label} tests ran (${outcome.why})`);
   if (!outcome.ok || numFailedTests > 0 || numFailedTestSuites > 0) {
     throw new StepFailure(
-      `${label} tests failed: ${numFailedTests} failed tests, ${numFailedTestSuites} failed files (${outcome.why})`,
+      `${label} tests failed: ${numFailedTests} failed tests, ${numFailedTestSuites} failed suites (${outcome.why})`,
     );
   }
 }
