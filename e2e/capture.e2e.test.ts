@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { frames, type GamePage, launchChromium, openGame, screenshot } from "./browser";
-import { decodePng, worldPixel } from "./pixels";
+import { colourDistance, decodePng, type Rgba, worldPixel } from "./pixels";
 
 let browser: Browser;
 let game: GamePage;
@@ -76,7 +76,50 @@ const CAPTURE_SCRIPT = `(async () => {
   };
 })()`;
 
+/** World points of the demo: title, forehead, inside the heart stencil, a scroll row, a page. */
+const DEMO_POINTS = [
+  [360, 1205],
+  [185, 977],
+  [530, 985],
+  [611, 1079],
+  [185, 560],
+  [110, 560],
+  [530, 380],
+  [530, 200],
+];
+
+/** Captures the running demo scene whole, 720 x 1280, and samples it at the given world points. */
+const DEMO_CAPTURE_SCRIPT = (points: number[][]) => `(async () => {
+  const { currentGame } = await import("/engine/core/gameRef.ts");
+  const { Node } = await import("/engine/core/Node.ts");
+  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
+  const { Camera } = await import("/engine/ui/Camera.ts");
+  const game = currentGame();
+  const node = new Node("photo");
+  node.setPosition(360, 640);
+  const camera = node.addComponent(Camera);
+  camera.targetTexture = new RenderTexture(720, 1280);
+  const px = camera.capture();
+  game.renderer.releaseTexture(camera.targetTexture);
+  return ${JSON.stringify(points)}.map(([x, y]) => Array.from(px.subarray((y * 720 + x) * 4, (y * 720 + x) * 4 + 4)));
+})()`;
+
 describe("camera capture through the PixiJS renderer", () => {
+  it("captures the demo scene as the screen shows it, masks, stencil and text included", async () => {
+    const page = game.page;
+    await page.waitForFunction(() => window.__game!.node("girl")?.sprite === "ui/makeup/girl");
+    await frames(page, 5);
+    const screen = decodePng(await screenshot(page, "capture-demo-screen"));
+    const captured = (await page.evaluate(DEMO_CAPTURE_SCRIPT(DEMO_POINTS))) as Rgba[];
+    const viewport = page.viewportSize()!;
+    const far = DEMO_POINTS.map(([x, y], i) => ({
+      at: [x, y],
+      distance: colourDistance(captured[i]!, worldPixel(screen, viewport, x!, y!)),
+      alpha: captured[i]![3],
+    })).filter((p) => p.distance > 40 || p.alpha !== 255);
+    expect(far).toEqual([]);
+  });
+
   it("renders a world rectangle into a W x H texture and reads it back rows from the bottom", async () => {
     const r = (await game.page.evaluate(CAPTURE_SCRIPT)) as {
       wholeLength: number;

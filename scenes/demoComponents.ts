@@ -93,12 +93,14 @@ function hex(s: string): Rgb {
 
 /** Coverage of a pixel centre by a rounded rectangle inset by `inset`, with a one-pixel soft edge. */
 function roundedCoverage(x: number, y: number, w: number, h: number, r: number, inset: number): number {
-  const rr = Math.max(0, r - inset);
-  const cx = Math.min(Math.max(x, inset + rr), w - inset - rr);
-  const cy = Math.min(Math.max(y, inset + rr), h - inset - rr);
-  const d = Math.hypot(x - cx, y - cy) - rr;
-  const edge = Math.max(x - (w - inset), inset - x, y - (h - inset), inset - y);
-  return Math.min(1, Math.max(0, 0.5 - Math.max(d, edge)));
+  const halfW = w / 2 - inset;
+  const halfH = h / 2 - inset;
+  const rr = Math.max(0, Math.min(r - inset, halfW, halfH));
+  // Signed distance to the rounded box: negative inside.
+  const qx = Math.abs(x - w / 2) - (halfW - rr);
+  const qy = Math.abs(y - h / 2) - (halfH - rr);
+  const d = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
+  return Math.min(1, Math.max(0, 0.5 - d));
 }
 
 function drawPanel(

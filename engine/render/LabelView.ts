@@ -29,6 +29,8 @@ export class LabelView {
   private color = -1;
   private width = -1;
   private height = -1;
+  private anchorX = -1;
+  private anchorY = -1;
   private resolution = 0;
   private measuredHeight = 0;
 
@@ -50,6 +52,8 @@ export class LabelView {
       label.outlineWidth !== this.outlineWidth ||
       color !== this.color ||
       node.width !== this.width ||
+      node.anchorX !== this.anchorX ||
+      node.anchorY !== this.anchorY ||
       (label.overflow !== "resize" && node.height !== this.height);
     if (changed) this.restyle(label, node, color);
     if (resolution !== this.resolution) {
@@ -78,6 +82,8 @@ export class LabelView {
     this.color = color;
     this.width = node.width;
     this.height = node.height;
+    this.anchorX = node.anchorX;
+    this.anchorY = node.anchorY;
 
     const style = this.style;
     const wrap = label.overflow !== "none" && node.width > 0;
