@@ -62,9 +62,6 @@ export function playScene(opts: PlaySceneOptions): NodeData {
             children: [pictureNode("bg", opts.backdrop, 0, 0, 720, 1280), ...(opts.stage ?? [])],
           },
           ...(opts.content ?? []),
-          pictureNode("btnBack", "ui/common/btn_返回首页", -300, 570, 100, 100, {
-            components: [controllerButton("btnBack")],
-          }),
           pictureNode("candy", "ui/common/candy_bar", -110, 570, 230, 80, {
             children: [
               {
@@ -104,6 +101,10 @@ export function playScene(opts: PlaySceneOptions): NodeData {
             ],
           },
           photoPanel(PLAY_CONTROLLER),
+          // Above the photo panel: back leaves the scene straight from the panel.
+          pictureNode("btnBack", "ui/common/btn_返回首页", -300, 570, 100, 100, {
+            components: [controllerButton("btnBack")],
+          }),
           { name: "Remind", prefab: "PlayRemind" },
         ],
       ),

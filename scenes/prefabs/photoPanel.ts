@@ -14,11 +14,11 @@ export function photoPanel(controller: string): NodeData {
     height: 1280,
     children: [
       shade(200),
-      pictureNode("frame", "ui/photo/frame", 0, 60, 540, 940),
-      { name: "sprite", x: 0, y: 64, width: 482.5, height: 857.5, components: [{ type: "Sprite" }] },
-      pictureNode("close", "ui/dialog/btn_close", 255, 515, 72, 72, { components: [call("btnClosePhoto")] }),
-      pictureNode("download", "ui/photo/btn_save", 0, -500, 220, 90, { components: [call("BtnSave")] }),
-      pictureNode("share", "ui/photo/btn_share", 0, -600, 220, 90, { components: [call("BtnShare")] }),
+      pictureNode("frame", "ui/photo/frame", 0, 40, 540, 940),
+      { name: "sprite", x: 0, y: 44, width: 482.5, height: 857.5, components: [{ type: "Sprite" }] },
+      pictureNode("close", "ui/dialog/btn_close", 255, 495, 72, 72, { components: [call("btnClosePhoto")] }),
+      pictureNode("download", "ui/photo/btn_save", 0, -520, 220, 90, { components: [call("BtnSave")] }),
+      pictureNode("share", "ui/photo/btn_share", 0, -615, 220, 90, { components: [call("BtnShare")] }),
     ],
   };
 }

@@ -19,7 +19,10 @@ import {
   visible,
 } from "./gameBoot";
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const gm = () => GameManager.instance;
 

@@ -1,0 +1,256 @@
+import UPNG from "upng-js";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clearAdRequests } from "../../../engine/automation/adRequests";
+import { Camera, Sprite } from "../../../engine/ui/index";
+import { GameManager } from "../../../game/core/GameManager";
+import { type DialogButton, quickGamePlatform } from "../../../game/core/GamePlatform";
+import { captureRect } from "../../../game/core/photoCapture";
+import {
+  adLog,
+  advance,
+  bootToTitle,
+  channel,
+  interactable,
+  node,
+  openScene,
+  PatternRenderer,
+  tap,
+  visible,
+} from "./gameBoot";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const gm = () => GameManager.instance;
+const SCREEN = { width: 720, height: 1280 };
+
+describe("capture rectangle", () => {
+  it.each([
+    [
+      "centred 480 x 850",
+      { width: 480, height: 850, x: 0, y: 0 },
+      { left: 120, bottom: 215, width: 480, height: 850 },
+    ],
+    [
+      "fractions round down",
+      { width: 480.9, height: 850.5, x: 10.7, y: -3.2 },
+      { left: 130, bottom: 211, width: 480, height: 850 },
+    ],
+    [
+      "past the right edge",
+      { width: 480, height: 850, x: 300, y: 0 },
+      { left: 420, bottom: 215, width: 300, height: 850 },
+    ],
+    [
+      "past the bottom",
+      { width: 480, height: 850, x: 0, y: -400 },
+      { left: 120, bottom: 0, width: 480, height: 665 },
+    ],
+    [
+      "larger than the screen",
+      { width: 2000, height: 3000, x: 0, y: 0 },
+      { left: 0, bottom: 0, width: 720, height: 1280 },
+    ],
+    ["off the screen", { width: 100, height: 100, x: 900, y: 0 }, null],
+  ])("%s", (_name, area, expected) => {
+    expect(captureRect(SCREEN, area)).toEqual(expected);
+  });
+});
+
+/** A play scene with a renderer that answers read-backs with the pattern picture. */
+async function photographing(opts: Parameters<typeof bootToTitle>[0] = {}) {
+  const h = await bootToTitle(opts);
+  await openScene(h, "MakeupScene");
+  const renderer = new PatternRenderer();
+  h.game.renderer = renderer;
+  const area = node(h, "Canvas/tmpNode");
+  area.setPosition(0, 0);
+  area.setContentSize(480, 850);
+  return { h, renderer, area };
+}
+
+/** The pixel at column x, row y from the top of the photo. */
+function pixel(data: Uint8Array, width: number, x: number, y: number): number[] {
+  const i = (y * width + x) * 4;
+  return [...data.subarray(i, i + 4)];
+}
+
+describe("photo button", () => {
+  it("captures the area upright and opaque, shows it in the panel and releases the screen texture", async () => {
+    const { h, renderer } = await photographing();
+    clearAdRequests();
+    tap(h, "Canvas/photo");
+    expect(interactable(h, "Canvas/photo")).toBe(false);
+    const data = gm().picData!;
+    expect(data).toHaveLength(480 * 850 * 4);
+    // top-left of the photo is column 120, row 1064 from the bottom; bottom-left is row 215
+    expect(pixel(data, 480, 0, 0)).toEqual([120, 1064 & 255, 4, 255]);
+    expect(pixel(data, 480, 0, 849)).toEqual([120, 215, 0, 255]);
+    expect(pixel(data, 480, 479, 849)).toEqual([599 & 255, 215, 2 * 16, 255]);
+    expect(data.filter((_, i) => i % 4 === 3).every((a) => a === 255)).toBe(true);
+    // the camera saw the whole screen, centred on it, and keeps no target
+    expect(renderer.views).toEqual([{ x: 0, y: 0, width: 720, height: 1280 }]);
+    expect(renderer.released).toHaveLength(1);
+    expect(node(h, "Canvas/camera").getComponent(Camera)!.targetTexture).toBeNull();
+
+    expect(visible(h, "Canvas/PhotoPanel")).toBe(true);
+    const photo = node(h, "Canvas/PhotoPanel/sprite");
+    expect(photo.getComponent(Sprite)!.spriteFrame).toBe(gm().shotImage);
+    expect([photo.width, photo.height, photo.scale]).toEqual([482.5, 857.5, 1]);
+    expect(visible(h, "Canvas/PhotoPanel/share")).toBe(false);
+    expect(adLog()).toEqual([]);
+  });
+
+  it("an area reaching past the screen edge gives the part on the screen", async () => {
+    const { h, area } = await photographing();
+    area.setPosition(300, 0);
+    tap(h, "Canvas/photo");
+    expect([gm().shotImage!.width, gm().shotImage!.height]).toEqual([300, 850]);
+    expect(pixel(gm().picData!, 300, 299, 849)).toEqual([719 & 255, 215, 2 * 16, 255]);
+  });
+
+  it("without a renderer no photo is taken and the panel stays closed", async () => {
+    const h = await bootToTitle();
+    await openScene(h, "NailsScene");
+    tap(h, "Canvas/photo");
+    expect(visible(h, "Canvas/PhotoPanel")).toBe(false);
+    expect(gm().shotImage).toBeNull();
+    expect(h.logs().some((l) => l.startsWith("相机无法渲染"))).toBe(true);
+  });
+
+  it("on vivo the panel offers sharing and the native interstitial is asked for", async () => {
+    const { h } = await photographing({ platform: quickGamePlatform("vivo", new FakeAlbum()) });
+    clearAdRequests();
+    tap(h, "Canvas/photo");
+    expect(visible(h, "Canvas/PhotoPanel/share")).toBe(true);
+    expect(adLog()).toEqual(["show:NativeExpressInsertAd"]);
+  });
+
+  it("back with the panel open leaves for the title 1.2 s later, without the pause dialog", async () => {
+    const { h } = await photographing();
+    tap(h, "Canvas/photo");
+    tap(h, "Canvas/btnBack");
+    expect(visible(h, "Canvas/Remind/backRemind")).toBe(false);
+    await advance(h, 1250);
+    await h.settle();
+    expect(h.game.sceneName).toBe("MainScene");
+  });
+});
+
+describe("photo panel", () => {
+  it("share shows the toast on success, close closes; neither pays candy", async () => {
+    const { h } = await photographing();
+    const toasts: string[] = [];
+    channel().showToast = (text) => toasts.push(text);
+    tap(h, "Canvas/photo");
+    await advance(h, 600);
+    tap(h, "Canvas/PhotoPanel/download");
+    tap(h, "Canvas/PhotoPanel/close");
+    expect(visible(h, "Canvas/PhotoPanel")).toBe(false);
+    const controller = gm().curScene as unknown as { BtnShare(e: unknown): void };
+    controller.BtnShare(null);
+    expect(toasts).toEqual(["分享成功"]);
+    expect(h.storage.getItem("gold")).toBe("300");
+    const clicks = h.sounds().filter((s) => s.clip === "audio/click");
+    expect(clicks).toHaveLength(2);
+  });
+
+  it("a share answered after the scene is gone shows nothing", async () => {
+    const { h } = await photographing();
+    let answer: ((ok: boolean) => void) | null | undefined;
+    const toasts: string[] = [];
+    channel().showToast = (text) => toasts.push(text);
+    channel().share = (cb) => {
+      answer = cb;
+    };
+    (gm().curScene as unknown as { BtnShare(e: unknown): void }).BtnShare(null);
+    await openScene(h, "SelectScene");
+    answer?.(true);
+    expect(toasts).toEqual([]);
+  });
+});
+
+/** The quick-game runtime's file, album and dialog operations, answering as told. */
+class FakeAlbum {
+  readonly files = new Map<string, Uint8Array>();
+  readonly dialogs: { title: string; message: string; buttons: DialogButton[] }[] = [];
+  writeResult = "success";
+  /** null: the album accepts; a number: it fails with that code. */
+  failCode: number | null = null;
+  writeFileSync(path: string, data: ArrayBuffer | Uint8Array): string {
+    if (this.writeResult === "success") this.files.set(path, new Uint8Array(data));
+    return this.writeResult;
+  }
+  saveToPhotoAlbum(opts: {
+    uri: string;
+    success?: (r: unknown) => void;
+    fail?: (e: unknown, code?: number) => void;
+  }) {
+    if (this.failCode === null) opts.success?.({ uri: opts.uri });
+    else opts.fail?.({ errMsg: "refused" }, this.failCode);
+  }
+  showDialog(opts: { title: string; message: string; buttons: DialogButton[] }): void {
+    this.dialogs.push(opts);
+  }
+  loadSubpackage(opts: { success?: (r: unknown) => void }): void {
+    opts.success?.(null);
+  }
+}
+
+describe("saving to the album", () => {
+  async function saving() {
+    const album = new FakeAlbum();
+    const { h } = await photographing({ platform: quickGamePlatform("oppo", album) });
+    tap(h, "Canvas/photo");
+    await advance(h, 600);
+    return { h, album };
+  }
+
+  it("writes a PNG of the photo to a new file per save and reports success", async () => {
+    const { h, album } = await saving();
+    tap(h, "Canvas/PhotoPanel/download");
+    await advance(h, 600);
+    tap(h, "Canvas/PhotoPanel/download");
+    const names = [...album.files.keys()];
+    expect(names).toHaveLength(2);
+    expect(names.every((n) => /^internal:\/\/files\/Vellora\d+\.png$/.test(n))).toBe(true);
+    expect(gm().filePath).toBe(names[1]);
+    const png = album.files.get(names[0]!)!;
+    const image = UPNG.decode(png.slice().buffer);
+    expect([image.width, image.height]).toEqual([480, 850]);
+    expect(Buffer.from(UPNG.toRGBA8(image)[0]!).equals(Buffer.from(gm().picData!))).toBe(true);
+    expect(album.dialogs.map((d) => [d.title, d.message, d.buttons])).toEqual([
+      ["提示", "图片成功保存到相册！", [{ text: "关闭", color: "#33dd44" }]],
+      ["提示", "图片成功保存到相册！", [{ text: "关闭", color: "#33dd44" }]],
+    ]);
+  });
+
+  it.each([
+    [201, "保存图片失败", "您已取消保存图片到相册！"],
+    [202, "提示", "保存图片失败，您可以设置完相册权限后再尝试保存！"],
+  ])("album code %d: %s / %s", async (code, title, message) => {
+    const { h, album } = await saving();
+    album.failCode = code;
+    tap(h, "Canvas/PhotoPanel/download");
+    expect(album.dialogs.map((d) => [d.title, d.message])).toEqual([[title, message]]);
+    expect(h.logs()).toContain(`保存图片到相册失败, code: ${code}`);
+  });
+
+  it("a failed write is logged and opens no dialog", async () => {
+    const { h, album } = await saving();
+    album.writeResult = "fail: no space";
+    tap(h, "Canvas/PhotoPanel/download");
+    expect(album.dialogs).toEqual([]);
+    expect(h.logs().some((l) => l.includes("图片写入失败") && l.includes("fail: no space"))).toBe(true);
+  });
+
+  it("on the desktop browser saving does nothing", async () => {
+    const { h } = await photographing();
+    tap(h, "Canvas/photo");
+    await advance(h, 600);
+    tap(h, "Canvas/PhotoPanel/download");
+    expect(gm().filePath).toBe("");
+  });
+});
