@@ -1,8 +1,8 @@
 import { ICON_SIZE } from "../draw/icon";
 import { drawMotif } from "../draw/motifs";
 import { PALETTE } from "../draw/palette";
-import { picture } from "../draw/picture";
-import { outlined, radial, roundRect } from "../draw/shapes";
+import { type Ctx, picture } from "../draw/picture";
+import { clipped, ellipse, outlined, radial, roundRect, vertical } from "../draw/shapes";
 import { HAND, handNode, NAIL_PLACES } from "../geometry/hand";
 import type { PixelRect } from "../geometry/rect";
 import type { ArtModule, Asset } from "../pipeline/asset";
@@ -46,7 +46,27 @@ function areaPicture(path: string, draw: Parameters<typeof picture>[3]): Asset {
 
 const iconTile = (path: string, draw: Parameters<typeof picture>[3]) =>
   picture(path, ICON_SIZE, ICON_SIZE, draw, { colors: 96 });
-const ICON_NAIL: PixelRect = { left: 30, top: 8, width: 52, height: 96 };
+const ICON_NAIL: PixelRect = { left: 34, top: 14, width: 44, height: 76 };
+
+/** Round tile with a fingertip: the nail icons sit on it. */
+function fingerTile(ctx: Ctx): void {
+  const c = ICON_SIZE / 2;
+  outlined(ctx, () => ellipse(ctx, c, c, 50, 50), {
+    fill: radial(ctx, c - 14, c - 16, 64, ["#ffffff", "#f3e6ff"]),
+    line: 3.5,
+    shadow: true,
+  });
+  clipped(
+    ctx,
+    () => ellipse(ctx, c, c, 48, 48),
+    () => {
+      outlined(ctx, () => roundRect(ctx, c - 32, 6, 64, 140, 32), {
+        fill: vertical(ctx, 0, ICON_SIZE, [PALETTE.skin, "#f6c2a8"]),
+        line: 3.5,
+      });
+    },
+  );
+}
 
 function nailAssets(): Asset[] {
   const out: Asset[] = [];
@@ -66,7 +86,12 @@ function nailAssets(): Asset[] {
         ctx.fill();
       }),
     );
-    out.push(iconTile(`Nail/NailIcon/${i + 1}`, (ctx) => drawShapedNail(ctx, ICON_NAIL, shape)));
+    out.push(
+      iconTile(`Nail/NailIcon/${i + 1}`, (ctx) => {
+        fingerTile(ctx);
+        drawShapedNail(ctx, ICON_NAIL, shape);
+      }),
+    );
   });
   NAIL_ARTS.forEach((art, k) => {
     out.push(
@@ -75,9 +100,10 @@ function nailAssets(): Asset[] {
       }),
     );
     out.push(
-      iconTile(`Nail/NailPaintingIcon/${k}`, (ctx, rng) =>
-        drawArtNail(ctx, ICON_NAIL, FIXED_ART_SHAPE, art, 2, rng),
-      ),
+      iconTile(`Nail/NailPaintingIcon/${k}`, (ctx, rng) => {
+        fingerTile(ctx);
+        drawArtNail(ctx, ICON_NAIL, FIXED_ART_SHAPE, art, 2, rng);
+      }),
     );
   });
   PATTERNS.forEach((art, k) => {
