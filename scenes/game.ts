@@ -1,3 +1,5 @@
+import adConfig from "../AdTools/config/AdConfig.json";
+import { JsonAsset } from "../engine/assets/types";
 import type { Game } from "../engine/core/Game";
 import { registerSceneData } from "../engine/core/sceneRegistry";
 import "../engine/ui/index";
@@ -25,8 +27,12 @@ import { spaScene } from "./spa";
 /** The scene the game opens first. */
 export const GAME_FIRST_SCENE = "Loading";
 
+/** The platform configuration ships with the code; the loading scene's facade loads it by path. */
+export const AD_CONFIG_PATH = "AdConfig";
+
 /** Makes the game's seven scenes known by name. */
 export function registerGameScenes(game: Game): void {
+  game.assets.provide(AD_CONFIG_PATH, "json", new JsonAsset(AD_CONFIG_PATH, adConfig));
   registerSceneData(game, "Loading", loadingScene);
   registerSceneData(game, "MainScene", mainScene);
   registerSceneData(game, "SelectScene", selectScene);

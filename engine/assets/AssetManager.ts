@@ -75,6 +75,16 @@ export class AssetManager {
     );
   }
 
+  /**
+   * An asset that ships with the code rather than in the bundle (a configuration file the build
+   * embeds): from now on it loads by its path like any other.
+   */
+  provide(path: string, kind: AssetKind, asset: Asset): void {
+    const k = key(kind, normalizePath(path));
+    this.cache.set(k, Promise.resolve(asset));
+    this.done.set(k, asset);
+  }
+
   /** A finished asset, or null. */
   get<T extends Asset = Asset>(path: string, kind: AssetKind): T | null {
     return (this.done.get(key(kind, normalizePath(path))) as T | undefined) ?? null;

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { AssetManager } from "../../engine/assets/AssetManager";
 import type { AssetSource } from "../../engine/assets/AssetSource";
-import { type AudioClip, type JsonAsset, type SpriteAtlas, SpriteFrame } from "../../engine/assets/types";
+import { type AudioClip, JsonAsset, type SpriteAtlas, SpriteFrame } from "../../engine/assets/types";
 import { Component } from "../../engine/core/Component";
 import { flushPromises, Harness } from "../../engine/testing/Harness";
 import { encodeTone } from "./audioFixture";
@@ -91,6 +91,17 @@ describe("asset loading", () => {
     const { h, assets } = await bundle();
     const [err] = await nextFrames(h, (done) => start(assets, done as never));
     expect(err === null).toBe(ok);
+  });
+
+  it("loads an asset the code provides by its path, without asking the source", async () => {
+    const source = memorySource(FILES, MANIFEST);
+    const { h, assets } = await bundle(source);
+    const config = new JsonAsset("AdConfig", { web: { OnlineJsonUrl: "/x" } });
+    assets.provide("AdConfig", "json", config);
+    const [err, got] = await nextFrames(h, (done) => assets.load("AdConfig", "json", done));
+    expect(err).toBeNull();
+    expect(got).toBe(config);
+    expect(assets.get("AdConfig", "json")).toBe(config);
   });
 
   it("completes later even when the asset is already loaded", async () => {

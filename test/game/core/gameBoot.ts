@@ -1,5 +1,4 @@
 import { vi } from "vitest";
-import shippedAdConfig from "../../../AdTools/config/AdConfig.json";
 import { PlatformSdk } from "../../../AdTools/service/index";
 import { adRequests, clearAdRequests } from "../../../engine/automation/adRequests";
 import { collectAssets } from "../../../engine/core/instantiate";
@@ -21,10 +20,10 @@ import { memorySource } from "../../engine/memorySource";
 
 const SCENES = [loadingScene, mainScene, selectScene, spaScene, makeupScene, dressScene, nailsScene];
 
-/** Every picture and sound the game's scenes refer to, plus the ad configuration. */
+/** Every picture and sound the game's scenes refer to (the ad configuration ships with the code). */
 function gameBundle() {
-  const files: Record<string, unknown> = { "AdConfig.json": shippedAdConfig };
-  const manifest: Record<string, Record<string, string>> = { AdConfig: { json: "AdConfig.json" } };
+  const files: Record<string, unknown> = {};
+  const manifest: Record<string, Record<string, string>> = {};
   for (const scene of SCENES) {
     for (const [key, kind] of collectAssets(scene)) {
       const path = key.slice(key.indexOf("|") + 1);
