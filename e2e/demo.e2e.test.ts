@@ -72,6 +72,27 @@ describe("demo scene in Chromium", () => {
     expect(await page.evaluate(() => window.__game!.tap("no/such/node"))).toBe(false);
   });
 
+  it("bursts sparkles with each press, drawn as additive particles", async () => {
+    const before = await shot("demo-before-sparkles");
+    expect(await page.evaluate(() => window.__game!.tap("button"))).toBe(true);
+    await frames(page, 1);
+    const count = await page.evaluate(
+      () => (window.__game!.prop("sparkles", "ParticleSystem", "particles") as unknown[]).length,
+    );
+    expect(count).toBeGreaterThan(0);
+    const during = await shot("demo-sparkles");
+    // Sparkles fly up from the button: over the panel above it, some pixels get brighter.
+    let brighter = 0;
+    for (let x = 400; x <= 660; x += 6) {
+      for (let y = 830; y <= 1000; y += 6) {
+        const a = at(before, x, y);
+        const b = at(during, x, y);
+        if (b[0] + b[1] + b[2] > a[0] + a[1] + a[2] + 60) brighter++;
+      }
+    }
+    expect(brighter).toBeGreaterThan(3);
+  });
+
   it("shows the stencil's picture exactly inside the shape, and the re-uploaded shape after a tap", async () => {
     const s = await centre("stencil");
     // Inside the heart but outside the circle, and the other way round (unit coordinates * 135).

@@ -115,7 +115,11 @@ export const demoScene: NodeData = {
   components: [
     {
       type: "DemoController",
-      props: { counter: { $component: "counter", type: "Label" }, tinted: { $node: "girl" } },
+      props: {
+        counter: { $component: "counter", type: "Label" },
+        tinted: { $node: "girl" },
+        sparkles: { $component: "sparkles", type: "ParticleSystem" },
+      },
     },
   ],
   children: [
@@ -190,6 +194,38 @@ export const demoScene: NodeData = {
           width: 230,
           height: 80,
           components: [label("点击试玩", 40, { outlineColor: INK, outlineWidth: 4 })],
+        },
+      ],
+    },
+    {
+      name: "sparkles",
+      x: 530,
+      y: 800,
+      components: [
+        {
+          type: "ParticleSystem",
+          props: {
+            spriteFrame: { $asset: "ui/nails/sequin" },
+            playOnLoad: false,
+            blend: "additive",
+            totalParticles: 40,
+            duration: 0.25,
+            emissionRate: 160,
+            life: 1.2,
+            lifeVar: 0.3,
+            speed: 260,
+            speedVar: 80,
+            angle: 90,
+            angleVar: 80,
+            gravity: { x: 0, y: -420 },
+            startSize: 30,
+            startSizeVar: 8,
+            endSize: 8,
+            startColor: { r: 255, g: 243, b: 196 },
+            endColor: { r: 255, g: 111, b: 181 },
+            startSpinVar: 180,
+            endSpinVar: 360,
+          },
         },
       ],
     },

@@ -4,6 +4,7 @@ import type { Node } from "../engine/core/Node";
 import { registerComponent } from "../engine/core/registry";
 import type { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
+import type { ParticleSystem } from "../engine/ui/ParticleSystem";
 import { Sprite } from "../engine/ui/Sprite";
 
 const TINTS = [
@@ -13,17 +14,19 @@ const TINTS = [
   { r: 255, g: 190, b: 110 },
 ];
 
-/** The demo's button handler: counts presses on a label and tints a sprite with each one. */
+/** The demo's button handler: counts presses on a label, tints a sprite and bursts sparkles. */
 export class DemoController extends Component {
   static override className = "DemoController";
   counter: Label | null = null;
   tinted: Node | null = null;
+  sparkles: ParticleSystem | null = null;
   presses = 0;
 
   onPress(): void {
     this.presses += 1;
     if (this.counter) this.counter.string = `糖果: ${this.presses}`;
     if (this.tinted) this.tinted.color = { ...TINTS[this.presses % TINTS.length]! };
+    this.sparkles?.resetSystem();
   }
 }
 

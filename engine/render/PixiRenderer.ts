@@ -51,10 +51,9 @@ export class PixiRenderer implements RenderBackend {
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       background: LETTERBOX_COLOR,
-      antialias: true,
+      antialias: false,
       autoDensity: true,
       resolution: Math.min(2, window.devicePixelRatio || 1),
-      preserveDrawingBuffer: true,
     });
     return new PixiRenderer(renderer, game, host);
   }
