@@ -179,3 +179,25 @@ describe("scene picture list", () => {
     }
   });
 });
+
+describe("tool pictures", () => {
+  it("lists every tool with the tip the drawing uses, at the picture's real size", async () => {
+    const { TOOL_PICTURES } = await import("../../tools/art/ui/toolList");
+    const toolsJson = JSON.parse(
+      readFileSync(new URL("../../tools/art/geometry/tools.json", import.meta.url), "utf8"),
+    );
+    expect(Object.keys(toolsJson.tools).sort()).toEqual(TOOL_PICTURES.map((t) => t.path).sort());
+    for (const tool of TOOL_PICTURES) {
+      const entry = toolsJson.tools[tool.path];
+      const size = pngSize(manifest[tool.path]!.picture!);
+      expect({ width: entry.width, height: entry.height }, tool.path).toEqual(size);
+      expect(entry.targetPos, tool.path).toEqual({
+        x: tool.tip[0] - size.width / 2,
+        y: size.height / 2 - tool.tip[1],
+      });
+    }
+    expect(TOOL_PICTURES.filter((t) => t.path.startsWith("ui/spa/"))).toHaveLength(14);
+    expect(TOOL_PICTURES.filter((t) => t.path.startsWith("ui/makeup/"))).toHaveLength(9);
+    expect(TOOL_PICTURES.filter((t) => t.path.startsWith("ui/nails/"))).toHaveLength(9);
+  });
+});

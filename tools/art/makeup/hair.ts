@@ -57,7 +57,7 @@ export const HAIR_STYLES: readonly HairStyle[] = [
 
 export const hasBackHair = (position: number) => ![1, 2, 4, 5].includes(position);
 
-const SIDE_END: Record<Length, number> = { short: 470, bob: 560, long: 640, twin: 600 };
+const SIDE_END: Record<Length, number> = { short: 500, bob: 560, long: 640, twin: 600 };
 
 function bangLine(bangs: Bangs): [number, number][] {
   switch (bangs) {
