@@ -106,6 +106,15 @@ describe("the browser platform", () => {
     expect(r.states).toEqual([true, false, false, true, false, true, false, false]);
   });
 
+  it("installs no automation handle without automation=1 in the URL", async () => {
+    const plain = await browser.newPage({ viewport: VIEWPORT });
+    await plain.goto(new URL("?automation=0", inject("baseUrl")).href);
+    await plain.waitForSelector("canvas");
+    await frames(plain, 3);
+    expect(await plain.evaluate(() => typeof window.__game)).toBe("undefined");
+    await plain.close();
+  });
+
   it("turns real mouse presses on the canvas into touches at world coordinates", async () => {
     const page = game.page;
     await page.waitForFunction(() => window.__game!.node("girl")?.sprite === "ui/makeup/girl");
