@@ -1,6 +1,6 @@
-import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
+import { PlaySceneController } from "../core/PlaySceneController";
 import { discDots } from "./discDots";
 import { MaskControl } from "./MaskControl";
 import type { PaintHost } from "./PaintHost";
@@ -10,8 +10,8 @@ const ERASER_INSET = 3;
 
 const NO_DOTS: Int32Array = new Int32Array(0);
 
-/** Base of the scene controllers that host paint layers (spa, makeup, nails). */
-export class PaintHostScene extends Component implements PaintHost {
+/** Base of the play-scene controllers that host paint layers (spa, makeup, nails). */
+export class PaintHostScene extends PlaySceneController implements PaintHost {
   xInDot = NO_DOTS;
   yInDot = NO_DOTS;
   xInDot1 = NO_DOTS;

@@ -6,21 +6,12 @@ import { Harness } from "../../../engine/testing/Harness";
 import { type DirtyRect, Mask } from "../../../engine/ui/Mask";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { GameManager, GameMode } from "../../../game/core/GameManager";
-import type { PlayScene } from "../../../game/core/PlayScene";
 import { MaskControl } from "../../../game/paint/MaskControl";
 import { PaintHostScene } from "../../../game/paint/PaintHostScene";
 import { memorySource } from "../../engine/memorySource";
 
-/** A paint host with the rest of the play-scene contract left empty. */
-export class TestPaintScene extends PaintHostScene implements PlayScene {
-  score = null;
-  addNode = null;
-  shareNode = null;
-  PhotoPanel = null;
-  camera = null;
-  tmpNode = null;
-  GetReward(): void {}
-}
+/** A paint host whose play-scene frame (buttons, labels, panels) is left empty. */
+export class TestPaintScene extends PaintHostScene {}
 registerComponent("TestPaintScene", TestPaintScene);
 registerComponent("Mask", Mask);
 registerComponent("Sprite", Sprite);

@@ -1,0 +1,50 @@
+/** The nine makeup categories, by number: the tools', entries' and lock rows' `type`. */
+export const MAKEUP_CATEGORIES = [
+  { name: "粉底", folder: "Skin" },
+  { name: "腮红", folder: "blush" },
+  { name: "眼影", folder: "eyeShadow" },
+  { name: "口红", folder: "lipstick" },
+  { name: "眉毛", folder: "eyebrow" },
+  { name: "睫毛", folder: "eyelash" },
+  { name: "彩绘", folder: "texture" },
+  { name: "美瞳", folder: "eye" },
+  { name: "发型", folder: "hairs" },
+] as const;
+
+export const CATEGORY_COUNT = MAKEUP_CATEGORIES.length;
+
+/** Category numbers with a meaning of their own. */
+export const Category = {
+  Foundation: 0,
+  Blush: 1,
+  Lipstick: 3,
+  Eyebrow: 4,
+  FacePainting: 6,
+  Lenses: 7,
+  Hair: 8,
+} as const;
+
+/** Categories 0 to 5 are painted on by dragging; the others are put on by a tap. */
+export function isPainted(type: number): boolean {
+  return Number.isInteger(type) && type >= 0 && type < Category.FacePainting;
+}
+
+/** The tilt (degrees, counter-clockwise) of the picture that follows the finger while painting. */
+export function toolAngle(type: number): number {
+  return type === Category.Foundation || type === Category.Blush || type === Category.Lipstick ? 30 : 0;
+}
+
+/** Brush size of every makeup drag. */
+export const MAKEUP_BRUSH_SIZE = 80;
+
+/** The storage key that opens the entry at `position` of `type` for good: "MakeupScene305". */
+export function unlockKey(type: number, position: number): string {
+  return `MakeupScene${type}${position < 10 ? `0${position}` : position}`;
+}
+
+/** Hair positions whose style has no back hair. */
+const NO_BACK_HAIR = new Set([1, 2, 4, 5]);
+
+export function hasBackHair(position: number): boolean {
+  return !NO_BACK_HAIR.has(position);
+}

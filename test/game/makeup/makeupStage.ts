@@ -1,0 +1,116 @@
+import shipped from "../../../AdTools/config/AdConfig.json";
+import { setPlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
+import { AD_CONFIG_ASSET } from "../../../AdTools/prefabs/overlayArt";
+import { platformSdkNode } from "../../../AdTools/prefabs/overlayPrefabs";
+import { clearAdRequests } from "../../../engine/automation/adRequests";
+import type { Vec2 } from "../../../engine/core/math";
+import type { Node } from "../../../engine/core/Node";
+import { prefabByName } from "../../../engine/core/Prefab";
+import { registerSceneData } from "../../../engine/core/sceneRegistry";
+import { DiskAssetSource } from "../../../engine/testing/DiskAssetSource";
+import { Harness } from "../../../engine/testing/Harness";
+import { GameManager } from "../../../game/core/GameManager";
+import { setGamePlatform } from "../../../game/core/GamePlatform";
+import { MakeupScene } from "../../../game/makeup/MakeupScene";
+import { MaskControl } from "../../../game/paint/MaskControl";
+import "../../../scenes/game";
+import { makeupSceneParts } from "../../../scenes/makeup/index";
+import { playScene } from "../../../scenes/playFrame";
+
+const RESOURCES = new URL("../../../resources", import.meta.url).pathname;
+
+/** The generated bundle plus the ad configuration the build ships beside it. */
+class BundleWithAdConfig extends DiskAssetSource {
+  override async manifest(): Promise<unknown> {
+    const manifest = (await super.manifest()) as Record<string, unknown>;
+    return { ...manifest, [AD_CONFIG_ASSET]: { json: "AdConfig.json" } };
+  }
+  override json(file: string): Promise<unknown> {
+    return file === "AdConfig.json" ? Promise.resolve(structuredClone(shipped)) : super.json(file);
+  }
+}
+
+export interface StageOptions {
+  storage?: Record<string, string>;
+  /** Bundle paths (or folders ending in "/") that fail to load. */
+  fail?: string[];
+}
+
+/**
+ * The real makeup scene on the real bundle, entered as a player would: the platform services
+ * started on the web channel, the title scene's hand-over done, candy read from storage.
+ */
+export async function makeupStage(opts: StageOptions = {}) {
+  GameManager.resetForTests();
+  clearAdRequests();
+  setPlatformEnvironment(null);
+  setGamePlatform(null);
+  const source = new BundleWithAdConfig(RESOURCES);
+  for (const p of opts.fail ?? []) source.failPaths.add(p);
+  const h = await Harness.create({ source, storage: { isAgreePolicy: "true", ...opts.storage } });
+  h.game.input.multiTouch = false;
+  registerSceneData(h.game, "Boot", {
+    name: "Boot",
+    children: [
+      { name: "Canvas", x: 360, y: 640, width: 720, height: 1280, components: [{ type: "Canvas" }] },
+      platformSdkNode(),
+    ],
+  });
+  h.game.loadScene("Boot");
+  await h.settle();
+  const gm = GameManager.instance;
+  gm.hintHitle = prefabByName("Hint");
+  gm.scoreNum = gm.GetGoldNum();
+  registerSceneData(
+    h.game,
+    "MakeupScene",
+    playScene({ name: "MakeupScene", mode: 2, backdrop: "ui/makeup/bg", ...makeupSceneParts }),
+  );
+  h.game.loadScene("MakeupScene");
+  await h.settle();
+  const scene = h.find("Canvas")!.getComponent(MakeupScene)!;
+  return { h, scene, gm, ...helpers(h, scene) };
+}
+
+function helpers(h: Harness, scene: MakeupScene) {
+  const centre = (node: Node): Vec2 => {
+    const m = node.worldMatrix();
+    return m.apply({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
+  };
+  const tool = (type: number) => scene.TooolsNode[type]!.node.parent!;
+  /** Brings a tool's page into view at once. */
+  const showTool = (type: number) => {
+    const page = tool(type).parent!;
+    scene.pageView!.setCurrentPageIndex(scene.pageView!.getPages().indexOf(page));
+  };
+  /** Opens a category's catalogue by tapping its tool, and lets the catalogue settle. */
+  const openCatalogue = async (type: number) => {
+    showTool(type);
+    h.tap(tool(type));
+    await h.settle();
+    await h.advance(600 + 3000);
+  };
+  /** Entry `p`, scrolled into the middle of the catalogue so touches reach it. */
+  const entry = (p: number) => {
+    const item = scene.entries()[p]!;
+    const view = scene.scrollView!;
+    view.scrollToOffset({ x: 0, y: -item.node.y - view.node.height / 2 });
+    return item;
+  };
+  /** Taps an entry, past the tap debounce. */
+  const tapEntry = async (p: number) => {
+    await h.advance(600);
+    h.tap(entry(p).node);
+    await h.settle();
+  };
+  /** A touch that moves through the points in order, then lifts at the last one. */
+  const stroke = (points: Vec2[], id = 0) => {
+    h.touch("start", id, points[0]!.x, points[0]!.y);
+    for (const p of points.slice(1)) h.touch("move", id, p.x, p.y);
+    const last = points[points.length - 1]!;
+    h.touch("end", id, last.x, last.y);
+  };
+  const layers = (type: number) =>
+    scene.MaskThings[type]!.children.filter((c) => c.isValid).map((c) => c.getComponent(MaskControl)!);
+  return { centre, tool, showTool, openCatalogue, entry, tapEntry, stroke, layers };
+}
