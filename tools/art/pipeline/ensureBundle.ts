@@ -1,7 +1,6 @@
 import { createHash } from "node:crypto";
 import { closeSync, existsSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { generateBundle } from "./generate";
 import { HASH_FILE, REPO_DIR, RESOURCES_DIR } from "./paths";
 import { sourceHash } from "./sourceHash";
 
@@ -54,6 +53,8 @@ export async function ensureBundle(): Promise<void> {
     // Another process may have finished the same work while this one waited.
     if (bundleIsCurrent()) return;
     console.log("art: sources changed, regenerating resources/");
+    // Loaded only when needed: the up-to-date check stays quick.
+    const { generateBundle } = await import("./generate");
     const report = await generateBundle();
     console.log(
       `art: ${report.assets} assets, ${(report.totalBytes / 1024).toFixed(1)} KB in ${report.milliseconds} ms`,
