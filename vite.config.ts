@@ -1,5 +1,5 @@
 import { cpSync, existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
 const root = import.meta.dirname;
@@ -15,7 +15,7 @@ function resourceBundle(): Plugin {
     name: "resource-bundle",
     apply: "build",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       if (!existsSync(resources)) throw new Error("resources/ is missing: run `npx tsx tools/art/ensure.ts`");
