@@ -9,10 +9,10 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, type Game } from "../core/Game";
 import { log } from "../core/log";
 import type { Node } from "../core/Node";
 import type { RenderBackend, RenderTexture } from "../core/RenderBackend";
-import { captureMatrix, type Fit, fitDesignArea } from "./fit";
+import { captureMatrix, fitDesignArea } from "./fit";
 import { SceneSync } from "./SceneSync";
 
-export const LETTERBOX_COLOR = "#2b1842";
+const LETTERBOX_COLOR = "#2b1842";
 
 /**
  * Draws the running scene with PixiJS onto a canvas fitted to the window (show all, letterbox).
@@ -22,9 +22,8 @@ export const LETTERBOX_COLOR = "#2b1842";
 export class PixiRenderer implements RenderBackend {
   readonly scene = new SceneSync();
   private readonly stage = new Container();
-  /** Design area: y down, origin at its top-left, one unit per design pixel. */
+  /** The design area on the canvas: origin at its bottom-left, one unit per design pixel (node views flip y). */
   private readonly world = new Container();
-  private fit: Fit = fitDesignArea(DESIGN_WIDTH, DESIGN_HEIGHT);
   private readonly captureTransform = new Matrix();
   private lastError = "";
 
@@ -66,8 +65,7 @@ export class PixiRenderer implements RenderBackend {
   resize(): void {
     const w = this.host.clientWidth || window.innerWidth;
     const h = this.host.clientHeight || window.innerHeight;
-    this.fit = fitDesignArea(w, h);
-    const { left, top, width, height, scale } = this.fit;
+    const { left, top, width, height, scale } = fitDesignArea(w, h);
     this.renderer.resize(width, height);
     const style = this.canvas.style;
     style.left = `${left}px`;
