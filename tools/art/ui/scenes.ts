@@ -327,7 +327,7 @@ export function drawModeCard(ctx: Ctx, w: number, h: number, card: (typeof MODE_
   shine(ctx, 60, 50, 24, 10, 0.5, -0.3);
 }
 
-/** A readable policy page: title, then the page's paragraphs wrapped to the panel. */
+/** A readable policy page: title, then the page's paragraphs wrapped to the panel, as large as fits. */
 export function drawPolicyPage(
   ctx: Ctx,
   w: number,
@@ -337,15 +337,36 @@ export function drawPolicyPage(
 ): void {
   panel(ctx, w, h);
   text(ctx, ART_TEXTS.policyTitle, w / 2, 64, { size: 44, fill: PALETTE.purple });
-  let y = 130;
-  for (const paragraph of paragraphs) {
-    const heading = /^[一二三四五]、/.test(paragraph);
-    const size = heading ? 36 : 31;
-    for (const line of wrap(ctx, paragraph, size, w - 100)) {
-      text(ctx, line, 50, y, { size, fill: heading ? PALETTE.purple : PALETTE.ink, align: "left" });
-      y += size + 16;
+  const top = 130;
+  const bottom = h - 90;
+  const layout = (scale: number) => {
+    const lines: { line: string; size: number; heading: boolean; y: number }[] = [];
+    let y = top;
+    for (const paragraph of paragraphs) {
+      const heading = /^[一二三四五]、/.test(paragraph);
+      const size = Math.round((heading ? 36 : 31) * scale);
+      for (const line of wrap(ctx, paragraph, size, w - 100)) {
+        lines.push({ line, size, heading, y });
+        y += size + Math.round(16 * scale);
+      }
+      y += Math.round(10 * scale);
     }
-    y += 10;
+    return { lines, end: y };
+  };
+  let scale = 1;
+  let result = layout(scale);
+  while (result.end > bottom && scale > 0.6) result = layout((scale -= 0.04));
+  for (const { line, size, heading, y } of result.lines) {
+    text(ctx, line, 50, y, { size, fill: heading ? PALETTE.purple : PALETTE.ink, align: "left" });
+  }
+  // Friendly guardians fill the room the words leave.
+  const room = bottom - result.end;
+  if (room > 150) {
+    const size = Math.min(150, room - 20);
+    const cy = result.end + room / 2;
+    drawMotif(ctx, "ghost", w / 2 - size * 0.7, cy, size, 5);
+    drawMotif(ctx, "pumpkin", w / 2 + size * 0.7, cy + size * 0.08, size, 5);
+    drawMotif(ctx, "heart", w / 2, cy - size * 0.35, size * 0.38, 3);
   }
   text(ctx, `${page} / 2`, w / 2, h - 48, { size: 24, fill: rgba(PALETTE.ink, 0.6) });
 }
