@@ -143,6 +143,13 @@ describe("the automation handle", () => {
     expect(g.tap("panel/ok")).toBe(false);
     expect(g.tap("nowhere")).toBe(false);
     h.find("panel")!.active = true;
+    // Of two nodes with one path, the visible one is tapped.
+    h.find("panel/ok")!.active = false;
+    h.find("panel")!.children[2]!.active = true;
+    expect(g.tap("panel/ok")).toBe(true);
+    h.find("panel")!.children[2]!.active = false;
+    expect(g.tap("panel/ok")).toBe(false);
+    h.find("panel")!.children[1]!.active = true;
     // ok sits at world (460, 560); a touch there and off it.
     g.touch("start", 3, 460, 560);
     g.touch("end", 3, 460, 560);
