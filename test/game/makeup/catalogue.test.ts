@@ -27,7 +27,7 @@ describe("makeup catalogue", () => {
     showTool(3);
     h.tap(tool(3));
     await h.settle();
-    await h.advance(500);
+    await h.advance(520);
     expect([scene.scrollView!.node.x, scene.scrollView!.node.y]).toEqual([290, 105]);
     expect([scene.girl!.x, scene.girl!.y]).toEqual([-90, 0]);
 
@@ -92,7 +92,7 @@ describe("makeup catalogue", () => {
     scene.pageView!.scrollToPage(3);
     await h.advance(400);
     expect(scene.curIndex).toBe(-1);
-    await h.advance(500);
+    await h.advance(520);
     expect([scene.scrollView!.node.x, scene.girl!.x]).toEqual([430, 0]);
   });
 

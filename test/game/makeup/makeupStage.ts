@@ -1,34 +1,18 @@
-import shipped from "../../../AdTools/config/AdConfig.json";
+import { vi } from "vitest";
 import { setPlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
-import { AD_CONFIG_ASSET } from "../../../AdTools/prefabs/overlayArt";
-import { platformSdkNode } from "../../../AdTools/prefabs/overlayPrefabs";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Vec2 } from "../../../engine/core/math";
 import type { Node } from "../../../engine/core/Node";
 import { prefabByName } from "../../../engine/core/Prefab";
 import { registerSceneData } from "../../../engine/core/sceneRegistry";
-import { DiskAssetSource } from "../../../engine/testing/DiskAssetSource";
 import { Harness } from "../../../engine/testing/Harness";
 import { GameManager } from "../../../game/core/GameManager";
 import { setGamePlatform } from "../../../game/core/GamePlatform";
 import { MakeupScene } from "../../../game/makeup/MakeupScene";
 import { MaskControl } from "../../../game/paint/MaskControl";
-import "../../../scenes/game";
+import { registerGameScenes } from "../../../scenes/game";
 import { makeupSceneParts } from "../../../scenes/makeup/index";
 import { playScene } from "../../../scenes/playFrame";
-
-const RESOURCES = new URL("../../../resources", import.meta.url).pathname;
-
-/** The generated bundle plus the ad configuration the build ships beside it. */
-class BundleWithAdConfig extends DiskAssetSource {
-  override async manifest(): Promise<unknown> {
-    const manifest = (await super.manifest()) as Record<string, unknown>;
-    return { ...manifest, [AD_CONFIG_ASSET]: { json: "AdConfig.json" } };
-  }
-  override json(file: string): Promise<unknown> {
-    return file === "AdConfig.json" ? Promise.resolve(structuredClone(shipped)) : super.json(file);
-  }
-}
 
 export interface StageOptions {
   storage?: Record<string, string>;
@@ -38,25 +22,23 @@ export interface StageOptions {
 
 /**
  * The real makeup scene on the real bundle, entered as a player would: the platform services
- * started on the web channel, the title scene's hand-over done, candy read from storage.
+ * started on the web channel, the title scene's hand-over done, candy read from storage. The wall
+ * clock is frozen and moves only with the game clock.
  */
 export async function makeupStage(opts: StageOptions = {}) {
   GameManager.resetForTests();
   clearAdRequests();
   setPlatformEnvironment(null);
   setGamePlatform(null);
-  const source = new BundleWithAdConfig(RESOURCES);
-  for (const p of opts.fail ?? []) source.failPaths.add(p);
-  const h = await Harness.create({ source, storage: { isAgreePolicy: "true", ...opts.storage } });
+  // The wall clock (debounces read it) moves with the game clock, frame by frame.
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
+  const h = await Harness.create({ storage: { isAgreePolicy: "true", ...opts.storage } });
+  h.game.frameEvents.on("beforeUpdate", (dt: number) => vi.setSystemTime(Date.now() + dt * 1000));
+  h.failLoads(...(opts.fail ?? []));
   h.game.input.multiTouch = false;
-  registerSceneData(h.game, "Boot", {
-    name: "Boot",
-    children: [
-      { name: "Canvas", x: 360, y: 640, width: 720, height: 1280, components: [{ type: "Canvas" }] },
-      platformSdkNode(),
-    ],
-  });
-  h.game.loadScene("Boot");
+  registerGameScenes(h.game);
+  // The loading scene starts the platform services, which outlive it.
+  h.game.loadScene("Loading");
   await h.settle();
   const gm = GameManager.instance;
   gm.hintHitle = prefabByName("Hint");
@@ -110,7 +92,22 @@ function helpers(h: Harness, scene: MakeupScene) {
     const last = points[points.length - 1]!;
     h.touch("end", id, last.x, last.y);
   };
+  /**
+   * Pulls entry `p` out of the catalogue, waits for its layer's picture, paints one dab at
+   * `target` (world) and lets go.
+   */
+  const dragEntry = async (p: number, target: () => Vec2) => {
+    await h.advance(600);
+    const from = centre(entry(p).node);
+    h.touch("start", 0, from.x, from.y);
+    h.touch("move", 0, from.x - 60, from.y);
+    await h.settle();
+    const at = target();
+    h.touch("move", 0, at.x, at.y);
+    h.touch("end", 0, at.x, at.y);
+    await h.settle();
+  };
   const layers = (type: number) =>
     scene.MaskThings[type]!.children.filter((c) => c.isValid).map((c) => c.getComponent(MaskControl)!);
-  return { centre, tool, showTool, openCatalogue, entry, tapEntry, stroke, layers };
+  return { centre, tool, showTool, openCatalogue, entry, tapEntry, dragEntry, stroke, layers };
 }

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { adRequests } from "../../../engine/automation/adRequests";
+import { Label } from "../../../engine/ui/Label";
+import { makeupStage } from "./makeupStage";
+
+const hintText = (h: Awaited<ReturnType<typeof makeupStage>>["h"]) =>
+  h.find("Canvas/Remind/Hint/label")?.getComponent(Label)?.string ?? null;
+
+describe("unlocking makeup entries", () => {
+  it("a candy lock opens for 60 of 300 candies and stays open", async () => {
+    const { h, scene, gm, openCatalogue, tapEntry, entry } = await makeupStage();
+    await openCatalogue(3);
+    await tapEntry(1);
+    expect(h.logs()).toContain("糖果解锁");
+    expect(gm.curItem).toBe(entry(1));
+    expect(gm.curLocalName).toBe("MakeupScene301");
+    expect([gm.scoreNum, h.storage.getItem("gold"), h.storage.getItem("MakeupScene301")]).toEqual([
+      240,
+      "240",
+      "1",
+    ]);
+    expect(entry(1).videoLock!.active).toBe(false);
+    expect(scene.score!.string).toBe("240");
+    expect(hintText(h)).toBe("已扣除 60 糖果");
+    await h.advance(1100);
+    expect(hintText(h)).toBeNull();
+    // Open now: the next tap chooses it.
+    await tapEntry(1);
+    expect([scene.curIndex, gm.scoreNum]).toEqual([1, 240]);
+  });
+
+  it("with 59 candies the entry stays locked and the player is told why", async () => {
+    const { h, gm, openCatalogue, tapEntry, entry } = await makeupStage({ storage: { gold: "59" } });
+    await openCatalogue(5);
+    await tapEntry(3);
+    expect(hintText(h)).toBe("糖果不足，请观看视频或分享获得");
+    expect([gm.scoreNum, h.storage.getItem("gold"), h.storage.getItem("MakeupScene503")]).toEqual([
+      59,
+      "59",
+      null,
+    ]);
+    expect(entry(3).videoLock!.active).toBe(true);
+  });
+
+  it("a video lock opens once the web channel's video is watched", async () => {
+    const { h, scene, gm, openCatalogue, tapEntry, entry } = await makeupStage();
+    await openCatalogue(3);
+    const before = adRequests().length;
+    await tapEntry(5);
+    expect(h.logs()).toContain("视频解锁");
+    expect(gm.videoType).toBe(1);
+    expect(adRequests().slice(before)).toContainEqual({ op: "show", kind: "VideoAd" });
+    await h.advance(100);
+    expect(h.storage.getItem("MakeupScene305")).toBe("1");
+    expect(entry(5).videoLock!.active).toBe(false);
+    expect(gm.scoreNum).toBe(300);
+    await tapEntry(5);
+    expect(scene.curIndex).toBe(5);
+  });
+
+  it("entry taps 400 ms apart count once, locked or not", async () => {
+    const { h, scene, openCatalogue, entry, tapEntry } = await makeupStage();
+    await openCatalogue(3);
+    await tapEntry(0);
+    expect(scene.curIndex).toBe(0);
+    await h.advance(400);
+    h.tap(entry(1).node);
+    await h.advance(100);
+    expect([h.storage.getItem("gold"), h.logs().includes("糖果解锁")]).toEqual(["300", false]);
+    await tapEntry(1);
+    expect(h.storage.getItem("gold")).toBe("240");
+  });
+});
