@@ -102,6 +102,25 @@ const SCREENS = [
     at("ui/lock/视频解锁", 560, 230 + 3 * 140),
     ...chrome,
   ],
+  [
+    at("ui/spa/bg", 0, 0),
+    at("ui/spa/face", 40, 60),
+    at("ui/spa/bubble", 40 + spaNode("bubble_Mask").left, 60 + spaNode("bubble_Mask").top),
+    at("ui/common/tool_shelf", 0, 1010),
+    ...["face_0", "Shower_1", "mask_2", "perfume0"].map((n, i) => at(`ui/spa/tool_${n}`, 40 + i * 165, 1040)),
+    ...chrome,
+  ],
+  [
+    at("ui/nails/bg", 0, 0),
+    at("ui/nails/cushion", 10, 300),
+    at("ui/nails/hand", 40, 200),
+    at("ui/nails/shape_3", 40 + handNode("nailsArea").left, 200 + handNode("nailsArea").top),
+    at("Nail/Ring/3", 40 + handNode("ring2").left, 200 + handNode("ring2").top),
+    at("Nail/Bracelet/4", 40 + handNode("bracelet").left, 200 + handNode("bracelet").top),
+    at("ui/common/tool_shelf", 0, 1010),
+    ...[0, 3, 5, 7].map((n, i) => at(`ui/nails/tool_${n}`, 40 + i * 165, 1040)),
+    ...chrome,
+  ],
 ];
 
 export const COMPOSITES: Composite[] = [
