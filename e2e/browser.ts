@@ -59,7 +59,7 @@ export interface GamePage {
   console: string[];
 }
 
-/** Opens the game with the automation handle and waits until `scene` is running. */
+/** Opens the game at `scene` with the automation handle and waits until that scene is running. */
 export async function openGame(
   browser: Browser,
   baseUrl: string,
@@ -70,7 +70,7 @@ export async function openGame(
   const console: string[] = [];
   page.on("console", (m) => console.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => console.push(`pageerror: ${e.stack ?? e.message}`));
-  await page.goto(new URL("?automation=1", baseUrl).href);
+  await page.goto(new URL(`?automation=1&scene=${encodeURIComponent(scene)}`, baseUrl).href);
   await page.waitForFunction((name) => window.__game?.scene() === name, scene, { timeout: 30000 });
   return { page, console };
 }

@@ -43,6 +43,8 @@ const ASSET_SCRIPT = (silentUrl: string) => `(async () => {
     manifest: typeof manifest === "object" && manifest !== null && "audio/click" in manifest,
     picture: await outcome(source.texture("ui/nails/sequin.png", "ui/nails/sequin"), (t) =>
       [t.width, t.height, t.source instanceof ImageBitmap, t.label].join(" ")),
+    // A "+" in a file name is a plain character of the path, not an escaped space.
+    plus: await outcome(source.texture("ui/loading/8+.png", "ui/loading/8+"), (t) => t.label),
     sound: await outcome(source.audio(manifest["audio/click"].audio, "audio/click"), (c) =>
       [c.path, c.duration > 0.01 && c.duration < 5, c.source instanceof AudioBuffer].join(" ")),
     missing: await outcome(source.json("no/such/file.json"), () => ""),
@@ -88,6 +90,7 @@ describe("the browser platform", () => {
     expect(r).toMatchObject({
       manifest: true,
       picture: "ok 40 40 true ui/nails/sequin",
+      plus: "ok ui/loading/8+",
       sound: "ok audio/click true true",
       missing: "error HTTP 404: no/such/file.json",
       remote: "ok object",

@@ -27,6 +27,14 @@ function openStorage(): KeyValueStorage {
   }
 }
 
+/** `?scene=<name>` opens another registered scene first (the widget demo, a scene being worked on). */
+function firstScene(game: Game): string {
+  const asked = new URLSearchParams(window.location.search).get("scene");
+  if (asked && game.hasScene(asked)) return asked;
+  if (asked) log(`场景不存在: ${asked}`);
+  return FIRST_SCENE;
+}
+
 async function boot(): Promise<void> {
   const host = document.getElementById("game") ?? document.body;
   const audio = new WebAudioBackend();
@@ -40,7 +48,7 @@ async function boot(): Promise<void> {
   ]);
   attachPointerInput(renderer.canvas, game.input);
   registerScenes(game);
-  game.loadScene(FIRST_SCENE);
+  game.loadScene(firstScene(game));
   new FrameDriver(game).start();
 }
 

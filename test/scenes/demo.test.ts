@@ -6,12 +6,12 @@ import { Mask } from "../../engine/ui/Mask";
 import { PageView } from "../../engine/ui/PageView";
 import { ParticleSystem } from "../../engine/ui/ParticleSystem";
 import "../../engine/ui/index";
-import { FIRST_SCENE, registerScenes } from "../../scenes/index";
+import { DEMO_SCENE, registerScenes } from "../../scenes/index";
 
 async function openDemo() {
   const h = await Harness.create();
   registerScenes(h.game);
-  h.game.loadScene(FIRST_SCENE);
+  h.game.loadScene(DEMO_SCENE);
   await h.settle();
   return h;
 }

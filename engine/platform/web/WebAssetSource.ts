@@ -52,7 +52,8 @@ export class WebAssetSource implements AssetSource {
   }
 
   private async fetch(file: string): Promise<Response> {
-    const url = new URL(file.split("/").map(encodeURIComponent).join("/"), this.base);
+    // Spaces and non-ASCII names are escaped; "+" stays as it is (static servers take it literally).
+    const url = new URL(encodeURI(file).replace(/[?#]/g, encodeURIComponent), this.base);
     const res = await fetch(url);
     if (!res.ok) throw new Error(`HTTP ${res.status}: ${file}`);
     return res;
