@@ -22,7 +22,11 @@ export interface PlaySceneOptions {
   content?: NodeData[];
   /** The effect clips of the scene's `AudioManager`, by position. */
   effects?: string[];
+  /** The part of the stage a photo shows (`tmpNode`), centred on the canvas's x. */
+  photoArea?: { y: number; width: number; height: number };
 }
+
+const DEFAULT_PHOTO_AREA = { y: -20, width: 480, height: 850 };
 
 /** Clip 0 is every button's click; the modes bring the rest. */
 const DEFAULT_EFFECTS = ["audio/click", "audio/sparkle", "audio/drop", "audio/brush"];
@@ -91,7 +95,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
           }),
           // The camera sees only the stage, so the photo leaves the chrome out.
           { name: "camera", components: [{ type: "Camera", props: { root: nodeRef("Canvas/Stage") } }] },
-          { name: "tmpNode", y: -20, width: 480, height: 850 },
+          { name: "tmpNode", ...(opts.photoArea ?? DEFAULT_PHOTO_AREA) },
           {
             name: "sfx",
             components: [
