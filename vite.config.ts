@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { switchDocument } from "./tools/devserver/switchDocument";
 
 const root = import.meta.dirname;
 const resources = join(root, "resources");
@@ -31,7 +32,7 @@ export default defineConfig({
   appType: "mpa",
   // resources/ is fetched, never imported: keep Vite from copying or transforming it.
   publicDir: false,
-  plugins: [resourceBundle()],
+  plugins: [resourceBundle(), switchDocument()],
   // Bundled up front so the first page load never reloads itself halfway through a test.
   optimizeDeps: { include: ["pixi.js"] },
   server: { host: "127.0.0.1", watch: { ignored: ["**/test-results/**"] } },
