@@ -2,6 +2,8 @@ import { BufferImageSource, Texture as PixiTexture } from "pixi.js";
 import type { Texture } from "../assets/types";
 import type { Mask } from "../ui/Mask";
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /**
  * The GPU side of an image stencil: a binary copy of the stencil's bytes (white where the alpha
  * passes the threshold, clear elsewhere), made once and re-uploaded in place, only the dirty rows.
@@ -11,6 +13,7 @@ export class StencilTexture {
   readonly texture: PixiTexture;
   private readonly source: BufferImageSource;
   private readonly bytes: Uint8Array;
+  private readonly words: Uint32Array;
   private version = -1;
   private thresholdByte = -1;
   /** Rows uploaded by the last sync, for benchmarks and tests. */
@@ -19,6 +22,7 @@ export class StencilTexture {
   constructor(readonly stencil: Texture) {
     const { width, height } = stencil;
     this.bytes = new Uint8Array(width * height * 4);
+    this.words = new Uint32Array(this.bytes.buffer);
     this.source = new BufferImageSource({
       resource: this.bytes,
       width,
@@ -61,11 +65,21 @@ export class StencilTexture {
   }
 
   private convert(src: Uint8Array, x: number, y: number, w: number, h: number): void {
-    const out = this.bytes;
-    const stride = this.stencil.width * 4;
+    const width = this.stencil.width;
     const t = this.thresholdByte;
+    if (LITTLE_ENDIAN && src.byteOffset % 4 === 0) {
+      // A pixel per 32-bit word: alpha is the top byte, and the output is all ones or all zeros.
+      const input = new Uint32Array(src.buffer, src.byteOffset, src.length >> 2);
+      const out = this.words;
+      for (let row = y; row < y + h; row++) {
+        const end = row * width + x + w;
+        for (let i = row * width + x; i < end; i++) out[i] = input[i]! >>> 24 >= t ? 0xffffffff : 0;
+      }
+      return;
+    }
+    const out = this.bytes;
     for (let row = y; row < y + h; row++) {
-      let i = row * stride + x * 4;
+      let i = (row * width + x) * 4;
       const end = i + w * 4;
       for (; i < end; i += 4) {
         const v = src[i + 3]! >= t ? 255 : 0;
