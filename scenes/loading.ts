@@ -27,10 +27,12 @@ export const loadingScene: NodeData = {
       [{ type: "loading" }],
       [
         pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
-        pictureNode("witch", "ui/loading/witch", 0, 150, 300, 500),
-        pictureNode("label", "ui/loading/label", 0, -170, 240, 60),
-        loadingDots("loading", 0, -235),
-        pictureNode("health", "ui/loading/health", 0, -520, 640, 150),
+        pictureNode("witch", "ui/loading/witch", 0, 150, 346, 500),
+        pictureNode("label", "ui/loading/label", 0, -140, 240, 60),
+        loadingDots("loading", 0, -195),
+        // Inside the policy page's rectangle: a first start's panel hides it whole, and the
+        // panel's buttons below the page never sit on its text.
+        pictureNode("health", "ui/loading/health", 0, -293, 600, 141),
         pictureNode("age", "ui/loading/8+", 290, 550, 96, 112),
       ],
     ),

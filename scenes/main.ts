@@ -34,7 +34,7 @@ export const mainScene: NodeData = {
       ],
       [
         pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
-        pictureNode("logo", "ui/title/logo", 0, 300, 640, 300),
+        pictureNode("logo", "ui/title/logo", 0, 300, 640, 320),
         pictureNode("PlayBtn", "ui/title/btn_play", 0, -130, 340, 140, {
           components: [title("PlayBtnClick")],
         }),

@@ -20,7 +20,7 @@ export const selectScene: NodeData = {
       ],
       [
         pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
-        pictureNode("logo", "ui/title/logo", 0, 480, 384, 180),
+        pictureNode("logo", "ui/title/logo", 0, 480, 384, 192),
         mode("spa", "mode_spa", -165, 170, "0"),
         mode("makeUp", "mode_makeup", 165, 170, "1"),
         mode("dress", "mode_dress", -165, -240, "2"),

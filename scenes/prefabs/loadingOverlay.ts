@@ -10,7 +10,7 @@ export const LOADING_OVERLAY: NodeData = {
   height: 1280,
   children: [
     shade(200),
-    pictureNode("witch", "ui/loading/witch", 0, 120, 180, 300),
+    pictureNode("witch", "ui/loading/witch", 0, 120, 208, 300),
     pictureNode("label", "ui/loading/label", 0, -80, 240, 60),
     loadingDots("dots", 0, -140),
   ],

@@ -1,0 +1,95 @@
+import { readFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { SWITCH_FILE, SWITCH_PATH } from "../../tools/devserver/switchDocument";
+import { launchChromium } from "../browser";
+import { freshPlayer, inScene, logs, node, type Player, shot, shown, storage, tap } from "./gameFlow";
+
+const PANEL = "Canvas/PolicyPanel";
+const button = (name: string) => `${PANEL}/Btns/${name}`;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Which of the panel's page buttons show, and the page picture. */
+async function panelState(player: Player) {
+  const [bg, last, next] = await Promise.all([
+    node(player.page, `${PANEL}/Bg`),
+    node(player.page, button("LastBtn")),
+    node(player.page, button("NextBtn")),
+  ]);
+  return { page: bg?.sprite, last: last?.visible, next: next?.visible };
+}
+
+/** The log lines with their "[time][caller]" prefixes cut off. */
+const texts = (lines: string[]) => lines.map((l) => l.replace(/^(\[[^\]]*\])+/, ""));
+
+describe("first start in the browser", () => {
+  it("shows the policy panel, pages it, and stores the agreement", async () => {
+    const player = await freshPlayer(browser, inject("baseUrl"));
+    const { page } = player;
+    await shown(page, button("AgreeBtn"));
+    expect(await storage(page)).toEqual({});
+    expect(await panelState(player)).toEqual({ page: "ui/policy/policy 1", last: false, next: true });
+    await shot(page, "game-loading-policy-1");
+
+    await tap(page, button("NextBtn"));
+    expect(await panelState(player)).toEqual({ page: "ui/policy/policy 2", last: true, next: false });
+    await shot(page, "game-loading-policy-2");
+    await tap(page, button("LastBtn"));
+    expect(await panelState(player)).toEqual({ page: "ui/policy/policy 1", last: false, next: true });
+
+    await tap(page, button("AgreeBtn"));
+    expect(await storage(page)).toMatchObject({ isAgreePolicy: "true" });
+    expect(await node(page, PANEL)).toBeNull();
+    await inScene(page, "MainScene");
+    expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    await page.close();
+  });
+
+  it("refusing on the web closes the panel, stores nothing and stays on the loading scene", async () => {
+    const { page } = await freshPlayer(browser, inject("baseUrl"));
+    await shown(page, button("RefuseBtn"));
+    await tap(page, button("RefuseBtn"));
+    await page.waitForTimeout(2500);
+    expect(await node(page, PANEL)).toBeNull();
+    expect(await page.evaluate(() => window.__game!.scene())).toBe("Loading");
+    expect(await storage(page)).toEqual({});
+    await shot(page, "game-loading");
+    await page.close();
+  });
+
+  it("logs the web start-up in order and reads the switch document fetched from the dev server", async () => {
+    const { page } = await freshPlayer(browser, inject("baseUrl"));
+    const served = JSON.stringify(JSON.parse(readFileSync(SWITCH_FILE, "utf8")));
+    await page.waitForFunction(() => window.__game!.logs().some((l) => l.includes("初始化结束...")));
+    const lines = texts(await logs(page));
+    const startUp = [
+      "参数初始化开始 ...",
+      "参数初始化成功, 当前平台: WebH5-WebH5",
+      "生产环境",
+      // the policy panel hides the banners as it opens
+      "尝试隐藏广告: BannerAd",
+      "尝试隐藏广告: NativeExpressBigAd",
+      "尝试隐藏广告: NativeExpressBannerAd",
+      `url: ${SWITCH_PATH}`,
+      `解析Json文件成功 ${served}`,
+      "初始化结束...",
+    ];
+    expect(lines.filter((l) => startUp.includes(l))).toEqual(startUp);
+    expect(lines.filter((l) => /失败|错误|出错/.test(l))).toEqual([]);
+    // Every platform-service line carries the local time and its caller.
+    const raw = await logs(page);
+    expect(raw.find((l) => l.endsWith("WebH5-WebH5"))).toMatch(
+      /^\[\d\d:\d\d:\d\d:\d{3}\]\[PlatformSdk\.ts->checkEnv\]/,
+    );
+    await page.close();
+  });
+});

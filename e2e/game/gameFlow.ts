@@ -1,0 +1,81 @@
+import type { Browser, Page } from "playwright-core";
+import { frames, screenshot } from "../browser";
+import { decodePng, type Picture } from "../pixels";
+
+// How the game's browser tests walk through the real boot: a fresh page per player, everything
+// through the automation handle, waits on what the game shows rather than on fixed sleeps.
+
+export const VIEWPORT = { width: 450, height: 800 };
+
+export interface Player {
+  page: Page;
+  /** Console lines and page errors, for failure messages. */
+  console: string[];
+}
+
+/** A new player: an empty browser profile (no stored keys) on the game's first scene. */
+export async function freshPlayer(browser: Browser, baseUrl: string, query = ""): Promise<Player> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const console: string[] = [];
+  page.on("console", (m) => console.push(`${m.type()}: ${m.text()}`));
+  page.on("pageerror", (e) => console.push(`pageerror: ${e.stack ?? e.message}`));
+  await page.goto(new URL(`?automation=1${query}`, baseUrl).href);
+  await inScene(page, "Loading");
+  return { page, console };
+}
+
+export async function inScene(page: Page, scene: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction((name) => window.__game?.scene() === name, scene, { timeout });
+}
+
+/** Waits until a node at `path` is visible in the running scene. */
+export async function shown(page: Page, path: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((p) => window.__game?.node(p)?.visible === true, path, { timeout });
+}
+
+/** Taps a visible node; throws when there is none, so a missing button fails where it is. */
+export async function tap(page: Page, path: string): Promise<void> {
+  const hit = await page.evaluate((p) => window.__game!.tap(p), path);
+  if (!hit)
+    throw new Error(`no visible node ${path} in ${await page.evaluate(() => window.__game!.scene())}`);
+}
+
+export function node(page: Page, path: string) {
+  return page.evaluate((p) => window.__game!.node(p), path);
+}
+
+export function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => window.__game!.storage());
+}
+
+export function logs(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__game!.logs());
+}
+
+/** Agrees to the policy on a first start and waits for the title scene. */
+export async function agreeAndReachTitle(page: Page): Promise<void> {
+  await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
+  await tap(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
+  await inScene(page, "MainScene");
+}
+
+/** Title → Play → the selection scene. */
+export async function toSelection(page: Page): Promise<void> {
+  await shown(page, "Canvas/PlayBtn");
+  await tap(page, "Canvas/PlayBtn");
+  await inScene(page, "SelectScene");
+}
+
+/**
+ * Waits until every picture the scene asked for has arrived and been drawn: the scene opens only
+ * once its assets are in, so a few frames after that the screen is final (bar animations).
+ */
+export async function settled(page: Page, count = 8): Promise<void> {
+  await frames(page, count);
+}
+
+/** A screenshot of the page under test-results/, decoded for pixel checks. */
+export async function shot(page: Page, name: string): Promise<Picture> {
+  await settled(page);
+  return decodePng(await screenshot(page, name));
+}
