@@ -201,9 +201,13 @@ describe("demo scene in Chromium", () => {
       pic.rgba[(300 * 900 + 20) * 4 + 2],
     ];
     expect(bar).toEqual([0x2b, 0x18, 0x42]);
-    // The design area (337.5 x 600) sits in the middle; its title row is not letterbox.
-    const title = worldPixel(pic, { width: 900, height: 600 }, 360, 1205);
-    expect(colourDistance(title, [0x2b, 0x18, 0x42, 255])).toBeGreaterThan(20);
+    // The design area (337.5 x 600) sits in the middle; its title row is not letterbox. A span,
+    // since one pixel may fall on the title's dark outline.
+    const row = Array.from({ length: 21 }, (_, i) =>
+      worldPixel(pic, { width: 900, height: 600 }, 260 + i * 10, 1205),
+    );
+    const furthest = Math.max(...row.map((p) => colourDistance(p, [0x2b, 0x18, 0x42, 255])));
+    expect(furthest).toBeGreaterThan(20);
     await wide.page.close();
   });
 });

@@ -6,6 +6,11 @@ const H_FACTOR = { left: 0, center: 0.5, right: 1 } as const;
 const V_FACTOR = { top: 0, center: 0.5, bottom: 1 } as const;
 const MIN_FONT_SIZE = 4;
 
+// Line metrics are measured on these characters. The default probe holds accented capitals that
+// our subset game font lacks, which would let whatever system font the browser falls back to
+// decide where text sits; these are all in the font.
+CanvasTextMetrics.METRICS_STRING = "|Mgqy";
+
 /**
  * A label's text laid out in its node's rectangle: aligned, wrapped at the width when it must not
  * spill ("clamp" clips what is below the rectangle, "shrink" lowers the font size until it fits,
