@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { toolAngle } from "../../game/makeup/makeupCategories";
+import { CATALOGUE_SHOWN } from "../../game/makeup/MakeupScene";
+import { MAKEUP_CATEGORIES, toolAngle } from "../../game/makeup/makeupCategories";
+import { STACK_NODES } from "../../scenes/makeup/girl";
 import { TOOL_TIPS } from "../../scenes/makeup/toolPager";
 import { launchChromium } from "../browser";
 import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
@@ -12,7 +14,6 @@ import {
   logs,
   node,
   type Player,
-  settled,
   shot,
   shown,
   storage,
@@ -23,7 +24,8 @@ import {
 
 const LIPSTICK = 3;
 const PAGER = "Canvas/pager/pageView/content";
-const LIPS = "Canvas/Stage/girl/lipstick";
+const GIRL = "Canvas/Stage/girl";
+const LIPS = `${GIRL}/lipstick`;
 const CATALOGUE = "Canvas/catalogue/content";
 /** The finger lifts a tool this far above its tip (the scene's drag offset). */
 const LIFT = 20;
@@ -58,36 +60,61 @@ function touches(steps: [phase: string, x: number, y: number][], id = 7): Promis
   );
 }
 
-/** Swipes the tool pager one page on and waits for it to come to rest. */
-async function nextToolPage(): Promise<void> {
-  const before = (await node(page, PAGER))!.x;
-  await touches([
-    ["start", 560, 130],
-    ["move", 460, 130],
-    ["move", 300, 130],
-    ["move", 160, 130],
-    ["end", 160, 130],
-  ]);
-  await page.waitForFunction(
-    ({ path, from }) => Math.abs(window.__game!.node(path)!.x - (from - 600)) < 0.5,
-    { path: PAGER, from: before },
-  );
+/** Swipes the tool pager one page on (or back, `pages` < 0) and waits for it to come to rest. */
+async function turnToolPages(pages: number): Promise<void> {
+  const dir = Math.sign(pages);
+  for (let i = 0; i < Math.abs(pages); i++) {
+    const before = (await node(page, PAGER))!.x;
+    await touches([
+      ["start", 360 + 200 * dir, 130],
+      ["move", 360 + 100 * dir, 130],
+      ["move", 360 - 60 * dir, 130],
+      ["move", 360 - 200 * dir, 130],
+      ["end", 360 - 200 * dir, 130],
+    ]);
+    await page.waitForFunction(({ path, to }) => Math.abs(window.__game!.node(path)!.x - to) < 0.5, {
+      path: PAGER,
+      to: before - 600 * dir,
+    });
+  }
 }
 
+type Rect = { worldX: number; worldY: number; width: number; height: number };
+
 /**
- * Where the finger must be for the lifted lipstick to dab at column `x`, row `row` (from the
- * top) of the lips' layer: the tool's tip, turned with the lifted picture, sits above the finger.
+ * Where the finger must be for the lifted tool of category `type` to dab at column `x`, row `row`
+ * (from the top) of the layer node `layer`: the tool's tip, turned with the lifted picture, sits
+ * above the finger.
  */
-function fingerFor(
-  lips: { worldX: number; worldY: number; width: number; height: number },
-  x: number,
-  row: number,
-) {
-  const tip = TOOL_TIPS[LIPSTICK]!;
-  const a = (toolAngle(LIPSTICK) * Math.PI) / 180;
+function fingerFor(type: number, layer: Rect, x: number, row: number) {
+  const tip = TOOL_TIPS[type]!;
+  const a = (toolAngle(type) * Math.PI) / 180;
   const dx = tip.x * Math.cos(a) - tip.y * Math.sin(a);
   const dy = tip.x * Math.sin(a) + tip.y * Math.cos(a);
-  return { x: lips.worldX + x - lips.width / 2 - dx, y: lips.worldY + lips.height / 2 - row - LIFT - dy };
+  return { x: layer.worldX + x - layer.width / 2 - dx, y: layer.worldY + layer.height / 2 - row - LIFT - dy };
+}
+
+/** Lifts the tool of `type` from the pager and sweeps its tip along the middle row of its layer. */
+async function sweepTool(type: number, pageIndex: number, step = 5): Promise<void> {
+  const tool = (await node(page, `${PAGER}/page${pageIndex}/tool${type}`))!;
+  const layer = (await node(page, `${GIRL}/${STACK_NODES[type]}`))!;
+  const path: [string, number, number][] = [
+    ["start", tool.worldX, tool.worldY],
+    ["move", tool.worldX, tool.worldY + 60],
+  ];
+  for (let x = 0; x <= layer.width; x += step) {
+    const at = fingerFor(type, layer, x, layer.height / 2);
+    path.push(["move", at.x, at.y]);
+  }
+  const last = path[path.length - 1]!;
+  path.push(["end", last[1], last[2]]);
+  await touches(path);
+  // The pager turns again a moment after the tool is put back.
+  await page.waitForFunction(
+    () =>
+      window.__game!.prop("Canvas", "MakeupScene", "touchId") === -1 &&
+      window.__game!.prop("Canvas/pager/pageView", "PageView", "horizontal") === true,
+  );
 }
 
 /** The bundle picture the lipstick tool paints with, read from the files the page fetches. */
@@ -107,21 +134,24 @@ interface Catalogue {
   entry(p: number): { x: number; y: number };
 }
 
-async function restingCatalogue(): Promise<Catalogue> {
-  // The catalogue slides in, jumps to its bottom and scrolls back to its top: wait for that top.
+async function restingCatalogue(type: number): Promise<Catalogue> {
+  // The catalogue slides in, is filled with the category's icons once they have loaded, jumps to
+  // its bottom and scrolls back to its top: wait for that top with the right icons in it.
   await page.waitForFunction(
-    (path) => {
-      const content = window.__game!.node(path);
-      const view = window.__game!.node("Canvas/catalogue");
+    ({ path, icons, shownX }) => {
+      const game = window.__game!;
+      const content = game.node(path);
+      const view = game.node("Canvas/catalogue");
+      const icon = game.node(`${path}/item/image`)?.sprite ?? "";
       return (
         !!content &&
         !!view &&
-        content.children.length > 5 &&
-        Math.abs(content.y - view.height / 2) < 0.5 &&
-        view.x < 300
+        icon.startsWith(icons) &&
+        Math.abs(view.x - shownX) < 0.5 &&
+        Math.abs(content.y - view.height / 2) < 0.5
       );
     },
-    CATALOGUE,
+    { path: CATALOGUE, icons: `Makeup/icon/${MAKEUP_CATEGORIES[type]!.folder}/`, shownX: CATALOGUE_SHOWN.x },
     { timeout: 15000 },
   );
   const content = (await node(page, CATALOGUE))!;
@@ -146,24 +176,10 @@ const gold = async () => (await storage(page)).gold;
 
 describe("the makeup scene in the browser", () => {
   it("the lipstick, dragged across the lips, colours the lips and nothing else", async () => {
-    await nextToolPage();
-    await nextToolPage();
-    const tool = (await node(page, `${PAGER}/page2/tool${LIPSTICK}`))!;
+    await turnToolPages(2);
     const lips = (await node(page, LIPS))!;
     const before = await shot(page, "game-makeup-before-lipstick");
-
-    const path: [string, number, number][] = [
-      ["start", tool.worldX, tool.worldY],
-      ["move", tool.worldX, tool.worldY + 60],
-    ];
-    for (let x = 0; x <= lips.width; x += 5) {
-      const at = fingerFor(lips, x, lips.height / 2);
-      path.push(["move", at.x, at.y]);
-    }
-    const last = path[path.length - 1]!;
-    path.push(["end", last[1], last[2]]);
-    await touches(path);
-    await page.waitForFunction(() => window.__game!.prop("Canvas", "MakeupScene", "touchId") === -1);
+    await sweepTool(LIPSTICK, 2);
     const after = await shot(page, "game-makeup-lipstick");
 
     const art = lipstickPicture();
@@ -215,7 +231,7 @@ describe("the makeup scene in the browser", () => {
   it("unlocks a candy-locked lipstick for 60 of 300 candies, and a video-locked one on the web", async () => {
     const tool = (await node(page, `${PAGER}/page2/tool${LIPSTICK}`))!;
     await tapAt({ x: tool.worldX, y: tool.worldY });
-    const catalogue = await restingCatalogue();
+    const catalogue = await restingCatalogue(LIPSTICK);
     await shot(page, "game-makeup-catalogue");
     expect(await gold()).toBe("300");
 
@@ -236,5 +252,36 @@ describe("the makeup scene in the browser", () => {
     await tapAt(catalogue.entry(3));
     expect(await chosen()).toBe(3);
     await shot(page, "game-makeup-unlocked");
+  });
+
+  it("blush, eye shadow, lenses and hair make up the whole face", async () => {
+    await turnToolPages(-1);
+    await sweepTool(1, 1, 8);
+    await sweepTool(2, 1, 8);
+    // Lenses (page 5) and hair (page 6): the first video-locked entry of each, opened and put on.
+    const putOn = [
+      [7, 5, `${GIRL}/eye`, "Makeup/eye/3"],
+      [8, 6, `${GIRL}/hair`, "Makeup/hairs/3"],
+    ] as const;
+    let at = 1;
+    for (const [type, pageIndex, path, picture] of putOn) {
+      await turnToolPages(pageIndex - at);
+      at = pageIndex;
+      const tool = (await node(page, `${PAGER}/page${pageIndex}/tool${type}`))!;
+      await tapAt({ x: tool.worldX, y: tool.worldY });
+      const catalogue = await restingCatalogue(type);
+      await tapAt(catalogue.entry(3));
+      await page.waitForFunction((key) => window.__game!.storage()[key] === "1", `MakeupScene${type}03`);
+      await tapAt(catalogue.entry(3));
+      await page.waitForFunction(({ path, picture }) => window.__game!.node(path)?.sprite === picture, {
+        path,
+        picture,
+      });
+    }
+    // The catalogue slides away with a page turn, and the girl steps back to the middle.
+    await turnToolPages(-1);
+    await page.waitForFunction((p) => window.__game!.node(p)?.x === 0, GIRL);
+    await shot(page, "game-makeup-made-up");
+    expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { nodeRef, pictureNode } from "../sceneParts";
 
 // The vertical catalogue that slides in from the right; the scene builds its entries.
 
-const VIEW = { width: 180, height: 600 };
+// 140 wide: shown at x 290 it ends at the screen's right edge, hidden at x 430 it is just off it.
+const VIEW = { width: 140, height: 600 };
 
 export const CATALOGUE_PATH = "Canvas/catalogue";
 

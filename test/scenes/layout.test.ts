@@ -3,10 +3,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core/Node";
 import { prefabByName } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
+import { CATALOGUE_HIDDEN_X, CATALOGUE_SHOWN } from "../../game/makeup/MakeupScene";
 import { dressScene } from "../../scenes/dress";
 import { loadingScene } from "../../scenes/loading";
 import { mainScene } from "../../scenes/main";
 import { makeupScene } from "../../scenes/makeup";
+import { catalogue } from "../../scenes/makeup/catalogue";
+import { ITEM_PREFAB } from "../../scenes/makeup/prefabs";
 import { nailsScene } from "../../scenes/nails";
 import { selectScene } from "../../scenes/select";
 import { spaScene } from "../../scenes/spa";
@@ -113,5 +116,15 @@ describe("the loading scene under the first start's policy panel", () => {
     // Nor does the notice cover the loading label and dots above it.
     for (const path of ["Canvas/label", "Canvas/loading/dot0"])
       expect(overlaps(notice, worldRect(find(path))), path).toBe(false);
+  });
+});
+
+describe("the makeup catalogue", () => {
+  it("slides in to end at the screen's right edge and out to lie wholly beyond it", () => {
+    const half = catalogue.width! / 2;
+    // Positions are the Canvas's (centred on the 720-wide design area).
+    expect(CATALOGUE_SHOWN.x + half).toBeLessThanOrEqual(360);
+    expect(CATALOGUE_HIDDEN_X - half).toBeGreaterThanOrEqual(360);
+    expect(prefabByName(ITEM_PREFAB)!.data.width).toBeLessThanOrEqual(catalogue.width!);
   });
 });
