@@ -1,0 +1,137 @@
+// `npm run bench:startup`: builds the game as it ships, serves the build, and opens it in fresh
+// Chromium profiles whose policy is already agreed. Prints, per run and as medians: the time from
+// page load to the first frame and to the title scene (against the 1.8 s the loading scene waits
+// at most), and the bytes fetched before the first frame.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { build, preview } from "vite";
+import { launchChromium } from "../e2e/browser";
+import { freePort, repoRoot } from "../e2e/server";
+import { LOADING_TICK, TITLE_DELAY } from "../game/core/loading";
+
+const RUNS = 7;
+/** The longest the loading scene itself waits with the policy agreed: its first tick, then the delay. */
+const LOADING_WAIT_MS = (LOADING_TICK + TITLE_DELAY) * 1000;
+
+interface Fetched {
+  name: string;
+  bytes: number;
+  end: number;
+}
+
+interface Startup {
+  /** Milliseconds from navigation start. */
+  firstFrame: number;
+  title: number;
+  fetched: Fetched[];
+}
+
+/**
+ * Runs in the page before its own scripts: agrees to the policy, keeps every resource timing, and
+ * notes on window.__startup the animation frames at which the loading and title scenes first run.
+ */
+const PAGE_PROBE = `(() => {
+  localStorage.setItem("isAgreePolicy", "true");
+  performance.setResourceTimingBufferSize(100000);
+  const seen = {};
+  const look = (now) => {
+    const scene = window.__game ? window.__game.scene() : "";
+    if (scene && seen[scene] === undefined) seen[scene] = now;
+    if (seen.MainScene === undefined) requestAnimationFrame(look);
+    else {
+      const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
+      window.__startup = {
+        firstFrame: seen.Loading,
+        title: seen.MainScene,
+        fetched: entries.map((e) => ({ name: e.name, bytes: e.transferSize || e.encodedBodySize, end: e.responseEnd })),
+      };
+    }
+  };
+  requestAnimationFrame(look);
+})()`;
+
+async function measure(browser: Browser, url: string): Promise<Startup> {
+  const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
+  try {
+    await context.addInitScript(PAGE_PROBE);
+    const page = await context.newPage();
+    await page.goto(`${url}?automation=1`);
+    await page.waitForFunction("window.__startup !== undefined", undefined, { timeout: 30000 });
+    const startup = (await page.evaluate("window.__startup")) as Startup;
+    if (startup.firstFrame === undefined) throw new Error("the loading scene never ran a frame");
+    return startup;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** What a file is, for the breakdown of the first frame's bytes. */
+function kindOf(name: string): string {
+  const path = new URL(name).pathname;
+  if (path.endsWith(".js")) return "script";
+  if (path.endsWith(".png")) return "picture";
+  if (path.endsWith(".woff2")) return "font";
+  if (path.endsWith(".mp3")) return "sound";
+  if (path.endsWith(".json")) return "data";
+  return "page";
+}
+
+const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
+try {
+  await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const port = await freePort();
+  const server = await preview({
+    root: repoRoot,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true },
+  });
+  const browser = await launchChromium();
+  try {
+    const url = `http://127.0.0.1:${port}/`;
+    const runs: Startup[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url));
+    const before = (r: Startup) => r.fetched.filter((f) => f.end <= r.firstFrame);
+    const bytesBefore = (r: Startup) => before(r).reduce((sum, f) => sum + f.bytes, 0);
+
+    console.log(`start-up bench (production build, Chromium, policy agreed, ${RUNS} fresh profiles)`);
+    for (const [i, r] of runs.entries())
+      console.log(
+        `  run ${i + 1}: first frame ${r.firstFrame.toFixed(0)} ms, title ${r.title.toFixed(0)} ms, ` +
+          `${kb(bytesBefore(r))} in ${before(r).length} files before the first frame`,
+      );
+    const title = median(runs.map((r) => r.title));
+    const firstFrame = median(runs.map((r) => r.firstFrame));
+    console.log(`  median page load -> first frame     ${firstFrame.toFixed(0)} ms`);
+    console.log(
+      `  median page load -> title scene     ${title.toFixed(0)} ms ` +
+        `(the loading scene waits ${LOADING_WAIT_MS.toFixed(0)} ms of it; boot and loads add ${(title - LOADING_WAIT_MS).toFixed(0)} ms)`,
+    );
+    const afterFirstFrame = median(runs.map((r) => r.title - r.firstFrame));
+    console.log(
+      `  median first frame -> title scene   ${afterFirstFrame.toFixed(0)} ms ` +
+        `(${(afterFirstFrame - LOADING_WAIT_MS).toFixed(0)} ms beyond the wait: the title scene's own loads)`,
+    );
+    const typical = runs.find((r) => r.firstFrame === firstFrame)!;
+    const byKind = new Map<string, number>();
+    for (const f of before(typical)) byKind.set(kindOf(f.name), (byKind.get(kindOf(f.name)) ?? 0) + f.bytes);
+    console.log(`  bytes before the first frame        ${kb(bytesBefore(typical))} (median run)`);
+    for (const [kind, bytes] of [...byKind].sort((a, b) => b[1] - a[1]))
+      console.log(`    ${kind.padEnd(10)} ${kb(bytes)}`);
+    const toTitle = typical.fetched.filter((f) => f.end <= typical.title);
+    console.log(`  bytes before the title scene        ${kb(toTitle.reduce((s, f) => s + f.bytes, 0))}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
