@@ -118,7 +118,7 @@ try {
     const afterFirstFrame = median(runs.map((r) => r.title - r.firstFrame));
     console.log(
       `  median first frame -> title scene   ${afterFirstFrame.toFixed(0)} ms ` +
-        `(${(afterFirstFrame - LOADING_WAIT_MS).toFixed(0)} ms beyond the wait: the title scene's own loads)`,
+        `(${Math.round(afterFirstFrame - LOADING_WAIT_MS)} ms beyond the wait: the title scene's own loads)`,
     );
     const typical = runs.find((r) => r.firstFrame === firstFrame)!;
     const byKind = new Map<string, number>();

@@ -1,4 +1,6 @@
+import { collectAssets } from "../engine/core/instantiate";
 import type { NodeData } from "../engine/core/sceneData";
+import { mainScene } from "./main";
 import { loadingDots } from "./prefabs/loadingDots";
 import { canvas, pictureNode } from "./sceneParts";
 
@@ -20,11 +22,17 @@ const platformSdk: NodeData = {
   ],
 };
 
+/** Every asset the title scene preloads, as plain paths: this scene fetches them while it waits. */
+const titleAssets = [...collectAssets(mainScene)].map(([key, kind]) => ({
+  path: key.slice(key.indexOf("|") + 1),
+  kind,
+}));
+
 export const loadingScene: NodeData = {
   name: "Loading",
   children: [
     canvas(
-      [{ type: "loading" }],
+      [{ type: "loading", props: { titleAssets } }],
       [
         pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
         pictureNode("witch", "ui/loading/witch", 0, 150, 346, 500),

@@ -1,5 +1,9 @@
 import type { NodeData } from "../engine/core/sceneData";
 import { button, canvas, componentRef, INK, label, nodeRef, picture, pictureNode } from "./sceneParts";
+import "./prefabs/clickEffect";
+import "./prefabs/hint";
+import "./prefabs/loadingOverlay";
+import "./prefabs/remind";
 import { tryButton } from "./tryButton";
 
 const title = (handler: string) => button("Canvas", "MainScene", handler);

@@ -1,4 +1,5 @@
 import { PlatformSdk, ReportMonitorEnum } from "../../AdTools/service/index";
+import type { AssetKind } from "../../engine/assets/types";
 import { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
 import { registerComponent } from "../../engine/core/registry";
@@ -18,11 +19,16 @@ const SUBPACKAGE_RETRY = 3;
  */
 export class loading extends Component {
   static override className = "loading";
+  /** What the title scene loads before it opens: fetched while this scene waits, so it opens on time. */
+  titleAssets: { path: string; kind: AssetKind }[] = [];
   /** Seconds waited since the sub-packages were last asked for. */
   private waited = 0;
 
   override start(): void {
     PlatformSdk.ReportEvent(ReportMonitorEnum.LoadResBegin);
+    // The title scene asks again when it opens; a failure is reported then, by that load.
+    const assets = requireGame().assets;
+    for (const { path, kind } of this.titleAssets) assets.load(path, kind, () => {});
     this.schedule(this.GoMakeUp, LOADING_TICK);
   }
 
