@@ -46,7 +46,8 @@ export const POLICY_PANEL: NodeData = {
     },
   ],
   children: [
-    { name: "Background", ...SCREEN, opacity: 190, components: [sprite(OVERLAY_ART.mask)] },
+    // Nearly opaque: reopened from the title, the title's own buttons must not show through.
+    { name: "Background", ...SCREEN, opacity: 240, components: [sprite(OVERLAY_ART.mask)] },
     {
       name: "Splash",
       y: 40,
