@@ -355,7 +355,10 @@ export function drawPolicyPage(
   };
   let scale = 1;
   let result = layout(scale);
-  while (result.end > bottom && scale > 0.6) result = layout((scale -= 0.04));
+  while (result.end > bottom && scale > 0.6) {
+    scale -= 0.04;
+    result = layout(scale);
+  }
   for (const { line, size, heading, y } of result.lines) {
     text(ctx, line, 50, y, { size, fill: heading ? PALETTE.purple : PALETTE.ink, align: "left" });
   }
