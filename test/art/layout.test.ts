@@ -169,7 +169,7 @@ describe("scene picture list", () => {
   it("documents every ui/ picture with its real size, and only those", () => {
     const readme = readFileSync(new URL("../../tools/art/README.md", import.meta.url), "utf8");
     const listed = new Map<string, string>();
-    for (const [, path, size] of readme.matchAll(/^\| `(ui\/[^`]+)` \| (\d+x\d+) \|$/gm))
+    for (const [, path, size] of readme.matchAll(/^\|\s*`(ui\/[^`]+)`\s*\|\s*(\d+x\d+)\s*\|$/gm))
       listed.set(path!, size!);
     const actual = Object.keys(manifest).filter((p) => p.startsWith("ui/"));
     expect([...listed.keys()].sort()).toEqual(actual.sort());
