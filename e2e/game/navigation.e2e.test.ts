@@ -62,9 +62,11 @@ describe("a first game in the browser, from empty storage", () => {
   it("agreeing opens the title 1.5 to 1.8 s later, with 300 candies and the music on", async () => {
     await shown(page, AGREE);
     const waited = await tapAndTime(AGREE, "MainScene");
-    // The loading scene looks every 0.3 s and waits 1.5 s more; a frame or two of slack.
+    // The loading scene looks every 0.3 s and waits 1.5 s more. This is wall time: on a loaded
+    // machine software-rendered frames are clamped to 0.1 s of game time each, so the game clock
+    // can fall behind; the headless tests pin the exact game-time delays.
     expect(waited).toBeGreaterThanOrEqual(1500);
-    expect(waited).toBeLessThan(1800 + 100);
+    expect(waited).toBeLessThan(2600);
     await settled(page);
     expect(await storage(page)).toEqual({ isAgreePolicy: "true", gold: "300" });
     expect(await music()).toEqual(["audio/music loop"]);
