@@ -133,10 +133,6 @@ export class Game {
     if (i >= 0) this.persistent.splice(i, 1);
   }
 
-  isPersistRootNode(node: Node): boolean {
-    return this.persistent.includes(node);
-  }
-
   /** Runs one frame of dt seconds. */
   tick(dt: number): void {
     this.inFrame = true;

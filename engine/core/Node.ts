@@ -303,13 +303,6 @@ export class Node {
     return p.x >= left && p.x <= left + this.width && p.y >= bottom && p.y <= bottom + this.height;
   }
 
-  /** Opacity multiplied through the ancestors, 0 to 1. */
-  get worldAlpha(): number {
-    let a = 1;
-    for (let n: Node | null = this; n; n = n.parent) a *= n.opacity / 255;
-    return a;
-  }
-
   // ---- components --------------------------------------------------------------------------
 
   addComponent<T extends Component>(cls: ComponentClass<T>): T {

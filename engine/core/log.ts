@@ -1,15 +1,12 @@
 /** Every log line of the run, kept for the automation handle and tests. */
-export type LogSink = (line: string) => void;
-
 const lines: string[] = [];
-const sinks: LogSink[] = [];
 const MAX_LINES = 20000;
-let consoleEnabled = typeof process === "undefined" || !process.env?.VITEST;
+// Tests read the kept lines; printing them too would only bury the runner's report.
+const consoleEnabled = typeof process === "undefined" || !process.env?.VITEST;
 
 function keep(line: string): void {
   if (lines.length >= MAX_LINES) lines.splice(0, lines.length - MAX_LINES + 1);
   lines.push(line);
-  for (const sink of sinks) sink(line);
 }
 
 export function log(...parts: unknown[]): void {
@@ -24,24 +21,12 @@ export function logStyled(plain: string, consoleArgs: unknown[]): void {
   if (consoleEnabled) console.log(...consoleArgs);
 }
 
-export function setConsoleLogging(on: boolean): void {
-  consoleEnabled = on;
-}
-
 export function logLines(): readonly string[] {
   return lines;
 }
 
 export function clearLogLines(): void {
   lines.length = 0;
-}
-
-export function addLogSink(sink: LogSink): () => void {
-  sinks.push(sink);
-  return () => {
-    const i = sinks.indexOf(sink);
-    if (i >= 0) sinks.splice(i, 1);
-  };
 }
 
 function formatPart(p: unknown): string {
