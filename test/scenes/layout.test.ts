@@ -31,11 +31,8 @@ function pictureSize(path: string): { width: number; height: number } | null {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
-/**
- * Pictures drawn stretched on purpose: flat veils, and the catalogue panel, whose art (180 x 1000)
- * does not match the 180 x 600 view it backs; the art is to be redrawn at the view's size.
- */
-const STRETCHED = new Set(["ui/overlay/mask", "ui/common/catalog_panel"]);
+/** Pictures drawn stretched on purpose: flat veils. */
+const STRETCHED = new Set(["ui/overlay/mask"]);
 
 /** Every sprite node of a scene, its prefabs followed, with its node size and picture. */
 function spriteNodes(

@@ -103,9 +103,10 @@ function uiAssets(): Asset[] {
   add("ui/common/hint_drag", 160, 220, (ctx) => drawHintFinger(ctx, 160, 220));
 
   // Catalogue and tool pager
-  add("ui/common/catalog_panel", 180, 1000, (ctx) => {
-    outlined(ctx, () => roundRect(ctx, 6, 6, 168, 988, 40), {
-      fill: vertical(ctx, 0, 1000, [rgba("#fff3fb", 0.95), rgba("#ffd1ea", 0.95)]),
+  // The size of the makeup catalogue's view, so its corners are drawn round, not squeezed.
+  add("ui/common/catalog_panel", 140, 600, (ctx) => {
+    outlined(ctx, () => roundRect(ctx, 6, 6, 128, 588, 40), {
+      fill: vertical(ctx, 0, 600, [rgba("#fff3fb", 0.95), rgba("#ffd1ea", 0.95)]),
       line: 6,
     });
   });
