@@ -4,39 +4,14 @@
  *
  *   npx tsx tools/preview/dragonbones/shot.ts [seconds] [out.png]
  */
-import { existsSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
-import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { launchChromium } from "../../../e2e/browser";
+import { freePort, repoRoot as repo } from "../../../e2e/server";
 
-const repo = fileURLToPath(new URL("../../../", import.meta.url));
 const fixtures = fileURLToPath(new URL("../../../../shared/fixtures/dragonbones/", import.meta.url));
 const seconds = Number(process.argv[2] ?? "1.44");
 const out = process.argv[3] ?? "/tmp/dragonbones-preview.png";
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const candidate = join(dir, "chromium");
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error("no Chromium: set CHROMIUM_PATH or put chromium on PATH");
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const port = await freePort();
 const server = await createServer({
@@ -46,10 +21,7 @@ const server = await createServer({
   server: { host: "127.0.0.1", port, strictPort: true, fs: { allow: [repo, fixtures] } },
 });
 await server.listen();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ["--headless", "--disable-gpu", "--use-gl=swiftshader", "--enable-unsafe-swiftshader"],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1400, height: 600 } });
   page.on("console", (message) => console.log(`[page] ${message.text()}`));
