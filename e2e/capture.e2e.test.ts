@@ -1,19 +1,9 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { frames, type GamePage, launchChromium, openGame, screenshot } from "./browser";
+import { describe, expect, it } from "vitest";
+import { frames, screenshot } from "./browser";
+import { useGamePage } from "./gamePage";
 import { colourDistance, decodePng, type Rgba, worldPixel } from "./pixels";
 
-let browser: Browser;
-let game: GamePage;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  game = await openGame(browser, inject("baseUrl"), "demo");
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = useGamePage("demo");
 
 /**
  * Runs in the page, in the running game (the dev server serves the engine's modules by path):
@@ -106,7 +96,7 @@ const DEMO_CAPTURE_SCRIPT = (points: number[][]) => `(async () => {
 
 describe("camera capture through the PixiJS renderer", () => {
   it("captures the demo scene as the screen shows it, masks, stencil and text included", async () => {
-    const page = game.page;
+    const page = demo().page;
     await page.waitForFunction(() => window.__game!.node("girl")?.sprite === "ui/makeup/girl");
     await frames(page, 5);
     const screen = decodePng(await screenshot(page, "capture-demo-screen"));
@@ -121,7 +111,7 @@ describe("camera capture through the PixiJS renderer", () => {
   });
 
   it("renders a world rectangle into a W x H texture and reads it back rows from the bottom", async () => {
-    const r = (await game.page.evaluate(CAPTURE_SCRIPT)) as {
+    const r = (await demo().page.evaluate(CAPTURE_SCRIPT)) as {
       wholeLength: number;
       whole: Record<string, number[]>;
       corner: { length: number; marker: number[]; inside: number[] };
@@ -143,9 +133,9 @@ describe("camera capture through the PixiJS renderer", () => {
     expect(r.subtree.leftHalf).toEqual([0, 0, 0, 0]);
 
     // The screen still shows the scene where it belongs after the captures.
-    await frames(game.page, 3);
-    const screen = decodePng(await screenshot(game.page, "capture-scene"));
-    const viewport = game.page.viewportSize()!;
+    await frames(demo().page, 3);
+    const screen = decodePng(await screenshot(demo().page, "capture-scene"));
+    const viewport = demo().page.viewportSize()!;
     expect(worldPixel(screen, viewport, 200, 200)).toEqual([255, 0, 0, 255]);
     expect(worldPixel(screen, viewport, 600, 200)).toEqual([0, 0, 255, 255]);
     expect(worldPixel(screen, viewport, 600, 1100)).toEqual([0x2b, 0x18, 0x42, 255]);

@@ -1,18 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type GamePage, launchChromium, openGame } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useGamePage } from "./gamePage";
 
-let browser: Browser;
-let game: GamePage;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  game = await openGame(browser, inject("baseUrl"), "demo");
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = useGamePage("demo");
 
 interface Bounds {
   minX: number;
@@ -83,7 +72,7 @@ const LABEL_SCRIPT = `(async () => {
 
 describe("labels through the PixiJS renderer", () => {
   it("aligns, shrinks, clamps and outlines text in the node's rectangle", async () => {
-    const result = Object.fromEntries((await game.page.evaluate(LABEL_SCRIPT)) as [string, Bounds][]);
+    const result = Object.fromEntries((await demo().page.evaluate(LABEL_SCRIPT)) as [string, Bounds][]);
     const { left, right, none, shrink, clamp, outline } = result as Record<string, Bounds>;
     const rectOf = (i: number) => ({
       left: 260,

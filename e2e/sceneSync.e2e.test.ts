@@ -1,18 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type GamePage, launchChromium, openGame } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useGamePage } from "./gamePage";
 
-let browser: Browser;
-let game: GamePage;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  game = await openGame(browser, inject("baseUrl"), "demo");
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = useGamePage("demo");
 
 /**
  * In the running game: small scenes of solid squares captured whole after each change; returns
@@ -109,7 +98,7 @@ const SYNC_SCRIPT = `(async () => {
 
 describe("the PixiJS tree follows the node tree", () => {
   it("places, turns, fades, tints, orders, hides and drops nodes as the engine says", async () => {
-    const r = (await game.page.evaluate(SYNC_SCRIPT)) as Record<string, number[]>;
+    const r = (await demo().page.evaluate(SYNC_SCRIPT)) as Record<string, number[]>;
     const near = (v: number[], want: number[], tolerance = 3) =>
       v.every((c, i) => Math.abs(c - want[i]!) <= tolerance) || `${v} is not ${want}`;
     // Read-back is premultiplied: half-opaque red reads (128, 0, 0, 128).

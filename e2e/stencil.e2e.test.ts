@@ -1,18 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type GamePage, launchChromium, openGame } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useGamePage } from "./gamePage";
 
-let browser: Browser;
-let game: GamePage;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  game = await openGame(browser, inject("baseUrl"), "demo");
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = useGamePage("demo");
 
 interface StencilRun {
   leftHalf: string;
@@ -123,7 +112,7 @@ const STENCIL_SCRIPT = `(async () => {
 
 describe("image stencil mask on the GPU", () => {
   it("shows the picture exactly where the stencil passes, re-uploading only dirty rows in place", async () => {
-    const r = (await game.page.evaluate(STENCIL_SCRIPT)) as StencilRun;
+    const r = (await demo().page.evaluate(STENCIL_SCRIPT)) as StencilRun;
     expect(r.leftHalf).toBe(`${"#".repeat(32)}${".".repeat(32)}`);
     expect(r.threshold).toEqual({ at255: [255], at254: [0] });
     expect(r.partialRows).toBe(15);
