@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { switchDocument } from "./tools/devserver/switchDocument";
+import { switchDocument } from "./tools/devserver/switchDocument.ts";
 
 const root = import.meta.dirname;
 const resources = join(root, "resources");
