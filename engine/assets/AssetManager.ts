@@ -42,7 +42,11 @@ export class AssetManager {
   private readonly cache = new Map<string, Promise<Asset>>();
   private readonly textures = new Map<string, Promise<Texture>>();
   private readonly done = new Map<string, Asset>();
+  /** Decoded pictures by file, for what is held and what a release frees. */
+  private readonly pictures = new Map<string, Texture>();
   private readonly outbox: Array<() => void> = [];
+  /** Told of every picture `release` lets go, so a renderer can free its copy too. */
+  onTextureReleased: ((texture: Texture) => void) | null = null;
 
   constructor(private readonly source: AssetSource) {}
 
@@ -130,6 +134,35 @@ export class AssetManager {
     );
   }
 
+  /**
+   * Forgets every kind of asset loaded at the path and its picture file, so memory can be
+   * reclaimed; a later load reads the files again. The caller must no longer show what it frees.
+   * (A sprite atlas's page is named inside its data and stays.)
+   */
+  release(path: string): void {
+    const p = normalizePath(path);
+    const entry = this.manifestData[p];
+    if (!entry) return;
+    for (const kind of Object.keys(FILE_KIND) as AssetKind[]) {
+      this.cache.delete(key(kind, p));
+      this.done.delete(key(kind, p));
+    }
+    const file = entry.picture;
+    if (!file) return;
+    this.textures.delete(file);
+    const tex = this.pictures.get(file);
+    if (!tex) return;
+    this.pictures.delete(file);
+    this.onTextureReleased?.(tex);
+  }
+
+  /** Bytes of the decoded pictures held (4 a pixel), what the GPU copies of them also take. */
+  heldTextureBytes(): number {
+    let bytes = 0;
+    for (const t of this.pictures.values()) bytes += t.width * t.height * 4;
+    return bytes;
+  }
+
   /** Delivers every completion that is ready. */
   drain(): void {
     const batch = this.outbox.splice(0, this.outbox.length);
@@ -194,9 +227,18 @@ export class AssetManager {
   private texture(file: string, label: string): Promise<Texture> {
     let p = this.textures.get(file);
     if (!p) {
-      p = this.source.texture(file, label);
-      this.textures.set(file, p);
-      p.catch(() => this.textures.delete(file));
+      const loading = this.source.texture(file, label);
+      p = loading;
+      this.textures.set(file, loading);
+      loading.then(
+        // A release while it loaded wins: the picture is not held.
+        (t) => {
+          if (this.textures.get(file) === loading) this.pictures.set(file, t);
+        },
+        () => {
+          if (this.textures.get(file) === loading) this.textures.delete(file);
+        },
+      );
     }
     return p;
   }

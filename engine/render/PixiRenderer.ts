@@ -40,6 +40,7 @@ export class PixiRenderer implements RenderBackend {
     this.resize();
     window.addEventListener("resize", () => this.resize());
     game.frameEvents.on("afterUpdate", () => this.draw());
+    game.assets.onTextureReleased = (texture) => this.scene.textures.forget(texture);
     game.renderer = this;
   }
 

@@ -45,6 +45,15 @@ export class TextureCache {
     return tex;
   }
 
+  /** Frees the GPU copy of a texture nothing draws any more (the bundle let go of it). */
+  forget(texture: Texture): void {
+    const cached = this.sources.get(texture);
+    this.sources.delete(texture);
+    this.wholes.get(texture)?.destroy(false);
+    this.wholes.delete(texture);
+    cached?.source.destroy();
+  }
+
   /** The PixiJS source of an engine texture, brought up to the texture's version. */
   source(texture: Texture): TextureSource | null {
     let cached = this.sources.get(texture);

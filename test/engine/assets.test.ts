@@ -169,6 +169,34 @@ describe("asset loading", () => {
     expect(frame).toBeInstanceOf(SpriteFrame);
   });
 
+  it("releases a path: its picture leaves the held bytes, the renderer hears of it, a new load reads again", async () => {
+    const source = memorySource(FILES, MANIFEST);
+    const reads: string[] = [];
+    const texture = source.texture;
+    source.texture = (file, label) => {
+      reads.push(file);
+      return texture(file, label);
+    };
+    const { h, assets } = await bundle(source);
+    const released: unknown[] = [];
+    assets.onTextureReleased = (t) => released.push(t);
+    const [, first] = await nextFrames(h, (done) => assets.load("Makeup/eye/2", "picture", done));
+    await nextFrames(h, (done) => assets.load("ui/btn", "texture", done));
+    expect(assets.heldTextureBytes()).toBe(20 * 20 * 4 + 100 * 50 * 4);
+    assets.release("Makeup/eye/2.png");
+    expect(assets.get("Makeup/eye/2", "picture")).toBeNull();
+    expect(assets.heldTextureBytes()).toBe(100 * 50 * 4);
+    expect(released).toEqual([(first as SpriteFrame).texture]);
+    const [, again] = await nextFrames(h, (done) => assets.load("Makeup/eye/2", "picture", done));
+    expect(again).not.toBe(first);
+    expect(reads.filter((f) => f === "Makeup/eye/2.png")).toHaveLength(2);
+    // Released while still loading: the late picture is not counted as held.
+    assets.load("Makeup/eye/1", "picture", () => {});
+    assets.release("Makeup/eye/1");
+    await h.settle();
+    expect(assets.heldTextureBytes()).toBe(100 * 50 * 4 + 20 * 20 * 4);
+  });
+
   it("reads JSON, atlases (skipping a bad frame, logged) and audio clips", async () => {
     const { h, assets } = await bundle();
     const [, json] = await nextFrames(h, (done) => assets.load("Makeup/message", "json", done));
