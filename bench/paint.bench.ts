@@ -9,12 +9,10 @@ import { paintStage } from "../test/game/paint/paintStage";
 // The foundation picture is the largest makeup layer: 340 x 400.
 const W = 340;
 const H = 400;
-const WHOLE_BYTES = W * H * 4;
 
 // Spa mode erases with the brush itself, so alternating paint and erase flips a full disc every dab.
 const single = await paintStage(GameMode.Spa);
 const layer = single.addLayer(W, H);
-const mask = layer.getComponent(Mask)!;
 const sizes = [60, 80, 120];
 
 type Stage = Awaited<ReturnType<typeof paintStage>>;
@@ -26,49 +24,73 @@ function use(stage: Stage, mode: number): void {
   GameManager.instance.gameMode = mode;
 }
 
-/** Bytes of one frame's upload: the marked rectangle, and the whole rows the GPU copy spans. */
-function uploadOfOneDab(size: number): { rect: number; rows: number } {
-  single.host.SetDrawArea(size);
-  layer.InitArray();
-  mask.takeDirty();
-  layer.ColorDot(W / 2, H / 2, false);
-  layer.lateUpdate();
-  const [r] = mask.takeDirty();
-  return { rect: r!.width * r!.height * 4, rows: r!.height * W * 4 };
+/**
+ * The yardstick for a dab: the same disc offsets applied to bare byte arrays, with the bounds and
+ * the changed rectangle a dab keeps, and nothing else.
+ */
+function bareDab(
+  arrays: Uint8Array[],
+  xs: ArrayLike<number>,
+  ys: ArrayLike<number>,
+  x: number,
+  y: number,
+  erase: boolean,
+): number {
+  let changed = 0;
+  for (let l = 0; l < arrays.length; l++) {
+    const a = arrays[l]!;
+    const off = l === arrays.length - 1 ? erase : !erase;
+    const from = off ? 255 : 0;
+    const to = off ? 0 : 255;
+    let left = W;
+    let right = -1;
+    for (let i = 0; i < xs.length; i++) {
+      const c = x + xs[i]!;
+      const r = y + ys[i]!;
+      if (c < 0 || c >= W || r < 0 || r >= H) continue;
+      const k = (r * W + c) * 4 + 3;
+      if (a[k] !== from) continue;
+      a[k] = to;
+      if (c < left) left = c;
+      if (c > right) right = c;
+    }
+    changed += right - left;
+  }
+  return changed;
 }
 
-const uploads = sizes.map((size) => {
-  const { rect, rows } = uploadOfOneDab(size);
-  return {
-    size,
-    "rect bytes": rect,
-    "rect / whole": +(rect / WHOLE_BYTES).toFixed(4),
-    "row-span bytes": rows,
-    "rows / whole": +(rows / WHOLE_BYTES).toFixed(4),
-  };
-});
-console.log(`Upload per dab on a ${W} x ${H} layer; a whole-array upload is ${WHOLE_BYTES} bytes`);
-console.table(uploads);
-
-describe(`one dab on a ${W} x ${H} layer (paint and erase in turn)`, () => {
+for (const count of [1, 6]) {
+  const stage = count === 1 ? single : await paintStage(GameMode.Spa);
+  const layers = count === 1 ? [layer] : Array.from({ length: count }, () => stage.addLayer(W, H));
+  const arrays = layers.map(() => new Uint8Array(W * H * 4).fill(255));
   for (const size of sizes) {
-    let erase = false;
-    bench(
-      `size ${size}`,
-      () => {
-        layer.ColorDot(W / 2, H / 2, erase);
-        erase = !erase;
-      },
-      {
-        setup: () => {
-          use(single, GameMode.Spa);
-          single.host.SetDrawArea(size);
-          layer.InitArray();
+    describe(`one dab of size ${size} on ${count} ${W} x ${H} layer${count > 1 ? "s" : ""} (paint and erase in turn)`, () => {
+      let erase = false;
+      const setup = () => {
+        use(stage, GameMode.Spa);
+        stage.host.SetDrawArea(size);
+        for (const l of layers) l.InitArray();
+      };
+      bench(
+        "game dab",
+        () => {
+          const last = layers.length - 1;
+          for (let l = 0; l <= last; l++) layers[l]!.ColorDot(W / 2, H / 2, l === last ? erase : !erase);
+          erase = !erase;
         },
-      },
-    );
+        { setup },
+      );
+      bench(
+        "bare typed-array loop, same offsets",
+        () => {
+          bareDab(arrays, stage.host.xInDot, stage.host.yInDot, W / 2, H / 2, erase);
+          erase = !erase;
+        },
+        { setup },
+      );
+    });
   }
-});
+}
 
 describe(`finish test on a ${W} x ${H} layer`, () => {
   const full = single.addLayer(W, H, { flag: false });
@@ -89,7 +111,7 @@ describe(`finish test on a ${W} x ${H} layer`, () => {
 // A drag over the face making one dab per frame on a category with six stacked colours: five older
 // layers fully on, the newest empty, so every dab erases five and paints one. Each frame runs the
 // stroke mapping, the travel gates, the dab on every layer, then the game frame that flushes the
-// uploads; the renderer's share (taking the marked rectangles) is counted as bytes.
+// uploads. The bytes this sends are counted at the WebGL calls by the render bench.
 const drag = await paintStage(GameMode.Makeup);
 drag.stack.setContentSize(W, H);
 for (let i = 0; i < 6; i++) drag.addLayer(W, H, { flag: i === 5 });
@@ -107,13 +129,7 @@ const start = path[0]!;
 const delta = { x: 0, y: 0 };
 let step = 0;
 
-function takeUploads(): number {
-  let bytes = 0;
-  for (const m of masks) for (const r of m.takeDirty()) bytes += r.width * r.height * 4;
-  return bytes;
-}
-
-function dragFrame(): number {
+function dragFrame(): void {
   if (step === path.length) {
     // A new sweep starts over fresh colour; the reset is part of the measured frame.
     step = 0;
@@ -123,19 +139,8 @@ function dragFrame(): number {
   const c = dabCentre(touch, drag.stack, delta);
   if (c && passesTravelGates(start, touch, drag.host.minStep)) dabStack(layers, c.x, c.row);
   drag.h.game.tick(1 / 60);
-  return takeUploads();
+  for (const m of masks) m.takeDirty();
 }
-
-use(drag, GameMode.Makeup);
-drag.h.game.tick(1 / 60);
-takeUploads();
-let sweepBytes = 0;
-for (let i = 0; i < path.length; i++) sweepBytes += dragFrame();
-const perFrame = sweepBytes / path.length;
-console.log(
-  `six-layer drag, size 80, ${path.length} frames: ${Math.round(perFrame)} bytes sent per frame against ` +
-    `${6 * WHOLE_BYTES} for six whole uploads (ratio ${(perFrame / (6 * WHOLE_BYTES)).toFixed(4)})`,
-);
 
 describe("drag on a stack of six layers, one dab per frame", () => {
   bench("frame: mapping, 6 dabs, tick with flush", () => void dragFrame(), {

@@ -1,10 +1,12 @@
-// Runs in Chromium: frame cost of a 500-node scene (update + render) and the cost of re-uploading
-// a 512 x 512 stencil. Publishes its figures on window.__bench for bench/render.run.ts.
+// Runs in Chromium: the engine's frame against a bare PixiJS stage with the same sprites, a busy
+// paint scene (draws and framebuffer switches per frame), and stencil uploads (bytes counted at
+// the WebGL calls). Publishes its figures on window.__bench for bench/render.run.ts.
+import { Container, type Renderer } from "pixi.js";
 import { AssetManager } from "../engine/assets/AssetManager";
 import { SpriteFrame, Texture } from "../engine/assets/types";
 import { AudioEngine, SilentAudioBackend } from "../engine/audio/AudioEngine";
 import { Component } from "../engine/core/Component";
-import { Game } from "../engine/core/Game";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Game } from "../engine/core/Game";
 import { Node } from "../engine/core/Node";
 import { WebAssetSource } from "../engine/platform/web/WebAssetSource";
 import { PixiRenderer } from "../engine/render/PixiRenderer";
@@ -12,27 +14,47 @@ import { MemoryStorage } from "../engine/storage/KeyValueStorage";
 import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { Sprite } from "../engine/ui/Sprite";
+import { type BareStage, mirror } from "./bareStage";
+import { GlCounter, type GlCounts } from "./glCounter";
 
 export interface Figure {
   name: string;
-  medianMs: number;
-  p95Ms: number;
+  /** Main-thread time of the frame's own calls, the GPU left to catch up (median, and mean: the clock ticks in 0.1 ms). */
+  submitMs: number;
+  submitMeanMs: number;
+  /** The same frame followed by a one-pixel read-back, which waits for the GPU to finish it. */
+  syncedMs: number;
+  submitP95Ms: number;
+  syncedP95Ms: number;
   samples: number;
+  /** Mean per frame, counted at the WebGL calls. */
+  perFrame: GlCounts;
+}
+
+export interface Comparison {
+  name: string;
+  value: number;
+  goal: string;
+}
+
+export interface BenchResult {
+  figures: Figure[];
+  comparisons: Comparison[];
 }
 
 declare global {
   interface Window {
-    __bench?: { figures: Figure[] } | { error: string };
+    __bench?: BenchResult | { error: string };
   }
 }
 
-const FRAMES = 200;
+const FRAMES = 150;
 const WARM_UP = 30;
+const SPIN_SPEED = 30;
 
 class Spin extends Component {
-  speed = 30;
   override update(dt: number): void {
-    this.node.angle += this.speed * dt;
+    this.node.angle += SPIN_SPEED * dt;
   }
 }
 
@@ -47,57 +69,119 @@ function solidFrame(size: number, r: number, g: number, b: number): SpriteFrame 
   return new SpriteFrame(new Texture(size, size, bytes, `solid${r}`));
 }
 
-/** 20 groups of 24: sprites, every fourth one spinning, every sixth one a label. */
-function fiveHundredNodes(): Node {
-  const root = new Node("bench");
-  const frames = [solidFrame(32, 255, 138, 31), solidFrame(32, 255, 111, 181), solidFrame(32, 156, 255, 87)];
+/** A soft round blot like a makeup picture: colour fading to clear at the edge, premultiplied. */
+function blotFrame(width: number, height: number, r: number, g: number, b: number): SpriteFrame {
+  const bytes = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const dx = (x - width / 2) / (width / 2);
+      const dy = (y - height / 2) / (height / 2);
+      const a = Math.max(0, 1 - Math.hypot(dx, dy)) ** 0.5;
+      const i = (y * width + x) * 4;
+      bytes[i] = r * a;
+      bytes[i + 1] = g * a;
+      bytes[i + 2] = b * a;
+      bytes[i + 3] = 255 * a;
+    }
+  return new SpriteFrame(new Texture(width, height, bytes, `blot${r}`));
+}
+
+const FRAMES3 = [solidFrame(32, 255, 138, 31), solidFrame(32, 255, 111, 181), solidFrame(32, 156, 255, 87)];
+
+/** Groups of 24 under `root`: sprites, every fourth one spinning, every sixth one a label. */
+function addNodes(root: Node, total: number, spinners: Set<Node>): void {
+  const groups = Math.ceil(total / 25);
+  const rows = Math.ceil(groups / 5);
   let count = 1;
-  for (let g = 0; g < 20; g++) {
+  for (let g = 0; g < groups && count < total; g++) {
     const group = new Node(`group${g}`);
-    group.setPosition(60 + (g % 5) * 150, 160 + Math.floor(g / 5) * 300);
+    group.setPosition(
+      60 + (g % 5) * 150,
+      100 + Math.floor(g / 5) * ((DESIGN_HEIGHT - 200) / Math.max(1, rows - 1)),
+    );
     root.addChild(group);
     count++;
-    for (let i = 0; i < 24 && count < 500; i++, count++) {
+    for (let i = 0; i < 24 && count < total; i++, count++) {
       const n = new Node(`n${i}`);
-      n.setPosition((i % 6) * 22 - 55, Math.floor(i / 6) * 60 - 90);
+      n.setPosition((i % 6) * 22 - 55, Math.floor(i / 6) * 30 - 45);
       n.setContentSize(20, 20);
       if (i % 6 === 5) {
         n.setContentSize(60, 24);
         const label = n.addComponent(Label);
         label.fontSize = 16;
         label.string = `糖果 ${g * 24 + i}`;
-      } else n.addComponent(Sprite).spriteFrame = frames[i % 3]!;
-      if (i % 4 === 0) n.addComponent(Spin);
+      } else n.addComponent(Sprite).spriteFrame = FRAMES3[i % 3]!;
+      if (i % 4 === 0) {
+        n.addComponent(Spin);
+        spinners.add(n);
+      }
       group.addChild(n);
     }
   }
-  return root;
 }
 
-function stencilScene(size: number): { root: Node; mask: Mask; bytes: Uint8Array } {
-  const root = new Node("stencil");
-  const node = new Node("mask");
-  node.setPosition(360, 640);
-  node.setContentSize(size, size);
+const LAYER_W = 340;
+const LAYER_H = 400;
+
+interface PaintLayer {
+  mask: Mask;
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** A paint layer as the game makes it: an image-stencil mask over its picture. */
+function addPaintLayer(
+  parent: Node,
+  picture: SpriteFrame,
+  on: boolean,
+  width = LAYER_W,
+  height = LAYER_H,
+): PaintLayer {
+  const node = new Node("Mask");
+  node.setContentSize(width, height);
   const mask = node.addComponent(Mask);
+  mask.type = "image";
   const image = new Node("image");
-  image.setContentSize(size, size);
-  image.addComponent(Sprite).spriteFrame = solidFrame(8, 255, 255, 255);
+  image.setContentSize(width, height);
+  image.addComponent(Sprite).spriteFrame = picture;
   node.addChild(image);
-  root.addChild(node);
-  const bytes = new Uint8Array(size * size * 4);
-  for (let i = 3; i < bytes.length; i += 8) bytes[i] = 255;
-  mask.initStencil(bytes, size, size);
-  return { root, mask, bytes };
+  parent.addChild(node);
+  const bytes = new Uint8Array(width * height * 4);
+  if (on) for (let i = 3; i < bytes.length; i += 4) bytes[i] = 255;
+  mask.initStencil(bytes, width, height);
+  return { mask, bytes, width, height };
 }
 
-function summarise(name: string, samples: number[]): Figure {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { name, medianMs: at(0.5), p95Ms: at(0.95), samples: samples.length };
+/** Sets (or clears) the alpha of a disc on a layer and marks the disc's rectangle dirty, as a dab does. */
+function dab(layer: PaintLayer, cx: number, cy: number, radius: number, on: boolean): number {
+  const { width, height } = layer;
+  const x0 = Math.max(0, cx - radius);
+  const y0 = Math.max(0, cy - radius);
+  const x1 = Math.min(width - 1, cx + radius);
+  const y1 = Math.min(height - 1, cy + radius);
+  const v = on ? 255 : 0;
+  for (let y = y0; y <= y1; y++)
+    for (let x = x0; x <= x1; x++)
+      if ((x - cx) ** 2 + (y - cy) ** 2 <= radius * radius) layer.bytes[(y * width + x) * 4 + 3] = v;
+  const rect = { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
+  layer.mask.markDirty(rect);
+  return rect.width * rect.height * 4;
 }
 
-async function run(): Promise<Figure[]> {
+/** A brisk finger back and forth across a layer, a row every 24 px, 12 px a frame. */
+function dragPath(): Array<{ x: number; y: number }> {
+  const path: Array<{ x: number; y: number }> = [];
+  for (let y = 40, dir = 1; y <= LAYER_H - 40; y += 24, dir = -dir)
+    for (let x = 20; x <= LAYER_W - 20; x += 12) path.push({ x: dir > 0 ? x : LAYER_W - x, y });
+  return path;
+}
+
+function percentile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+async function run(): Promise<BenchResult> {
   const assets = new AssetManager(
     new WebAssetSource("/resources/", () => new OfflineAudioContext(1, 1, 44100)),
   );
@@ -108,53 +192,229 @@ async function run(): Promise<Figure[]> {
     audio: new AudioEngine(new SilentAudioBackend(() => game?.time ?? 0)),
   });
   const renderer = await PixiRenderer.create(game, document.getElementById("game")!);
-  const gl = (renderer.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-  // One sample per animation frame, as the game runs (back-to-back GPU work without yielding is
-  // throttled by the browser); waiting for the GPU makes it the whole cost, not just the submission.
+  const pixi = renderer.renderer as Renderer & { gl: WebGL2RenderingContext };
+  const gl = pixi.gl;
+  const counter = new GlCounter(gl);
+  const pixel = new Uint8Array(4);
+
+  // The bare stage sits in a design area placed as the engine places its own.
+  const bareWorld = new Container();
+  const bareStage = new Container();
+  bareStage.addChild(bareWorld);
+  bareWorld.scale.set(pixi.screen.width / DESIGN_WIDTH, pixi.screen.height / DESIGN_HEIGHT);
+  bareWorld.position.set(0, pixi.screen.height);
+
+  // One sample per animation frame, as the game runs: back-to-back GPU work without yielding is
+  // throttled by the browser. `gl.finish()` returns at once in this Chromium, so a one-pixel
+  // read-back is what makes the frame wait for the GPU.
   const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   const sample = async (name: string, count: number, fn: () => void): Promise<Figure> => {
-    const samples: number[] = [];
+    const submit: number[] = [];
+    const synced: number[] = [];
+    const sums: GlCounts = { draws: 0, framebufferBinds: 0, uploadBytes: 0, uploads: 0 };
     for (let i = 0; i < count; i++) {
       await nextFrame();
+      counter.take();
       const t0 = performance.now();
       fn();
-      gl.finish();
-      samples.push(performance.now() - t0);
+      const t1 = performance.now();
+      const c = counter.take();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      const t2 = performance.now();
+      submit.push(t1 - t0);
+      synced.push(t2 - t0);
+      for (const k of Object.keys(sums) as Array<keyof GlCounts>) sums[k] += c[k];
     }
-    return summarise(name, samples);
+    submit.sort((a, b) => a - b);
+    synced.sort((a, b) => a - b);
+    const perFrame = { ...sums };
+    for (const k of Object.keys(perFrame) as Array<keyof GlCounts>)
+      perFrame[k] = +(perFrame[k] / count).toFixed(1);
+    return {
+      name,
+      submitMs: percentile(submit, 0.5),
+      submitMeanMs: submit.reduce((a, b) => a + b, 0) / count,
+      syncedMs: percentile(synced, 0.5),
+      submitP95Ms: percentile(submit, 0.95),
+      syncedP95Ms: percentile(synced, 0.95),
+      samples: count,
+      perFrame,
+    };
   };
   const open = (name: string, build: () => Node) =>
     new Promise<void>((resolve) => {
       game!.registerScene(name, build);
       game!.loadScene(name, resolve);
     });
+  const bareFrame = (bare: BareStage) => () => {
+    bare.step(1 / 60);
+    pixi.render(bareStage);
+  };
+  const showBare = (bare: BareStage) => {
+    bareWorld.removeChildren();
+    bareWorld.addChild(bare.root);
+  };
 
   const figures: Figure[] = [];
-  await open("bench", fiveHundredNodes);
+  const comparisons: Comparison[] = [];
   const frame = () => game!.tick(1 / 60);
-  await sample("warm-up", WARM_UP, frame);
-  figures.push(await sample("500 nodes: frame (update + render)", FRAMES, frame));
-  figures.push(await sample("500 nodes: render only", FRAMES, () => renderer.draw()));
 
-  const stencil = stencilScene(512);
-  await open("stencil", () => stencil.root);
-  const draw = () => renderer.draw();
-  await sample("warm-up", WARM_UP, draw);
-  const flip = (rect?: { x: number; y: number; width: number; height: number }) => () => {
-    stencil.bytes[3] ^= 255;
-    stencil.mask.markDirty(rect);
-    draw();
-  };
-  const dab = { x: 0, y: 0, width: 64, height: 64 };
-  figures.push(await sample("512x512 stencil: frame, no upload", FRAMES, draw));
-  figures.push(await sample("512x512 stencil: frame, whole re-upload", FRAMES, flip()));
-  figures.push(await sample("512x512 stencil: frame, 64x64 dirty re-upload", FRAMES, flip(dab)));
-  return figures;
+  for (const total of [500, 2000]) {
+    const spinners = new Set<Node>();
+    let root: Node | null = null;
+    await open(`nodes${total}`, () => {
+      root = new Node(`nodes${total}`);
+      addNodes(root, total, spinners);
+      return root;
+    });
+    await sample("warm-up", WARM_UP, frame);
+    const engine = await sample(`${total} nodes: engine frame (update + sync + render)`, FRAMES, frame);
+    const bare = mirror(root!, renderer.scene, (n) => spinners.has(n), SPIN_SPEED);
+    showBare(bare);
+    await sample("warm-up", WARM_UP, bareFrame(bare));
+    const plain = await sample(`${total} nodes: bare PixiJS stage`, FRAMES, bareFrame(bare));
+    figures.push(engine, plain);
+    comparisons.push({
+      name: `${total} nodes: engine / bare, main thread (means)`,
+      value: engine.submitMeanMs / plain.submitMeanMs,
+      goal: "<= 1.5",
+    });
+    comparisons.push({
+      name: `${total} nodes: engine / bare, GPU finished`,
+      value: engine.syncedMs / plain.syncedMs,
+      goal: "",
+    });
+  }
+
+  // The busy makeup scene's shape: about 100 sprites and 14 paint layers over the face, a drag on the top one.
+  {
+    const spinners = new Set<Node>();
+    let root: Node | null = null;
+    let top: PaintLayer | null = null;
+    await open("paint", () => {
+      root = new Node("paint");
+      addNodes(root, 100, spinners);
+      const face = new Node("face");
+      face.setPosition(360, 640);
+      root.addChild(face);
+      for (let i = 0; i < 14; i++) {
+        const tint = [255 - i * 9, 90 + i * 8, 140];
+        top = addPaintLayer(face, blotFrame(LAYER_W, LAYER_H, tint[0]!, tint[1]!, tint[2]!), i < 13);
+      }
+      return root;
+    });
+    const path = dragPath();
+    let step = 0;
+    const dragFrame = () => {
+      const p = path[step++ % path.length]!;
+      dab(top!, p.x, p.y, 40, Math.floor(step / path.length) % 2 === 0);
+      game!.tick(1 / 60);
+    };
+    await sample("warm-up", WARM_UP, dragFrame);
+    const busy = await sample("paint scene (100 sprites, 14 layers, drag): engine", FRAMES, dragFrame);
+    const idle = await sample("paint scene, idle: engine", FRAMES, frame);
+    const bare = mirror(root!, renderer.scene, (n) => spinners.has(n), SPIN_SPEED);
+    showBare(bare);
+    await sample("warm-up", WARM_UP, bareFrame(bare));
+    const plain = await sample("paint scene: bare PixiJS stage (pictures unmasked)", FRAMES, bareFrame(bare));
+    figures.push(busy, idle, plain);
+    comparisons.push({
+      name: "paint scene, drag: engine / bare, main thread (means)",
+      value: busy.submitMeanMs / plain.submitMeanMs,
+      goal: "",
+    });
+    comparisons.push({
+      name: "paint scene, drag: framebuffer binds per frame (the screen stays bound)",
+      value: busy.perFrame.framebufferBinds,
+      goal: "0",
+    });
+    comparisons.push({
+      name: "paint scene, drag: draws per frame (114 sprites on screen)",
+      value: busy.perFrame.draws,
+      goal: "within a few of 114",
+    });
+  }
+
+  // A drag over six stacked layers: every layer takes the dab each frame. Bytes sent, as counted at
+  // the WebGL calls, against the bytes of the rectangles the dabs changed.
+  {
+    const layers: PaintLayer[] = [];
+    await open("six", () => {
+      const root = new Node("six");
+      const face = new Node("face");
+      face.setPosition(360, 640);
+      root.addChild(face);
+      const picture = blotFrame(LAYER_W, LAYER_H, 230, 90, 140);
+      for (let i = 0; i < 6; i++) layers.push(addPaintLayer(face, picture, i < 5));
+      return root;
+    });
+    const path = dragPath();
+    let step = 0;
+    let rectBytes = 0;
+    const dragFrame = () => {
+      const p = path[step++ % path.length]!;
+      const paint = Math.floor(step / path.length) % 2 === 0;
+      for (let i = 0; i < layers.length; i++)
+        rectBytes += dab(layers[i]!, p.x, p.y, 40, i === 5 ? paint : !paint);
+      game!.tick(1 / 60);
+    };
+    await sample("warm-up", WARM_UP, dragFrame);
+    rectBytes = 0;
+    const drag = await sample("six-layer drag, size 80", path.length, dragFrame);
+    figures.push(drag);
+    const perFrameRect = rectBytes / path.length;
+    comparisons.push({
+      name: `six-layer drag: bytes sent per frame ${drag.perFrame.uploadBytes} / dab rectangles ${Math.round(perFrameRect)}`,
+      value: drag.perFrame.uploadBytes / perFrameRect,
+      goal: "<= 1.1",
+    });
+    const whole = 6 * LAYER_W * LAYER_H * 4;
+    comparisons.push({
+      name: "six-layer drag: bytes sent / six whole uploads",
+      value: drag.perFrame.uploadBytes / whole,
+      goal: "",
+    });
+  }
+  // One dab per brush size on the largest layer, and one on the lips layer: bytes sent at the
+  // WebGL calls against the dab's rectangle and the whole layer.
+  for (const [w, h, sizes] of [
+    [LAYER_W, LAYER_H, [60, 80, 120]],
+    [100, 54, [40]],
+  ] as const) {
+    for (const size of sizes) {
+      let layer: PaintLayer | null = null;
+      await open(`dab${w}x${h}`, () => {
+        const root = new Node("dab");
+        const face = new Node("face");
+        face.setPosition(360, 640);
+        root.addChild(face);
+        layer = addPaintLayer(face, blotFrame(w, h, 230, 90, 140), true, w, h);
+        return root;
+      });
+      game.tick(1 / 60);
+      counter.take();
+      const rect = dab(layer!, w >> 1, h >> 1, size >> 1, false);
+      game.tick(1 / 60);
+      const sent = counter.take().uploadBytes;
+      const whole = w * h * 4;
+      comparisons.push({
+        name: `one dab, size ${size}, ${w} x ${h}: sent / rectangle (rectangle / whole ${(rect / whole).toFixed(3)})`,
+        value: sent / rect,
+        goal: "<= 1.1",
+      });
+      comparisons.push({
+        name: `one dab, size ${size}, ${w} x ${h}: sent / whole layer`,
+        value: sent / whole,
+        goal: "",
+      });
+    }
+  }
+  return { figures, comparisons };
 }
 
 run().then(
-  (figures) => {
-    window.__bench = { figures };
+  (result) => {
+    window.__bench = result;
   },
   (err) => {
     window.__bench = { error: err instanceof Error ? err.stack || err.message : String(err) };

@@ -1,7 +1,7 @@
 // `npm run bench:browser`: serves bench/render.html, runs it in Chromium and prints its figures.
 import { launchChromium } from "../e2e/browser";
 import { serveGame } from "../e2e/server";
-import type { Figure } from "./render.page";
+import type { BenchResult } from "./render.page";
 
 const { url, server } = await serveGame();
 const browser = await launchChromium();
@@ -9,14 +9,22 @@ try {
   const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
   await page.goto(new URL("bench/render.html", url).href);
   await page.waitForFunction("window.__bench !== undefined", undefined, { timeout: 180000 });
-  const result = (await page.evaluate("window.__bench")) as { figures?: Figure[]; error?: string };
-  if (result.error || !result.figures) throw new Error(`bench page failed: ${result.error}`);
-  console.log("render bench (Chromium, software WebGL; ms per frame, GPU finished)");
+  const result = (await page.evaluate("window.__bench")) as Partial<BenchResult> & { error?: string };
+  if (result.error || !result.figures || !result.comparisons)
+    throw new Error(`bench page failed: ${result.error}`);
+  console.log("render bench (Chromium, software WebGL): ms per frame, median (p95)");
+  console.log("  main thread = the frame's own calls; GPU finished = then a one-pixel read-back");
   for (const f of result.figures) {
+    const c = f.perFrame;
     console.log(
-      `  ${f.name.padEnd(48)} median ${f.medianMs.toFixed(3)}  p95 ${f.p95Ms.toFixed(3)}  (${f.samples})`,
+      `  ${f.name.padEnd(56)} main thread ${f.submitMs.toFixed(3)} (${f.submitP95Ms.toFixed(3)})` +
+        `  GPU finished ${f.syncedMs.toFixed(3)} (${f.syncedP95Ms.toFixed(3)})` +
+        `  per frame: ${c.draws} draws, ${c.framebufferBinds} framebuffer binds, ${c.uploadBytes} B in ${c.uploads} uploads`,
     );
   }
+  console.log("ratios and counts against their goals");
+  for (const r of result.comparisons)
+    console.log(`  ${r.name.padEnd(72)} ${r.value.toFixed(3)}${r.goal ? `  (goal ${r.goal})` : ""}`);
 } finally {
   await browser.close();
   await server.close();
