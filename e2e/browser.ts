@@ -85,6 +85,12 @@ export function frames(page: Page, count = 3): Promise<void> {
   })`);
 }
 
+/** Waits until the game clock has run `seconds` further: game time, which a busy machine does not shorten. */
+export async function gameSeconds(page: Page, seconds: number): Promise<void> {
+  const from = await page.evaluate(() => window.__game!.time());
+  await page.waitForFunction((until) => window.__game!.time() >= until, from + seconds, { timeout: 60000 });
+}
+
 /** Saves a screenshot under test-results/ and returns its PNG bytes. */
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
   mkdirSync(screenshotDir, { recursive: true });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { frames, type GamePage, launchChromium, openGame, screenshot } from "./browser";
+import { frames, type GamePage, gameSeconds, launchChromium, openGame, screenshot } from "./browser";
 import { colourDistance, decodePng, type Picture, worldPixel } from "./pixels";
 
 const VIEWPORT = { width: 450, height: 800 };
@@ -75,12 +75,17 @@ describe("demo scene in Chromium", () => {
   it("bursts sparkles with each press, drawn as additive particles", async () => {
     const before = await shot("demo-before-sparkles");
     expect(await page.evaluate(() => window.__game!.tap("button"))).toBe(true);
+    // Wait until sparkles have flown up into the sampled band (30 to 200 above the emitter): how
+    // long that takes in wall time depends on the machine, what the game counts does not.
+    await page.waitForFunction(() => {
+      const live = window.__game!.prop("sparkles", "ParticleSystem", "particles") as {
+        x: number;
+        y: number;
+      }[];
+      return live.filter((p) => Math.abs(p.x) < 120 && p.y > 40 && p.y < 190).length >= 4;
+    });
     await frames(page, 1);
-    const count = await page.evaluate(
-      () => (window.__game!.prop("sparkles", "ParticleSystem", "particles") as unknown[]).length,
-    );
-    expect(count).toBeGreaterThan(0);
-    const during = await shot("demo-sparkles");
+    const during = decodePng(await screenshot(page, "demo-sparkles"));
     // Sparkles fly up from the button: over the panel above it, some pixels get brighter.
     let brighter = 0;
     for (let x = 400; x <= 660; x += 6) {
@@ -171,7 +176,7 @@ describe("demo scene in Chromium", () => {
     expect(await page.evaluate(() => window.__game!.node("indicator/dot2")?.opacity)).toBe(255);
     await frames(page, 30);
     const first = await shot("demo-character");
-    await page.waitForTimeout(700);
+    await gameSeconds(page, 0.7);
     const later = await shot("demo-character-later");
     // The character stands in the middle of the page: nearly every row across it has drawn pixels,
     // and the idle loop (breathing, hair and skirt sway) changes some of them over time.

@@ -72,14 +72,17 @@ function runVitest(label, args, env) {
     env,
   );
   if (!existsSync(report)) throw new StepFailure(`${outcome.why}, and Vitest wrote no report (${report})`);
-  const { numTotalTests, numPassedTests, numFailedTests, numFailedTestSuites } = readReport(report);
+  const { numTotalTests, numPassedTests, numFailedTests, testResults = [] } = readReport(report);
+  // Vitest counts every describe block as a suite; a file that failed is what a reader looks for.
+  const failedFiles = testResults.filter((file) => file.status === "failed").length;
   tally.passed += numPassedTests;
   tally.failed += numFailedTests;
   tally.runs += 1;
   if (numTotalTests === 0) throw new StepFailure(`no ${label} tests ran (${outcome.why})`);
-  if (!outcome.ok || numFailedTests > 0 || numFailedTestSuites > 0) {
+  if (!outcome.ok || numFailedTests > 0 || failedFiles > 0) {
+    const files = failedFiles === 1 ? "1 file" : `${failedFiles} files`;
     throw new StepFailure(
-      `${label} tests failed: ${numFailedTests} failed tests, ${numFailedTestSuites} failed suites (${outcome.why})`,
+      `${label} tests failed: ${numFailedTests} failed tests in ${files} (${outcome.why})`,
     );
   }
 }

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SWITCH_FILE, SWITCH_PATH } from "../../tools/devserver/switchDocument";
-import { launchChromium } from "../browser";
+import { gameSeconds, launchChromium } from "../browser";
 import { freshPlayer, inScene, logs, node, type Player, shot, shown, storage, tap } from "./gameFlow";
 
 const PANEL = "Canvas/PolicyPanel";
@@ -58,7 +58,7 @@ describe("first start in the browser", () => {
     const { page } = await freshPlayer(browser, inject("baseUrl"));
     await shown(page, button("RefuseBtn"));
     await tap(page, button("RefuseBtn"));
-    await page.waitForTimeout(2500);
+    await gameSeconds(page, 2.5);
     expect(await node(page, PANEL)).toBeNull();
     expect(await page.evaluate(() => window.__game!.scene())).toBe("Loading");
     expect(await storage(page)).toEqual({});

@@ -24,8 +24,10 @@ export async function freshPlayer(browser: Browser, baseUrl: string, query = "")
   return { page, console };
 }
 
+/** Waits until `scene` is running and has started: its first frame has run, so it is drawn. */
 export async function inScene(page: Page, scene: string, timeout = 30000): Promise<void> {
   await page.waitForFunction((name) => window.__game?.scene() === name, scene, { timeout });
+  await frames(page, 2);
 }
 
 /** Waits until a node at `path` is visible in the running scene. */

@@ -32,13 +32,13 @@ afterAll(async () => {
 
 const AGREE = "Canvas/PolicyPanel/Btns/AgreeBtn";
 
-/** Taps a node and resolves with the milliseconds until the scene `next` is running. */
+/** Taps a node and resolves with the game-clock milliseconds until the scene `next` is running. */
 function tapAndTime(path: string, next: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const game = window.__game;
-    const started = performance.now();
+    const started = game.time();
     if (!game.tap(${JSON.stringify(path)})) reject(new Error("nothing to tap at ${path}"));
-    const look = () => game.scene() === ${JSON.stringify(next)} ? resolve(performance.now() - started) : requestAnimationFrame(look);
+    const look = () => game.scene() === ${JSON.stringify(next)} ? resolve((game.time() - started) * 1000) : requestAnimationFrame(look);
     requestAnimationFrame(look);
   })`);
 }
@@ -62,11 +62,10 @@ describe("a first game in the browser, from empty storage", () => {
   it("agreeing opens the title 1.5 to 1.8 s later, with 300 candies and the music on", async () => {
     await shown(page, AGREE);
     const waited = await tapAndTime(AGREE, "MainScene");
-    // The loading scene looks every 0.3 s and waits 1.5 s more. This is wall time: on a loaded
-    // machine software-rendered frames are clamped to 0.1 s of game time each, so the game clock
-    // can fall behind; the headless tests pin the exact game-time delays.
+    // The loading scene looks every 0.3 s and waits 1.5 s more; the switch is seen
+    // up to a frame later (0.1 s of game time at the most), and only once the title's pictures are in.
     expect(waited).toBeGreaterThanOrEqual(1500);
-    expect(waited).toBeLessThan(2600);
+    expect(waited).toBeLessThanOrEqual(2100);
     await settled(page);
     expect(await storage(page)).toEqual({ isAgreePolicy: "true", gold: "300" });
     expect(await music()).toEqual(["audio/music loop"]);

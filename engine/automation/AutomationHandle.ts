@@ -47,6 +47,8 @@ export interface AutomationHandle {
   logs(): string[];
   ads(): AdRequest[];
   sounds(): { player: string; source: number | string; clip: string; loop: boolean }[];
+  /** Seconds on the game clock: tests wait on it, not on the wall clock, which a busy machine stretches. */
+  time(): number;
 }
 
 /** Touch id used by `tap`, far from the ids real pointers get. */
@@ -109,6 +111,7 @@ export function createAutomationHandle(game: Game): AutomationHandle {
     logs: () => [...logLines()],
     ads: () => adRequests().map((r) => ({ ...r })),
     sounds: () => game.audio.sounds().map((s) => ({ ...s })),
+    time: () => game.time,
   };
 }
 

@@ -61,6 +61,7 @@ export class Game {
   private readonly live = new Set<Component>();
   private pendingDestroy: Array<Node | Component> = [];
   private pendingScene: { name: string; onLaunched?: () => void } | null = null;
+  private switchedAtFrameEnd = false;
   private inFrame = false;
 
   constructor(services: GameServices) {
@@ -133,6 +134,15 @@ export class Game {
     if (i >= 0) this.persistent.splice(i, 1);
   }
 
+  /**
+   * False right after a frame that ended in a scene switch: the new scene's components start
+   * in the next frame, and until then it shows none of what they set up (the candy count, the
+   * music icon), so it is not drawn yet.
+   */
+  get readyToDraw(): boolean {
+    return !this.switchedAtFrameEnd;
+  }
+
   /** Runs one frame of dt seconds. */
   tick(dt: number): void {
     this.inFrame = true;
@@ -141,6 +151,7 @@ export class Game {
       this.time += dt;
       this.frameEvents.emit("beforeUpdate", dt);
       this.assets.drain();
+      this.switchedAtFrameEnd = false;
       for (const c of [...this.live]) {
         if (c._enabledInHierarchy && !c._started && c.isValid) {
           c._started = true;
@@ -158,7 +169,7 @@ export class Game {
           safely(c, "lateUpdate", () => c.lateUpdate!(dt));
       }
       this.purgeDestroyed();
-      if (this.pendingScene) this.switchScene();
+      if (this.pendingScene) this.switchedAtFrameEnd = this.switchScene();
       this.frameEvents.emit("afterUpdate", dt);
     } finally {
       this.inFrame = false;
@@ -211,17 +222,18 @@ export class Game {
     }
   }
 
-  private switchScene(): void {
+  /** True when a new scene is running. */
+  private switchScene(): boolean {
     const pending = this.pendingScene;
     this.pendingScene = null;
-    if (!pending) return;
+    if (!pending) return false;
     const { factory } = this.factories.get(pending.name)!;
     let next: Node;
     try {
       next = factory();
     } catch (err) {
       log(`场景创建失败: ${pending.name}`, err);
-      return;
+      return false;
     }
     next.isScene = true;
     next.name = next.name || pending.name;
@@ -239,6 +251,7 @@ export class Game {
     for (const n of kept) n._attachKeepingState(next);
     this.events.emit("sceneLaunched", pending.name);
     pending.onLaunched?.();
+    return true;
   }
 }
 

@@ -91,6 +91,8 @@ export class PixiRenderer implements RenderBackend {
   }
 
   private drawScene(): void {
+    // The canvas keeps the last frame until the new scene has started.
+    if (!this.game.readyToDraw) return;
     const scene = this.game.scene;
     if (scene) {
       const root = this.scene.sync(scene);

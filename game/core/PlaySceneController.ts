@@ -51,12 +51,13 @@ export class PlaySceneController extends Component implements PlayScene {
     gm.gameMode = this.sceneMode;
     if (this.shareNode) this.shareNode.active = gamePlatform().kind === "vivo";
     showWithoutShortcut(this, this.addNode);
+    // The scene is drawn once before its components start: the count shows from that first frame.
+    showScore();
     PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
   }
 
   override start(): void {
     applyStoredMusicSwitch(this.btnAudio);
-    showScore();
   }
 
   override onDestroy(): void {

@@ -116,4 +116,25 @@ describe("component life cycle", () => {
     await h.frame();
     expect(kp.ticks).toBe(before + 1);
   });
+
+  it("does not draw a scene switched at a frame's end until its components have started", async () => {
+    const h = await harness();
+    h.game.registerScene("Next", () => {
+      const scene = new Node("Next");
+      scene.addComponent(Probe).tag = "next";
+      return scene;
+    });
+    const drawable: [string, boolean][] = [];
+    h.game.frameEvents.on("afterUpdate", () => drawable.push([h.game.sceneName, h.game.readyToDraw]));
+    const asker = probe(h, "asker");
+    asker.scheduleOnce(() => h.game.loadScene("Next"), 0);
+    await h.frame();
+    expect(calls).not.toContain("start next");
+    await h.frame();
+    expect(calls).toContain("start next");
+    expect(drawable).toEqual([
+      ["Next", false],
+      ["Next", true],
+    ]);
+  });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { PlatformSdk, ReportMonitorEnum } from "../../../AdTools/service/index";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Harness } from "../../../engine/testing/Harness";
+import { Label } from "../../../engine/ui/Label";
 import { GameManager } from "../../../game/core/GameManager";
 import { androidPlatform, type GamePlatform, type RuntimeKind } from "../../../game/core/GamePlatform";
 import { MainScene } from "../../../game/core/MainScene";
@@ -242,6 +243,20 @@ describe("play scenes", () => {
     expect(gm().curScene).toBeNull();
     expect(gm().remindMag?.node.scene).toBe(h.game.scene);
   });
+
+  it.each(["SpaScene", "MakeupScene", "DressScene", "NailsScene"])(
+    "%s draws the candy count in its very first frame, before its components start",
+    async (scene) => {
+      const h = await bootToTitle({ storage: { gold: "120" } });
+      // The renderer draws right after the frame that switched scenes: read the label there.
+      let shown: unknown = "not launched";
+      h.game.events.on("sceneLaunched", () => {
+        shown = h.find("Canvas/candy/score")?.getComponent(Label)?.string;
+      });
+      await openScene(h, scene);
+      expect(shown).toBe("120");
+    },
+  );
 
   it("back opens the pause dialog; continue closes it; presses within 500 ms count once", async () => {
     const h = await inPlay("SpaScene", { platform: quickGame("oppo") });
