@@ -51,6 +51,8 @@ interface OverlayInit {
 export class PlatformSdk extends Component {
   static Instance: PlatformSdk | null = null;
   static ApiInstance: ApiBase | null = null;
+  /** True when the start-up could not pick a channel: the game then goes on without the services. */
+  static StartFailed = false;
 
   configureJson: JsonAsset | null = null;
   maskPrefab: Prefab | null = null;
@@ -75,6 +77,7 @@ export class PlatformSdk extends Component {
     if (PlatformSdk.Instance?.isValid && PlatformSdk.Instance.game === currentGame()) return;
     PlatformSdk.Instance = this;
     PlatformSdk.ApiInstance = null;
+    PlatformSdk.StartFailed = false;
     this.game = currentGame();
     requireGame().addPersistRootNode(this.node);
 
@@ -104,6 +107,7 @@ export class PlatformSdk extends Component {
   init(cb: (debug: boolean) => void): void {
     if (!this.checkEnv()) {
       AdLogger.Error("配置参数错误 初始化失败");
+      PlatformSdk.StartFailed = true;
       return;
     }
     const debug = this.globalConfig!.debug;
@@ -122,16 +126,18 @@ export class PlatformSdk extends Component {
     const env = platformEnvironment();
     const choice = chooseChannel(env.platform, file as AdConfigFile);
     const factory = choice ? channelFactory(env.platform) : null;
-    if (!choice || !factory) {
+    const canvas = this.CurCanvasNode;
+    const game = requireGame();
+    const size = canvas ? canvas : { width: game.visibleWidth, height: game.visibleHeight };
+    const config = choice && new GlobalConfig(file as AdConfigFile, choice.platform, choice.channel, size);
+    const api = config && factory ? factory(config) : null;
+    if (!choice || !config || !api) {
       AdLogger.Error(`暂不支持平台: ${env.platform}`);
       AdLogger.Error("参数初始化失败...");
       return false;
     }
-    const canvas = this.CurCanvasNode;
-    const game = requireGame();
-    const size = canvas ? canvas : { width: game.visibleWidth, height: game.visibleHeight };
-    this.globalConfig = new GlobalConfig(file as AdConfigFile, choice.platform, choice.channel, size);
-    PlatformSdk.ApiInstance = factory(this.globalConfig);
+    this.globalConfig = config;
+    PlatformSdk.ApiInstance = api;
     AdLogger.Info(`参数初始化成功, 当前平台: ${PlatformEnum[choice.platform]}-${choice.channel}`);
     return true;
   }

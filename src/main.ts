@@ -14,6 +14,7 @@ import "../engine/ui/index";
 import "../engine/ui/ArmatureDisplay";
 import { DEFAULT_FONT } from "../engine/ui/Label";
 import { FIRST_SCENE, registerScenes } from "../scenes/index";
+import { bootPlatform } from "./bootPlatform";
 
 const RESOURCES = "resources/";
 
@@ -36,6 +37,7 @@ function firstScene(game: Game): string {
 }
 
 async function boot(): Promise<void> {
+  bootPlatform();
   const host = document.getElementById("game") ?? document.body;
   const audio = new WebAudioBackend();
   const assets = new AssetManager(new WebAssetSource(RESOURCES, () => audio.context));

@@ -1,11 +1,15 @@
 import type { SpriteFrame } from "../../engine/assets/types";
 import { Component } from "../../engine/core/Component";
+import { requireGame } from "../../engine/core/gameRef";
+import { instantiate } from "../../engine/core/instantiate";
+import type { Prefab } from "../../engine/core/Prefab";
 import { registerComponent } from "../../engine/core/registry";
 import type { Button } from "../../engine/ui/Button";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { AdType } from "../define/AdType";
 import { CustomNodeEvent } from "../define/event/CustomNodeEvent";
-import { PlatformSdk } from "../PlatformSdk";
+import { PlatformEnum } from "../define/PlatformEnum";
+import { PlatformSdk, POLICY_KEY } from "../PlatformSdk";
 import { raiseEvent } from "../util/gameEvents";
 import { Utils } from "../util/Utils";
 import { refusePolicy, storeAgreement } from "./policyAnswers";
@@ -22,6 +26,8 @@ export class PolicyPanel extends Component {
   nextBtn: Button | null = null;
   refuseBtn: Button | null = null;
   agreeBtn: Button | null = null;
+  /** Shown on the web after a refusal by a player who never agreed. */
+  refusedNotice: Prefab | null = null;
 
   override onLoad(): void {
     PlatformSdk.HideAd(AdType.BannerAd);
@@ -45,7 +51,17 @@ export class PolicyPanel extends Component {
 
   onRefuseBtnClick(): void {
     refusePolicy();
+    this.showRefusedNotice();
     this.node.destroy();
+  }
+
+  /** A web page cannot close itself: tell the player why nothing starts and offer the policy again. */
+  private showRefusedNotice(): void {
+    const web = PlatformSdk.Instance?.globalConfig?.platform === PlatformEnum.WebH5;
+    const agreed = requireGame().storage.getItem(POLICY_KEY) === "true";
+    const parent = this.node.parent;
+    if (!web || agreed || !this.refusedNotice || !parent) return;
+    parent.addChild(instantiate(this.refusedNotice));
   }
 
   onAgreeBtnClick(): void {

@@ -10,6 +10,7 @@ export const OVERLAY_ART = {
   boxP: "ui/overlay/boxP",
   desktop: "ui/overlay/desktop",
   mask: "ui/overlay/mask",
+  panel: "ui/dialog/panel",
 } as const;
 
 /** The ad configuration file in the bundle (kind json). */

@@ -42,6 +42,7 @@ export const POLICY_PANEL: NodeData = {
         nextBtn: { $component: "Btns/NextBtn", type: "Button" },
         refuseBtn: { $component: "Btns/RefuseBtn", type: "Button" },
         agreeBtn: { $component: "Btns/AgreeBtn", type: "Button" },
+        refusedNotice: { $prefab: "PolicyRefused" },
       },
     },
   ],
@@ -129,6 +130,52 @@ export const POLICY_CONFIRM: NodeData = {
   ],
 };
 
+export const POLICY_REFUSED: NodeData = {
+  name: "PolicyRefused",
+  width: 720,
+  height: 1280,
+  components: [{ type: "BlockInputEvents" }, { type: "PolicyRefused" }],
+  children: [
+    { name: "Background", ...SCREEN, opacity: 200, components: [sprite(OVERLAY_ART.mask)] },
+    {
+      name: "Panel",
+      width: 600,
+      height: 440,
+      components: [sprite(OVERLAY_ART.panel)],
+      children: [
+        labelNode("Title", "无法开始游戏", { x: 0, y: 130, width: 520, height: 64 }, 46, "#4a2a6b"),
+        labelNode(
+          "Text",
+          "您没有同意隐私政策，同意后才能开始游戏。",
+          { x: 0, y: 20, width: 500, height: 110 },
+          32,
+        ),
+        {
+          ...labelNode(
+            "ReadAgainBtn",
+            "重新阅读隐私政策",
+            { x: 0, y: -120, width: 420, height: 64 },
+            36,
+            "#ff6fb5",
+          ),
+          components: [
+            { type: "Label", props: { string: "重新阅读隐私政策", fontSize: 36, overflow: "shrink" } },
+            {
+              type: "Button",
+              props: {
+                zoomScale: 1.1,
+                clickEvents: [
+                  { target: { $node: "" }, component: "PolicyRefused", handler: "onReadAgainClick" },
+                ],
+              },
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
 export const MORE_GAME: NodeData = {
   name: "MoreGame",
   width: 110,
@@ -157,6 +204,7 @@ export const MASK: NodeData = {
 
 registerPrefab("PolicyPanel", POLICY_PANEL);
 registerPrefab("PolicyConfirm", POLICY_CONFIRM);
+registerPrefab("PolicyRefused", POLICY_REFUSED);
 registerPrefab("MoreGame", MORE_GAME);
 registerPrefab("ShortCutDesk", SHORTCUT_DESK);
 registerPrefab("Mask", MASK);

@@ -3,10 +3,16 @@
 import "../components/Mask";
 import "../components/PolicyConfirm";
 import "../components/PolicyPanel";
+import "../components/PolicyRefused";
 import "../components/ShortCutDesk";
 import "../prefabs/overlayPrefabs";
 
 export { MoreGame } from "../components/MoreGame";
+export {
+  EnginePlatform,
+  type PlatformEnvironment,
+  platformEnvironment,
+} from "../core/base/PlatformEnvironment";
 export { ReportMonitorEnum } from "../core/opposdk/define/ReportMonitorEnum";
 export { AdType } from "../define/AdType";
 export { PlatformSdk } from "../PlatformSdk";

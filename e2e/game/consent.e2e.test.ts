@@ -7,6 +7,7 @@ import { freshPlayer, inScene, logs, node, type Player, shot, shown, storage, ta
 
 const PANEL = "Canvas/PolicyPanel";
 const button = (name: string) => `${PANEL}/Btns/${name}`;
+const REFUSED = "Canvas/PolicyRefused";
 
 let browser: Browser;
 
@@ -54,15 +55,23 @@ describe("first start in the browser", () => {
     await page.close();
   });
 
-  it("refusing on the web closes the panel, stores nothing and stays on the loading scene", async () => {
+  it("refusing on the web says why nothing starts, stores nothing, and can bring the policy back", async () => {
     const { page } = await freshPlayer(browser, inject("baseUrl"));
     await shown(page, button("RefuseBtn"));
     await tap(page, button("RefuseBtn"));
+    await shown(page, `${REFUSED}/Panel/ReadAgainBtn`);
     await gameSeconds(page, 2.5);
     expect(await node(page, PANEL)).toBeNull();
+    expect((await node(page, `${REFUSED}/Panel/Text`))?.label).toBe(
+      "您没有同意隐私政策，同意后才能开始游戏。",
+    );
     expect(await page.evaluate(() => window.__game!.scene())).toBe("Loading");
     expect(await storage(page)).toEqual({});
-    await shot(page, "game-loading");
+    await shot(page, "game-loading-refused");
+    await tap(page, `${REFUSED}/Panel/ReadAgainBtn`);
+    await shown(page, button("AgreeBtn"));
+    await tap(page, button("AgreeBtn"));
+    await inScene(page, "MainScene");
     await page.close();
   });
 

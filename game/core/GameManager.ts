@@ -50,8 +50,10 @@ export class GameManager {
     GameManager.current = null;
   }
 
-  /** "vivo" on the vivo quick-game runtime, "oppo" everywhere else; fixed at creation. */
-  readonly channel: "vivo" | "oppo" = gamePlatform().platformWord();
+  /** "vivo" on the vivo quick-game runtime, "oppo" everywhere else: the platform the boot decided. */
+  get channel(): "vivo" | "oppo" {
+    return gamePlatform().platformWord();
+  }
   isLoadSubpackage1 = false;
   isLoadSubpackage2 = false;
   isLoadSubpackage3 = false;

@@ -1,3 +1,5 @@
+import { EnginePlatform, type PlatformEnvironment, platformEnvironment } from "../../AdTools/service/index";
+
 /** The builds the game ships as. */
 export type RuntimeKind = "vivo" | "oppo" | "android" | "web";
 
@@ -28,8 +30,8 @@ export interface SubpackageRuntime {
 }
 
 /**
- * What the game needs from the platform it runs on. The boot code of a build installs the
- * real one before the first scene; until then the game behaves as the desktop browser build.
+ * What the game needs from the platform it runs on, derived from the environment the boot
+ * decided; until the boot decides, the game behaves as the desktop browser build.
  */
 export interface GamePlatform {
   readonly kind: RuntimeKind;
@@ -70,12 +72,24 @@ export function quickGamePlatform(
   };
 }
 
-let installed: GamePlatform = desktopPlatform;
+let derivedFrom: PlatformEnvironment | null = null;
+let derived: GamePlatform = desktopPlatform;
 
-export function setGamePlatform(platform: GamePlatform | null): void {
-  installed = platform ?? desktopPlatform;
+/** The game's view of the one platform the boot decided (see the platform services' environment). */
+export function gamePlatform(): GamePlatform {
+  const env = platformEnvironment();
+  if (env !== derivedFrom) {
+    derivedFrom = env;
+    derived = platformOf(env);
+  }
+  return derived;
 }
 
-export function gamePlatform(): GamePlatform {
-  return installed;
+function platformOf(env: PlatformEnvironment): GamePlatform {
+  const runtime = env.quickGame;
+  if (runtime && env.platform === EnginePlatform.VivoQuickGame) return quickGamePlatform("vivo", runtime);
+  if (runtime && env.platform === EnginePlatform.OppoQuickGame) return quickGamePlatform("oppo", runtime);
+  if (env.platform === EnginePlatform.AndroidNative) return androidPlatform;
+  // The desktop browser, and a platform the services refused: the game goes on without them.
+  return desktopPlatform;
 }

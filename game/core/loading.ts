@@ -2,6 +2,7 @@ import { PlatformSdk, ReportMonitorEnum } from "../../AdTools/service/index";
 import type { AssetKind } from "../../engine/assets/types";
 import { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
+import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { GameManager } from "./GameManager";
 
@@ -40,12 +41,19 @@ export class loading extends Component {
       if (!gm.CheckSubpackageStatus(1)) gm.LoadSubPackage(1, "Spa");
       this.waited = 0;
     }
-    if (!this.isAgreePolicy()) return;
+    if (!this.isAgreePolicy() && !this.goesOnWithoutServices()) return;
     this.unschedule(this.GoMakeUp);
     this.scheduleOnce(() => {
       PlatformSdk.ReportEvent(ReportMonitorEnum.LoadResComplete);
       requireGame().loadScene("MainScene");
     }, TITLE_DELAY);
+  }
+
+  /** A start-up that could not pick a channel shows no policy: waiting for one would never end. */
+  private goesOnWithoutServices(): boolean {
+    if (!PlatformSdk.StartFailed) return false;
+    log("平台服务未启动, 无广告和平台服务继续游戏");
+    return true;
   }
 
   isAgreePolicy(): boolean {

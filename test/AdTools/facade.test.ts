@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { registerChannel } from "../../AdTools/core/base/channelRegistry";
 import { EnginePlatform, setPlatformEnvironment } from "../../AdTools/core/base/PlatformEnvironment";
-import { WebApi } from "../../AdTools/core/websdk/WebApi";
 import { AdType, PlatformSdk, ReportMonitorEnum } from "../../AdTools/service/index";
+import { FakeAndroidHost } from "../../AdTools/testing/FakeAndroidHost";
 import { FakeQuickGameRuntime } from "../../AdTools/testing/FakeQuickGameRuntime";
 import { adRequests } from "../../engine/automation/adRequests";
 import { openScene, startLoadingScene } from "./fixtures";
 import { texts } from "./helpers";
-
-// Stand-ins for the channels still to come, so the facade's choice can be seen.
-for (const p of [EnginePlatform.VivoQuickGame, EnginePlatform.OppoQuickGame, EnginePlatform.AndroidNative])
-  registerChannel(p, (config) => new WebApi(config));
 
 afterEach(() => setPlatformEnvironment(null));
 
@@ -42,7 +37,7 @@ describe("facade start-up", () => {
     [EnginePlatform.AndroidNative, "oppo", "Android-oppo"],
   ])("on %s with Channel %s runs as %s", async (platform, channel, shown) => {
     const config = { AdSwitch: true, android: { Channel: channel } };
-    const env = { platform, quickGame: new FakeQuickGameRuntime() };
+    const env = { platform, quickGame: new FakeQuickGameRuntime(), androidHost: new FakeAndroidHost() };
     const { h } = await startLoadingScene({ config, env, storage: { isAgreePolicy: "true" } });
     expect(texts(h.logs())).toContain(`参数初始化成功, 当前平台: ${shown}`);
     expect(PlatformSdk.ApiInstance).not.toBeNull();

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ApiBase } from "../../AdTools/core/base/ApiBase";
-import { registerChannel } from "../../AdTools/core/base/channelRegistry";
 import { EnginePlatform, setPlatformEnvironment } from "../../AdTools/core/base/PlatformEnvironment";
-import { WebApi } from "../../AdTools/core/websdk/WebApi";
 import { CustomNodeEvent } from "../../AdTools/define/event/CustomNodeEvent";
 import { OVERLAY_ART } from "../../AdTools/prefabs/overlayArt";
 import { AdType, PlatformSdk } from "../../AdTools/service/index";
@@ -14,17 +11,6 @@ import type { Sprite } from "../../engine/ui/Sprite";
 import { startLoadingScene } from "./fixtures";
 import { texts } from "./helpers";
 
-/** Stands in for the quick-game channels still to come: the base's desktop-shortcut operations. */
-class QuickGameStandIn extends WebApi {
-  override installShortCutToDesk(cb: (added: boolean) => void): void {
-    ApiBase.prototype.installShortCutToDesk.call(this, cb);
-  }
-  override isHadDeskTopShortCut(cb: (had: boolean) => void): void {
-    ApiBase.prototype.isHadDeskTopShortCut.call(this, cb);
-  }
-}
-registerChannel(EnginePlatform.VivoQuickGame, (config) => new QuickGameStandIn(config));
-registerChannel(EnginePlatform.OppoQuickGame, (config) => new WebApi(config));
 afterEach(() => setPlatformEnvironment(null));
 
 const page = (h: Harness) =>
@@ -70,6 +56,30 @@ describe("policy panel", () => {
     expect(h.find("Canvas/PolicyPanel")).toBeNull();
     expect(h.storage.getItem("isAgreePolicy")).toBeNull();
     expect(runtime.callsOf("exitApplication").map((c) => c.op)).toEqual(exits);
+  });
+
+  it("on the web, a refusal says why nothing starts and brings the policy back on request", async () => {
+    const { h } = await startLoadingScene();
+    h.tap(h.find("Canvas/PolicyPanel/Btns/RefuseBtn")!);
+    await h.frame();
+    expect(h.find("Canvas/PolicyRefused/Panel/Text")?.getComponent("Label")).toHaveProperty(
+      "string",
+      "您没有同意隐私政策，同意后才能开始游戏。",
+    );
+    h.tap(h.find("Canvas/PolicyRefused/Panel/ReadAgainBtn")!);
+    await h.frame();
+    expect(h.find("Canvas/PolicyRefused")).toBeNull();
+    h.tap(h.find("Canvas/PolicyPanel/Btns/AgreeBtn")!);
+    expect(h.storage.getItem("isAgreePolicy")).toBe("true");
+  });
+
+  it("a player who agreed before and refuses the policy reopened later only closes it", async () => {
+    const { h } = await startLoadingScene({ storage: { isAgreePolicy: "true" } });
+    PlatformSdk.ShowPolicy(true);
+    h.tap(h.find("Canvas/PolicyPanel/Btns/RefuseBtn")!);
+    await h.frame();
+    expect([h.find("Canvas/PolicyPanel"), h.find("Canvas/PolicyRefused")]).toEqual([null, null]);
+    expect(h.storage.getItem("isAgreePolicy")).toBe("true");
   });
 
   it.each([

@@ -281,6 +281,29 @@ export abstract class ApiBase {
     return platformEnvironment().quickGame ?? null;
   }
 
+  /** Hides kinds one after the other, each through this channel's own hideAd. */
+  protected hideInOrder(kinds: readonly AdType[]): void {
+    for (const kind of kinds) this.hideAd(kind);
+  }
+
+  /**
+   * Runs a call into a runtime or host. A throw, or a promise it returns that rejects, is logged
+   * and goes no further: an outside party's failure never stops the game.
+   */
+  protected safely(what: string, call: () => unknown): boolean {
+    try {
+      const result = call();
+      if (result && typeof (result as Promise<unknown>).then === "function")
+        (result as Promise<unknown>).then(undefined, (err: unknown) =>
+          AdLogger.Error(`${what} 失败: ${describeError(err)}`),
+        );
+      return true;
+    } catch (err) {
+      AdLogger.Error(`${what} 失败: ${describeError(err)}`);
+      return false;
+    }
+  }
+
   /** A one-shot timer of the channel, in milliseconds; zero runs it on the next frame. */
   protected after(ms: number, fn: () => void): void {
     requireGame().scheduler.scheduleOnce(this, () => fn(), ms / 1000);
@@ -295,5 +318,16 @@ export abstract class ApiBase {
 
   private passesDeskVersion(): boolean {
     return this.passesVersion(this.deskMinVersion);
+  }
+}
+
+/** A short text for an outside party's error, whatever shape it has. */
+export function describeError(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  if (typeof err === "string") return err.slice(0, 200);
+  try {
+    return String(JSON.stringify(err)).slice(0, 200);
+  } catch {
+    return String(err).slice(0, 200);
   }
 }

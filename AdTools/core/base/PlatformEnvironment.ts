@@ -9,17 +9,17 @@ export const EnginePlatform = {
   DesktopBrowser: "desktop-browser",
 } as const;
 
-/** What the boot code of a build tells the platform services about where they run. */
+/** Where the game runs: the one answer that both the game and the platform services read. */
 export interface PlatformEnvironment {
   platform: string;
   quickGame?: QuickGameRuntime;
   androidHost?: AndroidHost;
 }
 
-const DESKTOP: PlatformEnvironment = { platform: EnginePlatform.DesktopBrowser };
+const DESKTOP: PlatformEnvironment = Object.freeze({ platform: EnginePlatform.DesktopBrowser });
 let current: PlatformEnvironment = DESKTOP;
 
-/** Called by a build's boot before the first scene; without it the game is a desktop page. */
+/** Called once by a build's boot before the first scene; without it the game is a desktop page. */
 export function setPlatformEnvironment(env: PlatformEnvironment | null): void {
   current = env ?? DESKTOP;
 }

@@ -1,7 +1,8 @@
 import type { GlobalConfig } from "../../config/GlobalConfig";
 import type { ApiBase } from "./ApiBase";
 
-export type ChannelFactory = (config: GlobalConfig) => ApiBase;
+/** Builds the channel, or null when the environment lacks what the channel talks to. */
+export type ChannelFactory = (config: GlobalConfig) => ApiBase | null;
 
 const factories = new Map<string, ChannelFactory>();
 

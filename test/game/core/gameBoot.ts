@@ -1,5 +1,12 @@
 import { vi } from "vitest";
+import {
+  EnginePlatform,
+  type PlatformEnvironment,
+  setPlatformEnvironment,
+} from "../../../AdTools/core/base/PlatformEnvironment";
 import { PlatformSdk } from "../../../AdTools/service/index";
+import { FakeAndroidHost } from "../../../AdTools/testing/FakeAndroidHost";
+import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRuntime";
 import { adRequests, clearAdRequests } from "../../../engine/automation/adRequests";
 import { collectAssets } from "../../../engine/core/instantiate";
 import type { Node } from "../../../engine/core/Node";
@@ -7,7 +14,6 @@ import type { RenderBackend, RenderTexture } from "../../../engine/core/RenderBa
 import { Harness } from "../../../engine/testing/Harness";
 import { Button } from "../../../engine/ui/Button";
 import { GameManager } from "../../../game/core/GameManager";
-import { type GamePlatform, setGamePlatform } from "../../../game/core/GamePlatform";
 import { dressScene } from "../../../scenes/dress";
 import { registerGameScenes } from "../../../scenes/game";
 import { loadingScene } from "../../../scenes/loading";
@@ -41,7 +47,40 @@ function gameBundle() {
 
 export interface BootOptions {
   storage?: Record<string, string>;
-  platform?: GamePlatform;
+  /** Where the game runs; the desktop browser when absent. */
+  env?: PlatformEnvironment;
+}
+
+/** A quick game over a recording runtime (the same object the game and the services use). */
+export function quickGameEnv(
+  kind: "vivo" | "oppo",
+  runtime = new FakeQuickGameRuntime(),
+): PlatformEnvironment {
+  const platform = kind === "vivo" ? EnginePlatform.VivoQuickGame : EnginePlatform.OppoQuickGame;
+  return { platform, quickGame: runtime };
+}
+
+/** A quick-game runtime whose sub-package loader records each name and answers at once. */
+export class SubpackageRuntime extends FakeQuickGameRuntime {
+  /** The errors of the next answers, in order; success once they are used up. */
+  constructor(
+    private readonly errors: unknown[] = [],
+    readonly asked: string[] = [],
+  ) {
+    super();
+  }
+  override loadSubpackage(opts: Parameters<FakeQuickGameRuntime["loadSubpackage"]>[0]): void {
+    super.loadSubpackage(opts);
+    this.asked.push(opts.name);
+    const err = this.errors.shift();
+    if (err) opts.fail?.(err);
+    else opts.success?.(null);
+  }
+}
+
+/** The Android app over a recording host. */
+export function androidEnv(host = new FakeAndroidHost()): PlatformEnvironment {
+  return { platform: EnginePlatform.AndroidNative, androidHost: host };
 }
 
 /**
@@ -52,7 +91,7 @@ export interface BootOptions {
 export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
   vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
   GameManager.resetForTests();
-  setGamePlatform(opts.platform ?? null);
+  setPlatformEnvironment(opts.env ?? null);
   clearAdRequests();
   const h = await Harness.create({ source: gameBundle(), storage: opts.storage ?? {} });
   registerGameScenes(h.game);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setPlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
 import { GameManager } from "../../../game/core/GameManager";
-import { type GamePlatform, setGamePlatform } from "../../../game/core/GamePlatform";
+import { quickGameEnv, SubpackageRuntime } from "./gameBoot";
 import { relaunch, startGame } from "./startGame";
 
 const gm = () => GameManager.instance;
@@ -154,20 +155,6 @@ describe("sorting loaded pictures", () => {
 });
 
 describe("sub-packages", () => {
-  function vivo(answers: unknown[]): GamePlatform & { asked: string[] } {
-    const asked: string[] = [];
-    return {
-      asked,
-      kind: "vivo",
-      album: null,
-      platformWord: () => "vivo",
-      loadSubpackage: (name, done) => {
-        asked.push(name);
-        done(answers.shift() ?? null);
-      },
-    };
-  }
-
   it("outside vivo the first request marks all three slots loaded; slot 3 never is", async () => {
     await startGame();
     expect(gm().channel).toBe("oppo");
@@ -179,8 +166,8 @@ describe("sub-packages", () => {
   it("on vivo asks the runtime per slot, logs a failure and asks again next time", async () => {
     const h = await startGame();
     GameManager.resetForTests();
-    const platform = vivo([{ errMsg: "timeout" }]);
-    setGamePlatform(platform);
+    const platform = new SubpackageRuntime([{ errMsg: "timeout" }]);
+    setPlatformEnvironment(quickGameEnv("vivo", platform));
     expect(gm().channel).toBe("vivo");
     gm().LoadSubPackage(0, "Res");
     expect(gm().CheckSubpackageStatus(0)).toBe(false);
@@ -192,11 +179,12 @@ describe("sub-packages", () => {
     expect([0, 1, 2].map((s) => gm().CheckSubpackageStatus(s))).toEqual([true, true, false]);
   });
 
-  it("fixes the platform word when the state is created", async () => {
+  it("reads the platform the boot decided, even when the state was created before it", async () => {
     await startGame();
     const first = gm();
-    setGamePlatform(vivo([]));
+    expect(first.channel).toBe("oppo");
+    setPlatformEnvironment(quickGameEnv("vivo"));
     expect(gm()).toBe(first);
-    expect(gm().channel).toBe("oppo");
+    expect(gm().channel).toBe("vivo");
   });
 });

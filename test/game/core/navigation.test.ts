@@ -1,20 +1,24 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
 import { PlatformSdk, ReportMonitorEnum } from "../../../AdTools/service/index";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Harness } from "../../../engine/testing/Harness";
 import { Label } from "../../../engine/ui/Label";
 import { GameManager } from "../../../game/core/GameManager";
-import { androidPlatform, type GamePlatform, type RuntimeKind } from "../../../game/core/GamePlatform";
+import type { RuntimeKind } from "../../../game/core/GamePlatform";
 import { MainScene } from "../../../game/core/MainScene";
 import {
   adLog,
   advance,
+  androidEnv,
   bootGame,
   bootToTitle,
   channel,
   interactable,
   node,
   openScene,
+  quickGameEnv,
+  SubpackageRuntime,
   sceneLaunches,
   tap,
   visible,
@@ -27,30 +31,22 @@ afterEach(() => {
 
 const gm = () => GameManager.instance;
 
-/** A quick-game platform whose sub-package loader records what it was asked. */
-function quickGame(kind: "vivo" | "oppo", asked: string[] = []): GamePlatform {
-  return {
-    kind,
-    platformWord: () => kind,
-    loadSubpackage: (name, done) => {
-      asked.push(name);
-      done(null);
-    },
-    album: null,
-  };
+/** A quick game whose sub-package loader records what it was asked. */
+function quickGame(kind: "vivo" | "oppo", asked: string[] = []): PlatformEnvironment {
+  return quickGameEnv(kind, new SubpackageRuntime([], asked));
 }
 
-const platforms: Record<RuntimeKind, GamePlatform | undefined> = {
-  vivo: quickGame("vivo"),
-  oppo: quickGame("oppo"),
-  android: androidPlatform,
-  web: undefined,
+const platforms: Record<RuntimeKind, () => PlatformEnvironment | undefined> = {
+  vivo: () => quickGame("vivo"),
+  oppo: () => quickGame("oppo"),
+  android: () => androidEnv(),
+  web: () => undefined,
 };
 
 describe("loading scene", () => {
   it("with the policy agreed: the title scene 1.5 s after the first 0.3 s tick, no sub-package asked", async () => {
     const asked: string[] = [];
-    const h = await bootGame({ storage: { isAgreePolicy: "true" }, platform: quickGame("vivo", asked) });
+    const h = await bootGame({ storage: { isAgreePolicy: "true" }, env: quickGame("vivo", asked) });
     expect(h.game.sceneName).toBe("Loading");
     expect(h.find("Canvas/PolicyPanel")).toBeNull();
     await advance(h, 2000);
@@ -63,7 +59,7 @@ describe("loading scene", () => {
 
   it("first run: waits on the policy panel, asks for the vivo sub-packages at 3.3 s, moves on after agreeing", async () => {
     const asked: string[] = [];
-    const h = await bootGame({ platform: quickGame("vivo", asked) });
+    const h = await bootGame({ env: quickGame("vivo", asked) });
     const [[, loadingAt]] = sceneLaunches(h) as [[string, number]];
     const since = () => h.game.time - loadingAt;
     expect(visible(h, "Canvas/PolicyPanel")).toBe(true);
@@ -111,7 +107,7 @@ describe("title scene", () => {
     ["android", false, false, false],
     ["web", false, false, true],
   ] as const)("on %s: share %s, more games %s, games box %s", async (kind, share, more, box) => {
-    const h = await bootToTitle({ platform: platforms[kind] });
+    const h = await bootToTitle({ env: platforms[kind]() });
     expect([
       visible(h, "Canvas/ShareBtn"),
       visible(h, "Canvas/MoreBtn"),
@@ -259,7 +255,7 @@ describe("play scenes", () => {
   );
 
   it("back opens the pause dialog; continue closes it; presses within 500 ms count once", async () => {
-    const h = await inPlay("SpaScene", { platform: quickGame("oppo") });
+    const h = await inPlay("SpaScene", { env: quickGame("oppo") });
     clearAdRequests();
     tap(h, "Canvas/btnBack");
     expect(visible(h, "Canvas/Remind/backRemind")).toBe(true);
@@ -276,7 +272,7 @@ describe("play scenes", () => {
   });
 
   it("the pause dialog's return button leaves for the title 1.2 s later", async () => {
-    const h = await inPlay("DressScene", { platform: quickGame("vivo") });
+    const h = await inPlay("DressScene", { env: quickGame("vivo") });
     clearAdRequests();
     tap(h, "Canvas/btnBack");
     expect(adLog()).toEqual(["show:NativeExpressInsertAd"]);
@@ -289,7 +285,7 @@ describe("play scenes", () => {
   });
 
   it("OPPO asks for the online interstitial 0.5 s after the big ad; a dialog left meanwhile asks nothing", async () => {
-    const h = await inPlay("MakeupScene", { platform: quickGame("oppo") });
+    const h = await inPlay("MakeupScene", { env: quickGame("oppo") });
     const online = vi.spyOn(PlatformSdk, "ShowOnlineAd");
     tap(h, "Canvas/btnBack");
     await advance(h, 520);
@@ -309,5 +305,23 @@ describe("play scenes", () => {
     gm().isClick = false;
     tap(h, "Canvas/btnBack");
     expect(visible(h, "Canvas/Remind/backRemind")).toBe(true);
+  });
+});
+
+describe("a start-up that cannot pick a channel", () => {
+  it("keeps its error lines, shows no policy and still opens the title, without ads", async () => {
+    const h = await bootGame({ env: { platform: "smart-fridge" } });
+    expect(h.find("Canvas/PolicyPanel")).toBeNull();
+    await advance(h, 2000);
+    await h.settle();
+    expect(h.game.sceneName).toBe("MainScene");
+    expect(h.logs().map((l) => l.replace(/^\[[^\]]*\](\[[^\]]*\])?/, ""))).toEqual(
+      expect.arrayContaining([
+        "暂不支持平台: smart-fridge",
+        "配置参数错误 初始化失败",
+        "平台服务未启动, 无广告和平台服务继续游戏",
+      ]),
+    );
+    expect(adLog()).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import UPNG from "upng-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRuntime";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import { Camera, Sprite } from "../../../engine/ui/index";
 import { GameManager } from "../../../game/core/GameManager";
-import { type DialogButton, quickGamePlatform } from "../../../game/core/GamePlatform";
+import type { DialogButton } from "../../../game/core/GamePlatform";
 import { captureRect } from "../../../game/core/photoCapture";
 import {
   adLog,
@@ -14,6 +15,7 @@ import {
   node,
   openScene,
   PatternRenderer,
+  quickGameEnv,
   tap,
   visible,
 } from "./gameBoot";
@@ -121,7 +123,7 @@ describe("photo button", () => {
   });
 
   it("on vivo the panel offers sharing and the native interstitial is asked for", async () => {
-    const { h } = await photographing({ platform: quickGamePlatform("vivo", new FakeAlbum()) });
+    const { h } = await photographing({ env: quickGameEnv("vivo", new FakeAlbum()) });
     clearAdRequests();
     tap(h, "Canvas/photo");
     expect(visible(h, "Canvas/PhotoPanel/share")).toBe(true);
@@ -172,18 +174,17 @@ describe("photo panel", () => {
   });
 });
 
-/** The quick-game runtime's file, album and dialog operations, answering as told. */
-class FakeAlbum {
+/** A quick-game runtime whose file, album and dialog operations answer as told. */
+class FakeAlbum extends FakeQuickGameRuntime {
   readonly files = new Map<string, Uint8Array>();
   readonly dialogs: { title: string; message: string; buttons: DialogButton[] }[] = [];
-  writeResult = "success";
   /** null: the album accepts; a number: it fails with that code. */
   failCode: number | null = null;
-  writeFileSync(path: string, data: ArrayBuffer | Uint8Array): string {
+  override writeFileSync(path: string, data: ArrayBuffer | Uint8Array): string {
     if (this.writeResult === "success") this.files.set(path, new Uint8Array(data));
     return this.writeResult;
   }
-  saveToPhotoAlbum(opts: {
+  override saveToPhotoAlbum(opts: {
     uri: string;
     success?: (r: unknown) => void;
     fail?: (e: unknown, code?: number) => void;
@@ -191,10 +192,10 @@ class FakeAlbum {
     if (this.failCode === null) opts.success?.({ uri: opts.uri });
     else opts.fail?.({ errMsg: "refused" }, this.failCode);
   }
-  showDialog(opts: { title: string; message: string; buttons: DialogButton[] }): void {
+  override showDialog(opts: { title: string; message: string; buttons: DialogButton[] }): void {
     this.dialogs.push(opts);
   }
-  loadSubpackage(opts: { success?: (r: unknown) => void }): void {
+  override loadSubpackage(opts: { name: string; success?: (r: unknown) => void }): void {
     opts.success?.(null);
   }
 }
@@ -202,7 +203,7 @@ class FakeAlbum {
 describe("saving to the album", () => {
   async function saving() {
     const album = new FakeAlbum();
-    const { h } = await photographing({ platform: quickGamePlatform("oppo", album) });
+    const { h } = await photographing({ env: quickGameEnv("oppo", album) });
     tap(h, "Canvas/photo");
     await advance(h, 600);
     return { h, album };

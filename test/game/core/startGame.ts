@@ -1,6 +1,6 @@
+import { setPlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
 import { Harness } from "../../../engine/testing/Harness";
 import { GameManager } from "../../../game/core/GameManager";
-import { setGamePlatform } from "../../../game/core/GamePlatform";
 import { memorySource } from "../../engine/memorySource";
 
 /**
@@ -15,7 +15,7 @@ export async function startGame(
   } = {},
 ): Promise<Harness> {
   GameManager.resetForTests();
-  setGamePlatform(null);
+  setPlatformEnvironment(null);
   const h = await Harness.create({
     source: memorySource(opts.files ?? {}, opts.manifest ?? {}),
     storage: opts.storage ?? {},

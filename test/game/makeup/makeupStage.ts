@@ -7,7 +7,6 @@ import { prefabByName } from "../../../engine/core/Prefab";
 import { registerSceneData } from "../../../engine/core/sceneRegistry";
 import { Harness } from "../../../engine/testing/Harness";
 import { GameManager } from "../../../game/core/GameManager";
-import { setGamePlatform } from "../../../game/core/GamePlatform";
 import { MakeupScene } from "../../../game/makeup/MakeupScene";
 import { MaskControl } from "../../../game/paint/MaskControl";
 import { registerGameScenes } from "../../../scenes/game";
@@ -29,7 +28,6 @@ export async function makeupStage(opts: StageOptions = {}) {
   GameManager.resetForTests();
   clearAdRequests();
   setPlatformEnvironment(null);
-  setGamePlatform(null);
   // The wall clock (debounces read it) moves with the game clock, frame by frame.
   vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
   const h = await Harness.create({ storage: { isAgreePolicy: "true", ...opts.storage } });
