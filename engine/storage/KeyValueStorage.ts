@@ -32,12 +32,20 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * The browser's localStorage. A full or forbidden store (private mode, quota) must not break
- * the game: writes fall back to memory for the rest of the run and say so once.
+ * The browser's localStorage. A full or forbidden store (private mode, quota) must not break the
+ * game nor hide what it already holds: a write or removal the store refuses is kept in memory and
+ * shadows the store's value for that key; every other key still reads from the store, and a read
+ * the store refuses gives the value last seen there. The first refusal is logged; later ones are
+ * silent.
  */
 export class BrowserStorage implements KeyValueStorage {
-  private readonly fallback = new MemoryStorage();
-  private broken = false;
+  /** Keys whose last write or removal the store refused: their value, or null when removed. */
+  private readonly pending = new Map<string, string | null>();
+  /** The value last read from or written to the store, for when the store stops answering. */
+  private readonly seen = new Map<string, string | null>();
+  /** A refused clear: the store's old keys no longer count. */
+  private storeCleared = false;
+  private reported = false;
 
   constructor(
     private readonly store: Storage,
@@ -45,63 +53,77 @@ export class BrowserStorage implements KeyValueStorage {
   ) {}
 
   getItem(key: string): string | null {
-    if (this.broken) return this.fallback.getItem(key);
+    if (this.pending.has(key)) return this.pending.get(key) ?? null;
+    if (this.storeCleared) return null;
     try {
-      return this.store.getItem(key);
+      const value = this.store.getItem(key);
+      this.seen.set(key, value);
+      return value;
     } catch (err) {
       this.fail(err);
-      return this.fallback.getItem(key);
+      return this.seen.get(key) ?? null;
     }
   }
 
   setItem(key: string, value: string): void {
-    this.fallback.setItem(key, value);
-    if (this.broken) return;
-    try {
-      this.store.setItem(key, String(value));
-    } catch (err) {
-      this.fail(err);
-    }
+    this.write(key, String(value), () => this.store.setItem(key, String(value)));
   }
 
   removeItem(key: string): void {
-    this.fallback.removeItem(key);
-    if (this.broken) return;
-    try {
-      this.store.removeItem(key);
-    } catch (err) {
-      this.fail(err);
-    }
+    this.write(key, null, () => this.store.removeItem(key));
   }
 
   clear(): void {
-    this.fallback.clear();
+    this.pending.clear();
+    this.seen.clear();
     try {
       this.store.clear();
-      this.broken = false;
+      this.storeCleared = false;
     } catch (err) {
       this.fail(err);
+      this.storeCleared = true;
     }
   }
 
   entries(): Record<string, string> {
-    if (this.broken) return this.fallback.entries();
     const out: Record<string, string> = {};
-    try {
-      for (let i = 0; i < this.store.length; i++) {
-        const k = this.store.key(i);
-        if (k !== null) out[k] = this.store.getItem(k) ?? "";
+    if (!this.storeCleared) {
+      try {
+        for (let i = 0; i < this.store.length; i++) {
+          const k = this.store.key(i);
+          if (k !== null) out[k] = this.store.getItem(k) ?? "";
+        }
+      } catch (err) {
+        this.fail(err);
+        for (const [k, v] of this.seen) if (v !== null) out[k] = v;
       }
-    } catch (err) {
-      this.fail(err);
-      return this.fallback.entries();
+    }
+    for (const [k, v] of this.pending) {
+      if (v === null) delete out[k];
+      else out[k] = v;
     }
     return out;
   }
 
+  /** Tries the store; on refusal the value lives in memory. A later success clears the shadow. */
+  private write(key: string, value: string | null, attempt: () => void): void {
+    if (this.storeCleared) {
+      this.pending.set(key, value);
+      return;
+    }
+    try {
+      attempt();
+      this.pending.delete(key);
+      this.seen.set(key, value);
+    } catch (err) {
+      this.fail(err);
+      this.pending.set(key, value);
+    }
+  }
+
   private fail(err: unknown): void {
-    if (!this.broken)
-      this.onError(`本地存储不可用, 改用内存: ${err instanceof Error ? err.message : String(err)}`);
-    this.broken = true;
+    if (this.reported) return;
+    this.reported = true;
+    this.onError(`本地存储不可用, 改用内存: ${err instanceof Error ? err.message : String(err)}`);
   }
 }

@@ -10,7 +10,8 @@ import { memorySource } from "./memorySource";
 /** A localStorage stand-in that can be made to throw, as a full or forbidden store does. */
 class FlakyStore implements Storage {
   readonly map = new Map<string, string>();
-  failWrites = false;
+  /** Writes accepted before the store reports itself full. */
+  writesLeft = Number.POSITIVE_INFINITY;
   failAll = false;
   get length(): number {
     this.check();
@@ -26,11 +27,13 @@ class FlakyStore implements Storage {
   }
   setItem(k: string, v: string): void {
     this.check();
-    if (this.failWrites) throw new Error("QuotaExceededError");
+    if (this.writesLeft <= 0) throw new Error("QuotaExceededError");
+    this.writesLeft--;
     this.map.set(k, v);
   }
   removeItem(k: string): void {
     this.check();
+    if (this.writesLeft <= 0) throw new Error("QuotaExceededError");
     this.map.delete(k);
   }
   clear(): void {
@@ -64,21 +67,49 @@ describe("storage", () => {
     expect(h.storage.entries()).toEqual({ gold: "180" });
   });
 
-  it.each([
-    { name: "a full store", fail: (s: FlakyStore) => (s.failWrites = true) },
-    { name: "a forbidden store", fail: (s: FlakyStore) => (s.failAll = true) },
-  ])("falls back to memory on $name and says so once", (c) => {
+  it("keeps every stored key readable after the store fills up, and says so once", () => {
     const store = new FlakyStore();
     const errors: string[] = [];
     const s = new BrowserStorage(store, (m) => errors.push(m));
     s.setItem("gold", "300");
-    c.fail(store);
-    s.setItem("gold", "240");
+    s.setItem("MakeupScene305", "1");
     s.setItem("MusicFlag", "0");
-    expect(s.getItem("gold")).toBe("240");
-    expect(s.entries()).toEqual({ gold: "240", MusicFlag: "0" });
+    store.writesLeft = 0;
+    s.setItem("gold", "240");
+    s.setItem("isAgreePolicy", "true");
+    s.removeItem("MusicFlag");
+    expect(["gold", "MakeupScene305", "MusicFlag", "isAgreePolicy", "D2"].map((k) => s.getItem(k))).toEqual([
+      "240",
+      "1",
+      null,
+      "true",
+      null,
+    ]);
+    expect(s.entries()).toEqual({ gold: "240", MakeupScene305: "1", isAgreePolicy: "true" });
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^本地存储不可用, 改用内存: /);
+    expect(errors[0]).toMatch(/^本地存储不可用, 改用内存: QuotaExceededError/);
+
+    // Room again: the next write reaches the store and replaces the one held in memory.
+    store.writesLeft = Number.POSITIVE_INFINITY;
+    s.setItem("gold", "200");
+    expect([store.map.get("gold"), s.getItem("gold")]).toEqual(["200", "200"]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it("reads what it last saw when the store stops answering altogether", () => {
+    const store = new FlakyStore();
+    store.map.set("gold", "120");
+    const errors: string[] = [];
+    const s = new BrowserStorage(store, (m) => errors.push(m));
+    expect(s.getItem("gold")).toBe("120");
+    s.setItem("D2", "1");
+    store.failAll = true;
+    s.setItem("MusicFlag", "0");
+    expect(["gold", "D2", "MusicFlag", "J31"].map((k) => s.getItem(k))).toEqual(["120", "1", "0", null]);
+    expect(s.entries()).toEqual({ gold: "120", D2: "1", MusicFlag: "0" });
+    s.clear();
+    expect([s.getItem("gold"), s.entries()]).toEqual([null, {}]);
+    expect(errors).toEqual(["本地存储不可用, 改用内存: SecurityError"]);
   });
 });
 
