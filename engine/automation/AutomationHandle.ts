@@ -71,7 +71,8 @@ export function createAutomationHandle(game: Game): AutomationHandle {
     if (game.scene) visit(game.scene);
     return out;
   };
-  // "" is the scene root itself, whose components (a scene controller) are read like any other.
+  // Paths come from Node.path, unique per node ("item#4" is the fifth "item"); "" is the scene
+  // root itself, whose components (a scene controller) are read like any other.
   const byPath = (path: string): Node | null => {
     const scene = game.scene;
     if (!scene || typeof path !== "string") return null;
@@ -97,8 +98,8 @@ export function createAutomationHandle(game: Game): AutomationHandle {
       return toJson((comp as unknown as Record<string, unknown>)[field], 0);
     },
     tap: (path) => {
-      const n = game.scene && typeof path === "string" ? firstVisible(game.scene, path.split("/")) : null;
-      if (!n) return false;
+      const n = byPath(path);
+      if (!n?.activeInHierarchy) return false;
       const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       game.input.touch("start", TAP_TOUCH_ID, p.x, p.y);
       game.input.touch("end", TAP_TOUCH_ID, p.x, p.y);
@@ -120,19 +121,6 @@ export function installAutomation(game: Game, target: Window = window): boolean 
   if (!automationRequested(target.location.search)) return false;
   (target as unknown as { __game: AutomationHandle }).__game = createAutomationHandle(game);
   return true;
-}
-
-/** The first node along the path, among same-named siblings, that is active in the hierarchy. */
-function firstVisible(from: Node, names: string[]): Node | null {
-  if (names.length === 0) return from.activeInHierarchy ? from : null;
-  const [name, ...rest] = names;
-  if (!name) return firstVisible(from, rest);
-  for (const child of from.children) {
-    if (child.name !== name || !child.isValid || !child.activeInHierarchy) continue;
-    const found = firstVisible(child, rest);
-    if (found) return found;
-  }
-  return null;
 }
 
 function describe(n: Node): NodeInfo {

@@ -185,15 +185,30 @@ export class Node {
     return this.children.find((c) => c.name === name && c.isValid) ?? null;
   }
 
-  /** A descendant by "a/b/c" relative to this node. */
+  /**
+   * A descendant by "a/b/c" relative to this node. A part "name#k" is the (k+1)th live child of
+   * that name ("item#4" is the fifth "item"); a bare name is the first.
+   */
   find(path: string): Node | null {
     let node: Node | null = this;
     for (const part of path.split("/")) {
       if (!part) continue;
-      node = node.getChildByName(part);
+      node = node.childByPathPart(part);
       if (!node) return null;
     }
     return node;
+  }
+
+  private childByPathPart(part: string): Node | null {
+    const indexed = /^(.*)#(\d+)$/.exec(part);
+    const name = indexed ? indexed[1] : part;
+    let k = indexed ? Number(indexed[2]) : 0;
+    for (const c of this.children) {
+      if (c.name !== name || !c.isValid) continue;
+      if (k === 0) return c;
+      k--;
+    }
+    return null;
   }
 
   get scene(): Node | null {
@@ -202,11 +217,24 @@ export class Node {
     return n.isScene ? n : null;
   }
 
-  /** Names from the scene root (excluded) down to this node, joined by "/". */
+  /**
+   * Names from the scene root (excluded) down to this node, joined by "/": one node's own path,
+   * which `find` takes back. A node with earlier live siblings of its name is "name#k".
+   */
   get path(): string {
-    const names: string[] = [];
-    for (let n: Node | null = this; n && !n.isScene; n = n.parent) names.unshift(n.name);
-    return names.join("/");
+    const parts: string[] = [];
+    for (let n: Node | null = this; n && !n.isScene; n = n.parent) parts.unshift(n.pathPart());
+    return parts.join("/");
+  }
+
+  private pathPart(): string {
+    if (!this.parent) return this.name;
+    let k = 0;
+    for (const c of this.parent.children) {
+      if (c === this) break;
+      if (c.name === this.name && c.isValid) k++;
+    }
+    return k === 0 ? this.name : `${this.name}#${k}`;
   }
 
   walk(fn: (n: Node) => void): void {

@@ -8,9 +8,9 @@ import {
 import { clearAdRequests, recordAdRequest } from "../../engine/automation/adRequests";
 import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
-import type { Node } from "../../engine/core/Node";
+import { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
-import type { Label } from "../../engine/ui/Label";
+import { Label } from "../../engine/ui/Label";
 import "../../engine/ui/index";
 import { Harness } from "../../engine/testing/Harness";
 import { memorySource } from "../engine/memorySource";
@@ -96,7 +96,7 @@ describe("the automation handle", () => {
   it("finds nodes by name and component, and describes a node", async () => {
     const { g } = await start();
     expect(g.scene()).toBe("Probe");
-    expect(g.find("ok")).toEqual(["panel/ok", "panel/ok"]);
+    expect(g.find("ok")).toEqual(["panel/ok", "panel/ok#1"]);
     expect(g.withComponent("Button")).toEqual(["panel/ok"]);
     expect(g.withComponent("Label")).toEqual(["panel/title"]);
     expect(g.node("missing")).toBeNull();
@@ -117,6 +117,38 @@ describe("the automation handle", () => {
     });
     expect(g.node("panel")).toMatchObject({ children: ["title", "ok", "ok"], label: null });
     expect(g.node("panel/ok")?.interactable).toBe(true);
+  });
+
+  it("names every node by a path of its own, which node, prop and tap take back", async () => {
+    const { h, g } = await start();
+    const panel = h.find("panel")!;
+    // A row of same-named entries, as a catalogue has, with an "ok" of another name between.
+    for (let i = 0; i < 5; i++) {
+      const item = new Node("item");
+      item.width = 40;
+      item.height = 40;
+      item.x = -160 + i * 60;
+      item.addComponent(Label).string = `entry ${i}`;
+      panel.addChild(item);
+    }
+    const paths = g.find("item");
+    expect(paths).toEqual(["panel/item", "panel/item#1", "panel/item#2", "panel/item#3", "panel/item#4"]);
+    const all = [...g.find("ok"), ...paths, ...g.withComponent("Label")];
+    for (const path of all) expect(g.node(path)?.path).toBe(path);
+    expect(g.prop("panel/item#4", "Label", "string")).toBe("entry 4");
+    expect(g.node("panel/item#0")?.label).toBe("entry 0");
+    expect(g.node("panel/ok#1")).toMatchObject({ active: false, width: 10 });
+    expect([g.node("panel/item#5"), g.node("panel/item#x"), g.node("panel#1/item")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+
+    // Destroying an entry renumbers those after it, as soon as it is gone from the tree.
+    panel.children.filter((c) => c.name === "item")[1]!.destroy();
+    await h.frame();
+    expect(g.find("item")).toHaveLength(4);
+    expect(g.node("panel/item#3")?.label).toBe("entry 4");
   });
 
   it("reads component fields as JSON, nodes and components by path", async () => {
@@ -143,13 +175,13 @@ describe("the automation handle", () => {
     expect(g.tap("panel/ok")).toBe(false);
     expect(g.tap("nowhere")).toBe(false);
     h.find("panel")!.active = true;
-    // Of two nodes with one path, the visible one is tapped.
+    // Each of two same-named nodes by its own path: the hidden second one cannot be tapped.
+    expect(g.tap("panel/ok#1")).toBe(false);
+    h.find("panel/ok#1")!.active = true;
     h.find("panel/ok")!.active = false;
-    h.find("panel")!.children[2]!.active = true;
-    expect(g.tap("panel/ok")).toBe(true);
-    h.find("panel")!.children[2]!.active = false;
     expect(g.tap("panel/ok")).toBe(false);
-    h.find("panel")!.children[1]!.active = true;
+    expect(g.tap("panel/ok#1")).toBe(true);
+    h.find("panel/ok")!.active = true;
     // ok sits at world (460, 560); a touch there and off it.
     g.touch("start", 3, 460, 560);
     g.touch("end", 3, 460, 560);
