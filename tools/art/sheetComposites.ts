@@ -12,13 +12,14 @@ export interface Composite {
 
 const on = (node: FaceNode, path: string) => ({ path, left: faceNode(node).left, top: faceNode(node).top });
 
-const makeupLook = (n: number) => [
+/** Look n of the makeup girl; without lenses the foundation's own eyes must show through. */
+const makeupLook = (n: number, lenses = true) => [
   ...(n % 2 === 0 ? [on("hairBack", `Makeup/HairBack/${[0, 3, 6, 7][n % 4]}`)] : []),
   { path: "ui/makeup/girl", left: 0, top: 0 },
   on("face", `Makeup/Skin/${n % 3}`),
   on("blush", `Makeup/blush/${(n * 5) % 19}`),
   on("eyeShadow", `Makeup/eyeShadow/${(n * 3) % 20}`),
-  on("eye", `Makeup/eye/${(n * 4) % 14}`),
+  ...(lenses ? [on("eye", `Makeup/eye/${(n * 4) % 14}`)] : []),
   on("eyelash", `Makeup/eyelash/${(n * 5) % 21}`),
   on("eyebrow", `Makeup/eyebrow/${(n * 7) % 23}`),
   on("lipstick", `Makeup/lipstick/${(n * 6) % 29}`),
@@ -160,9 +161,11 @@ export const COMPOSITES: Composite[] = [
         { path: "ui/makeup/girl", left: 0, top: 0 },
         on("hair", "ui/makeup/hair_default"),
       ],
+      [{ path: "ui/makeup/girl", left: 0, top: 0 }, on("face", "Makeup/Skin/2")],
       makeupLook(0),
       makeupLook(1),
       makeupLook(2),
+      makeupLook(4, false),
     ],
   },
 ];

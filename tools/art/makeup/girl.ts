@@ -137,12 +137,32 @@ export function drawGirl(ctx: Ctx): void {
     outlined(ctx, () => ellipse(ctx, cx + side * 165, cy + 20, 26, 36), { fill: SKIN, line: 4 });
     filled(ctx, () => ellipse(ctx, cx + side * 168, cy + 22, 12, 20), PALETTE.skinShade);
   }
+  drawFace(ctx, { light: lighten(SKIN, 0.35), mid: SKIN, dark: "#f9cdb6", nose: "#d99a82", blush: true });
+}
+
+export interface SkinTone {
+  light: string;
+  mid: string;
+  dark: string;
+  /** The nose's little stroke, a shade of the skin. */
+  nose: string;
+  /** Natural pink cheeks. */
+  blush: boolean;
+}
+
+/**
+ * The face in a skin tone: outline, cheeks and the bare features (brows, eyes, nose, lips). A
+ * foundation is this face in its own tone, so painting it changes the skin and nothing else.
+ */
+export function drawFace(ctx: Ctx, tone: SkinTone): void {
+  const [cx, cy] = FEATURES.centre;
   outlined(ctx, () => facePath(ctx), {
-    fill: radial(ctx, cx, cy - 40, 260, [lighten(SKIN, 0.35), SKIN, "#f9cdb6"]),
+    fill: radial(ctx, cx, cy - 40, 260, [tone.light, tone.mid, tone.dark]),
     line: 5,
   });
-  for (const [x, y] of FEATURES.cheeks)
-    filled(ctx, () => ellipse(ctx, x, y, 34, 20), rgba(PALETTE.blushPink, 0.35));
+  if (tone.blush)
+    for (const [x, y] of FEATURES.cheeks)
+      filled(ctx, () => ellipse(ctx, x, y, 34, 20), rgba(PALETTE.blushPink, 0.35));
   for (const i of [0, 1]) filled(ctx, () => browPath(ctx, i, "thin"), "#a0735a");
   drawEyes(ctx);
   // Nose: a tiny soft hook.
@@ -150,7 +170,7 @@ export function drawGirl(ctx: Ctx): void {
   ctx.moveTo(cx - 4, FEATURES.noseY - 10);
   ctx.quadraticCurveTo(cx + 8, FEATURES.noseY + 2, cx - 2, FEATURES.noseY + 6);
   ctx.lineWidth = 3.5;
-  ctx.strokeStyle = "#d99a82";
+  ctx.strokeStyle = tone.nose;
   ctx.stroke();
   filled(ctx, () => lipsPath(ctx), "#f4a3a8");
   ctx.beginPath();

@@ -18,14 +18,16 @@ import {
   vertical,
 } from "../draw/shapes";
 import { FEATURES } from "../geometry/face";
-import { browPath, eyesPath, facePath, lidPoint, lipsPath, mouthLine } from "./faceParts";
-import { drawIris } from "./girl";
+import { browPath, eyesPath, lidPoint, lipsPath, mouthLine } from "./faceParts";
+import { drawFace, drawIris } from "./girl";
 import type { BLUSHES, EYE_SHADOWS, EYEBROWS, EYELASHES, FacePaintMotif, LENSES } from "./looks";
 
 /** Punches the eyes and lips out of what was drawn, so a layer never hides them. */
 function keepFeaturesClear(ctx: Ctx, lips = true): void {
   ctx.save();
   ctx.globalCompositeOperation = "destination-out";
+  // Opaque, whatever the last fill was: a translucent fill would only fade the features.
+  ctx.fillStyle = "#000000";
   ctx.beginPath();
   eyesPath(ctx, 4);
   if (lips) {
@@ -36,23 +38,15 @@ function keepFeaturesClear(ctx: Ctx, lips = true): void {
   ctx.restore();
 }
 
+/** Foundation: the bare face in another skin tone, its features drawn over the tone. */
 export function drawFoundation(ctx: Ctx, tone: string): void {
-  const [cx, cy] = FEATURES.centre;
-  filled(
-    ctx,
-    () => facePath(ctx),
-    radial(ctx, cx, cy - 40, 250, [lighten(tone, 0.4), tone, darken(tone, 0.06)]),
-  );
-  for (const [x, y] of FEATURES.cheeks)
-    filled(ctx, () => ellipse(ctx, x, y, 40, 24), rgba(PALETTE.blushPink, 0.22));
-  ctx.save();
-  ctx.globalCompositeOperation = "destination-out";
-  ctx.beginPath();
-  browPath(ctx, 0, "thick", 0);
-  browPath(ctx, 1, "thick", 0);
-  ctx.fill();
-  ctx.restore();
-  keepFeaturesClear(ctx);
+  drawFace(ctx, {
+    light: lighten(tone, 0.4),
+    mid: tone,
+    dark: darken(tone, 0.06),
+    nose: darken(tone, 0.18),
+    blush: false,
+  });
 }
 
 export function drawBlush(ctx: Ctx, look: (typeof BLUSHES)[number]): void {
