@@ -6,9 +6,8 @@ const demo = useGamePage("demo");
 interface StencilRun {
   leftHalf: string;
   threshold: { at255: number[]; at254: number[] };
-  partialRows: number;
-  fullRows: number;
-  sameTexture: boolean;
+  partialBytes: number;
+  fullBytes: number;
   sameSource: boolean;
   partialEqualsFull: boolean;
   changed: boolean;
@@ -19,9 +18,10 @@ interface StencilRun {
 /**
  * In the running game: a 64 x 64 white picture under an image-stencil mask, captured 1:1 by a
  * camera. Changes a rectangle of the stencil and uploads only it, then the whole of it again, and
- * compares what the GPU shows each time.
+ * compares what the GPU shows each time; the bytes sent are counted at the WebGL calls. With
+ * `general`, an empty second child under the mask sends it down the general mask's path.
  */
-const STENCIL_SCRIPT = `(async () => {
+const stencilScript = (general: boolean) => `(async () => {
   const { currentGame } = await import("/engine/core/gameRef.ts");
   const { Node } = await import("/engine/core/Node.ts");
   const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
@@ -46,6 +46,7 @@ const STENCIL_SCRIPT = `(async () => {
     picture.setContentSize(S, S);
     picture.addComponent(Sprite).spriteFrame = new SpriteFrame(new Texture(1, 1, new Uint8Array([255, 255, 255, 255]), "white"));
     maskNode.addChild(picture);
+    if (${general}) maskNode.addChild(new Node("empty"));
     root.addChild(maskNode);
     const camNode = new Node("camera");
     camNode.setPosition(200, 200);
@@ -65,9 +66,19 @@ const STENCIL_SCRIPT = `(async () => {
   await frame();
   const first = camera.capture();
   const view = game.renderer.scene.view(maskNode);
-  const gpu = view.stencil;
-  const texture = gpu.texture;
-  const source = gpu.texture.source;
+  const gpuSource = () => (${general} ? view.stencil.texture.source : view.stencilSource.source);
+  const source = gpuSource();
+  const gl = game.renderer.renderer.gl;
+  const sent = async () => {
+    const original = gl.texSubImage2D;
+    let bytes = 0;
+    gl.texSubImage2D = (...args) => {
+      if (typeof args[6] === "number") bytes += args[4] * args[5] * 4;
+      return original.apply(gl, args);
+    };
+    try { await frame(); } finally { gl.texSubImage2D = original; }
+    return bytes;
+  };
 
   // Only 254: hidden once the threshold asks for 255.
   mask.alphaThreshold = 1;
@@ -85,12 +96,10 @@ const STENCIL_SCRIPT = `(async () => {
 
   setAlpha(36, 10, 20, 15, 255);
   mask.markDirty({ x: 36, y: 10, width: 20, height: 15 });
-  await frame();
-  const partialRows = view.stencil.lastUploadRows;
+  const partialBytes = await sent();
   const partial = camera.capture();
   mask.markDirty();
-  await frame();
-  const fullRows = view.stencil.lastUploadRows;
+  const fullBytes = await sent();
   const full = camera.capture();
   let same = partial.length === full.length;
   for (let i = 0; same && i < full.length; i++) same = partial[i] === full[i];
@@ -99,10 +108,9 @@ const STENCIL_SCRIPT = `(async () => {
   return {
     leftHalf: rowText(first, 30),
     threshold,
-    partialRows,
-    fullRows,
-    sameTexture: view.stencil.texture === texture,
-    sameSource: view.stencil.texture.source === source,
+    partialBytes,
+    fullBytes,
+    sameSource: gpuSource() === source,
     partialEqualsFull: same,
     changed,
     rectPixel: Array.from(full.subarray(((S - 1 - 12) * S + 40) * 4, ((S - 1 - 12) * S + 40) * 4 + 4)),
@@ -111,17 +119,22 @@ const STENCIL_SCRIPT = `(async () => {
 })()`;
 
 describe("image stencil mask on the GPU", () => {
-  it("shows the picture exactly where the stencil passes, re-uploading only dirty rows in place", async () => {
-    const r = (await demo().page.evaluate(STENCIL_SCRIPT)) as StencilRun;
-    expect(r.leftHalf).toBe(`${"#".repeat(32)}${".".repeat(32)}`);
-    expect(r.threshold).toEqual({ at255: [255], at254: [0] });
-    expect(r.partialRows).toBe(15);
-    expect(r.fullRows).toBe(64);
-    expect(r.sameTexture).toBe(true);
-    expect(r.sameSource).toBe(true);
-    expect(r.changed).toBe(true);
-    expect(r.partialEqualsFull).toBe(true);
-    expect(r.rectPixel).toEqual([255, 255, 255, 255]);
-    expect(r.outsidePixel).toEqual([0, 0, 0, 0]);
-  });
+  it.each([
+    ["in one draw", false],
+    ["through the general mask", true],
+  ])(
+    "%s: shows the picture exactly where the stencil passes, re-uploading only dirty rows in place",
+    async (_, general) => {
+      const r = (await demo().page.evaluate(stencilScript(general))) as StencilRun;
+      expect(r.leftHalf).toBe(`${"#".repeat(32)}${".".repeat(32)}`);
+      expect(r.threshold).toEqual({ at255: [255], at254: [0] });
+      expect(r.partialBytes).toBe(15 * 64 * 4);
+      expect(r.fullBytes).toBe(64 * 64 * 4);
+      expect(r.sameSource).toBe(true);
+      expect(r.changed).toBe(true);
+      expect(r.partialEqualsFull).toBe(true);
+      expect(r.rectPixel).toEqual([255, 255, 255, 255]);
+      expect(r.outsidePixel).toEqual([0, 0, 0, 0]);
+    },
+  );
 });

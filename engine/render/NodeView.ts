@@ -1,4 +1,11 @@
-import { ColorMatrixFilter, Container, Graphics, Sprite as PixiSprite } from "pixi.js";
+import {
+  ColorMatrixFilter,
+  Container,
+  Graphics,
+  Matrix,
+  Sprite as PixiSprite,
+  type Texture as PixiTexture,
+} from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { ArmatureDisplay } from "../ui/ArmatureDisplay";
@@ -8,7 +15,9 @@ import { ParticleSystem } from "../ui/ParticleSystem";
 import { Sprite } from "../ui/Sprite";
 import { ArmatureSprites } from "./dragonbones/ArmatureSprites";
 import { LabelView } from "./LabelView";
+import { MaskedPicture, type StencilRect } from "./MaskedPicture";
 import { ParticleView } from "./ParticleView";
+import { StencilSource } from "./StencilSource";
 import { StencilTexture } from "./StencilTexture";
 import type { TextureCache } from "./TextureCache";
 
@@ -28,6 +37,55 @@ function grayscale(): ColorMatrixFilter[] {
 export interface ViewContext {
   readonly textures: TextureCache;
   readonly textResolution: number;
+  /** Counts the syncs of the tree; what a parent tells a child's view holds for one pass. */
+  readonly pass: number;
+  view(node: Node): NodeView;
+}
+
+/** The components a node draws with: the first enabled one of each kind. */
+interface Drawn {
+  sprite: Sprite | null;
+  label: Label | null;
+  mask: Mask | null;
+  particles: ParticleSystem | null;
+  armature: ArmatureDisplay | null;
+}
+
+function findDrawn(n: Node, out: Drawn): Drawn {
+  out.sprite = null;
+  out.label = null;
+  out.mask = null;
+  out.particles = null;
+  out.armature = null;
+  const comps: readonly Component[] = n.components;
+  for (let i = 0; i < comps.length; i++) {
+    const comp = comps[i]!;
+    if (!comp.enabledInHierarchy) continue;
+    if (comp instanceof Sprite) out.sprite ??= comp;
+    else if (comp instanceof Label) out.label ??= comp;
+    else if (comp instanceof Mask) out.mask ??= comp;
+    else if (comp instanceof ParticleSystem) out.particles ??= comp;
+    else if (comp instanceof ArmatureDisplay) out.armature ??= comp;
+  }
+  return out;
+}
+
+const own: Drawn = { sprite: null, label: null, mask: null, particles: null, armature: null };
+const child: Drawn = { sprite: null, label: null, mask: null, particles: null, armature: null };
+
+/**
+ * The one picture under an image stencil that can be drawn with the stencil in a single draw: the
+ * masked node draws nothing itself and has one child, a plain sprite with no children. Anything
+ * else goes through the general mask (an off-screen pass).
+ */
+function soleMaskedPicture(n: Node, drawn: Drawn): Node | null {
+  if (drawn.sprite || drawn.label || drawn.particles || drawn.armature) return null;
+  if (n.children.length !== 1) return null;
+  const c = n.children[0]!;
+  if (!c.activeInHierarchy || c.children.length !== 0) return null;
+  const d = findDrawn(c, child);
+  if (!d.sprite || d.sprite.grayscale || d.label || d.mask || d.particles || d.armature) return null;
+  return c;
 }
 
 /**
@@ -51,6 +109,17 @@ export class NodeView {
   private armatureHolder: Container | null = null;
   private armature: ArmatureSprites | null = null;
   private stencilSprite: PixiSprite | null = null;
+  /** The stencil sampled by a child's one-draw picture, and where it lies in this node's space. */
+  private stencilSource: StencilSource | null = null;
+  private readonly stencilRect: StencilRect = { left: 0, top: 0, width: 0, height: 0 };
+  private stencilThreshold = 0;
+  /** Set by a stencil-masked parent for pass `stencilPass`: draw the sprite through its stencil. */
+  private stencilOwner: NodeView | null = null;
+  /** The child view last handed this node's stencil source. */
+  private stencilReader: NodeView | null = null;
+  private stencilPass = -1;
+  private masked: MaskedPicture | null = null;
+  private readonly localMatrix = new Matrix();
 
   constructor(readonly node: Node) {
     this.container.label = node.name;
@@ -66,26 +135,13 @@ export class NodeView {
     c.scale.set(n.scaleX, n.scaleY);
     c.alpha = n.opacity / 255;
 
-    let sprite: Sprite | null = null;
-    let label: Label | null = null;
-    let mask: Mask | null = null;
-    let particles: ParticleSystem | null = null;
-    let armature: ArmatureDisplay | null = null;
-    const comps: readonly Component[] = n.components;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i]!;
-      if (!comp.enabledInHierarchy) continue;
-      if (comp instanceof Sprite) sprite ??= comp;
-      else if (comp instanceof Label) label ??= comp;
-      else if (comp instanceof Mask) mask ??= comp;
-      else if (comp instanceof ParticleSystem) particles ??= comp;
-      else if (comp instanceof ArmatureDisplay) armature ??= comp;
-    }
+    const drawn = findDrawn(n, own);
+    const { sprite, label, mask, particles, armature } = drawn;
     this.syncSprite(sprite, ctx);
     this.syncArmature(armature, ctx);
     this.syncParticles(particles, ctx);
     this.syncLabel(label, ctx);
-    this.syncMask(mask);
+    this.syncMask(mask, drawn, ctx);
   }
 
   private syncArmature(comp: ArmatureDisplay | null, ctx: ViewContext): void {
@@ -135,8 +191,17 @@ export class NodeView {
   private syncSprite(comp: Sprite | null, ctx: ViewContext): void {
     const frame = comp?.spriteFrame ?? null;
     const texture = frame ? ctx.textures.frame(frame) : null;
+    const owner = this.stencilPass === ctx.pass ? this.stencilOwner : null;
+    const through = owner?.stencilSource ?? null;
+    if (this.masked && !through) this.dropMaskedPicture();
+    if (this.masked) this.masked.mesh.visible = false;
     if (!comp || !texture) {
       if (this.sprite) this.sprite.visible = false;
+      return;
+    }
+    if (owner && through) {
+      if (this.sprite) this.sprite.visible = false;
+      this.syncMaskedPicture(texture, through, owner);
       return;
     }
     let s = this.sprite;
@@ -157,6 +222,36 @@ export class NodeView {
     }
   }
 
+  private syncMaskedPicture(texture: PixiTexture, through: StencilSource, owner: NodeView): void {
+    const n = this.node;
+    let m = this.masked;
+    if (!m) {
+      m = new MaskedPicture(texture, through.source);
+      this.masked = m;
+      this.addContent(m.mesh);
+    }
+    // This node's transform in its parent's space, the space of the stencil's rectangle.
+    const r = -n.angle * DEG;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const t = this.localMatrix;
+    t.set(cos * n.scaleX, sin * n.scaleX, -sin * n.scaleY, cos * n.scaleY, n.x, -n.y);
+    const mesh = m.mesh;
+    mesh.visible = true;
+    mesh.tint = (n.color.r << 16) | (n.color.g << 8) | n.color.b;
+    m.sync(
+      texture,
+      through.source,
+      owner.stencilThreshold,
+      -n.anchorX * n.width,
+      -(1 - n.anchorY) * n.height,
+      n.width,
+      n.height,
+      t,
+      owner.stencilRect,
+    );
+  }
+
   private syncLabel(comp: Label | null, ctx: ViewContext): void {
     if (!comp) {
       if (this.label) this.label.view.visible = false;
@@ -170,9 +265,12 @@ export class NodeView {
     this.label.sync(comp, this.node, ctx.textResolution);
   }
 
-  private syncMask(comp: Mask | null): void {
+  private syncMask(comp: Mask | null, drawn: Drawn, ctx: ViewContext): void {
     const c = this.container;
     const stencil = comp?.type === "image" ? comp.stencil : null;
+    const picture = stencil ? soleMaskedPicture(this.node, drawn) : null;
+    if (!picture) this.dropStencilSource();
+    if (!stencil || picture) this.dropStencilMask();
     if (!comp || (comp.type === "image" && !stencil)) {
       if (c.mask) c.mask = null;
       return;
@@ -180,6 +278,26 @@ export class NodeView {
     const n = this.node;
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
+    if (stencil && picture) {
+      if (c.mask) c.mask = null;
+      if (this.stencilSource?.stencil !== stencil) {
+        this.stencilSource?.destroy();
+        this.stencilSource = new StencilSource(stencil);
+      }
+      this.stencilSource.sync(comp);
+      const rect = this.stencilRect;
+      rect.left = left;
+      rect.top = top;
+      rect.width = n.width;
+      rect.height = n.height;
+      this.stencilThreshold = Math.max(0, Math.min(255, Math.ceil(comp.alphaThreshold * 255)));
+      const view = ctx.view(picture);
+      view.stencilOwner = this;
+      view.stencilPass = ctx.pass;
+      if (this.stencilReader !== view) this.stencilReader?.dropMaskedPicture();
+      this.stencilReader = view;
+      return;
+    }
     if (stencil) {
       if (this.stencil?.stencil !== stencil) {
         this.stencil?.destroy();
@@ -220,6 +338,40 @@ export class NodeView {
     this.lead += 1;
   }
 
+  private removeContent(obj: Container): void {
+    this.container.removeChild(obj);
+    obj.destroy();
+    this.lead -= 1;
+  }
+
+  /** The general mask's sprite and its converted stencil, when the one-draw path takes over. */
+  private dropStencilMask(): void {
+    if (this.stencilSprite) {
+      if (this.container.mask === this.stencilSprite) this.container.mask = null;
+      this.removeContent(this.stencilSprite);
+      this.stencilSprite = null;
+    }
+    this.stencil?.destroy();
+    this.stencil = null;
+  }
+
+  private dropStencilSource(): void {
+    if (!this.stencilSource) return;
+    // The reader's shader lets go of the source before it goes.
+    this.stencilReader?.dropMaskedPicture();
+    this.stencilReader = null;
+    this.stencilSource.destroy();
+    this.stencilSource = null;
+  }
+
+  private dropMaskedPicture(): void {
+    const m = this.masked;
+    if (!m) return;
+    this.masked = null;
+    this.removeContent(m.mesh);
+    m.release();
+  }
+
   /** Hides the view of a node that is not active in the hierarchy. */
   hide(): void {
     this.container.visible = false;
@@ -229,10 +381,12 @@ export class NodeView {
   destroy(): void {
     const c = this.container;
     c.mask = null;
-    const own = c.children.slice(0, this.lead);
+    const content = c.children.slice(0, this.lead);
     c.removeChildren();
-    for (const obj of own) obj.destroy({ children: true });
+    for (const obj of content) obj.destroy({ children: true });
+    this.masked?.release();
     this.stencil?.destroy();
+    this.stencilSource?.destroy();
     c.destroy();
   }
 }

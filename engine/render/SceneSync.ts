@@ -14,7 +14,7 @@ export class SceneSync implements ViewContext {
   readonly textures = new TextureCache();
   textResolution = 1;
   private readonly views = new Map<Node, NodeView>();
-  private pass = 0;
+  pass = 0;
 
   /** Brings the tree under `root` up to date and returns the root's container. */
   sync(root: Node): Container {

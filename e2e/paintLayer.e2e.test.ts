@@ -1,0 +1,130 @@
+import { describe, expect, it } from "vitest";
+import { useGamePage } from "./gamePage";
+
+const demo = useGamePage("demo");
+
+interface LayerRun {
+  oneDrawTaken: boolean;
+  generalTaken: boolean;
+  oneDrawBinds: number;
+  generalBinds: number;
+  differing: number;
+  firstDifference: string;
+  shown: number;
+  cut: number;
+}
+
+/**
+ * In the running game: a paint layer (an image stencil over a soft, tinted, half-transparent
+ * picture, scaled so texels and pixels do not line up) over a coloured backdrop, captured by a
+ * camera. First as it is, drawn in one draw; then with an empty second child under the mask,
+ * which sends it through the general mask's off-screen pass. The two captures are compared.
+ */
+const LAYER_SCRIPT = `(async () => {
+  const { currentGame } = await import("/engine/core/gameRef.ts");
+  const { Node } = await import("/engine/core/Node.ts");
+  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
+  const { Camera } = await import("/engine/ui/Camera.ts");
+  const { Mask } = await import("/engine/ui/Mask.ts");
+  const { Sprite } = await import("/engine/ui/Sprite.ts");
+  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
+  const game = currentGame();
+  const W = 60, H = 44, S = 128;
+  const picture = new Uint8Array(W * H * 4);
+  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) {
+    const a = Math.round(255 * Math.max(0, 1 - Math.hypot(x - W / 2, y - H / 2) / 30));
+    const i = (y * W + x) * 4;
+    picture[i] = Math.round(a * (0.4 + 0.6 * x / W));
+    picture[i + 1] = Math.round(a * 0.3);
+    picture[i + 2] = Math.round(a * y / H);
+    picture[i + 3] = a;
+  }
+  // Blocks on and off, a scatter of single pixels, and alphas either side of the threshold.
+  const stencil = new Uint8Array(W * H * 4);
+  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) {
+    const block = ((x >> 3) + (y >> 2)) % 3 !== 0;
+    const speck = (x * 7 + y * 13) % 11 === 0;
+    stencil[(y * W + x) * 4 + 3] = block !== speck ? (x % 5 === 0 ? 128 : 255) : x % 7 === 0 ? 127 : 0;
+  }
+  let maskNode, mask, camera, image;
+  game.registerScene("paintLayer", () => {
+    const root = new Node("paintLayer");
+    const backdrop = new Node("backdrop");
+    backdrop.setPosition(300, 300);
+    backdrop.setContentSize(S, S);
+    backdrop.addComponent(Sprite).spriteFrame = new SpriteFrame(new Texture(1, 1, new Uint8Array([40, 120, 200, 255]), "backdrop"));
+    root.addChild(backdrop);
+    maskNode = new Node("Mask");
+    maskNode.setPosition(297.3, 301.6);
+    maskNode.setContentSize(W, H);
+    maskNode.scaleX = 1.37;
+    maskNode.scaleY = 1.61;
+    mask = maskNode.addComponent(Mask);
+    mask.type = "image";
+    image = new Node("image");
+    image.setContentSize(W, H);
+    image.setPosition(2.5, -1.2);
+    image.color = { r: 255, g: 220, b: 180 };
+    image.opacity = 200;
+    image.addComponent(Sprite).spriteFrame = new SpriteFrame(new Texture(W, H, picture, "picture"));
+    maskNode.addChild(image);
+    root.addChild(maskNode);
+    const camNode = new Node("camera");
+    camNode.setPosition(300, 300);
+    camera = camNode.addComponent(Camera);
+    camera.targetTexture = new RenderTexture(S, S);
+    root.addChild(camNode);
+    return root;
+  });
+  await new Promise((resolve) => game.loadScene("paintLayer", resolve));
+  mask.initStencil(stencil, W, H);
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const gl = game.renderer.renderer.gl;
+  const binds = () => {
+    const original = gl.bindFramebuffer;
+    let count = 0;
+    gl.bindFramebuffer = (...args) => { count++; return original.apply(gl, args); };
+    try { game.renderer.draw(); } finally { gl.bindFramebuffer = original; }
+    return count;
+  };
+  const view = game.renderer.scene.view(maskNode);
+  await frame();
+  const oneDraw = camera.capture();
+  const oneDrawTaken = !view.container.mask;
+  const oneDrawBinds = binds();
+
+  maskNode.addChild(new Node("empty"));
+  await frame();
+  const general = camera.capture();
+  const generalTaken = !!view.container.mask;
+  const generalBinds = binds();
+
+  let differing = 0, firstDifference = "", shown = 0, cut = 0;
+  for (let i = 0; i < general.length; i += 4) {
+    const a = Array.from(oneDraw.subarray(i, i + 4)), b = Array.from(general.subarray(i, i + 4));
+    if (a.join() !== b.join()) {
+      if (!differing) firstDifference = "pixel " + ((i / 4) % S) + "," + Math.floor(i / 4 / S) + ": " + a + " != " + b;
+      differing++;
+    }
+    // Within the picture's middle: shown where the stencil passes, the backdrop where it cut.
+    const x = (i / 4) % S, y = Math.floor(i / 4 / S);
+    if (Math.abs(x - S / 2) < 20 && Math.abs(y - S / 2) < 20) b.join() === "40,120,200,255" ? cut++ : shown++;
+  }
+  return { oneDrawTaken, generalTaken, oneDrawBinds, generalBinds, differing, firstDifference, shown, cut };
+})()`;
+
+describe("a paint layer in one draw", () => {
+  it("matches the general mask's off-screen pass pixel for pixel, with no framebuffer switch of its own", async () => {
+    const r = (await demo().page.evaluate(LAYER_SCRIPT)) as LayerRun;
+    expect(r.oneDrawTaken).toBe(true);
+    expect(r.generalTaken).toBe(true);
+    // Both captures show picture and cut-away backdrop, so the comparison can fail.
+    expect(r.shown).toBeGreaterThan(200);
+    expect(r.cut).toBeGreaterThan(200);
+    expect(r.firstDifference).toBe("");
+    expect(r.differing).toBe(0);
+    // The screen's own, bound again after the capture's target; the off-screen pass adds its own.
+    expect(r.oneDrawBinds).toBe(1);
+    expect(r.generalBinds).toBeGreaterThan(1);
+  });
+});

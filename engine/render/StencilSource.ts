@@ -1,0 +1,58 @@
+import { BufferImageSource } from "pixi.js";
+import type { Texture } from "../assets/types";
+import type { Mask } from "../ui/Mask";
+
+/**
+ * The GPU copy of an image stencil's own bytes, unconverted: whoever samples it applies the
+ * threshold. Uploaded whole once, then only what the mask marked dirty. Sampled nearest.
+ */
+export class StencilSource {
+  readonly source: BufferImageSource;
+  private version = -1;
+
+  constructor(readonly stencil: Texture) {
+    const { width, height } = stencil;
+    this.source = new BufferImageSource({
+      resource: bytesOf(stencil) ?? new Uint8Array(width * height * 4),
+      width,
+      height,
+      format: "rgba8unorm",
+      scaleMode: "nearest",
+      // The stencil's colour is never shown: no premultiplying on upload, alpha stays as it is.
+      alphaMode: "premultiplied-alpha",
+      label: stencil.label,
+    });
+  }
+
+  /** Brings the GPU copy up to the stencil's version. Bytes of the wrong size are not uploaded. */
+  sync(mask: Mask): void {
+    if (this.version === this.stencil.version) return;
+    const first = this.version < 0;
+    this.version = this.stencil.version;
+    const dirty = mask.takeDirty();
+    const bytes = bytesOf(this.stencil);
+    if (!bytes) return;
+    const { width, height } = this.stencil;
+    if (first || bytes !== this.source.resource || dirty.length === 0) {
+      this.source.resource = bytes;
+      this.source.update();
+      return;
+    }
+    let top = height;
+    let bottom = 0;
+    for (const r of dirty) {
+      top = Math.min(top, r.y);
+      bottom = Math.max(bottom, r.y + r.height);
+    }
+    if (bottom > top) this.source.update(top * width, bottom * width);
+  }
+
+  destroy(): void {
+    this.source.destroy();
+  }
+}
+
+function bytesOf(stencil: Texture): Uint8Array | null {
+  const src = stencil.source;
+  return src instanceof Uint8Array && src.length === stencil.width * stencil.height * 4 ? src : null;
+}
