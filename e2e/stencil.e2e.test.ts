@@ -123,12 +123,12 @@ describe("image stencil mask on the GPU", () => {
     ["in one draw", false],
     ["through the general mask", true],
   ])(
-    "%s: shows the picture exactly where the stencil passes, re-uploading only dirty rows in place",
+    "%s: shows the picture exactly where the stencil passes, re-uploading only the dirty rectangle in place",
     async (_, general) => {
       const r = (await demo().page.evaluate(stencilScript(general))) as StencilRun;
       expect(r.leftHalf).toBe(`${"#".repeat(32)}${".".repeat(32)}`);
       expect(r.threshold).toEqual({ at255: [255], at254: [0] });
-      expect(r.partialBytes).toBe(15 * 64 * 4);
+      expect(r.partialBytes).toBe(20 * 15 * 4);
       expect(r.fullBytes).toBe(64 * 64 * 4);
       expect(r.sameSource).toBe(true);
       expect(r.changed).toBe(true);

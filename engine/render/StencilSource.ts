@@ -1,18 +1,18 @@
-import { BufferImageSource } from "pixi.js";
 import type { Texture } from "../assets/types";
 import type { Mask } from "../ui/Mask";
+import { RectUploadSource } from "./RectUploadSource";
 
 /**
  * The GPU copy of an image stencil's own bytes, unconverted: whoever samples it applies the
- * threshold. Uploaded whole once, then only what the mask marked dirty. Sampled nearest.
+ * threshold. Uploaded whole once, then only the rectangles the mask marked dirty. Sampled nearest.
  */
 export class StencilSource {
-  readonly source: BufferImageSource;
+  readonly source: RectUploadSource;
   private version = -1;
 
   constructor(readonly stencil: Texture) {
     const { width, height } = stencil;
-    this.source = new BufferImageSource({
+    this.source = new RectUploadSource({
       resource: bytesOf(stencil) ?? new Uint8Array(width * height * 4),
       width,
       height,
@@ -32,19 +32,9 @@ export class StencilSource {
     const dirty = mask.takeDirty();
     const bytes = bytesOf(this.stencil);
     if (!bytes) return;
-    const { width, height } = this.stencil;
-    if (first || bytes !== this.source.resource || dirty.length === 0) {
-      this.source.resource = bytes;
-      this.source.update();
-      return;
-    }
-    let top = height;
-    let bottom = 0;
-    for (const r of dirty) {
-      top = Math.min(top, r.y);
-      bottom = Math.max(bottom, r.y + r.height);
-    }
-    if (bottom > top) this.source.update(top * width, bottom * width);
+    const whole = first || bytes !== this.source.resource || dirty.length === 0;
+    this.source.resource = bytes;
+    this.source.updateRects(whole ? [] : dirty);
   }
 
   destroy(): void {

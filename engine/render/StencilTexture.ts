@@ -1,6 +1,7 @@
-import { BufferImageSource, Texture as PixiTexture } from "pixi.js";
+import { Texture as PixiTexture } from "pixi.js";
 import type { Texture } from "../assets/types";
 import type { Mask } from "../ui/Mask";
+import { RectUploadSource } from "./RectUploadSource";
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
@@ -11,19 +12,17 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  */
 export class StencilTexture {
   readonly texture: PixiTexture;
-  private readonly source: BufferImageSource;
+  private readonly source: RectUploadSource;
   private readonly bytes: Uint8Array;
   private readonly words: Uint32Array;
   private version = -1;
   private thresholdByte = -1;
-  /** Rows uploaded by the last sync, for benchmarks and tests. */
-  lastUploadRows = 0;
 
   constructor(readonly stencil: Texture) {
     const { width, height } = stencil;
     this.bytes = new Uint8Array(width * height * 4);
     this.words = new Uint32Array(this.bytes.buffer);
-    this.source = new BufferImageSource({
+    this.source = new RectUploadSource({
       resource: this.bytes,
       width,
       height,
@@ -48,20 +47,11 @@ export class StencilTexture {
     const { width, height } = this.stencil;
     if (whole) {
       this.convert(src, 0, 0, width, height);
-      this.source.update();
-      this.lastUploadRows = height;
+      this.source.updateRects([]);
       return;
     }
-    let top = height;
-    let bottom = 0;
-    for (const r of dirty) {
-      this.convert(src, r.x, r.y, r.width, r.height);
-      top = Math.min(top, r.y);
-      bottom = Math.max(bottom, r.y + r.height);
-    }
-    if (bottom <= top) return;
-    this.source.update(top * width, bottom * width);
-    this.lastUploadRows = bottom - top;
+    for (const r of dirty) this.convert(src, r.x, r.y, r.width, r.height);
+    this.source.updateRects(dirty);
   }
 
   private convert(src: Uint8Array, x: number, y: number, w: number, h: number): void {
