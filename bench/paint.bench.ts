@@ -1,7 +1,7 @@
 import { bench, describe } from "vitest";
 import { clearLogLines, logLines } from "../engine/core/log";
 import { Mask } from "../engine/ui/Mask";
-import { GameManager, GameMode } from "../game/core/GameManager";
+import { ERASER_INSET } from "../game/paint/Brush";
 import { dabStack, stackLayers } from "../game/paint/layerStack";
 import { dabCentre, passesTravelGates } from "../game/paint/strokeMapping";
 import { paintStage } from "../test/game/paint/paintStage";
@@ -11,17 +11,15 @@ const W = 340;
 const H = 400;
 
 // Spa mode erases with the brush itself, so alternating paint and erase flips a full disc every dab.
-const single = await paintStage(GameMode.Spa);
+const single = await paintStage(ERASER_INSET.none);
 const layer = single.addLayer(W, H);
 const sizes = [60, 80, 120];
 
 type Stage = Awaited<ReturnType<typeof paintStage>>;
 
-/** Two stages live in this file: make one the running game and its host the current scene. */
-function use(stage: Stage, mode: number): void {
+/** Several stages live in this file: make one the running game. */
+function use(stage: Stage): void {
   stage.h.game.makeCurrent();
-  GameManager.instance.curScene = stage.host;
-  GameManager.instance.gameMode = mode;
 }
 
 /**
@@ -60,14 +58,14 @@ function bareDab(
 }
 
 for (const count of [1, 6]) {
-  const stage = count === 1 ? single : await paintStage(GameMode.Spa);
+  const stage = count === 1 ? single : await paintStage(ERASER_INSET.none);
   const layers = count === 1 ? [layer] : Array.from({ length: count }, () => stage.addLayer(W, H));
   const arrays = layers.map(() => new Uint8Array(W * H * 4).fill(255));
   for (const size of sizes) {
     describe(`one dab of size ${size} on ${count} ${W} x ${H} layer${count > 1 ? "s" : ""} (paint and erase in turn)`, () => {
       let erase = false;
       const setup = () => {
-        use(stage, GameMode.Spa);
+        use(stage);
         stage.host.SetDrawArea(size);
         for (const l of layers) l.InitArray();
       };
@@ -75,7 +73,8 @@ for (const count of [1, 6]) {
         "game dab",
         () => {
           const last = layers.length - 1;
-          for (let l = 0; l <= last; l++) layers[l]!.ColorDot(W / 2, H / 2, l === last ? erase : !erase);
+          for (let l = 0; l <= last; l++)
+            layers[l]!.ColorDot(W / 2, H / 2, l === last ? erase : !erase, stage.host);
           erase = !erase;
         },
         { setup },
@@ -95,7 +94,7 @@ for (const count of [1, 6]) {
 describe(`finish test on a ${W} x ${H} layer`, () => {
   const full = single.addLayer(W, H, { flag: false });
   const empty = single.addLayer(W, H);
-  const setup = () => use(single, GameMode.Spa);
+  const setup = () => use(single);
   bench("full layer (stops at the first pixel)", () => full.CheckIsFinish(), { setup });
   bench(
     "empty layer (scans every pixel, logs, destroys)",
@@ -112,7 +111,7 @@ describe(`finish test on a ${W} x ${H} layer`, () => {
 // layers fully on, the newest empty, so every dab erases five and paints one. Each frame runs the
 // stroke mapping, the travel gates, the dab on every layer, then the game frame that flushes the
 // uploads. The bytes this sends are counted at the WebGL calls by the render bench.
-const drag = await paintStage(GameMode.Makeup);
+const drag = await paintStage();
 drag.stack.setContentSize(W, H);
 for (let i = 0; i < 6; i++) drag.addLayer(W, H, { flag: i === 5 });
 drag.host.SetDrawArea(80);
@@ -137,13 +136,13 @@ function dragFrame(): void {
   }
   const touch = path[step++]!;
   const c = dabCentre(touch, drag.stack, delta);
-  if (c && passesTravelGates(start, touch, drag.host.minStep)) dabStack(layers, c.x, c.row);
+  if (c && passesTravelGates(start, touch, drag.host.minStep)) dabStack(layers, c.x, c.row, drag.host);
   drag.h.game.tick(1 / 60);
   for (const m of masks) m.takeDirty();
 }
 
 describe("drag on a stack of six layers, one dab per frame", () => {
   bench("frame: mapping, 6 dabs, tick with flush", () => void dragFrame(), {
-    setup: () => use(drag, GameMode.Makeup),
+    setup: () => use(drag),
   });
 });

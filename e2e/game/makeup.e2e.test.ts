@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { CATALOGUE_SHOWN } from "../../game/makeup/MakeupScene";
 import { MAKEUP_CATEGORIES, toolAngle } from "../../game/makeup/makeupCategories";
+import { CATALOGUE_SHOWN } from "../../scenes/makeup/catalogue";
 import { STACK_NODES } from "../../scenes/makeup/girl";
 import { TOOL_TIPS } from "../../scenes/makeup/toolPager";
 import { launchChromium } from "../browser";

@@ -59,6 +59,8 @@ export class ScrollView extends Component {
   private auto: AutoScroll | null = null;
   /** The content moved since it last came to rest. */
   private moving = false;
+  /** The touch now held landed while the content was moving by itself, and stopped it. */
+  private caughtMotion = false;
 
   override onLoad(): void {
     this.node.clipsTouches = true;
@@ -85,6 +87,19 @@ export class ScrollView extends Component {
 
   get isAutoScrolling(): boolean {
     return this.auto !== null;
+  }
+
+  /** The content is moving by itself: an animated scroll or a fling. */
+  get isMoving(): boolean {
+    return this.auto !== null || this.velocity.x !== 0 || this.velocity.y !== 0;
+  }
+
+  /**
+   * Whether the touch now driving the view landed while the content moved by itself. As on any
+   * phone list, such a touch only stops the content: the nodes under it should not take it as a tap.
+   */
+  get touchCaughtMotion(): boolean {
+    return this.touchId !== null && this.caughtMotion;
   }
 
   // ---- offsets -----------------------------------------------------------------------------
@@ -131,7 +146,7 @@ export class ScrollView extends Component {
 
   /** Stops an animated scroll or a fling where the content is now. */
   stopAutoScroll(): void {
-    const wasMoving = this.auto !== null || this.velocity.x !== 0 || this.velocity.y !== 0;
+    const wasMoving = this.isMoving;
     this.auto = null;
     this.velocity = { x: 0, y: 0 };
     if (wasMoving && this.touchId === null) this.settle();
@@ -167,6 +182,7 @@ export class ScrollView extends Component {
       // The newest finger drives the view. This also recovers from a touch whose end never came
       // (its node was destroyed or hidden mid-touch, so the dispatcher dropped the rest).
       this.touchId = id;
+      this.caughtMotion = this.isMoving;
       this.stopAutoScroll();
       this.lastPoint = this.node.convertToNodeSpaceAR(e.getLocation());
       this.samples = [];

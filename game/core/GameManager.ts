@@ -1,7 +1,6 @@
 import type { AudioClip } from "../../engine/assets/types";
 import { SpriteFrame, Texture } from "../../engine/assets/types";
 import type { AudioEngine } from "../../engine/audio/AudioEngine";
-import type { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
@@ -20,6 +19,7 @@ import { photoFilePath, savePhotoToAlbum } from "./photoSaving";
 import type { RemindMag } from "./RemindMag";
 import { type Named, pickByNames, placeByNames, sortByNameKey } from "./sorting";
 import { readStoredGold, storableGold } from "./storedGold";
+import type { Unlockable } from "./Unlockable";
 
 export const MUSIC_VOLUME = 0.3;
 
@@ -111,7 +111,7 @@ export class GameManager {
   audioManager: AudioManager | null = null;
   dubbingManager: DubbingManager | null = null;
   /** The catalogue entry being unlocked, and its unlock key. */
-  curItem: Component | null = null;
+  curItem: Unlockable | null = null;
   curLocalName = "";
   /** What the next completed rewarded video grants: 1 unlocks `curItem`, 2 adds candy. */
   videoType = 0;

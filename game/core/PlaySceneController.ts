@@ -6,18 +6,18 @@ import { registerComponent } from "../../engine/core/registry";
 import type { Camera } from "../../engine/ui/Camera";
 import type { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
+import type { AudioManager } from "./AudioManager";
 import { showWithoutShortcut } from "./addToDesktopButton";
 import { lockPressedButton } from "./buttonLock";
 import { GameManager } from "./GameManager";
 import { gamePlatform } from "./GamePlatform";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 import type { PlayScene } from "./PlayScene";
-import { showScore } from "./RemindMag";
+import { showScore } from "./scoreLabel";
+import { payVideoReward } from "./unlockLedger";
 
-/** Presses of a back button closer together than this count once. */
+/** Presses of a back button, or taps on catalogue entries, closer together than this count once. */
 export const BACK_DEBOUNCE_MS = 500;
-/** Candy a rewarded video adds. */
-export const VIDEO_GOLD = 40;
 /** Size the photo is shown at in the panel. */
 export const PHOTO_SIZE = { width: 482.5, height: 857.5 } as const;
 /** Seconds between the first ad of a pause or photo on OPPO and the online interstitial. */
@@ -69,11 +69,7 @@ export class PlaySceneController extends Component implements PlayScene {
     const gm = GameManager.instance;
     if (gm.isClick) return;
     if (this.backLocksButton) lockPressedButton(this, event);
-    else {
-      const now = gm.GetNowTime();
-      if (this.timeBtn !== 0 && now - this.timeBtn < BACK_DEBOUNCE_MS) return;
-      this.timeBtn = now;
-    }
+    else if (!this.acceptPress()) return;
     this.clickSound();
     const dialog = gm.remindMag;
     if (!dialog?.isValid) {
@@ -93,31 +89,36 @@ export class PlaySceneController extends Component implements PlayScene {
     }
   }
 
+  /**
+   * The scene's shared debounce (`timeBtn`) of back presses and entry taps: false within `ms` of
+   * the last accepted one, else the press is accepted and timed.
+   */
+  acceptPress(ms = BACK_DEBOUNCE_MS): boolean {
+    const now = GameManager.instance.GetNowTime();
+    if (this.timeBtn !== 0 && now - this.timeBtn < ms) return false;
+    this.timeBtn = now;
+    return true;
+  }
+
+  /** The effect player of the scene. */
+  get effects(): AudioManager | null {
+    return GameManager.instance.audioManager;
+  }
+
+  /** Opens the entry being unlocked (`curItem`) for candy, through the scene's reminder dialog. */
+  unlockGold(price: number): void {
+    const dialog = GameManager.instance.remindMag;
+    if (dialog?.isValid) dialog.unlockGold(price);
+    else log("糖果解锁失败: 场景没有提醒框");
+  }
+
   BtnMusicClick(): void {
     toggleMusicSwitch(this.btnAudio, true);
   }
 
-  /** Called with 0 once a rewarded video was watched to its end. */
+  /** Called with 0 once a rewarded video was watched to its end: the reward the game state names. */
   GetReward(code: number): void {
-    if (code !== 0) return;
-    const gm = GameManager.instance;
-    if (gm.videoType === 1) {
-      if (!gm.curLocalName) {
-        log("视频解锁失败: 没有解锁键");
-        return;
-      }
-      gm.SetItemLockFlag(gm.curLocalName, 1);
-      if (gm.curItem?.isValid) this.hideLock(gm.curItem);
-    } else if (gm.videoType === 2) {
-      gm.scoreNum = gm.SetGoldNum(gm.scoreNum + VIDEO_GOLD);
-      showScore();
-    }
-  }
-
-  /** Hides an unlocked entry's lock; the dress-up entries keep theirs elsewhere. */
-  protected hideLock(item: Component): void {
-    const lock = item.node.getChildByName("VideoLock");
-    if (lock) lock.active = false;
+    if (code === 0) payVideoReward();
   }
 
   // ---- photo ---------------------------------------------------------------------------------

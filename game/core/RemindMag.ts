@@ -8,9 +8,10 @@ import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/Label";
 import { lockPressedButton } from "./buttonLock";
 import { GameManager } from "./GameManager";
+import { UNLOCK_PRICE } from "./lockTables";
+import { showScore } from "./scoreLabel";
+import { candyByVideo, payForUnlock } from "./unlockLedger";
 
-/** Price of an entry opened with candy. */
-export const UNLOCK_PRICE = 60;
 export const SHORTCUT_REWARD = 50;
 export const SHORTCUT_KEY = "AddDeskTopShortCut";
 /** Seconds a hint stays. */
@@ -68,22 +69,9 @@ export class RemindMag extends Component {
 
   /** Opens `curItem` for 60 candies; the entry's own price is not used. */
   unlockGold(_price?: number): void {
-    const gm = GameManager.instance;
-    const key = gm.curLocalName;
-    if (!key || !gm.curItem?.isValid) {
-      log(`糖果解锁失败: 没有要解锁的物品 (${key || "无"})`);
-      return;
-    }
-    if (gm.scoreNum < UNLOCK_PRICE) {
-      this.showHint("糖果不足，请观看视频或分享获得");
-      return;
-    }
-    this.showHint(`已扣除 ${UNLOCK_PRICE} 糖果`);
-    gm.SetItemLockFlag(key, 1);
-    gm.scoreNum = gm.SetGoldNum(gm.scoreNum - UNLOCK_PRICE);
-    const lock = gm.curItem.node.getChildByName("VideoLock");
-    if (lock) lock.active = false;
-    showScore();
+    const result = payForUnlock();
+    if (result === "short") this.showHint("糖果不足，请观看视频或分享获得");
+    else if (result === "paid") this.showHint(`已扣除 ${UNLOCK_PRICE} 糖果`);
   }
 
   /** The "+" beside the candy count: offers candy for a video. */
@@ -99,13 +87,7 @@ export class RemindMag extends Component {
     const gm = GameManager.instance;
     if (gm.isClick) return;
     lockPressedButton(this, event);
-    gm.videoType = 2;
-    PlatformSdk.ShowLocalAd(
-      AdType.VideoAd,
-      this.guard((watched: boolean) => {
-        if (watched) GameManager.instance.curScene?.GetReward(0);
-      }),
-    );
+    candyByVideo();
   }
 
   /** Pays 50 candies, once per installation, for a shortcut that was really added. */
@@ -149,13 +131,6 @@ export class RemindMag extends Component {
       if (hint.isValid) hint.destroy();
     }, HINT_SECONDS);
   }
-}
-
-/** The candy count in the current play scene's label. */
-export function showScore(): void {
-  const gm = GameManager.instance;
-  const label = gm.curScene?.isValid ? gm.curScene.score : null;
-  if (label?.isValid) label.string = String(gm.scoreNum);
 }
 
 registerComponent("RemindMag", RemindMag);

@@ -1,6 +1,5 @@
-import type { JsonAsset, SpriteFrame } from "../../engine/assets/types";
+import { type JsonAsset, SpriteFrame, type Texture } from "../../engine/assets/types";
 import { requireGame } from "../../engine/core/gameRef";
-import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
@@ -9,44 +8,50 @@ import { registerComponent } from "../../engine/core/registry";
 import type { PageView } from "../../engine/ui/PageView";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import type { Sprite } from "../../engine/ui/Sprite";
+import type { Catalogue } from "../catalogue/Catalogue";
+import type { CatalogueEntry, EntryOwner } from "../catalogue/CatalogueEntry";
+import type { PagerTool, ToolOwner } from "../catalogue/PagerTool";
+import type { HeldDrag } from "../catalogue/TouchHold";
 import { GameManager, GameMode } from "../core/GameManager";
+import { groupLockRows, type LockTableShape, lockMarkOf } from "../core/lockTables";
+import { makeupKey } from "../core/unlockKeys";
+import { PaintDrag } from "../paint/PaintDrag";
 import { PaintHostScene } from "../paint/PaintHostScene";
+import type { LayerPicture, PaintSurface } from "../paint/PaintSurface";
 import { MakeupItem } from "./MakeupItem";
-import { CATEGORY_COUNT, MAKEUP_CATEGORIES } from "./makeupCategories";
-import { groupLockRows, lockMarkOf } from "./makeupLocks";
-
-/** Where the catalogue rests while hidden (x) and shown; the girl steps aside for it. */
-export const CATALOGUE_HIDDEN_X = 430;
-export const CATALOGUE_SHOWN = { x: 290, y: 105 } as const;
-export const GIRL_ASIDE = { x: -90, y: 0 } as const;
-export const GIRL_HOME = { x: 0, y: 0 } as const;
-/** Seconds the catalogue and the girl take to slide. */
-export const SLIDE_SECONDS = 0.5;
-/** Seconds between a rebuilt catalogue's jump to its bottom and its scroll back to the top. */
-const SCROLL_BACK_DELAY = 0.5;
-/** Catalogue entries scroll to the top at this many entries a second. */
-const ENTRIES_PER_SECOND = 10;
+import {
+  CATEGORY_COUNT,
+  Category,
+  isPainted,
+  MAKEUP_BRUSH_SIZE,
+  MAKEUP_CATEGORIES,
+  toolAngle,
+} from "./makeupCategories";
+import { putOn } from "./putOn";
 
 export const LOCK_TABLE = "Makeup/message";
+const LOCK_SHAPE: LockTableShape = { list: "body", categories: CATEGORY_COUNT, failure: "MakeupLis失败" };
 
 /**
  * The makeup scene: a girl whose face is painted through layer stacks by the pager's tools and
- * the catalogue's entries, or changed by tapping an entry (face painting, lenses, hair).
+ * the catalogue's entries, or changed by tapping an entry (face painting, lenses, hair). It owns
+ * its tools and entries: they report their gestures here.
  */
-export class MakeupScene extends PaintHostScene {
+export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner, PaintSurface {
   static override className = "MakeupScene";
   override sceneMode = GameMode.Makeup;
 
   girl: Node | null = null;
   pageView: PageView | null = null;
   scrollView: ScrollView | null = null;
+  /** The catalogue on `scrollView`: its entries, its slides. */
+  catalogue: Catalogue | null = null;
   /** The hair the girl arrives with. */
   spaHair: Node | null = null;
   /** The back hair, behind the girl. */
   hairDown: Sprite | null = null;
   /** The picture that follows the finger while painting. */
   moveNode: Prefab | null = null;
-  itemPrefab: Prefab | null = null;
   /** The paint layer. */
   drawMask: Prefab | null = null;
   /** Per category 0 to 5, the node holding its layer stack. */
@@ -61,8 +66,6 @@ export class MakeupScene extends PaintHostScene {
   particlePos: (Node | null)[] = [];
   /** Its children are the particle systems of a burst. */
   particle: Node | null = null;
-  /** Space between catalogue entries, and above the first. */
-  itemSpacing = 12;
 
   /** Id of the touch that owns the tools and entries; -1 = none. */
   touchId = -1;
@@ -74,16 +77,10 @@ export class MakeupScene extends PaintHostScene {
   delta: Vec2 = { x: 0, y: 0 };
   getName: string[] = [];
 
-  private readonly scrollBack = () => {
-    const view = this.scrollView;
-    if (view?.isValid) view.scrollToTop(this.entries().length / ENTRIES_PER_SECOND);
-  };
-
   override start(): void {
     super.start();
     this.touchId = -1;
     this.curIndex = -1;
-    if (this.scrollView) this.scrollView.node.x = CATALOGUE_HIDDEN_X;
     this.timeBtn = 0;
     this.LoadAllResources();
     this.getName = MAKEUP_CATEGORIES.map((c) => c.name);
@@ -100,8 +97,8 @@ export class MakeupScene extends PaintHostScene {
         return;
       }
       // The lists belong to the run: fill them even when the scene has gone meanwhile.
-      groupLockRows(table.json).forEach((rows, k) => {
-        gm.MakeupList[k]!.push(...rows);
+      groupLockRows(table.json, LOCK_SHAPE).forEach((rows, k) => {
+        gm.MakeupList[k]?.push(...rows);
       });
     });
   }
@@ -119,91 +116,137 @@ export class MakeupScene extends PaintHostScene {
       log(`没有这个化妆类别: ${type}`);
       return;
     }
-    this.curtype = type;
-    this.curIndex = -1;
-    const gm = GameManager.instance;
-    const icons = gm.MakeupIcon[type];
-    if (icons) {
-      this.fillCatalogue(type, icons);
+    const catalogue = this.catalogue;
+    if (!catalogue) {
+      log("无法生成目录: 场景没有目录");
       return;
     }
-    gm.MakeupIcon[type] = [];
-    requireGame().assets.loadDir<SpriteFrame>(this.GetNailPath(type, true), "picture", (err, frames) => {
-      if (err) {
-        log(`${this.GetNailPath(type, true)} 图标加载失败: ${err.message}`);
-        return;
-      }
-      const sorted = gm.SortArray(frames, 2) ?? frames;
-      gm.MakeupIcon[type] = sorted;
+    this.curtype = type;
+    this.curIndex = -1;
+    const icons = GameManager.instance.MakeupIcon;
+    catalogue.loadIcons(
+      this.GetNailPath(type, true),
+      { get: () => icons[type], set: (list) => (icons[type] = list) },
       // A category opened meanwhile keeps the catalogue; the icons wait for its next opening.
-      if (this.isValid && this.curtype === type) this.fillCatalogue(type, sorted);
-    });
+      (list) => {
+        if (this.isValid && this.curtype === type) this.fillCatalogue(type, list);
+      },
+    );
   }
 
   /** Shows the catalogue and steps the girl aside, when it is hidden. */
   showCatalogue(): void {
-    const view = this.scrollView?.node;
-    if (!view || view.x < CATALOGUE_HIDDEN_X) return;
-    this.slide(view, CATALOGUE_SHOWN.x, CATALOGUE_SHOWN.y, GIRL_ASIDE);
+    this.catalogue?.slideIn();
   }
 
   /** The tool pager turned a page: nothing is chosen any more, and the catalogue slides away. */
   PageViewEvent(): void {
     this.curIndex = -1;
-    const view = this.scrollView?.node;
-    if (!view || view.x > CATALOGUE_SHOWN.x) return;
-    this.slide(view, CATALOGUE_HIDDEN_X, CATALOGUE_SHOWN.y, GIRL_HOME);
-  }
-
-  private slide(view: Node, x: number, y: number, girl: Vec2): void {
-    this.tween(view).to(SLIDE_SECONDS, { x, y }).start();
-    if (this.girl) this.tween(this.girl).to(SLIDE_SECONDS, { x: girl.x, y: girl.y }).start();
+    this.catalogue?.slideOut();
   }
 
   /** The catalogue's entries in list order. */
   entries(): MakeupItem[] {
-    const content = this.scrollView?.content;
-    if (!content) return [];
-    return content.children.filter((c) => c.isValid).flatMap((c) => c.getComponent(MakeupItem) ?? []);
+    return this.catalogue?.entries(MakeupItem) ?? [];
   }
 
   private fillCatalogue(type: number, icons: readonly SpriteFrame[]): void {
-    const view = this.scrollView;
-    const content = view?.content;
-    if (!view || !content || !this.itemPrefab) {
-      log("无法生成目录: 没有滚动视图或条目预制体");
-      return;
-    }
     const gm = GameManager.instance;
-    const entries = this.entries();
-    for (const extra of entries.splice(icons.length)) extra.node.destroy();
-    let y = -this.itemSpacing;
-    icons.forEach((icon, p) => {
-      let item: MakeupItem | undefined = entries[p];
-      if (!item) {
-        const node = instantiate(this.itemPrefab!);
-        content.addChild(node);
-        item = node.getComponent(MakeupItem) ?? undefined;
-        if (!item) {
-          log("条目预制体没有 MakeupItem");
-          node.destroy();
-          return;
-        }
-      }
-      const node = item.node;
-      node.setPosition(0, y - node.height * (1 - node.anchorY));
-      y -= node.height + this.itemSpacing;
-      item.index = p;
+    this.catalogue?.fill(MakeupItem, icons.length, (item, p) => {
       item.type = type;
       item.gold = 0;
-      if (item.image) item.image.spriteFrame = icon;
+      if (item.image) item.image.spriteFrame = icons[p] ?? null;
       if (item.selected) item.selected.active = false;
-      item.showLock(lockMarkOf(gm.MakeupList[type], p, gm.GetItemLockFlag(item.unlockKey)));
+      item.showLock(lockMarkOf(gm.MakeupList[type]?.[p], gm.GetItemLockFlag(item.unlockKey)));
     });
-    content.height = -y;
-    view.scrollToBottom(0);
-    this.unschedule(this.scrollBack);
-    this.scheduleOnce(this.scrollBack, SCROLL_BACK_DELAY);
+  }
+
+  // ---- what the entries and tools report ----------------------------------------------------
+
+  acceptTap(): boolean {
+    return this.acceptPress();
+  }
+
+  tap(_index: number, entry: CatalogueEntry): void {
+    putOn(this, entry.type, entry.index);
+  }
+
+  pull(index: number, start: Vec2, entry: CatalogueEntry): HeldDrag | null {
+    const type = entry.type;
+    if (!isPainted(type)) return null;
+    this.curIndex = index;
+    const drag = this.paintDrag(type, this.TooolsNode[type] ?? null, index, start);
+    if (!drag) return null;
+    return {
+      move: (touch) => drag.move(touch),
+      end: () => {
+        drag.end();
+        const gm = GameManager.instance;
+        if (gm.RangeRandom(0, 10) > 7) gm.dubbingManager?.PlaySound(gm.RangeRandom(0, 4), false);
+      },
+    };
+  }
+
+  unlockKey(type: number, index: number): string {
+    return makeupKey(type, index);
+  }
+
+  toolTap(type: number): void {
+    this.createItem(type);
+    this.showCatalogue();
+  }
+
+  lift(tool: PagerTool, start: Vec2): HeldDrag | null {
+    if (this.curtype !== tool.type) this.curIndex = -1;
+    if (!isPainted(tool.type)) return null;
+    return this.paintDrag(tool.type, tool.moveImage, this.curIndex, start);
+  }
+
+  private paintDrag(type: number, tool: Sprite | null, picture: number, start: Vec2): PaintDrag | null {
+    return PaintDrag.begin(this, {
+      category: type,
+      picture,
+      tool,
+      angle: toolAngle(type),
+      brushSize: MAKEUP_BRUSH_SIZE,
+      start,
+    });
+  }
+
+  // ---- the paint surface ---------------------------------------------------------------------
+
+  stackNode(category: number): Node | null {
+    return this.MaskThings[category] ?? null;
+  }
+
+  /** Blush and eyebrow pictures are sprite frames; the others plain textures; -1 the default picture. */
+  loadLayerPicture(category: number, picture: number, done: (picture: LayerPicture) => void): void {
+    if (picture === -1) {
+      // Foundation has no default picture: its layer stays empty, so painting it only erases.
+      done({ frame: category === Category.Foundation ? null : (this.MaskImg[category - 1] ?? null) });
+      return;
+    }
+    const path = `${this.GetNailPath(category, false)}/${picture}`;
+    const assets = requireGame().assets;
+    if (category === Category.Blush || category === Category.Eyebrow) {
+      assets.load<SpriteFrame>(
+        path,
+        "picture",
+        this.guard((err, frame) => {
+          done(frame ? { frame } : { failure: `加载失败 ${path} ${err?.message ?? ""}` });
+        }),
+      );
+      return;
+    }
+    assets.load<Texture>(
+      `${GameManager.instance.picPath}${path}.png`,
+      "texture",
+      this.guard((err, texture) => {
+        done(
+          texture ? { frame: new SpriteFrame(texture) } : { failure: `err ${path} ${err?.message ?? ""}` },
+        );
+      }),
+    );
   }
 }
 

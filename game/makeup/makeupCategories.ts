@@ -37,11 +37,6 @@ export function toolAngle(type: number): number {
 /** Brush size of every makeup drag. */
 export const MAKEUP_BRUSH_SIZE = 80;
 
-/** The storage key that opens the entry at `position` of `type` for good: "MakeupScene305". */
-export function unlockKey(type: number, position: number): string {
-  return `MakeupScene${type}${position < 10 ? `0${position}` : position}`;
-}
-
 /** Hair positions whose style has no back hair. */
 const NO_BACK_HAIR = new Set([1, 2, 4, 5]);
 

@@ -2,18 +2,17 @@ import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { type DirtyRect, Mask } from "../../engine/ui/Mask";
-import { erasesWithSmallerDot, paintHost } from "./paintState";
+import type { PaintHost } from "./PaintHost";
+import { StencilUpload } from "./StencilUpload";
 
 const OFF = 0;
 const ON = 255;
 
 /**
  * One paint layer: a picture (the "image" child) shown through an on/off stencil kept here as
- * RGBA bytes, rows from the top. Dabs switch stencil pixels on (paint) or off (erase); the
- * hosting scene turns the bytes into the texture of the node's Mask.
- *
- * Uploads send only what changed: the rectangle of the pixels each dab changed is merged per
- * frame and handed to the Mask once, in lateUpdate, before the frame is drawn.
+ * RGBA bytes, rows from the top. Dabs switch stencil pixels on (paint) or off (erase) with the
+ * hosting scene's brush; the host turns the bytes into the texture of the node's Mask, and only
+ * the rectangle each frame changed is sent.
  */
 export class MaskControl extends Component {
   /** Initial stencil: false = every pixel on, true = every pixel off. */
@@ -27,10 +26,7 @@ export class MaskControl extends Component {
 
   private arrayWidth = 0;
   private arrayHeight = 0;
-  /** The pixels changed by the dab whose upload is being requested. */
-  private dabRect: DirtyRect | null = null;
-  /** Changes of this frame not yet handed to the Mask. */
-  private pending: DirtyRect | null = null;
+  private readonly upload = new StencilUpload(() => this.mask());
   private warnedNoMask = false;
 
   override onLoad(): void {
@@ -38,10 +34,9 @@ export class MaskControl extends Component {
     this.InitArray();
   }
 
+  /** A fresh stencil; one that starts all on is already the Mask's, sent whole, when this returns. */
   InitArray(): void {
-    const array = this.SetMode();
-    this.ImageArray = array;
-    if (!this.flag) paintHost()?.UpdateMask(this.node, array);
+    this.ImageArray = this.SetMode();
   }
 
   /** A fresh stencil of the node's current size (all on, or all off when `flag` is set), made the Mask's stencil. */
@@ -52,20 +47,22 @@ export class MaskControl extends Component {
     if (!this.flag) for (let i = 3; i < array.length; i += 4) array[i] = ON;
     this.arrayWidth = width;
     this.arrayHeight = height;
-    this.pending = null;
     // A layer not sized yet (its picture still loading) gets no stencil until it is.
-    if (width > 0 && height > 0) this.showWhole(array, width, height);
+    if (width > 0 && height > 0) this.upload.replace(array, width, height);
     return array;
   }
 
-  /** One dab centred on column x, row y (from the top): paints, or erases when `erase` is set. */
-  ColorDot(x: number, y: number, erase: boolean): void {
+  /**
+   * One dab of `host`'s brush centred on column x, row y (from the top): paints, or erases when
+   * `erase` is set. A dab that changed a pixel asks the host to upload the rectangle it changed.
+   */
+  ColorDot(x: number, y: number, erase: boolean, host: PaintHost): void {
     if (!this.ImageArray) this.ImageArray = this.SetMode();
-    const host = paintHost();
-    if (!host) return;
-    const smaller = erase && erasesWithSmallerDot();
-    const xs = smaller ? host.xInDot1 : host.xInDot;
-    const ys = smaller ? host.yInDot1 : host.yInDot;
+    const brush = host.brush;
+    if (!brush) return;
+    const dots = erase ? brush.eraserDots : brush.dots;
+    const xs = dots.xs;
+    const ys = dots.ys;
     const from = erase ? ON : OFF;
     const to = erase ? OFF : ON;
     const a = this.ImageArray;
@@ -89,12 +86,7 @@ export class MaskControl extends Component {
       if (r > bottom) bottom = r;
     }
     if (right < 0) return;
-    this.dabRect = { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
-    try {
-      host.UpdateMask(this.node, a);
-    } finally {
-      this.dabRect = null;
-    }
+    host.UpdateMask(this.node, a, { x: left, y: top, width: right - left + 1, height: bottom - top + 1 });
   }
 
   /**
@@ -110,44 +102,13 @@ export class MaskControl extends Component {
     this.node.destroy();
   }
 
-  /**
-   * The host's upload. The stencil's own array changed by a dab: queue the dab's rectangle for
-   * this frame. Any other array (or a change of unknown extent): upload it whole.
-   */
-  uploadStencil(array: Uint8Array): void {
-    const mask = this.mask();
-    if (!mask) return;
-    const stencil = mask.stencil;
-    if (stencil?.source !== array) {
-      this.pending = null;
-      this.showWhole(array, wholePixels(this.node.width), wholePixels(this.node.height));
-      return;
-    }
-    // The renderer reads the bytes when it uploads, so a whole upload still waiting covers this change.
-    if (wholeUploadWaiting(mask)) return;
-    const whole = { x: 0, y: 0, width: stencil.width, height: stencil.height };
-    this.pending = union(this.pending, this.dabRect ?? whole);
+  /** The host's upload: `changed` is the rectangle a dab changed, absent when unknown. */
+  uploadStencil(array: Uint8Array, changed?: DirtyRect): void {
+    this.upload.send(array, wholePixels(this.node.width), wholePixels(this.node.height), changed);
   }
 
   override lateUpdate(): void {
-    const rect = this.pending;
-    if (!rect) return;
-    this.pending = null;
-    const mask = this.mask();
-    if (mask && !wholeUploadWaiting(mask)) mask.markDirty(rect);
-  }
-
-  /** Makes `array` the stencil, uploaded whole; the texture object stays while the size does. */
-  private showWhole(array: Uint8Array, width: number, height: number): void {
-    const mask = this.mask();
-    if (!mask) return;
-    const stencil = mask.stencil;
-    // A whole upload already waiting this frame reads whatever the source is when it runs.
-    if (stencil && stencil.width === width && stencil.height === height && wholeUploadWaiting(mask)) {
-      stencil.source = array;
-      return;
-    }
-    mask.initStencil(array, width, height);
+    this.upload.flush();
   }
 
   private mask(): Mask | null {
@@ -164,22 +125,4 @@ registerComponent("MaskControl", MaskControl);
 
 function wholePixels(size: number): number {
   return Number.isFinite(size) && size > 0 ? Math.floor(size) : 0;
-}
-
-function wholeUploadWaiting(mask: Mask): boolean {
-  const tex = mask.stencil;
-  if (!tex) return false;
-  return mask.dirty.some((r) => r.x === 0 && r.y === 0 && r.width === tex.width && r.height === tex.height);
-}
-
-function union(a: DirtyRect | null, b: DirtyRect): DirtyRect {
-  if (!a) return { ...b };
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return {
-    x,
-    y,
-    width: Math.max(a.x + a.width, b.x + b.width) - x,
-    height: Math.max(a.y + a.height, b.y + b.height) - y,
-  };
 }

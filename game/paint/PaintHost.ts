@@ -1,24 +1,18 @@
 import type { Node } from "../../engine/core/Node";
+import type { DirtyRect } from "../../engine/ui/Mask";
+import type { Brush } from "./Brush";
 
 /**
- * What a scene that hosts paint layers offers them: the dot sets of the current brush (shared by
- * every layer of the scene) and the upload of a layer's stencil array.
+ * What a scene that hosts paint layers offers them: the brush of the current drag (shared by every
+ * layer of the scene) and the upload of a layer's stencil array.
  */
 export interface PaintHost {
-  /** Brush dab offsets. */
-  xInDot: Int32Array;
-  yInDot: Int32Array;
-  /** Eraser dab offsets (the makeup and nails scenes erase with these). */
-  xInDot1: Int32Array;
-  yInDot1: Int32Array;
-  /** floor(brush size / 8): the key the sets are cached under and the least travel before a dab. */
-  minStep: number | null;
+  /** The brush of the last `SetDrawArea`; null before the first. */
+  readonly brush: Brush | null;
   SetDrawArea(size: number): void;
-  /** After the call the layer's stencil texture shows the whole array. */
-  UpdateMask(layer: Node, array: Uint8Array): void;
-}
-
-export function isPaintHost(scene: unknown): scene is PaintHost {
-  const s = scene as Partial<PaintHost> | null;
-  return typeof s?.SetDrawArea === "function" && typeof s.UpdateMask === "function";
+  /**
+   * Puts `array` into the layer's stencil texture. `changed` is the rectangle a dab changed; without
+   * it the whole array is sent.
+   */
+  UpdateMask(layer: Node, array: Uint8Array, changed?: DirtyRect): void;
 }

@@ -1,43 +1,50 @@
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
+import type { DirtyRect } from "../../engine/ui/Mask";
 import { PlaySceneController } from "../core/PlaySceneController";
-import { discDots } from "./discDots";
+import { Brush, ERASER_INSET } from "./Brush";
 import { MaskControl } from "./MaskControl";
 import type { PaintHost } from "./PaintHost";
-
-/** The eraser is this much smaller in radius, so a newer colour keeps a thin ring of the older one. */
-const ERASER_INSET = 3;
 
 const NO_DOTS: Int32Array = new Int32Array(0);
 
 /** Base of the play-scene controllers that host paint layers (spa, makeup, nails). */
 export class PaintHostScene extends PlaySceneController implements PaintHost {
-  xInDot = NO_DOTS;
-  yInDot = NO_DOTS;
-  xInDot1 = NO_DOTS;
-  yInDot1 = NO_DOTS;
-  minStep: number | null = null;
+  /** How much smaller in radius the eraser is than the brush; the spa's scene data sets none. */
+  eraserInset: number = ERASER_INSET.ring;
+  brush: Brush | null = null;
 
-  /** Builds the brush and eraser dot sets for a brush `size` pixels wide; kept while the size class stays. */
-  SetDrawArea(size: number): void {
-    const step = Math.floor(size / 8);
-    if (step === this.minStep) return;
-    this.minStep = step;
-    const r = Math.floor(size / 2);
-    const brush = discDots(r);
-    const eraser = discDots(r - ERASER_INSET);
-    this.xInDot = brush.xs;
-    this.yInDot = brush.ys;
-    this.xInDot1 = eraser.xs;
-    this.yInDot1 = eraser.ys;
+  /** Brush dab offsets. */
+  get xInDot(): Int32Array {
+    return this.brush?.dots.xs ?? NO_DOTS;
+  }
+  get yInDot(): Int32Array {
+    return this.brush?.dots.ys ?? NO_DOTS;
+  }
+  /** Eraser dab offsets. */
+  get xInDot1(): Int32Array {
+    return this.brush?.eraserDots.xs ?? NO_DOTS;
+  }
+  get yInDot1(): Int32Array {
+    return this.brush?.eraserDots.ys ?? NO_DOTS;
+  }
+  /** floor(brush size / 8): the key the brush is kept under and the least travel before a dab. */
+  get minStep(): number | null {
+    return this.brush?.minStep ?? null;
   }
 
-  UpdateMask(layer: Node, array: Uint8Array): void {
+  /** Makes the brush for a tool `size` pixels wide; the one in use stays while the size class does. */
+  SetDrawArea(size: number): void {
+    if (Math.floor(size / 8) === this.minStep) return;
+    this.brush = new Brush(size, this.eraserInset);
+  }
+
+  UpdateMask(layer: Node, array: Uint8Array, changed?: DirtyRect): void {
     const control = layer.getComponent(MaskControl);
     if (!control) {
       log(`UpdateMask: ${layer.path} 不是涂抹层`);
       return;
     }
-    control.uploadStencil(array);
+    control.uploadStencil(array, changed);
   }
 }

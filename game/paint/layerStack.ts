@@ -1,5 +1,6 @@
 import type { Node } from "../../engine/core/Node";
 import { MaskControl } from "./MaskControl";
+import type { PaintHost } from "./PaintHost";
 
 /** The paint layers under a category node, oldest first; layers already destroyed are left out. */
 export function stackLayers(stack: Node): MaskControl[] {
@@ -13,9 +14,11 @@ export function stackLayers(stack: Node): MaskControl[] {
 }
 
 /** One dab on a stack: the newest layer is painted, every older one erased at the same centre. */
-export function dabStack(layers: readonly MaskControl[], x: number, row: number): void {
+export function dabStack(layers: readonly MaskControl[], x: number, row: number, host: PaintHost): void {
   const newest = layers.length - 1;
-  for (let i = 0; i < layers.length; i++) layers[i]!.ColorDot(x, row, i !== newest);
+  layers.forEach((layer, i) => {
+    layer.ColorDot(x, row, i !== newest, host);
+  });
 }
 
 /** The finish test on every layer of a stack; empty layers go at the end of the frame. */

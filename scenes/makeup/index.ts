@@ -1,4 +1,5 @@
 import type { PropValue } from "../../engine/core/sceneData";
+import "../../game/catalogue/Catalogue";
 import "../../game/core/DubbingManager";
 import "../../game/makeup/MakeupCotrol";
 import "../../game/makeup/MakeupItem";
@@ -6,9 +7,9 @@ import "../../game/makeup/MakeupScene";
 import "../../game/paint/MaskControl";
 import type { PlaySceneOptions } from "../playFrame";
 import { componentRef, nodeRef, picture } from "../sceneParts";
-import { catalogue } from "./catalogue";
+import { CATALOGUE_PATH, catalogue } from "./catalogue";
 import { GIRL_PATH, girl, girlPath, STACK_NODES } from "./girl";
-import { DRAW_MASK_PREFAB, ITEM_PREFAB, MOVE_NODE_PREFAB } from "./prefabs";
+import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "./prefabs";
 import { toolImageRef, toolPager } from "./toolPager";
 
 const VOICES = 7;
@@ -16,11 +17,11 @@ const VOICES = 7;
 const controllerProps: Record<string, PropValue> = {
   girl: nodeRef(GIRL_PATH),
   pageView: componentRef("Canvas/pager/pageView", "PageView"),
-  scrollView: componentRef("Canvas/catalogue", "ScrollView"),
+  scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
+  catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),
   spaHair: nodeRef(girlPath("spaHair")),
   hairDown: componentRef(girlPath("hairDown"), "Sprite"),
   moveNode: { $prefab: MOVE_NODE_PREFAB },
-  itemPrefab: { $prefab: ITEM_PREFAB },
   drawMask: { $prefab: DRAW_MASK_PREFAB },
   MaskThings: STACK_NODES.map((name) => nodeRef(girlPath(name))),
   // The default picture of categories 1 to 5 is the first of each folder.
@@ -33,7 +34,6 @@ const controllerProps: Record<string, PropValue> = {
   TooolsNode: Array.from({ length: 9 }, (_, type) => toolImageRef(type)),
   particlePos: [nodeRef(girlPath("particleFace")), nodeRef(girlPath("particleHair"))],
   particle: nodeRef(girlPath("particleFace/particle")),
-  itemSpacing: 12,
 };
 
 /**

@@ -38,7 +38,12 @@ function tool(type: number, x: number): NodeData {
     x,
     y: 4,
     ...TOOL_SIZE,
-    components: [{ type: "MakeupCotrol", props: { type, moveImage: toolImageRef(type) } }],
+    components: [
+      {
+        type: "MakeupCotrol",
+        props: { type, moveImage: toolImageRef(type), owner: componentRef("Canvas", "MakeupScene") },
+      },
+    ],
     children: [
       pictureNode("image", `ui/makeup/tool_${type}`, 0, 0, TOOL_SIZE.width, TOOL_SIZE.height, {
         children: [{ name: "targetPos", ...TOOL_TIPS[type]! }],

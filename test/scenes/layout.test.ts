@@ -3,12 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core/Node";
 import { prefabByName } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
-import { CATALOGUE_HIDDEN_X, CATALOGUE_SHOWN } from "../../game/makeup/MakeupScene";
 import { dressScene } from "../../scenes/dress";
 import { loadingScene } from "../../scenes/loading";
 import { mainScene } from "../../scenes/main";
 import { makeupScene } from "../../scenes/makeup";
-import { catalogue } from "../../scenes/makeup/catalogue";
+import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN, catalogue } from "../../scenes/makeup/catalogue";
 import { ITEM_PREFAB } from "../../scenes/makeup/prefabs";
 import { nailsScene } from "../../scenes/nails";
 import { selectScene } from "../../scenes/select";
@@ -121,7 +120,7 @@ describe("the makeup catalogue", () => {
     const half = catalogue.width! / 2;
     // Positions are the Canvas's (centred on the 720-wide design area).
     expect(CATALOGUE_SHOWN.x + half).toBeLessThanOrEqual(360);
-    expect(CATALOGUE_HIDDEN_X - half).toBeGreaterThanOrEqual(360);
+    expect(CATALOGUE_HIDDEN.x - half).toBeGreaterThanOrEqual(360);
     expect(prefabByName(ITEM_PREFAB)!.data.width).toBeLessThanOrEqual(catalogue.width!);
   });
 });

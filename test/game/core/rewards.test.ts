@@ -32,11 +32,15 @@ const hints = (h: Harness) =>
 
 /** A locked catalogue entry of the running play scene, tapped: it is the unlock in progress. */
 function tappedLockedEntry(h: Harness, key: string): Node {
-  const entry = new Node("entry");
   const lock = new Node("VideoLock");
-  entry.addChild(lock);
-  node(h, "Canvas").addChild(entry);
-  gm().curItem = entry.addComponent(Sprite);
+  node(h, "Canvas").addChild(lock);
+  gm().curItem = {
+    isValid: true,
+    unlockKey: key,
+    hideLock: () => {
+      lock.active = false;
+    },
+  };
   gm().curLocalName = key;
   return lock;
 }

@@ -1,10 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AdType, PlatformSdk } from "../../../AdTools/service/index";
 import { adRequests } from "../../../engine/automation/adRequests";
 import { Label } from "../../../engine/ui/Label";
 import { makeupStage } from "./makeupStage";
 
 const hintText = (h: Awaited<ReturnType<typeof makeupStage>>["h"]) =>
   h.find("Canvas/Remind/Hint/label")?.getComponent(Label)?.string ?? null;
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("unlocking makeup entries", () => {
   it("a candy lock opens for 60 of 300 candies and stays open", async () => {
@@ -69,5 +72,52 @@ describe("unlocking makeup entries", () => {
     expect([h.storage.getItem("gold"), h.logs().includes("糖果解锁")]).toEqual(["300", false]);
     await tapEntry(1);
     expect(h.storage.getItem("gold")).toBe("240");
+  });
+
+  it("a video that answers late rewards the entry that asked, even after its node shows another category", async () => {
+    const { h, gm, openCatalogue, tapEntry, entry } = await makeupStage();
+    const answers: ((watched: boolean) => void)[] = [];
+    vi.spyOn(PlatformSdk, "ShowLocalAd").mockImplementation((kind, close) => {
+      if (kind === AdType.VideoAd && close) answers.push(close);
+    });
+    await openCatalogue(3);
+    await tapEntry(3);
+    // Before the video answers, the player opens blush: the same nodes now show blush.
+    await openCatalogue(1);
+    const blush3 = entry(3);
+    expect(blush3.videoLock!.active).toBe(true);
+    answers[0]!(true);
+    expect([h.storage.getItem("MakeupScene303"), h.storage.getItem("MakeupScene103")]).toEqual(["1", null]);
+    expect(blush3.videoLock!.active).toBe(true);
+    expect([gm.curLocalName, gm.videoType]).toEqual(["MakeupScene303", 1]);
+    // Blush 3 still asks for its own video; lipstick 3 opens without one.
+    await tapEntry(3);
+    expect(answers).toHaveLength(2);
+    await openCatalogue(3);
+    expect(entry(3).videoLock!.active).toBe(false);
+  });
+
+  it("a candy video and an unlock video answered out of order each pay what they were for", async () => {
+    const { h, gm, scene, openCatalogue, tapEntry, entry } = await makeupStage();
+    const answers: ((watched: boolean) => void)[] = [];
+    vi.spyOn(PlatformSdk, "ShowLocalAd").mockImplementation((kind, close) => {
+      if (kind === AdType.VideoAd && close) answers.push(close);
+    });
+    gm.remindMag!.YesAddGold(null);
+    await openCatalogue(3);
+    await tapEntry(5);
+    answers[0]!(true);
+    expect([gm.scoreNum, scene.score!.string, h.storage.getItem("MakeupScene305")]).toEqual([
+      340,
+      "340",
+      null,
+    ]);
+    expect(entry(5).videoLock!.active).toBe(true);
+    answers[1]!(true);
+    expect([gm.scoreNum, h.storage.getItem("MakeupScene305"), entry(5).videoLock!.active]).toEqual([
+      340,
+      "1",
+      false,
+    ]);
   });
 });

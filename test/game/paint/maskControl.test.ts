@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { instantiate } from "../../../engine/core/instantiate";
 import { Node } from "../../../engine/core/Node";
 import { Mask } from "../../../engine/ui/Mask";
-import { GameManager } from "../../../game/core/GameManager";
+import { ERASER_INSET } from "../../../game/paint/Brush";
 import { MaskControl } from "../../../game/paint/MaskControl";
 import { alphaAt, firstDifference, layerData, onCount, paintStage, StencilMirror } from "./paintStage";
 
@@ -32,7 +32,7 @@ describe("a dab", () => {
     const { host, addLayer } = await paintStage();
     host.SetDrawArea(60);
     const layer = addLayer(200, 100);
-    layer.ColorDot(x, y, false);
+    layer.ColorDot(x, y, false, host);
     // No wrap-around: a dab at the right edge must not spill into the next row's left end.
     expect(firstDifference(onMap(layer), disc(200, 100, x, y, 30))).toBe(-1);
   });
@@ -50,7 +50,7 @@ describe("a dab", () => {
       [100, -31],
       [100, 131],
     ] as const)
-      layer.ColorDot(x, y, false);
+      layer.ColorDot(x, y, false, host);
     await h.frame();
     expect(onCount(layer.ImageArray!)).toBe(0);
     expect(mirror.uploads.length).toBe(before);
@@ -63,12 +63,12 @@ describe("a dab", () => {
     const mask = layer.getComponent(Mask)!;
     const mirror = new StencilMirror(h, mask);
     await h.frame();
-    layer.ColorDot(100, 50, false);
+    layer.ColorDot(100, 50, false, host);
     await h.frame();
     const uploads = mirror.uploads.length;
     const version = mask.stencil!.version;
-    layer.ColorDot(100, 50, false);
-    layer.ColorDot(20, 140, true);
+    layer.ColorDot(100, 50, false, host);
+    layer.ColorDot(20, 140, true, host);
     await h.frame();
     await h.frame();
     expect(mask.stencil!.version).toBe(version);
@@ -76,23 +76,20 @@ describe("a dab", () => {
   });
 
   it.each([
-    { mode: 2, scene: "makeup", radius: 37 },
-    { mode: 4, scene: "nails", radius: 37 },
-    { mode: 1, scene: "spa", radius: 40 },
-  ])("erases a disc of radius $radius in the $scene scene", async ({ mode, radius }) => {
-    const { host, addLayer } = await paintStage(mode);
+    { inset: ERASER_INSET.ring, scene: "makeup and nails", radius: 37 },
+    { inset: ERASER_INSET.none, scene: "spa", radius: 40 },
+  ])("erases a disc of radius $radius in the $scene scene", async ({ inset, radius }) => {
+    const { host, addLayer } = await paintStage(inset);
     host.SetDrawArea(80);
     const layer = addLayer(200, 100, { flag: false });
-    layer.ColorDot(100, 50, true);
+    layer.ColorDot(100, 50, true, host);
     expect(firstDifference(onMap(layer), disc(200, 100, 100, 50, radius, 0))).toBe(-1);
   });
 
-  it("without a hosting scene changes nothing", async () => {
+  it("before its host has a brush changes nothing", async () => {
     const { host, addLayer } = await paintStage();
-    host.SetDrawArea(60);
     const layer = addLayer(200, 100);
-    GameManager.instance.curScene = null;
-    layer.ColorDot(100, 50, false);
+    layer.ColorDot(100, 50, false, host);
     expect(onCount(layer.ImageArray!)).toBe(0);
   });
 });
@@ -121,7 +118,7 @@ describe("stencil uploads", () => {
       ],
     ];
     for (const frame of strokes) {
-      for (const [x, y, erase] of frame) layer.ColorDot(x, y, erase);
+      for (const [x, y, erase] of frame) layer.ColorDot(x, y, erase, host);
       expect(mask.dirty.length).toBe(0);
       await h.frame();
       expect(firstDifference(mirror.bytes, layer.ImageArray!)).toBe(-1);
@@ -145,7 +142,7 @@ describe("stencil uploads", () => {
     const mirror = new StencilMirror(h, layer.getComponent(Mask)!);
     await h.frame();
     const initial = mirror.bytesSent;
-    layer.ColorDot(170, 200, false);
+    layer.ColorDot(170, 200, false, host);
     await h.frame();
     expect(initial).toBe(340 * 400 * 4);
     expect(mirror.bytesSent - initial).toBe(81 * 81 * 4);
@@ -179,9 +176,9 @@ describe("stencil uploads", () => {
     const layer = addLayer(200, 100);
     const mask = layer.getComponent(Mask)!;
     const mirror = new StencilMirror(h, mask);
-    layer.ColorDot(50, 50, false);
+    layer.ColorDot(50, 50, false, host);
     layer.InitArray();
-    layer.ColorDot(150, 50, false);
+    layer.ColorDot(150, 50, false, host);
     expect(mask.dirty).toEqual([{ x: 0, y: 0, width: 200, height: 100 }]);
     await h.frame();
     expect(mirror.uploads.length).toBe(1);
@@ -206,8 +203,8 @@ describe("stencil uploads", () => {
     layer.flag = true;
     stack.addChild(node);
     node.active = true;
-    layer.ColorDot(50, 50, false);
-    layer.ColorDot(20, 50, false);
+    layer.ColorDot(50, 50, false, host);
+    layer.ColorDot(20, 50, false, host);
     await h.frame();
     expect(alphaAt(layer, 50, 50)).toBe(255);
     expect(h.logs().filter((l) => l.includes("没有遮罩组件"))).toEqual([
@@ -233,7 +230,7 @@ describe("layer life cycle", () => {
     const mask = layer.getComponent(Mask)!;
     const mirror = new StencilMirror(h, mask);
     const texture = mask.stencil;
-    layer.ColorDot(100, 50, true);
+    layer.ColorDot(100, 50, true, host);
     await h.frame();
     layer.InitArray();
     await h.frame();
@@ -249,7 +246,7 @@ describe("layer life cycle", () => {
     node.setContentSize(200, 100);
     stack.addChild(node);
     const layer = node.getComponent(MaskControl)!;
-    layer.ColorDot(100, 50, false);
+    layer.ColorDot(100, 50, false, host);
     expect(onCount(layer.ImageArray!)).toBe(2821);
     layer.flag = true;
     node.active = true;

@@ -5,7 +5,8 @@ import type { NodeData } from "../../../engine/core/sceneData";
 import { Harness } from "../../../engine/testing/Harness";
 import { type DirtyRect, Mask } from "../../../engine/ui/Mask";
 import { Sprite } from "../../../engine/ui/Sprite";
-import { GameManager, GameMode } from "../../../game/core/GameManager";
+import { GameManager } from "../../../game/core/GameManager";
+import { ERASER_INSET } from "../../../game/paint/Brush";
 import { MaskControl } from "../../../game/paint/MaskControl";
 import { PaintHostScene } from "../../../game/paint/PaintHostScene";
 import { memorySource } from "../../engine/memorySource";
@@ -28,10 +29,10 @@ export const layerData: NodeData = {
 };
 
 /**
- * A running scene whose host is the game state's current scene, with one category node ("stack",
- * 200 x 100 at the world point (360, 640)) to hold layers.
+ * A running scene with a paint host whose eraser has the given inset (makeup's ring by default),
+ * and one category node ("stack", 200 x 100 at the world point (360, 640)) to hold layers.
  */
-export async function paintStage(mode: number = GameMode.Makeup) {
+export async function paintStage(eraserInset: number = ERASER_INSET.ring) {
   GameManager.resetForTests();
   const h = await Harness.create({ source: memorySource({}) });
   const scene = await h.runScene({
@@ -43,8 +44,7 @@ export async function paintStage(mode: number = GameMode.Makeup) {
   });
   const host = scene.find("host")!.getComponent(TestPaintScene)!;
   const stack = scene.find("stack")!;
-  GameManager.instance.curScene = host;
-  GameManager.instance.gameMode = mode;
+  host.eraserInset = eraserInset;
 
   /** A tool-made layer: instantiated inactive, sized, then activated (which builds its stencil). */
   const addLayer = (width = 200, height = 100, opts: { flag?: boolean; parent?: Node } = {}) => {

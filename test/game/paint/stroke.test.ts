@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../../engine/core/Node";
-import { GameMode } from "../../../game/core/GameManager";
+import { ERASER_INSET } from "../../../game/paint/Brush";
 import { dabStack, finishStack, stackLayers } from "../../../game/paint/layerStack";
 import { dabCentre, passesTravelGates, recordDelta } from "../../../game/paint/strokeMapping";
 import { alphaAt, onCount, paintStage } from "./paintStage";
@@ -94,15 +94,14 @@ describe("stroke mapping", () => {
 
 describe("layer stack", () => {
   it.each([
-    { mode: GameMode.Makeup, ring: true },
-    { mode: GameMode.Nails, ring: true },
-    { mode: GameMode.Spa, ring: false },
-  ])("mode $mode: the newest layer is painted, the older erased (3-pixel ring kept: $ring)", async (c) => {
-    const { host, stack, addLayer } = await paintStage(c.mode);
+    { scene: "makeup and nails", inset: ERASER_INSET.ring, ring: true },
+    { scene: "spa", inset: ERASER_INSET.none, ring: false },
+  ])("$scene: the newest layer is painted, the older erased (3-pixel ring kept: $ring)", async (c) => {
+    const { host, stack, addLayer } = await paintStage(c.inset);
     host.SetDrawArea(80);
     const older = addLayer(200, 100, { flag: false });
     const newer = addLayer(200, 100);
-    dabStack(stackLayers(stack), 100, 50);
+    dabStack(stackLayers(stack), 100, 50, host);
     expect(onCount(newer.ImageArray!)).toBe(5025);
     expect(alphaAt(newer, 140, 50)).toBe(255);
     expect(alphaAt(older, 100, 50)).toBe(0);
@@ -117,11 +116,11 @@ describe("layer stack", () => {
     const { host, stack, addLayer } = await paintStage();
     host.SetDrawArea(60);
     const first = addLayer(200, 100);
-    dabStack(stackLayers(stack), 50, 50);
+    dabStack(stackLayers(stack), 50, 50, host);
     expect(onCount(first.ImageArray!)).toBe(2821);
     const second = addLayer(200, 100);
     const third = addLayer(200, 100);
-    dabStack(stackLayers(stack), 50, 50);
+    dabStack(stackLayers(stack), 50, 50, host);
     expect([first, second, third].map((l) => onCount(l.ImageArray!))).toEqual([2821 - 2289, 0, 2821]);
   });
 
@@ -140,7 +139,7 @@ describe("layer stack", () => {
     const empty1 = addLayer();
     const painted = addLayer();
     const empty2 = addLayer();
-    painted.ColorDot(100, 50, false);
+    painted.ColorDot(100, 50, false, host);
     const layers = stackLayers(stack);
     finishStack(layers);
     expect(layers.map((l) => l.isDestory)).toEqual([true, false, true]);

@@ -1,0 +1,155 @@
+import { Component } from "../../engine/core/Component";
+import { log } from "../../engine/core/log";
+import type { Vec2 } from "../../engine/core/math";
+import type { Node } from "../../engine/core/Node";
+import type { TouchEvent } from "../../engine/input/TouchDispatcher";
+import type { Sprite } from "../../engine/ui/Sprite";
+import { GameManager } from "../core/GameManager";
+import type { LockMark } from "../core/lockTables";
+import type { Unlockable } from "../core/Unlockable";
+import { chooseForCandy, unlockByVideo } from "../core/unlockLedger";
+import type { Catalogue } from "./Catalogue";
+import { type HeldDrag, TouchHold, type TouchOwner } from "./TouchHold";
+
+/** A finger that strays further than this (either axis) has not tapped. */
+export const TAP_SLOP = 5;
+/** A sideways pull longer than this takes a drag out of the catalogue. */
+export const PULL_DISTANCE = 50;
+
+/** What a catalogue entry tells the scene that owns it. */
+export interface EntryOwner extends TouchOwner {
+  /** The scene's shared tap debounce: false when the tap comes too soon after the last one. */
+  acceptTap(): boolean;
+  /** A free entry was tapped. */
+  tap(index: number, entry: CatalogueEntry): void;
+  /** A free entry is pulled out sideways from `start`: the drag that follows, or null (none for it). */
+  pull(index: number, start: Vec2, entry: CatalogueEntry): HeldDrag | null;
+  /** The storage key that opens position `index` of category `type` for good. */
+  unlockKey(type: number, index: number): string;
+  /** Opens the entry being unlocked for candy (the price the entry carries is passed along). */
+  unlockGold(price: number): void;
+}
+
+/**
+ * One row of a catalogue: an icon with lock marks. The entry owns its touch: it claims the scene's
+ * touch owner, tells a tap from a sideways pull and from a scroll of the list, starts the unlock of
+ * a locked entry, and tells its owner `tap(index)` and `pull(index, touch)` otherwise. A touch
+ * that stopped the list moving by itself is not a tap.
+ */
+export class CatalogueEntry extends Component implements Unlockable {
+  static override className = "CatalogueEntry";
+  /** Catalogue position. */
+  index = 0;
+  /** Category; -1 in a catalogue without categories. */
+  type = -1;
+  /** Shown while the entry is locked; its children "LockGold" and "LockVideo" say how it opens. */
+  videoLock: Node | null = null;
+  image: Sprite | null = null;
+  /** The selection frame. */
+  selected: Node | null = null;
+  /** Candy price of a candy-locked entry; 0 otherwise. */
+  gold = 0;
+  /** The scene the entry reports to, and the catalogue it sits in; handed in when it is filled. */
+  owner: EntryOwner | null = null;
+  catalogue: Catalogue | null = null;
+
+  private readonly hold = new TouchHold();
+  private touchStart: Vec2 = { x: 0, y: 0 };
+  private moved = false;
+  /** The touch landed on a list that was moving by itself: it stops the list, it does not tap. */
+  private stoppedList = false;
+  private drag: HeldDrag | null = null;
+
+  get unlockKey(): string {
+    return this.owner?.unlockKey(this.type, this.index) ?? "";
+  }
+
+  get locked(): boolean {
+    return this.videoLock?.active === true;
+  }
+
+  override onEnable(): void {
+    this.node.on("touchstart", this.onTouchStart, this);
+    this.node.on("touchmove", this.onTouchMove, this);
+    this.node.on("touchend", this.onTouchEnd, this);
+    this.node.on("touchcancel", this.onTouchEnd, this);
+  }
+
+  /** An entry refilled away or gone mid-touch lets go of everything it held. */
+  override onDisable(): void {
+    this.node.targetOff(this);
+    this.hold.release();
+    this.endDrag();
+  }
+
+  /** Shows the lock a catalogue build found for the entry. */
+  showLock(mark: LockMark): void {
+    const lock = this.videoLock;
+    if (!lock) return;
+    lock.active = mark.kind !== "free";
+    if (mark.kind === "free") return;
+    const gold = lock.getChildByName("LockGold");
+    const video = lock.getChildByName("LockVideo");
+    if (gold) gold.active = mark.kind === "gold";
+    if (video) video.active = mark.kind === "video";
+    if (mark.kind === "gold") this.gold = mark.gold;
+  }
+
+  hideLock(): void {
+    if (this.videoLock) this.videoLock.active = false;
+  }
+
+  private onTouchStart(e: TouchEvent): void {
+    if (!this.hold.begin(this.owner, e.getID())) return;
+    this.touchStart = e.getLocation();
+    this.moved = false;
+    this.stoppedList = this.catalogue?.touchStoppedList === true;
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    if (!this.hold.owns(e.getID())) return;
+    const t = e.getLocation();
+    if (Math.abs(t.x - this.touchStart.x) > TAP_SLOP || Math.abs(t.y - this.touchStart.y) > TAP_SLOP)
+      this.moved = true;
+    if (this.locked) return;
+    const view = this.catalogue?.scrollView ?? null;
+    const pulled = Math.abs(t.x - this.touchStart.x) > PULL_DISTANCE;
+    if (!this.drag && !GameManager.instance.movingNode?.isValid && pulled && view?.vertical) {
+      this.drag = this.owner?.pull(this.index, this.touchStart, this) ?? null;
+      if (this.drag) view.vertical = false;
+    }
+    this.drag?.move(t);
+  }
+
+  private onTouchEnd(e: TouchEvent): void {
+    if (!this.hold.owns(e.getID())) return;
+    this.hold.release();
+    if (!this.moved && !this.stoppedList) this.tapped();
+    this.endDrag();
+  }
+
+  private endDrag(): void {
+    const drag = this.drag;
+    if (!drag) return;
+    this.drag = null;
+    drag.end();
+    this.catalogue?.scrollAgainSoon();
+  }
+
+  private tapped(): void {
+    const owner = this.owner;
+    if (!owner?.acceptTap()) return;
+    if (!this.locked) {
+      owner.tap(this.index, this);
+      return;
+    }
+    if (this.videoLock?.getChildByName("LockGold")?.active) {
+      log("糖果解锁");
+      chooseForCandy(this);
+      owner.unlockGold(this.gold);
+      return;
+    }
+    log("视频解锁");
+    unlockByVideo(this);
+  }
+}

@@ -1,0 +1,8 @@
+/** A catalogue entry that can be opened: what it stores when opened, and its badge. */
+export interface Unlockable {
+  readonly isValid: boolean;
+  /** The storage key that opens the entry for good, for what the entry shows now. */
+  readonly unlockKey: string;
+  /** Hides the entry's lock badge. */
+  hideLock(): void;
+}

@@ -1,0 +1,75 @@
+import { log } from "../../engine/core/log";
+import type { LockRecord } from "./LockRecord";
+
+/** What an entry shows: free, a candy lock with its price, or a video lock. */
+export type LockMark = { kind: "free" } | { kind: "gold"; gold: number } | { kind: "video" };
+
+export const FREE: LockMark = { kind: "free" };
+
+/** Price of every candy lock. */
+export const UNLOCK_PRICE = 60;
+
+/** How a mode's lock file is laid out: its list's key, its category count, its failure line. */
+export interface LockTableShape {
+  /** "body" for the makeup table, "nail" for the nails table. */
+  list: string;
+  categories: number;
+  /** The line logged, with the reason, when the file has no such list. */
+  failure: string;
+}
+
+/**
+ * The rows of a lock table grouped by category, file order kept: list k holds the rows of
+ * category k, row p describing catalogue position p. Rows of unknown categories are dropped; a
+ * table without its list leaves every list empty (every entry free).
+ */
+export function groupLockRows(table: unknown, shape: LockTableShape): LockRecord[][] {
+  const lists: LockRecord[][] = Array.from({ length: Math.max(0, shape.categories) }, () => []);
+  const rows = (table as Record<string, unknown> | null)?.[shape.list];
+  if (!Array.isArray(rows)) {
+    log(`${shape.failure}: 锁定表没有 ${shape.list} 列表`);
+    return lists;
+  }
+  for (const row of rows) {
+    const r = row as Partial<Record<keyof LockRecord, unknown>> | null;
+    const index = r?.index;
+    if (typeof index !== "number" || !Number.isInteger(index)) continue;
+    const list = lists[index];
+    list?.push({ index, lockType: wholeOrZero(r?.lockType), gold: wholeOrZero(r?.gold) });
+  }
+  return lists;
+}
+
+/**
+ * The spa's fixed locks as rows: entry i is locked when `locks[i]` is 1, and a locked entry listed
+ * in `candyEntries` opens for candy, any other by video.
+ */
+export function fixedLockRows(locks: readonly number[], candyEntries: readonly number[]): LockRecord[] {
+  return locks.map((lockType, i) => ({
+    index: 0,
+    lockType: lockType === 1 ? 1 : 0,
+    gold: candyEntries.includes(i) ? UNLOCK_PRICE : 0,
+  }));
+}
+
+/** A dress-up record's lock digit as a row: 1 opens by video, 2 for candy, anything else is free. */
+export function lockDigitRow(digit: string): LockRecord {
+  if (digit === "1") return { index: 0, lockType: 1, gold: 0 };
+  if (digit === "2") return { index: 0, lockType: 1, gold: UNLOCK_PRICE };
+  return { index: 0, lockType: 0, gold: 0 };
+}
+
+/** The lock of an entry given its row and the value stored under its unlock key. */
+export function lockMarkOf(row: LockRecord | undefined, stored: string | null): LockMark {
+  if (row?.lockType !== 1 || isUnlockedValue(stored)) return FREE;
+  return row.gold > 0 ? { kind: "gold", gold: row.gold } : { kind: "video" };
+}
+
+/** An unlock key counts as opened once anything non-empty is stored under it. */
+export function isUnlockedValue(stored: string | null): boolean {
+  return stored !== null && stored !== "";
+}
+
+function wholeOrZero(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? Math.floor(v) : 0;
+}

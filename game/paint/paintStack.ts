@@ -1,0 +1,68 @@
+import type { SpriteFrame } from "../../engine/assets/types";
+import { instantiate } from "../../engine/core/instantiate";
+import { log } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
+import { Sprite } from "../../engine/ui/Sprite";
+import { stackLayers } from "./layerStack";
+import { MaskControl } from "./MaskControl";
+import type { PaintSurface } from "./PaintSurface";
+
+/** A category's layer stack as one drag paints it: the category node and its layers, oldest first. */
+export interface PaintStack {
+  node: Node;
+  layers: MaskControl[];
+}
+
+/**
+ * Readies the stack of `category` for painting picture `picture`: the newest layer is reused when
+ * it already shows that picture; otherwise a new layer goes on top, empty and inactive until its
+ * picture is there. Null (logged) when the surface has no node for the category.
+ */
+export function prepareStack(surface: PaintSurface, category: number, picture: number): PaintStack | null {
+  const node = surface.stackNode(category);
+  if (!node?.isValid) {
+    log(`没有第${category}类的涂抹节点`);
+    return null;
+  }
+  const layers = stackLayers(node);
+  const newest = layers[layers.length - 1];
+  if (newest && newest.curIndex === picture) {
+    log("复用原来的");
+    return { node, layers };
+  }
+  if (!surface.drawMask) {
+    log("没有涂抹层预制体 drawMask");
+    return { node, layers };
+  }
+  const layer = instantiate(surface.drawMask);
+  layer.active = false;
+  layer.setPosition(0, 0);
+  node.addChild(layer);
+  const first = layers.length === 0;
+  surface.loadLayerPicture(category, picture, (got) => {
+    if ("failure" in got) {
+      // An empty layer that failed stays inactive; only a stack's first layer says why.
+      if (first) log(got.failure);
+    } else if (got.frame) showLayer(layer, got.frame, category, picture);
+  });
+  return { node, layers: stackLayers(node) };
+}
+
+/** The layer takes its picture's size and comes alive with a fresh, fully transparent stencil. */
+function showLayer(layer: Node, frame: SpriteFrame, category: number, picture: number): void {
+  if (!layer.isValid) return;
+  const control = layer.getComponent(MaskControl);
+  const image = layer.getChildByName("image");
+  const sprite = image?.getComponent(Sprite);
+  if (!control || !image || !sprite) {
+    log(`涂抹层预制体缺少 MaskControl 或 image: ${layer.path}`);
+    return;
+  }
+  sprite.spriteFrame = frame;
+  image.setContentSize(frame.width, frame.height);
+  layer.setContentSize(frame.width, frame.height);
+  control.flag = true;
+  control.curIndex = picture;
+  control.type = category;
+  layer.active = true;
+}
