@@ -1,4 +1,3 @@
-import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
@@ -9,7 +8,7 @@ import type { LockMark } from "../core/lockTables";
 import type { Unlockable } from "../core/Unlockable";
 import { chooseForCandy, unlockByVideo } from "../core/unlockLedger";
 import type { Catalogue } from "./Catalogue";
-import { type HeldDrag, TouchHold, type TouchOwner } from "./TouchHold";
+import { type HeldDrag, TouchHolder, type TouchOwner } from "./TouchHold";
 
 /** A finger that strays further than this (either axis) has not tapped. */
 export const TAP_SLOP = 5;
@@ -36,7 +35,7 @@ export interface EntryOwner extends TouchOwner {
  * a locked entry, and tells its owner `tap(index)` and `pull(index, touch)` otherwise. A touch
  * that stopped the list moving by itself is not a tap.
  */
-export class CatalogueEntry extends Component implements Unlockable {
+export class CatalogueEntry extends TouchHolder implements Unlockable {
   static override className = "CatalogueEntry";
   /** Catalogue position. */
   index = 0;
@@ -53,7 +52,6 @@ export class CatalogueEntry extends Component implements Unlockable {
   owner: EntryOwner | null = null;
   catalogue: Catalogue | null = null;
 
-  private readonly hold = new TouchHold();
   private touchStart: Vec2 = { x: 0, y: 0 };
   private moved = false;
   /** The touch landed on a list that was moving by itself: it stops the list, it does not tap. */
@@ -66,20 +64,6 @@ export class CatalogueEntry extends Component implements Unlockable {
 
   get locked(): boolean {
     return this.videoLock?.active === true;
-  }
-
-  override onEnable(): void {
-    this.node.on("touchstart", this.onTouchStart, this);
-    this.node.on("touchmove", this.onTouchMove, this);
-    this.node.on("touchend", this.onTouchEnd, this);
-    this.node.on("touchcancel", this.onTouchEnd, this);
-  }
-
-  /** An entry refilled away or gone mid-touch lets go of everything it held. */
-  override onDisable(): void {
-    this.node.targetOff(this);
-    this.hold.release();
-    this.endDrag();
   }
 
   /** Shows the lock a catalogue build found for the entry. */
@@ -99,14 +83,14 @@ export class CatalogueEntry extends Component implements Unlockable {
     if (this.videoLock) this.videoLock.active = false;
   }
 
-  private onTouchStart(e: TouchEvent): void {
+  protected override touchBegan(e: TouchEvent): void {
     if (!this.hold.begin(this.owner, e.getID())) return;
     this.touchStart = e.getLocation();
     this.moved = false;
     this.stoppedList = this.catalogue?.touchStoppedList === true;
   }
 
-  private onTouchMove(e: TouchEvent): void {
+  protected override touchMoved(e: TouchEvent): void {
     if (!this.hold.owns(e.getID())) return;
     const t = e.getLocation();
     if (Math.abs(t.x - this.touchStart.x) > TAP_SLOP || Math.abs(t.y - this.touchStart.y) > TAP_SLOP)
@@ -121,10 +105,15 @@ export class CatalogueEntry extends Component implements Unlockable {
     this.drag?.move(t);
   }
 
-  private onTouchEnd(e: TouchEvent): void {
+  protected override touchEnded(e: TouchEvent): void {
     if (!this.hold.owns(e.getID())) return;
     this.hold.release();
     if (!this.moved && !this.stoppedList) this.tapped();
+    this.endDrag();
+  }
+
+  /** An entry refilled away or gone mid-touch drops its drag. */
+  protected override letGo(): void {
     this.endDrag();
   }
 

@@ -1,10 +1,9 @@
-import { Component } from "../../engine/core/Component";
 import type { Vec2 } from "../../engine/core/math";
 import type { TouchEvent } from "../../engine/input/TouchDispatcher";
 import type { PageView } from "../../engine/ui/PageView";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { GameManager } from "../core/GameManager";
-import { type HeldDrag, TouchHold, type TouchOwner } from "./TouchHold";
+import { type HeldDrag, TouchHolder, type TouchOwner } from "./TouchHold";
 
 /** An upward pull longer than this lifts the tool out of the pager... */
 export const LIFT_DISTANCE = 50;
@@ -30,7 +29,7 @@ export interface ToolOwner extends TouchOwner {
  * upward pull from a page swipe and from a tap, stops the pager while lifted, and tells its owner
  * `toolTap(type)` and `lift(tool, touch)`. The tap test looks only at where the touch ends.
  */
-export class PagerTool extends Component {
+export class PagerTool extends TouchHolder {
   static override className = "PagerTool";
   /** Category. */
   type = -1;
@@ -39,34 +38,24 @@ export class PagerTool extends Component {
   /** The scene the tool reports to. */
   owner: ToolOwner | null = null;
 
-  private readonly hold = new TouchHold();
   private touchStart: Vec2 = { x: 0, y: 0 };
   private drag: HeldDrag | null = null;
   private pagerOff: PageView | null = null;
 
-  override onEnable(): void {
-    this.node.on("touchstart", this.onTouchStart, this);
-    this.node.on("touchmove", this.onTouchMove, this);
-    this.node.on("touchend", this.onTouchEnd, this);
-    this.node.on("touchcancel", this.onTouchEnd, this);
-  }
-
-  /** A tool gone mid-touch lets go of everything it held, the pager included. */
-  override onDisable(): void {
-    this.node.targetOff(this);
-    this.hold.release();
+  /** A tool gone mid-touch drops its drag and lets the pager turn pages again at once. */
+  protected override letGo(): void {
     this.endDrag();
     const pager = this.pagerOff;
     this.pagerOff = null;
     if (pager?.isValid) pager.horizontal = true;
   }
 
-  private onTouchStart(e: TouchEvent): void {
+  protected override touchBegan(e: TouchEvent): void {
     if (!this.hold.begin(this.owner, e.getID())) return;
     this.touchStart = e.getLocation();
   }
 
-  private onTouchMove(e: TouchEvent): void {
+  protected override touchMoved(e: TouchEvent): void {
     if (!this.hold.owns(e.getID())) return;
     const t = e.getLocation();
     const pager = this.owner?.pageView ?? null;
@@ -81,7 +70,7 @@ export class PagerTool extends Component {
     this.drag?.move(t);
   }
 
-  private onTouchEnd(e: TouchEvent): void {
+  protected override touchEnded(e: TouchEvent): void {
     if (!this.hold.owns(e.getID())) return;
     this.hold.release();
     const pager = this.pagerOff;

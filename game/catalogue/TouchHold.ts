@@ -1,4 +1,6 @@
+import { Component } from "../../engine/core/Component";
 import type { Vec2 } from "../../engine/core/math";
+import type { TouchEvent } from "../../engine/input/TouchDispatcher";
 import { GameManager } from "../core/GameManager";
 
 /** The scene's one touch owner, shared by its tools and entries: `touchId`, -1 when free. */
@@ -48,4 +50,33 @@ export class TouchHold {
     owner.touchId = -1;
     GameManager.instance.isClick = false;
   }
+}
+
+/**
+ * Base of the tools and entries that hold the scene's touch: it listens to its node's touches
+ * while enabled (cancel is handled as end), and when disabled or destroyed mid-touch it releases
+ * the hold and lets go of whatever the touch was doing.
+ */
+export class TouchHolder extends Component {
+  static override className = "TouchHolder";
+  protected readonly hold = new TouchHold();
+
+  override onEnable(): void {
+    this.node.on("touchstart", this.touchBegan, this);
+    this.node.on("touchmove", this.touchMoved, this);
+    this.node.on("touchend", this.touchEnded, this);
+    this.node.on("touchcancel", this.touchEnded, this);
+  }
+
+  override onDisable(): void {
+    this.node.targetOff(this);
+    this.hold.release();
+    this.letGo();
+  }
+
+  protected touchBegan(_e: TouchEvent): void {}
+  protected touchMoved(_e: TouchEvent): void {}
+  protected touchEnded(_e: TouchEvent): void {}
+  /** The holder went away mid-touch: end what the touch was doing. */
+  protected letGo(): void {}
 }
