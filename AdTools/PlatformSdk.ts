@@ -37,6 +37,8 @@ export const DEFAULT_ONLINE_CONFIG: Readonly<OnlineConfig> = Object.freeze({
 export const ONLINE_FETCH_TIMEOUT_MS = 5000;
 
 const FALLBACK_INSERT_PERIOD = 20;
+/** A shorter period from the server is a mistake, not a wish for more ads: it reads as absent. */
+export const MIN_INSERT_PERIOD = 5;
 
 interface OverlayInit {
   init(...args: unknown[]): void;
@@ -210,7 +212,7 @@ export class PlatformSdk extends Component {
     const on = fields.OnlineAdvertSwitch === true;
     config.adOnlineSwitch = on;
     const period = fields.OnlineAdRefreshIntervals;
-    if (typeof period === "number" && Number.isFinite(period) && period > 0) {
+    if (typeof period === "number" && Number.isFinite(period) && period >= MIN_INSERT_PERIOD) {
       if (period !== config.onlineInsertIntervals) {
         config.onlineInsertIntervals = period;
         this.unscheduleAllCallbacks();

@@ -48,7 +48,9 @@ const ASSET_SCRIPT = (silentUrl: string) => `(async () => {
     sound: await outcome(source.audio(manifest["audio/click"].audio, "audio/click"), (c) =>
       [c.path, c.duration > 0.01 && c.duration < 5, c.source instanceof AudioBuffer].join(" ")),
     missing: await outcome(source.json("no/such/file.json"), () => ""),
-    remote: await outcome(source.remoteJson("/resources/manifest.json", 2000), (v) => typeof v),
+    remote: await outcome(source.remoteJson("/web/gameIssue/getSwitch/1", 2000), (v) => typeof v),
+    // The manifest (over 90 KB) stands for a server that answers far more than a switch document.
+    remoteTooLarge: await outcome(source.remoteJson("/resources/manifest.json", 2000), () => ""),
     remoteMissing: await outcome(source.remoteJson("/no/such/document.json", 2000), () => ""),
     remoteNotJson: await outcome(source.remoteJson("/index.html", 2000), () => ""),
     timeout,
@@ -94,6 +96,7 @@ describe("the browser platform", () => {
       sound: "ok audio/click true true",
       missing: "error HTTP 404: no/such/file.json",
       remote: "ok object",
+      remoteTooLarge: "error answer larger than 65536 bytes: /resources/manifest.json",
       remoteMissing: "error HTTP 404: /no/such/document.json",
       remoteNotJson: "error not JSON: /index.html",
       timeout: `error time-out after 300 ms: ${silentUrl}`,

@@ -13,8 +13,9 @@ import { BrowserStorage, type KeyValueStorage, MemoryStorage } from "../engine/s
 import "../engine/ui/index";
 import "../engine/ui/ArmatureDisplay";
 import { DEFAULT_FONT } from "../engine/ui/Label";
-import { FIRST_SCENE, registerScenes } from "../scenes/index";
+import { registerScenes } from "../scenes/index";
 import { bootPlatform } from "./bootPlatform";
+import { firstScene } from "./firstScene";
 
 const RESOURCES = "resources/";
 
@@ -26,14 +27,6 @@ function openStorage(): KeyValueStorage {
     log(`本地存储不可用, 改用内存: ${err instanceof Error ? err.message : String(err)}`);
     return new MemoryStorage();
   }
-}
-
-/** `?scene=<name>` opens another registered scene first (the widget demo, a scene being worked on). */
-function firstScene(game: Game): string {
-  const asked = new URLSearchParams(window.location.search).get("scene");
-  if (asked && game.hasScene(asked)) return asked;
-  if (asked) log(`场景不存在: ${asked}`);
-  return FIRST_SCENE;
 }
 
 async function boot(): Promise<void> {
@@ -50,7 +43,7 @@ async function boot(): Promise<void> {
   ]);
   attachPointerInput(renderer.canvas, game.input);
   registerScenes(game);
-  game.loadScene(firstScene(game));
+  game.loadScene(firstScene(window.location.search, import.meta.env.DEV, (name) => game.hasScene(name)));
   new FrameDriver(game).start();
 }
 

@@ -24,10 +24,15 @@ export interface AudioBackend {
   setVolume(handle: number, volume: number): void;
 }
 
+/** The newest sound starts kept while recording. */
+export const MAX_SOUND_RECORDS = 1000;
+
 /**
- * Sound effects through sources and one music channel. Every start is recorded with its tag.
+ * Sound effects through sources and one music channel. While `recording` (the automation handle,
+ * tests) every start is kept with its tag, the newest MAX_SOUND_RECORDS of them.
  */
 export class AudioEngine {
+  recording = false;
   private readonly records: SoundRecord[] = [];
   private music: { handle: number; clip: AudioClip; volume: number } | null = null;
   private musicPaused = false;
@@ -35,7 +40,7 @@ export class AudioEngine {
   constructor(private readonly backend: AudioBackend) {}
 
   play(clip: AudioClip, loop: boolean, volume: number, tag: SoundTag): number {
-    this.records.push({ ...tag, clip: clip.path, loop });
+    this.record(tag, clip, loop);
     return this.backend.play(clip, loop, clamp01(volume));
   }
 
@@ -58,7 +63,7 @@ export class AudioEngine {
     tag: SoundTag = { player: "music", source: 0 },
   ): void {
     this.stopMusic();
-    this.records.push({ ...tag, clip: clip.path, loop });
+    this.record(tag, clip, loop);
     this.music = { handle: this.backend.play(clip, loop, clamp01(volume)), clip, volume };
     this.musicPaused = false;
   }
@@ -96,9 +101,16 @@ export class AudioEngine {
     if (this.music) this.backend.setVolume(this.music.handle, clamp01(volume));
   }
 
-  /** Every sound started since the page loaded, in order. */
+  /** The sounds started while recording, oldest first. */
   sounds(): readonly SoundRecord[] {
     return this.records;
+  }
+
+  private record(tag: SoundTag, clip: AudioClip, loop: boolean): void {
+    if (!this.recording) return;
+    const records = this.records;
+    if (records.length >= MAX_SOUND_RECORDS) records.splice(0, records.length - MAX_SOUND_RECORDS + 1);
+    records.push({ ...tag, clip: clip.path, loop });
   }
 }
 

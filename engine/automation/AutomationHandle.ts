@@ -6,7 +6,7 @@ import type { TouchPhase } from "../input/TouchDispatcher";
 import { Button } from "../ui/Button";
 import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
-import { type AdRequest, adRequests } from "./adRequests";
+import { type AdRequest, adRequests, keepAdRequests } from "./adRequests";
 
 export interface NodeInfo {
   name: string;
@@ -119,6 +119,8 @@ export function createAutomationHandle(game: Game): AutomationHandle {
 /** Installs `window.__game` when the URL asks for it; returns whether it did. */
 export function installAutomation(game: Game, target: Window = window): boolean {
   if (!automationRequested(target.location.search)) return false;
+  keepAdRequests(true);
+  game.audio.recording = true;
   (target as unknown as { __game: AutomationHandle }).__game = createAutomationHandle(game);
   return true;
 }

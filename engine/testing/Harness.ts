@@ -1,6 +1,7 @@
 import { AssetManager } from "../assets/AssetManager";
 import type { AssetSource } from "../assets/AssetSource";
 import { AudioEngine, SilentAudioBackend } from "../audio/AudioEngine";
+import { keepAdRequests } from "../automation/adRequests";
 import { Game } from "../core/Game";
 import { instantiate } from "../core/instantiate";
 import { clearLogLines, logLines } from "../core/log";
@@ -35,6 +36,9 @@ export class Harness {
     const assets = new AssetManager(source);
     let game: Game | null = null;
     const audio = new AudioEngine(new SilentAudioBackend(() => game?.time ?? 0));
+    // Tests read what played and what reached the ad channel, as the automation handle does.
+    audio.recording = true;
+    keepAdRequests(true);
     game = new Game({ storage, assets, audio });
     this.game = game;
     this.game.input.multiTouch = true;

@@ -56,6 +56,13 @@ describe("switch document fetch", () => {
       0,
       [true, OnlineModeEnum.Online, 20],
     ],
+    // 0.001 s would ask for a thousand interstitials a second.
+    [
+      "a period below the floor",
+      { OnlineAdvertSwitch: true, OnlineAdRefreshIntervals: 0.001 },
+      0,
+      [true, OnlineModeEnum.Online, 20],
+    ],
   ])("reads %s", async (_name, answer, wait, [on, mode, period]) => {
     const { h, sdk } = await quickGame(answer);
     await h.advance(wait + 20);

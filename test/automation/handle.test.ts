@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { AudioClip } from "../../engine/assets/types";
+import { AudioEngine, MAX_SOUND_RECORDS, SilentAudioBackend } from "../../engine/audio/AudioEngine";
 import {
   automationRequested,
   createAutomationHandle,
   installAutomation,
 } from "../../engine/automation/AutomationHandle";
-import { clearAdRequests, recordAdRequest } from "../../engine/automation/adRequests";
+import {
+  adRequests,
+  clearAdRequests,
+  keepAdRequests,
+  MAX_AD_REQUESTS,
+  recordAdRequest,
+} from "../../engine/automation/adRequests";
 import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
 import { Node } from "../../engine/core/Node";
@@ -89,8 +96,30 @@ describe("the automation handle", () => {
   ])("URL search %j installs it: %s", (search, expected) => {
     expect(automationRequested(search)).toBe(expected);
     const fakeWindow = { location: { search } } as unknown as Window & { __game?: unknown };
-    expect(installAutomation(null as never, fakeWindow)).toBe(expected);
+    const game = { audio: { recording: false } };
+    expect(installAutomation(game as never, fakeWindow)).toBe(expected);
     expect("__game" in fakeWindow).toBe(expected);
+    // Sounds are only kept for a handle that can hand them out.
+    expect(game.audio.recording).toBe(expected);
+  });
+
+  it("keeps ad requests and sounds only while recording, and only the newest of a long run", () => {
+    keepAdRequests(false);
+    const audio = new AudioEngine(new SilentAudioBackend(() => 0));
+    const clip = new AudioClip("audio/click", 0.2, null);
+    recordAdRequest("show", "VideoAd");
+    audio.play(clip, false, 1, { player: "effect", source: 0 });
+    expect([adRequests().length, audio.sounds().length]).toEqual([0, 0]);
+
+    keepAdRequests(true);
+    audio.recording = true;
+    for (let i = 0; i < MAX_AD_REQUESTS + 5; i++) recordAdRequest("show", `kind${i}`);
+    for (let i = 0; i < MAX_SOUND_RECORDS + 5; i++)
+      audio.play(clip, false, 1, { player: "effect", source: i });
+    expect(adRequests()).toHaveLength(MAX_AD_REQUESTS);
+    expect(adRequests().at(-1)).toEqual({ op: "show", kind: `kind${MAX_AD_REQUESTS + 4}` });
+    expect(audio.sounds()).toHaveLength(MAX_SOUND_RECORDS);
+    expect(audio.sounds()[0]?.source).toBe(5);
   });
 
   it("finds nodes by name and component, and describes a node", async () => {

@@ -1,9 +1,12 @@
 import type { AssetSource } from "../../assets/AssetSource";
 import { AudioClip, Texture } from "../../assets/types";
 
+/** The most a remote JSON document may hold: the switch document is a few hundred bytes. */
+export const REMOTE_JSON_MAX_BYTES = 64 * 1024;
+
 /**
  * The resource bundle served next to the page: fetched, pictures decoded with createImageBitmap,
- * sounds with Web Audio. Remote JSON documents are fetched with a time-out.
+ * sounds with Web Audio. Remote JSON documents are fetched with a time-out and a size limit.
  */
 export class WebAssetSource implements AssetSource {
   private readonly base: URL;
@@ -42,7 +45,7 @@ export class WebAssetSource implements AssetSource {
     try {
       const res = await fetch(url, { signal: abort.signal });
       if (!res.ok) throw new Error(`HTTP ${res.status}: ${url}`);
-      return parseJson(await res.text(), url);
+      return parseJson(await boundedText(res, REMOTE_JSON_MAX_BYTES, url), url);
     } catch (err) {
       if (abort.signal.aborted) throw new Error(`time-out after ${timeoutMs} ms: ${url}`);
       throw err;
@@ -58,6 +61,39 @@ export class WebAssetSource implements AssetSource {
     if (!res.ok) throw new Error(`HTTP ${res.status}: ${file}`);
     return res;
   }
+}
+
+/**
+ * The body as text, read no further than `maxBytes`: a remote document is a few hundred bytes,
+ * and a server that sends megabytes must not fill the memory of a phone.
+ */
+async function boundedText(res: Response, maxBytes: number, where: string): Promise<string> {
+  const tooLarge = () => new Error(`answer larger than ${maxBytes} bytes: ${where}`);
+  if (Number(res.headers.get("content-length")) > maxBytes) {
+    await res.body?.cancel();
+    throw tooLarge();
+  }
+  if (!res.body) return "";
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 function parseJson(text: string, where: string): unknown {
