@@ -1,3 +1,4 @@
+import type { Texture } from "../assets/types";
 import type { Node } from "./Node";
 
 /** A texture a camera draws into; its pixels can be read back. */
@@ -22,4 +23,6 @@ export interface RenderBackend {
   ): void;
   readPixels(target: RenderTexture): Uint8Array;
   releaseTexture(target: RenderTexture): void;
+  /** Frees the GPU copy of a picture made at run time (a photo) that nothing will draw again. */
+  releasePicture(picture: Texture): void;
 }

@@ -5,6 +5,7 @@ import {
   RenderTexture as PixiRenderTexture,
   type Renderer,
 } from "pixi.js";
+import type { Texture } from "../assets/types";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Game } from "../core/Game";
 import { log } from "../core/log";
 import type { Node } from "../core/Node";
@@ -128,6 +129,10 @@ export class PixiRenderer implements RenderBackend {
     const row = width * 4;
     for (let y = 0; y < height; y++) out.set(pixels.subarray(y * row, (y + 1) * row), (height - 1 - y) * row);
     return out;
+  }
+
+  releasePicture(picture: Texture): void {
+    this.scene.textures.forget(picture);
   }
 
   releaseTexture(target: RenderTexture): void {

@@ -330,8 +330,21 @@ export class GameManager {
     game.renderer?.releaseTexture(target);
     if (!pixels) return null;
     const photo = cropUpright(pixels, screen.width, rect);
+    this.ReleasePhoto();
     this.picData = photo;
     return new SpriteFrame(new Texture(rect.width, rect.height, photo, "photo"), undefined, "photo", "photo");
+  }
+
+  /**
+   * Lets go of the last photo, its pixels and its GPU copy: a photo is a few megabytes, and
+   * a player who takes many must not keep them all. Called when a new photo replaces it, the
+   * panel closes or the scene is left.
+   */
+  ReleasePhoto(): void {
+    const shot = this.shotImage;
+    this.shotImage = null;
+    this.picData = null;
+    if (shot) requireGame().renderer?.releasePicture(shot.texture);
   }
 
   /** Saves the last photo to the album of the quick games; elsewhere there is no album. */

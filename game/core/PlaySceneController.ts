@@ -63,6 +63,7 @@ export class PlaySceneController extends Component implements PlayScene {
   override onDestroy(): void {
     const gm = GameManager.instance;
     if (gm.curScene === this) gm.curScene = null;
+    gm.ReleasePhoto();
   }
 
   btnBack(event: unknown): void {
@@ -177,6 +178,9 @@ export class PlaySceneController extends Component implements PlayScene {
     if (GameManager.instance.isClick) return;
     lockPressedButton(this, event);
     if (this.PhotoPanel) this.PhotoPanel.active = false;
+    const shown = this.PhotoPanel?.getChildByName("sprite")?.getComponent(Sprite);
+    if (shown) shown.spriteFrame = null;
+    GameManager.instance.ReleasePhoto();
   }
 
   private clickSound(): void {

@@ -12,6 +12,7 @@ type View = { x: number; y: number; width: number; height: number };
  * the bottom would: row 0 is the bottom of the view.
  */
 class FlatRenderer implements RenderBackend {
+  releasePicture(): void {}
   readonly views: View[] = [];
   private readonly pixels = new Map<RenderTexture, Uint8Array>();
   /** Bytes the next read-back returns, to play a faulty backend. */

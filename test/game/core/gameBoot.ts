@@ -7,6 +7,7 @@ import {
 import { PlatformSdk } from "../../../AdTools/service/index";
 import { FakeAndroidHost } from "../../../AdTools/testing/FakeAndroidHost";
 import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRuntime";
+import type { Texture } from "../../../engine/assets/types";
 import { adRequests, clearAdRequests } from "../../../engine/automation/adRequests";
 import { collectAssets } from "../../../engine/core/instantiate";
 import type { Node } from "../../../engine/core/Node";
@@ -166,6 +167,7 @@ export function channel() {
  */
 export class PatternRenderer implements RenderBackend {
   readonly released: RenderTexture[] = [];
+  readonly releasedPictures: Texture[] = [];
   readonly views: { x: number; y: number; width: number; height: number }[] = [];
   renderToTexture(_root: Node, view: { x: number; y: number; width: number; height: number }): void {
     this.views.push(view);
@@ -184,5 +186,8 @@ export class PatternRenderer implements RenderBackend {
   }
   releaseTexture(target: RenderTexture): void {
     this.released.push(target);
+  }
+  releasePicture(picture: Texture): void {
+    this.releasedPictures.push(picture);
   }
 }

@@ -141,6 +141,32 @@ describe("photo button", () => {
   });
 });
 
+describe("photo memory", () => {
+  it("lets go of each photo's pixels and GPU copy when the panel closes and when the scene is left", async () => {
+    const { h, renderer } = await photographing();
+    const taken = [];
+    for (let i = 0; i < 5; i++) {
+      tap(h, "Canvas/photo");
+      taken.push(gm().shotImage!.texture);
+      await advance(h, 600);
+      tap(h, "Canvas/PhotoPanel/close");
+      await advance(h, 600);
+      expect([gm().shotImage, gm().picData]).toEqual([null, null]);
+      expect(node(h, "Canvas/PhotoPanel/sprite").getComponent(Sprite)!.spriteFrame).toBeNull();
+    }
+    expect(renderer.releasedPictures).toEqual(taken);
+
+    tap(h, "Canvas/photo");
+    const last = gm().shotImage!.texture;
+    tap(h, "Canvas/btnBack");
+    await advance(h, 1250);
+    await h.settle();
+    expect(h.game.sceneName).toBe("MainScene");
+    expect(renderer.releasedPictures.at(-1)).toBe(last);
+    expect(gm().picData).toBeNull();
+  });
+});
+
 describe("photo panel", () => {
   it("share shows the toast on success, close closes; neither pays candy", async () => {
     const { h } = await photographing();
