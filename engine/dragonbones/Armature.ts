@@ -1,8 +1,19 @@
 import { log } from "../core/log";
 import { Affine } from "../core/math";
 import type { AtlasData, SubTexture } from "./parseAtlas";
-import type { AnimationData, ArmatureData, BoneData, SkeletonData, TransformData } from "./SkeletonData";
-import { sampleNumberTrack, sampleStepTrack } from "./sampleTrack";
+import { boneWorld, setMatrix, solveIkOne, solveIkTwo } from "./posing";
+import type {
+  AnimationData,
+  AnimationEvent,
+  ArmatureData,
+  BlendMode,
+  DisplayData,
+  MeshDisplayData,
+  SkeletonData,
+  SkinData,
+  TransformData,
+} from "./SkeletonData";
+import { frameAt, sampleNumberTrack, sampleStepTrack } from "./sampleTrack";
 
 const DEG = Math.PI / 180;
 
@@ -13,21 +24,30 @@ export interface Rgba {
   a: number;
 }
 
-/** One picture to draw. The objects are reused: read them before the next `drawList()`. */
+/** One picture or mesh to draw. The objects are reused: read them before the next `drawList()`. */
 export interface DrawItem {
   slot: string;
-  /** Position of the slot in draw order, stable for the life of the armature. */
+  /** Position of the slot in its armature's setup order. */
   slotIndex: number;
+  kind: "image" | "mesh";
   texture: SubTexture;
+  /** The atlas (page) the texture is cut from. */
+  atlas: AtlasData;
   /**
-   * Maps the sub-texture's own pixels (origin at the top-left of its upright, trimmed picture, x
-   * right, y down) into armature space (y down). Trim offsets and pivot are already applied.
+   * Image: maps the sub-texture's own pixels (origin at the top-left of its upright, trimmed
+   * picture, x right, y down) into armature space (y down); trim offsets and pivot are applied.
+   * Mesh: maps `vertices` into armature space.
    */
   matrix: Affine;
+  /** Mesh only: x, y per vertex; UVs (0..1 over the upright sub-texture) and triangles. */
+  vertices: Float32Array;
+  uvs: Float32Array;
+  triangles: Uint16Array;
   /** Colour multiplier, 0..1. */
   color: Rgba;
   /** Colour offset, -1..1 of full intensity. */
   colorOffset: Rgba;
+  blendMode: BlendMode;
 }
 
 /** A bone's world transform, decomposed in the editor's terms (degrees, y down). */
@@ -41,11 +61,26 @@ export interface BoneWorld {
   matrix: Affine;
 }
 
-/** A slot's displays resolved against the atlas: a fixed local matrix per drawable display. */
-interface ResolvedDisplay {
-  texture: SubTexture;
-  local: Affine;
+/** An event or sound an animation frame reported, with the armature that played it. */
+export interface ArmatureEvent extends AnimationEvent {
+  armature: string;
+  animation: string;
 }
+
+/** A display resolved against an atlas: what the slot draws when it shows this display. */
+type Resolved =
+  | { kind: "image"; texture: SubTexture; atlas: AtlasData; local: Affine }
+  | {
+      kind: "mesh";
+      texture: SubTexture;
+      atlas: AtlasData;
+      local: Affine;
+      data: MeshDisplayData;
+      vertices: Float32Array;
+      deform: Float64Array;
+    }
+  | { kind: "armature"; child: Armature; local: Affine; actions: string[] }
+  | null;
 
 /** Stands in on draw items until their slot first draws. */
 const NO_TEXTURE: SubTexture = {
@@ -60,73 +95,135 @@ const NO_TEXTURE: SubTexture = {
   frameWidth: 0,
   frameHeight: 0,
 };
+const NO_FLOATS = new Float32Array(0);
+const NO_TRIANGLES = new Uint16Array(0);
+const IDENTITY = new Affine();
+const NO_ATLAS: AtlasData = {
+  name: "",
+  imagePath: "",
+  width: 0,
+  height: 0,
+  scale: 1,
+  subTextures: new Map(),
+};
 
-const EMPTY_ARMATURE: ArmatureData = { name: "", frameRate: 24, bones: [], slots: [], animations: new Map() };
+const EMPTY_ARMATURE: ArmatureData = {
+  name: "",
+  frameRate: 24,
+  bones: [],
+  slots: [],
+  iks: [],
+  skins: new Map(),
+  animations: new Map(),
+  defaultAnimation: "",
+};
+
+/** The pictures an armature's displays are cut from, and the skeleton its nested armatures come from. */
+interface Sources {
+  skeleton: SkeletonData;
+  atlases: readonly AtlasData[];
+}
 
 /**
- * A posed instance of one armature of a skeleton. Plays one animation at a time, advanced by the
- * caller's clock; the pose is worked out lazily when drawn or read.
+ * A posed instance of one armature of a skeleton. Plays one animation at a time (fading from the
+ * previous one when asked), advanced by the caller's clock; nested armatures shown in its slots
+ * play along. The pose is worked out lazily when drawn or read.
  */
 export class Armature {
   readonly name: string;
   /** Called once when an animation with a finite play count has played them all. */
   onComplete: ((animation: string) => void) | null = null;
+  /** Called for the event and sound frames the playhead passes, nested armatures' included. */
+  onEvent: ((event: ArmatureEvent) => void) | null = null;
 
   private readonly data: ArmatureData;
+  private readonly sources: Sources;
   private readonly label: string;
   private readonly local: Float64Array;
   private readonly world: Affine[];
+  private readonly updateOrder: Int32Array;
+  /** IK to solve once the bone at this position of `updateOrder` is placed, or -1. */
+  private readonly ikAfter: Int32Array;
+  private readonly ikBend: Uint8Array;
+  private readonly ikWeight: Float64Array;
   private readonly slotDisplay: Int32Array;
+  private readonly shownDisplay: Int32Array;
   private readonly slotColor: Float64Array;
-  private readonly displays: (ResolvedDisplay | null)[][];
+  private readonly displays: Resolved[][];
   private readonly items: DrawItem[];
+  private readonly drawOrder: Int32Array;
   private readonly list: DrawItem[] = [];
   private readonly scratch = new Float64Array(8);
   private readonly scratchMatrix = new Affine();
+  private readonly slotMatrix = new Affine();
+  private deformScratch = new Float64Array(0);
+  /** Slot index and animation pairs for nested armatures, run once the slots show their new displays. */
+  private readonly pendingActions: (number | string)[] = [];
 
   private animation: AnimationData | null = null;
+  private lastAnimation: AnimationData | null = null;
   private playTimes = 0;
   private time = 0;
   private complete = false;
+  private started = false;
   private dirty = true;
   private badDtLogged = false;
+  /** The pose faded from (absolute local transforms), while a fade-in runs. */
+  private fadeFrom: Float64Array | null = null;
+  private fadeTime = 0;
+  private fadeTotal = 0;
 
-  constructor(skeleton: SkeletonData, atlas: AtlasData, armatureName: string) {
+  constructor(skeleton: SkeletonData, atlas: AtlasData | readonly AtlasData[], armatureName: string) {
     this.label = `dragonbones ${skeleton.name}/${armatureName}`;
     const data = skeleton.armatures.get(armatureName);
     if (!data) log(`${this.label}: no such armature, nothing is drawn`);
     this.data = data ?? EMPTY_ARMATURE;
     this.name = armatureName;
-    const { bones, slots } = this.data;
+    this.sources = { skeleton, atlases: Array.isArray(atlas) ? atlas : [atlas as AtlasData] };
+    const { bones, slots, iks } = this.data;
     this.local = new Float64Array(bones.length * 6);
     this.world = bones.map(() => new Affine());
+    this.ikBend = Uint8Array.from(iks, (ik) => (ik.bendPositive ? 1 : 0));
+    this.ikWeight = Float64Array.from(iks, (ik) => ik.weight);
+    // Two-bone chains: the lower bone is placed right after the upper one, then the chain bends.
+    const order: number[] = [];
+    const after: number[] = [];
+    const moved = new Set(iks.filter((ik) => ik.bone >= 0).map((ik) => ik.bone));
+    for (let i = 0; i < bones.length; i++) {
+      if (moved.has(i)) continue;
+      order.push(i);
+      const ik = iks.findIndex((k) => k.root === i);
+      if (ik >= 0 && iks[ik]!.bone >= 0) {
+        after.push(-1);
+        order.push(iks[ik]!.bone);
+      }
+      after.push(ik);
+    }
+    this.updateOrder = Int32Array.from(order);
+    this.ikAfter = Int32Array.from(after);
     this.slotDisplay = new Int32Array(slots.length);
+    this.shownDisplay = new Int32Array(slots.length).fill(-2);
     this.slotColor = new Float64Array(slots.length * 8);
+    this.drawOrder = Int32Array.from(slots, (_, i) => i);
     const missing = new Set<string>();
-    this.displays = slots.map((slot) =>
-      slot.displays.map((display) => {
-        if (display.kind !== "image") return null;
-        const texture = atlas.subTextures.get(display.texture);
-        if (!texture) {
-          missing.add(display.texture);
-          return null;
-        }
-        return {
-          texture,
-          local: displayMatrix(display.transform, display.pivotX, display.pivotY, texture, atlas.scale),
-        };
-      }),
-    );
-    if (missing.size > 0)
-      log(`${this.label}: not in atlas ${atlas.name}, not drawn: ${[...missing].join(", ")}`);
+    this.displays = slots.map((slot) => slot.displays.map((d) => this.resolve(d, this.sources, missing)));
+    if (missing.size > 0) log(`${this.label}: not in the atlas, not drawn: ${[...missing].join(", ")}`);
     this.items = slots.map((slot, slotIndex) => ({
       slot: slot.name,
       slotIndex,
+      kind: "image",
       texture: NO_TEXTURE,
+      atlas: NO_ATLAS,
       matrix: new Affine(),
+      vertices: NO_FLOATS,
+      uvs: NO_FLOATS,
+      triangles: NO_TRIANGLES,
       color: { r: 1, g: 1, b: 1, a: 1 },
       colorOffset: { r: 0, g: 0, b: 0, a: 0 },
+      blendMode: slot.blendMode,
     }));
+    this.resetSlots();
+    this.updateShownDisplays();
   }
 
   /** Animation names of this armature, in file order. */
@@ -153,27 +250,37 @@ export class Armature {
     return this.poseFrame(animation) / animation.frameRate;
   }
 
+  /** Slot names in setup order. */
+  get slotNames(): string[] {
+    return this.data.slots.map((s) => s.name);
+  }
+
   /**
    * Plays `name` from its start, `playTimes` times (0 = for ever; left out = as the file says).
    * An unknown name is logged and changes nothing.
    */
   play(name: string, playTimes?: number): boolean {
+    return this.start(name, playTimes, 0);
+  }
+
+  /**
+   * Like `play`, but blends from the current pose over `seconds` (left out: the animation's own
+   * fade-in time from the file).
+   */
+  fadeIn(name: string, seconds?: number, playTimes?: number): boolean {
     const animation = this.data.animations.get(name);
-    if (!animation) {
-      log(`${this.label}: no animation "${name}"`);
-      return false;
-    }
-    let times = animation.playTimes;
-    if (playTimes !== undefined) {
-      if (Number.isInteger(playTimes) && playTimes >= 0) times = playTimes;
-      else log(`${this.label}: play count ${playTimes} is not a whole number >= 0, using ${times}`);
-    }
-    this.animation = animation;
-    this.playTimes = times;
-    this.time = 0;
+    const time = seconds === undefined ? (animation?.fadeInTime ?? 0) : seconds;
+    return this.start(name, playTimes, Number.isFinite(time) && time > 0 ? time : 0);
+  }
+
+  /** Stops and forgets the animation; the setup pose shows. */
+  stop(): void {
+    this.animation = null;
+    this.lastAnimation = null;
     this.complete = false;
+    this.started = false;
+    this.fadeFrom = null;
     this.dirty = true;
-    return true;
   }
 
   advance(dtSeconds: number): void {
@@ -183,41 +290,48 @@ export class Armature {
       return;
     }
     const animation = this.animation;
-    if (!animation || this.complete) return;
-    this.time += dtSeconds;
-    this.dirty = true;
-    if (this.playTimes > 0 && this.time * animation.frameRate >= animation.duration * this.playTimes) {
-      this.time = (animation.duration * this.playTimes) / animation.frameRate;
-      this.complete = true;
-      this.onComplete?.(animation.name);
+    if (animation && !this.complete) {
+      const before = this.started ? this.time * animation.frameRate : -1;
+      this.started = true;
+      this.dirty = true;
+      // A fading-in animation holds its first frame until the fade is through.
+      let holding = false;
+      if (this.fadeFrom) {
+        this.fadeTime += dtSeconds;
+        if (this.fadeTime >= this.fadeTotal) this.fadeFrom = null;
+        else holding = true;
+      }
+      if (!holding) this.time += dtSeconds;
+      let finished = false;
+      if (this.playTimes > 0 && this.time * animation.frameRate >= animation.duration * this.playTimes) {
+        this.time = (animation.duration * this.playTimes) / animation.frameRate;
+        this.complete = true;
+        finished = true;
+      }
+      this.fireEvents(animation, before, this.time * animation.frameRate);
+      if (finished) this.onComplete?.(animation.name);
+    }
+    this.updateShownDisplays();
+    const pending = this.pendingActions;
+    for (let k = 0; k < pending.length; k += 2) {
+      const shown = this.displays[pending[k] as number]![this.shownDisplay[pending[k] as number]!];
+      if (shown?.kind === "armature") shown.child.fadeIn(pending[k + 1] as string);
+    }
+    pending.length = 0;
+    for (let i = 0; i < this.displays.length; i++) {
+      const shown = this.displays[i]![this.shownDisplay[i]!];
+      if (shown?.kind === "armature") {
+        shown.child.advance(dtSeconds);
+        this.dirty = true;
+      }
     }
   }
 
-  /** Visible pictures in slot draw order. The array and its items are reused by the next call. */
+  /** Visible pictures and meshes in draw order. The array and its items are reused by the next call. */
   drawList(): readonly DrawItem[] {
-    this.updatePose();
-    const list = this.list;
-    list.length = 0;
-    const slots = this.data.slots;
-    for (let i = 0; i < slots.length; i++) {
-      const display = this.displays[i]![this.slotDisplay[i]!];
-      const c = i * 8;
-      if (!display || this.slotColor[c]! <= 0) continue;
-      const item = this.items[i]!;
-      item.texture = display.texture;
-      this.world[slots[i]!.bone]!.multiply(display.local, item.matrix);
-      const color = this.slotColor;
-      item.color.a = color[c]!;
-      item.color.r = color[c + 1]!;
-      item.color.g = color[c + 2]!;
-      item.color.b = color[c + 3]!;
-      item.colorOffset.a = color[c + 4]!;
-      item.colorOffset.r = color[c + 5]!;
-      item.colorOffset.g = color[c + 6]!;
-      item.colorOffset.b = color[c + 7]!;
-      list.push(item);
-    }
-    return list;
+    this.list.length = 0;
+    this.collect(this.list, IDENTITY, 1);
+    return this.list;
   }
 
   /** World transform of a bone in armature space, or null for an unknown name. */
@@ -237,28 +351,203 @@ export class Armature {
     };
   }
 
-  /** Frame position of the pose: the time within the current pass, or the very end once complete. */
-  private poseFrame(animation: AnimationData): number {
-    if (animation.duration === 0) return 0;
-    if (this.complete) return animation.duration;
-    return (this.time * animation.frameRate) % animation.duration;
+  /** The nested armature a slot shows now, or null. */
+  childArmature(slotName: string): Armature | null {
+    const i = this.slotIndexOf(slotName);
+    if (i < 0) return null;
+    this.updateShownDisplays();
+    const shown = this.displays[i]![this.shownDisplay[i]!];
+    return shown?.kind === "armature" ? shown.child : null;
   }
 
-  private updatePose(): void {
-    if (!this.dirty) return;
-    this.dirty = false;
-    const { bones, slots } = this.data;
-    const local = this.local;
-    for (let i = 0; i < bones.length; i++) {
-      const t = bones[i]!.transform;
-      const o = i * 6;
-      local[o] = t.x;
-      local[o + 1] = t.y;
-      local[o + 2] = t.skX;
-      local[o + 3] = t.skY;
-      local[o + 4] = t.scX;
-      local[o + 5] = t.scY;
+  /**
+   * Puts `display` (from any skeleton, cut from `atlas`) in place of the slot's display at
+   * `index` (left out: the one it shows now, or its first). False, with a log line, when the slot
+   * is unknown or the display cannot be drawn from that atlas.
+   */
+  replaceSlotDisplay(
+    slotName: string,
+    display: DisplayData,
+    from: { skeleton: SkeletonData; atlas: AtlasData | readonly AtlasData[] },
+    index?: number,
+  ): boolean {
+    const slot = this.slotIndexOf(slotName);
+    if (slot < 0) {
+      log(`${this.label}: no slot "${slotName}" to replace a display in`);
+      return false;
     }
+    const at = index ?? Math.max(0, this.slotDisplay[slot]!);
+    if (!Number.isInteger(at) || at < 0 || at > 255) {
+      log(`${this.label}: display index ${index} out of range`);
+      return false;
+    }
+    const missing = new Set<string>();
+    const resolved = this.resolve(display, this.sourcesFor(from), missing);
+    if (missing.size > 0 || !resolved) {
+      log(
+        `${this.label}: display "${display.name}" cannot be drawn (${[...missing].join(", ") || display.kind})`,
+      );
+      return false;
+    }
+    const list = this.displays[slot]!;
+    while (list.length <= at) list.push(null);
+    list[at] = resolved;
+    this.shownDisplay[slot] = -2;
+    this.dirty = true;
+    this.updateShownDisplays();
+    return true;
+  }
+
+  /**
+   * Wears a skin: every slot the skin names shows the skin's displays instead of its own; the
+   * others keep theirs. The skin may come from another skeleton, with its own atlas.
+   */
+  setSkin(skin: SkinData, from?: { skeleton: SkeletonData; atlas: AtlasData | readonly AtlasData[] }): void {
+    const sources = from ? this.sourcesFor(from) : this.sources;
+    const missing = new Set<string>();
+    for (const [slotName, list] of skin.slots) {
+      const slot = this.slotIndexOf(slotName);
+      if (slot < 0) continue;
+      this.displays[slot] = list.map((d) => this.resolve(d, sources, missing));
+      this.shownDisplay[slot] = -2;
+    }
+    if (missing.size > 0)
+      log(`${this.label}: skin "${skin.name}": not in the atlas, not drawn: ${[...missing].join(", ")}`);
+    this.dirty = true;
+    this.updateShownDisplays();
+  }
+
+  private sourcesFor(from: { skeleton: SkeletonData; atlas: AtlasData | readonly AtlasData[] }): Sources {
+    return {
+      skeleton: from.skeleton,
+      atlases: Array.isArray(from.atlas) ? from.atlas : [from.atlas as AtlasData],
+    };
+  }
+
+  private slotIndexOf(name: string): number {
+    return this.data.slots.findIndex((s) => s.name === name);
+  }
+
+  private start(name: string, playTimes: number | undefined, fadeSeconds: number): boolean {
+    const animation = this.data.animations.get(name);
+    if (!animation) {
+      log(`${this.label}: no animation "${name}"`);
+      return false;
+    }
+    let times = animation.playTimes;
+    if (playTimes !== undefined && playTimes >= 0) {
+      if (Number.isInteger(playTimes)) times = playTimes;
+      else log(`${this.label}: play count ${playTimes} is not a whole number >= 0, using ${times}`);
+    } else if (playTimes !== undefined && playTimes !== -1) {
+      log(`${this.label}: play count ${playTimes} is not a whole number >= 0, using ${times}`);
+    }
+    if (fadeSeconds > 0) {
+      // From the pose shown now: the old animation stops where it is (or the setup pose).
+      this.updatePose();
+      this.fadeFrom = Float64Array.from(this.local);
+      this.fadeTime = 0;
+      this.fadeTotal = fadeSeconds;
+    } else this.fadeFrom = null;
+    this.animation = animation;
+    this.lastAnimation = animation;
+    this.playTimes = times;
+    this.time = 0;
+    this.complete = false;
+    this.started = false;
+    this.dirty = true;
+    // Nested armatures shown now play the same animation when they have it.
+    for (let i = 0; i < this.displays.length; i++) {
+      const shown = this.displays[i]![this.shownDisplay[i]!];
+      if (
+        shown?.kind === "armature" &&
+        shown.child.animationName !== name &&
+        shown.child.data.animations.has(name)
+      )
+        shown.child.fadeIn(name);
+    }
+    return true;
+  }
+
+  /** Resumes or restarts what was last played, or the default animation, as a newly shown nested armature does. */
+  private playOnShow(actions: string[]): void {
+    const wanted = actions.find((a) => this.data.animations.has(a));
+    if (wanted) {
+      this.fadeIn(wanted);
+      return;
+    }
+    const again = this.lastAnimation?.name ?? this.data.defaultAnimation;
+    if (again) this.start(again, undefined, 0);
+  }
+
+  private resolve(display: DisplayData, sources: Sources, missing: Set<string>): Resolved {
+    if (display.kind === "skipped") return null;
+    const local = displayTransform(display.transform);
+    if (display.kind === "armature") {
+      if (!sources.skeleton.armatures.has(display.armature) || display.armature === this.name) {
+        missing.add(display.armature);
+        return null;
+      }
+      return {
+        kind: "armature",
+        child: new Armature(sources.skeleton, sources.atlases, display.armature),
+        local,
+        actions: display.actions.map((a) => a.animation),
+      };
+    }
+    const atlas = sources.atlases.find((a) => a.subTextures.has(display.texture));
+    const texture = atlas?.subTextures.get(display.texture);
+    if (!atlas || !texture) {
+      missing.add(display.texture);
+      return null;
+    }
+    if (display.kind === "image") {
+      return {
+        kind: "image",
+        texture,
+        atlas,
+        local: local.multiply(pictureOffset(display, texture, atlas.scale)),
+      };
+    }
+    return {
+      kind: "mesh",
+      texture,
+      atlas,
+      local,
+      data: display,
+      vertices: new Float32Array(display.vertices.length),
+      deform: new Float64Array(display.weights ? display.weights.bones.length * 2 : display.vertices.length),
+    };
+  }
+
+  /** Starts nested armatures that just appeared and resets the ones that left. */
+  private updateShownDisplays(): void {
+    if (this.animation) this.updateSlotDisplays();
+    for (let i = 0; i < this.displays.length; i++) {
+      const index = this.slotDisplay[i]!;
+      const before = this.shownDisplay[i]!;
+      if (index === before) continue;
+      const old = before >= 0 ? this.displays[i]![before] : null;
+      if (old?.kind === "armature") old.child.stop();
+      this.shownDisplay[i] = index;
+      const shown = this.displays[i]![index];
+      if (shown?.kind === "armature") shown.child.playOnShow(shown.actions);
+    }
+  }
+
+  /** Display indexes at the current time (setup ones where no timeline says otherwise). */
+  private updateSlotDisplays(): void {
+    const slots = this.data.slots;
+    for (let i = 0; i < slots.length; i++) this.slotDisplay[i] = slots[i]!.displayIndex;
+    const animation = this.animation;
+    if (!animation) return;
+    const frame = this.poseFrame(animation);
+    for (const timeline of animation.slots) {
+      if (timeline.display) this.slotDisplay[timeline.slot] = sampleStepTrack(timeline.display, frame);
+    }
+  }
+
+  private resetSlots(): void {
+    const slots = this.data.slots;
     const color = this.slotColor;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
@@ -274,29 +563,143 @@ export class Armature {
       color[o + 6] = c.gO;
       color[o + 7] = c.bO;
     }
+  }
+
+  /** Events whose frame the playhead passed going from frame `from` to `to` (both counted from the first pass). */
+  private fireEvents(animation: AnimationData, from: number, to: number): void {
+    if (animation.events.length === 0 && animation.actions.length === 0) return;
+    const duration = animation.duration;
+    const passed = (at: number) => {
+      if (duration <= 0) return from < 0;
+      const firstPass = Math.max(0, Math.floor(from / duration));
+      const end = this.playTimes > 0 ? Math.min(to, duration * this.playTimes) : to;
+      for (let pass = firstPass; pass * duration <= end; pass++) {
+        const t = pass * duration + at;
+        if ((t > from || (from < 0 && t === 0)) && t <= end) return true;
+      }
+      return false;
+    };
+    if (this.onEvent) {
+      for (const f of animation.events) if (passed(f.at)) for (const e of f.events) this.emit(e, animation);
+    }
+    for (const action of animation.actions) {
+      if (!passed(action.at)) continue;
+      if (action.slot < 0) this.fadeIn(action.animation);
+      else this.pendingActions.push(action.slot, action.animation);
+    }
+  }
+
+  private emit(e: AnimationEvent, animation: AnimationData): void {
+    this.onEvent?.({ ...e, armature: this.name, animation: animation.name });
+  }
+
+  /** Frame position of the pose: the time within the current pass, or the very end once complete. */
+  private poseFrame(animation: AnimationData): number {
+    if (animation.duration === 0) return 0;
+    if (this.complete) return animation.duration;
+    return (this.time * animation.frameRate) % animation.duration;
+  }
+
+  /** Whether the last key tweens back to the first: another pass follows this one. */
+  private wraps(animation: AnimationData): boolean {
+    if (this.playTimes === 0) return true;
+    if (this.complete) return false;
+    return (
+      Math.floor((this.time * animation.frameRate) / Math.max(animation.duration, 1e-9)) < this.playTimes - 1
+    );
+  }
+
+  private updatePose(): void {
+    if (!this.dirty) return;
+    this.dirty = false;
+    const { bones } = this.data;
+    const local = this.local;
+    for (let i = 0; i < bones.length; i++) {
+      const t = bones[i]!.transform;
+      const o = i * 6;
+      local[o] = t.x;
+      local[o + 1] = t.y;
+      local[o + 2] = t.skX;
+      local[o + 3] = t.skY;
+      local[o + 4] = t.scX;
+      local[o + 5] = t.scY;
+    }
+    this.resetSlots();
+    for (let i = 0; i < this.displays.length; i++) {
+      for (const d of this.displays[i]!) if (d?.kind === "mesh") d.deform.fill(0);
+    }
     const animation = this.animation;
+    this.drawOrder.forEach((_, i, order) => {
+      order[i] = i;
+    });
     if (animation) this.applyAnimation(animation, this.poseFrame(animation));
-    for (let i = 0; i < bones.length; i++) this.updateBoneWorld(bones[i]!, i);
+    const from = this.fadeFrom;
+    if (from) {
+      const p = this.fadeTime / this.fadeTotal;
+      for (let i = 0; i < local.length; i++) local[i] = from[i]! + (local[i]! - from[i]!) * p;
+    }
+    this.placeBones();
+  }
+
+  private placeBones(): void {
+    const { bones, iks } = this.data;
+    const order = this.updateOrder;
+    for (let k = 0; k < order.length; k++) {
+      const i = order[k]!;
+      const bone = bones[i]!;
+      boneWorld(
+        bone,
+        this.local,
+        i * 6,
+        bone.parent < 0 ? null : this.world[bone.parent]!,
+        this.world[i]!,
+        this.scratchMatrix,
+      );
+      const ik = this.ikAfter[k]!;
+      if (ik < 0) continue;
+      const data = iks[ik]!;
+      const target = this.world[data.target]!;
+      const weight = this.ikWeight[ik]!;
+      if (weight === 0) continue;
+      if (data.bone < 0) {
+        solveIkOne(this.world[data.root]!, target.tx, target.ty, weight);
+        continue;
+      }
+      const above = bones[data.root]!.parent;
+      const a = above >= 0 ? this.world[above]! : null;
+      solveIkTwo(
+        this.world[data.root]!,
+        this.world[data.bone]!,
+        bones[data.bone]!.length,
+        target.tx,
+        target.ty,
+        this.ikBend[ik] === 1,
+        a !== null && a.a * a.d - a.b * a.c < 0,
+        weight,
+      );
+    }
   }
 
   private applyAnimation(animation: AnimationData, frame: number): void {
     const local = this.local;
     const s = this.scratch;
+    const duration = animation.duration;
+    const wraps = this.wraps(animation);
     for (const timeline of animation.bones) {
       const o = timeline.bone * 6;
       if (timeline.translate) {
-        sampleNumberTrack(timeline.translate, frame, s);
+        sampleNumberTrack(timeline.translate, frame, duration, wraps, s);
         local[o] = local[o]! + s[0]!;
         local[o + 1] = local[o + 1]! + s[1]!;
       }
       if (timeline.rotate) {
         // rotate turns both axes; skew turns the y axis alone.
-        sampleNumberTrack(timeline.rotate, frame, s);
+        sampleNumberTrack(timeline.rotate, frame, duration, wraps, s);
         local[o + 2] = local[o + 2]! + s[0]! + s[1]!;
         local[o + 3] = local[o + 3]! + s[0]!;
       }
       if (timeline.scale) {
-        sampleNumberTrack(timeline.scale, frame, s);
+        sampleNumberTrack(timeline.scale, frame, duration, wraps, s);
         local[o + 4] = local[o + 4]! * s[0]!;
         local[o + 5] = local[o + 5]! * s[1]!;
       }
@@ -304,112 +707,139 @@ export class Armature {
     for (const timeline of animation.slots) {
       if (timeline.display) this.slotDisplay[timeline.slot] = sampleStepTrack(timeline.display, frame);
       if (timeline.color) {
-        sampleNumberTrack(timeline.color, frame, s);
+        sampleNumberTrack(timeline.color, frame, duration, wraps, s);
         this.slotColor.set(s, timeline.slot * 8);
       }
+    }
+    for (const timeline of animation.deforms) {
+      const display = this.displays[timeline.slot]![timeline.display];
+      if (display?.kind !== "mesh" || display.deform.length !== timeline.track.stride) continue;
+      if (this.deformScratch.length < timeline.track.stride)
+        this.deformScratch = new Float64Array(timeline.track.stride);
+      sampleNumberTrack(timeline.track, frame, duration, wraps, this.deformScratch);
+      display.deform.set(this.deformScratch.subarray(0, timeline.track.stride));
+    }
+    for (const timeline of animation.iks) {
+      sampleNumberTrack(timeline.track, frame, duration, wraps, s);
+      // bendPositive is stepped: the key in force decides.
+      this.ikBend[timeline.ik] =
+        timeline.track.values[frameAt(timeline.track.starts, frame) * 2]! > 0 ? 1 : 0;
+      this.ikWeight[timeline.ik] = s[1]!;
+    }
+    const z = animation.zOrder;
+    if (z) {
+      const order = z.orders[frameAt(z.starts, frame)];
+      if (order) this.drawOrder.set(order);
+    }
+  }
+
+  /** Appends this armature's visible items, mapped by `parent` and faded by `alpha`. */
+  private collect(out: DrawItem[], parent: Affine, alpha: number): void {
+    this.updateShownDisplays();
+    this.updatePose();
+    const slots = this.data.slots;
+    const color = this.slotColor;
+    for (let k = 0; k < this.drawOrder.length; k++) {
+      const i = this.drawOrder[k]!;
+      const display = this.displays[i]![this.slotDisplay[i]!];
+      const c = i * 8;
+      if (!display || color[c]! <= 0) continue;
+      const bone = this.world[slots[i]!.bone]!;
+      if (display.kind === "armature") {
+        parent.multiply(bone.multiply(display.local, this.slotMatrix), this.slotMatrix);
+        display.child.collect(out, this.slotMatrix, alpha * color[c]!);
+        continue;
+      }
+      const item = this.items[i]!;
+      item.kind = display.kind;
+      item.texture = display.texture;
+      item.atlas = display.atlas;
+      if (display.kind === "image") {
+        parent.multiply(bone.multiply(display.local, item.matrix), item.matrix);
+        item.vertices = NO_FLOATS;
+        item.uvs = NO_FLOATS;
+        item.triangles = NO_TRIANGLES;
+      } else {
+        this.deformMesh(display, bone, parent, item.matrix);
+        item.vertices = display.vertices;
+        item.uvs = display.data.uvs;
+        item.triangles = display.data.triangles;
+      }
+      item.color.a = color[c]! * alpha;
+      item.color.r = color[c + 1]!;
+      item.color.g = color[c + 2]!;
+      item.color.b = color[c + 3]!;
+      item.colorOffset.a = color[c + 4]!;
+      item.colorOffset.r = color[c + 5]!;
+      item.colorOffset.g = color[c + 6]!;
+      item.colorOffset.b = color[c + 7]!;
+      out.push(item);
     }
   }
 
   /**
-   * World matrix of a bone from its local pose and its parent's world matrix.
-   * - inheritScale: the local matrix is composed under the parent's whole matrix.
-   * - otherwise only the parent's position and turn carry over: the bone's origin is placed
-   *   through the parent's matrix, its angle is added to the parent's x-axis angle, and its own
-   *   scale and skew stay as they are. Under a mirrored parent the angle runs the other way
-   *   (parent - own), and with inheritReflection the bone is mirrored too (its y axis flips, so
-   *   its skew becomes 180 - skew), which is what the full composition would give.
+   * Mesh vertices with their deform offsets. Unweighted: in the slot's space, drawn through the
+   * slot's matrix. Weighted: each vertex is the weighted sum of its bones' placements, already in
+   * armature space.
    */
-  private updateBoneWorld(bone: BoneData, i: number): void {
-    const o = i * 6;
-    const l = this.local;
-    const out = this.world[i]!;
-    let x = l[o]!;
-    let y = l[o + 1]!;
-    let skX = l[o + 2]!;
-    let skY = l[o + 3]!;
-    const scX = l[o + 4]!;
-    const scY = l[o + 5]!;
-    if (bone.parent < 0) {
-      setMatrix(out, x, y, skX, skY, scX, scY);
+  private deformMesh(
+    display: Extract<Resolved, { kind: "mesh" }>,
+    bone: Affine,
+    parent: Affine,
+    matrix: Affine,
+  ): void {
+    const { data, vertices, deform } = display;
+    const weights = data.weights;
+    if (!weights) {
+      const base = data.vertices;
+      for (let i = 0; i < base.length; i++) vertices[i] = base[i]! + deform[i]!;
+      parent.multiply(bone.multiply(display.local, matrix), matrix);
       return;
     }
-    const p = this.world[bone.parent]!;
-    const parentAngle = Math.atan2(p.b, p.a) / DEG;
-    const mirrored = p.a * p.d - p.b * p.c < 0;
-    if (bone.inheritScale) {
-      if (!bone.inheritRotation) {
-        skX -= parentAngle;
-        skY -= parentAngle;
+    const { counts, bones, weights: w, local } = weights;
+    let k = 0;
+    for (let v = 0; v < counts.length; v++) {
+      let x = 0;
+      let y = 0;
+      for (let j = 0; j < counts[v]!; j++, k++) {
+        const m = this.world[bones[k]!]!;
+        const lx = local[k * 2]! + deform[k * 2]!;
+        const ly = local[k * 2 + 1]! + deform[k * 2 + 1]!;
+        x += (m.a * lx + m.c * ly + m.tx) * w[k]!;
+        y += (m.b * lx + m.d * ly + m.ty) * w[k]!;
       }
-      p.multiply(setMatrix(this.scratchMatrix, x, y, skX, skY, scX, scY), out);
-      if (!bone.inheritTranslation) {
-        out.tx = x;
-        out.ty = y;
-      }
-      if (mirrored && !bone.inheritReflection) {
-        out.c = -out.c;
-        out.d = -out.d;
-      }
-      return;
+      vertices[v * 2] = x;
+      vertices[v * 2 + 1] = y;
     }
-    if (bone.inheritTranslation) {
-      const px = x;
-      x = p.a * px + p.c * y + p.tx;
-      y = p.b * px + p.d * y + p.ty;
-    }
-    if (bone.inheritRotation) {
-      const skew = skX - skY;
-      if (mirrored) {
-        skY = parentAngle - skY;
-        skX = skY + (bone.inheritReflection ? 180 - skew : skew);
-      } else {
-        skY += parentAngle;
-        skX = skY + skew;
-      }
-    }
-    setMatrix(out, x, y, skX, skY, scX, scY);
+    matrix.a = parent.a;
+    matrix.b = parent.b;
+    matrix.c = parent.c;
+    matrix.d = parent.d;
+    matrix.tx = parent.tx;
+    matrix.ty = parent.ty;
   }
 }
 
-/** The editor's transform as a matrix: the x axis turned by skY, the y axis by skX. */
-function setMatrix(
-  out: Affine,
-  x: number,
-  y: number,
-  skX: number,
-  skY: number,
-  scX: number,
-  scY: number,
-): Affine {
-  out.a = scX * Math.cos(skY * DEG);
-  out.b = scX * Math.sin(skY * DEG);
-  out.c = -scY * Math.sin(skX * DEG);
-  out.d = scY * Math.cos(skX * DEG);
-  out.tx = x;
-  out.ty = y;
-  return out;
+function displayTransform(t: TransformData): Affine {
+  return setMatrix(new Affine(), t.x, t.y, t.skX, t.skY, t.scX, t.scY);
 }
 
 /**
  * Display space from the sub-texture's pixels: pixel (0,0) of the trimmed picture lies at
  * (-frameX, -frameY) in the untrimmed frame, whose pivot point sits on the display's origin.
  */
-function displayMatrix(
-  t: TransformData,
-  pivotX: number,
-  pivotY: number,
+function pictureOffset(
+  display: { pivotX: number; pivotY: number },
   texture: SubTexture,
   atlasScale: number,
 ): Affine {
-  const display = setMatrix(new Affine(), t.x, t.y, t.skX, t.skY, t.scX, t.scY);
   const k = 1 / atlasScale;
-  const offset = new Affine(
+  return new Affine(
     k,
     0,
     0,
     k,
-    (-texture.frameX - pivotX * texture.frameWidth) * k,
-    (-texture.frameY - pivotY * texture.frameHeight) * k,
+    (-texture.frameX - display.pivotX * texture.frameWidth) * k,
+    (-texture.frameY - display.pivotY * texture.frameHeight) * k,
   );
-  return display.multiply(offset);
 }

@@ -7,25 +7,36 @@ export function isObject(value: unknown): value is JsonObject {
 }
 
 /**
- * Typed reads from untrusted JSON. A field of the wrong type falls back to its default; every
- * distinct problem is logged once per file, so a broken export gives a few lines, not thousands.
+ * Typed reads from untrusted data, and what the parser had to skip or mend. Notes are grouped by
+ * what went wrong: `flush()` logs one line per kind of problem with its first place and a count,
+ * so an export that trips the same thing a thousand times gives one line, not a thousand.
  */
 export class ParseNotes {
-  private readonly seen = new Set<string>();
+  private readonly kinds = new Map<string, { where: string; count: number }>();
 
   constructor(private readonly source: string) {}
 
-  note(message: string): void {
-    if (this.seen.has(message)) return;
-    this.seen.add(message);
-    log(`dragonbones ${this.source}: ${message}`);
+  /** Records one occurrence of `what` (the kind of problem) at `where` (which bone, slot, ...). */
+  note(what: string, where = ""): void {
+    const seen = this.kinds.get(what);
+    if (seen) seen.count++;
+    else this.kinds.set(what, { where, count: 1 });
+  }
+
+  /** Logs the collected notes, one line per kind, and forgets them. */
+  flush(): void {
+    for (const [what, { where, count }] of this.kinds) {
+      const place = where ? ` (${where}${count > 1 ? ` and ${count - 1} more` : ""})` : "";
+      log(`dragonbones ${this.source}: ${what}${place}`);
+    }
+    this.kinds.clear();
   }
 
   num(obj: JsonObject, key: string, fallback: number, where: string): number {
     const value = obj[key];
     if (value === undefined || value === null) return fallback;
     if (typeof value === "number" && Number.isFinite(value)) return value;
-    this.note(`${where}: "${key}" is not a number, using ${fallback}`);
+    this.note(`"${key}" is not a number, using ${fallback}`, where);
     return fallback;
   }
 
@@ -33,7 +44,9 @@ export class ParseNotes {
     const value = obj[key];
     if (value === undefined || value === null) return fallback;
     if (typeof value === "boolean") return value;
-    this.note(`${where}: "${key}" is not a boolean, using ${fallback}`);
+    // Some exporters write flags as 0/1.
+    if (value === 0 || value === 1) return value === 1;
+    this.note(`"${key}" is not a boolean, using ${fallback}`, where);
     return fallback;
   }
 
@@ -42,7 +55,7 @@ export class ParseNotes {
     const value = obj[key];
     if (value === undefined || value === null) return fallback;
     if (typeof value === "string") return value;
-    this.note(`${where}: "${key}" is not a string, using "${fallback}"`);
+    this.note(`"${key}" is not a string, using "${fallback}"`, where);
     return fallback;
   }
 
@@ -51,22 +64,32 @@ export class ParseNotes {
     const value = obj[key];
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value)) {
-      this.note(`${where}: "${key}" is not a list, ignored`);
+      this.note(`"${key}" is not a list, ignored`, where);
       return [];
     }
     const out: JsonObject[] = [];
     for (const entry of value) {
       if (isObject(entry)) out.push(entry);
-      else this.note(`${where}: an entry of "${key}" is not an object, ignored`);
+      else this.note(`an entry of "${key}" is not an object, ignored`, where);
     }
     return out;
+  }
+
+  /** A list of finite numbers; anything else in it makes the whole list unreadable (null). */
+  numbers(obj: JsonObject, key: string, where: string): number[] | null {
+    const value = obj[key];
+    if (value === undefined || value === null) return null;
+    if (Array.isArray(value) && value.every((v) => typeof v === "number" && Number.isFinite(v)))
+      return value as number[];
+    this.note(`"${key}" is not a list of numbers, ignored`, where);
+    return null;
   }
 
   object(obj: JsonObject, key: string, where: string): JsonObject | null {
     const value = obj[key];
     if (value === undefined || value === null) return null;
     if (isObject(value)) return value;
-    this.note(`${where}: "${key}" is not an object, ignored`);
+    this.note(`"${key}" is not an object, ignored`, where);
     return null;
   }
 }

@@ -1,6 +1,6 @@
 /**
  * Parsed skeleton data, shaped for posing rather than for the file: indexes instead of names,
- * flat numeric tracks, angles kept in degrees as the editor writes them.
+ * flat numeric tracks. Transforms keep the editor's degrees; animated angles are in degrees too.
  */
 
 /** A local transform as the editor writes it; skX/skY in degrees, y pointing down. */
@@ -29,6 +29,8 @@ export interface BoneData {
   name: string;
   /** Index into the armature's bones, -1 for a root. Parents always come before children. */
   parent: number;
+  /** Length along the bone's x axis, used by IK. */
+  length: number;
   transform: TransformData;
   inheritTranslation: boolean;
   inheritRotation: boolean;
@@ -36,8 +38,31 @@ export interface BoneData {
   inheritReflection: boolean;
 }
 
+/**
+ * Turns a chain of one or two bones so that its end points at a target bone. With two bones,
+ * `root` is the upper bone and `bone` the lower one; with one, `bone` is -1.
+ */
+export interface IkData {
+  name: string;
+  root: number;
+  bone: number;
+  target: number;
+  bendPositive: boolean;
+  weight: number;
+}
+
+/** How a slot's pictures mix with what is below them. */
+export type BlendMode =
+  "normal" | "add" | "darken" | "difference" | "hard-light" | "lighten" | "multiply" | "overlay" | "screen";
+
+/** An action a display or an animation frame asks for: play an animation of the target. */
+export interface PlayAction {
+  animation: string;
+}
+
 export interface ImageDisplayData {
   kind: "image";
+  name: string;
   /** Atlas sub-texture name (the display's path when it has one, else its name). */
   texture: string;
   transform: TransformData;
@@ -46,13 +71,51 @@ export interface ImageDisplayData {
   pivotY: number;
 }
 
-/** A display the runtime does not draw (mesh, nested armature, bounding box, path). */
+/**
+ * Per-vertex bone weights: vertex i is the sum over its `counts[i]` influences of
+ * weight * (bone world matrix applied to the vertex as seen from that bone at bind time).
+ */
+export interface MeshWeights {
+  counts: Uint8Array;
+  /** Armature bone index per influence. */
+  bones: Int32Array;
+  weights: Float32Array;
+  /** Bind-time position of the vertex in the influencing bone's space, x and y per influence. */
+  local: Float32Array;
+  /** Per influence, the 2x2 (a, b, c, d) turning a slot-space deform offset into the bone's space. */
+  deformBasis: Float32Array;
+}
+
+export interface MeshDisplayData {
+  kind: "mesh";
+  name: string;
+  texture: string;
+  transform: TransformData;
+  /** Slot-space positions (x, y per vertex) of an unweighted mesh; bind pose of a weighted one. */
+  vertices: Float32Array;
+  uvs: Float32Array;
+  triangles: Uint16Array;
+  weights: MeshWeights | null;
+}
+
+/** Another armature of the same skeleton shown in a slot, playing its own animation. */
+export interface ArmatureDisplayData {
+  kind: "armature";
+  name: string;
+  armature: string;
+  transform: TransformData;
+  /** What it plays when it appears; empty plays its default animation. */
+  actions: PlayAction[];
+}
+
+/** A display the runtime does not draw (bounding box, path). */
 export interface SkippedDisplayData {
   kind: "skipped";
+  name: string;
   type: string;
 }
 
-export type DisplayData = ImageDisplayData | SkippedDisplayData;
+export type DisplayData = ImageDisplayData | MeshDisplayData | ArmatureDisplayData | SkippedDisplayData;
 
 export interface SlotData {
   name: string;
@@ -60,6 +123,7 @@ export interface SlotData {
   /** -1 shows nothing. */
   displayIndex: number;
   color: ColorData;
+  blendMode: BlendMode;
   /** The slot's displays in the default skin. */
   displays: DisplayData[];
 }
@@ -70,15 +134,18 @@ export type Tween =
   | { kind: "linear" }
   /** The editor's ease slider: quadratic in, out or in-out, blended with linear by `strength`. */
   | { kind: "quadIn" | "quadOut" | "quadInOut"; strength: number }
-  /** Cubic bezier segments from (0,0) to (1,1): [c1x, c1y, c2x, c2y, (ax, ay, c1x, c1y, c2x, c2y)*]. */
-  | { kind: "curve"; points: Float64Array };
+  /** A bezier easing sampled at n evenly spaced x strictly inside (0, 1); linear between samples. */
+  | { kind: "curve"; samples: Float64Array };
 
 /**
  * Keyframes of `stride` numbers each. Frame i starts at `starts[i]` (in frames) and holds
- * `values[i*stride .. i*stride+stride)`; it tweens towards frame i+1 as `tweens[i]` says.
+ * `values[i*stride .. i*stride+stride)`; it tweens towards frame i+1 as `tweens[i]` says, and the
+ * last frame towards the first while the animation loops.
  */
 export interface NumberTrack {
   stride: number;
+  /** Values are angles in degrees: the last key turns back to the first the short way. */
+  angular: boolean;
   starts: Float64Array;
   tweens: Tween[];
   values: Float64Array;
@@ -108,6 +175,51 @@ export interface SlotTimeline {
   color: NumberTrack | null;
 }
 
+/** Vertex offsets of one mesh display, added to its vertices (or its weighted influences). */
+export interface DeformTimeline {
+  slot: number;
+  display: number;
+  /** One value per vertex coordinate (weighted meshes: per influence coordinate). */
+  track: NumberTrack;
+}
+
+export interface IkTimeline {
+  ik: number;
+  /** bendPositive (1 or 0, stepped), weight. */
+  track: NumberTrack;
+}
+
+/** Draw order per keyframe: `orders` holds a slot index per draw position, or nothing for the setup order. */
+export interface ZOrderTimeline {
+  starts: Float64Array;
+  orders: (Int32Array | null)[];
+}
+
+/** Something an animation frame reports to the owner. */
+export interface AnimationEvent {
+  kind: "frame" | "sound";
+  name: string;
+  bone: string;
+  slot: string;
+  /** Numbers and texts the editor attached, if any. */
+  ints: number[];
+  floats: number[];
+  strings: string[];
+}
+
+export interface EventFrame {
+  /** Frame at which the events fire. */
+  at: number;
+  events: AnimationEvent[];
+}
+
+/** At frame `at`, play `animation` on the nested armature of `slot` (or, for -1, on the armature itself). */
+export interface FrameAction {
+  at: number;
+  slot: number;
+  animation: string;
+}
+
 export interface AnimationData {
   name: string;
   /** Length in frames. */
@@ -115,17 +227,37 @@ export interface AnimationData {
   frameRate: number;
   /** 0 = for ever. */
   playTimes: number;
+  /** Seconds to blend from the previous animation when faded in with the file's time. */
+  fadeInTime: number;
   bones: BoneTimeline[];
   slots: SlotTimeline[];
+  deforms: DeformTimeline[];
+  iks: IkTimeline[];
+  zOrder: ZOrderTimeline | null;
+  /** In time order. */
+  events: EventFrame[];
+  /** In time order. */
+  actions: FrameAction[];
+}
+
+export interface SkinData {
+  name: string;
+  /** Displays per slot name. */
+  slots: Map<string, DisplayData[]>;
 }
 
 export interface ArmatureData {
   name: string;
   frameRate: number;
+  /** Parents before children, an IK chain after its target. */
   bones: BoneData[];
   /** In draw order. */
   slots: SlotData[];
+  iks: IkData[];
+  skins: Map<string, SkinData>;
   animations: Map<string, AnimationData>;
+  /** What the armature plays when nothing asks otherwise ("" = none). */
+  defaultAnimation: string;
 }
 
 export interface SkeletonData {

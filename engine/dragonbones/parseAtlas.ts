@@ -38,11 +38,12 @@ export function parseAtlas(raw: unknown, label?: string): AtlasData {
   const subTextures = new Map<string, SubTexture>();
   if (!isObject(raw)) {
     notes.note("not an atlas document, no sub-textures read");
+    notes.flush();
     return { name, imagePath: "", width: 0, height: 0, scale: 1, subTextures };
   }
   let scale = notes.num(raw, "scale", 1, "atlas");
   if (scale <= 0) {
-    notes.note("atlas: scale must be positive, using 1");
+    notes.note("atlas scale must be positive, using 1");
     scale = 1;
   }
   for (const entry of notes.objects(raw, "SubTexture", "atlas")) {
@@ -51,11 +52,11 @@ export function parseAtlas(raw: unknown, label?: string): AtlasData {
     const width = notes.num(entry, "width", 0, where);
     const height = notes.num(entry, "height", 0, where);
     if (!texName || width <= 0 || height <= 0) {
-      notes.note(`atlas: ${texName ? where : "a sub-texture without a name"} has no size, skipped`);
+      notes.note("sub-textures without a name or a size skipped", texName ? where : "");
       continue;
     }
     if (subTextures.has(texName)) {
-      notes.note(`atlas: ${where} appears twice, first kept`);
+      notes.note("repeated sub-texture names, first kept", where);
       continue;
     }
     subTextures.set(texName, {
@@ -71,7 +72,7 @@ export function parseAtlas(raw: unknown, label?: string): AtlasData {
       frameHeight: notes.num(entry, "frameHeight", height, where),
     });
   }
-  return {
+  const atlas = {
     name,
     imagePath: notes.str(raw, "imagePath", "", "atlas"),
     width: notes.num(raw, "width", 0, "atlas"),
@@ -79,4 +80,6 @@ export function parseAtlas(raw: unknown, label?: string): AtlasData {
     scale,
     subTextures,
   };
+  notes.flush();
+  return atlas;
 }

@@ -1,63 +1,128 @@
 import { isObject, type JsonObject, ParseNotes } from "./ParseNotes";
+import { jsonAnimation } from "./parseAnimation";
+import { readBinaryDocument } from "./parseBinary";
+import { jsonMesh } from "./parseMesh";
 import type {
   AnimationData,
   ArmatureData,
+  BlendMode,
   BoneData,
-  BoneTimeline,
   ColorData,
   DisplayData,
-  NumberTrack,
+  IkData,
+  MeshDisplayData,
+  PlayAction,
   SkeletonData,
+  SkinData,
   SlotData,
-  SlotTimeline,
-  StepTrack,
   TransformData,
-  Tween,
 } from "./SkeletonData";
 
 const DEFAULT_FRAME_RATE = 24;
 
-/** Armature-level features we do not run; the bones keep their animated pose without them. */
-const SKIPPED_ARMATURE_KEYS: Record<string, string> = {
-  ik: "IK constraints",
-  constraint: "constraints",
-  path: "path constraints",
+/** What the animation and mesh readers need to know of the armature they belong to. */
+export interface ArmatureContext {
+  name: string;
+  frameRate: number;
+  bones: BoneData[];
+  /** Bone index (posing order) by name, and by its place in the file. */
+  boneIndex: Map<string, number>;
+  fileBoneOrder: number[];
+  slotIndex: Map<string, number>;
+  slots: SlotData[];
+  ikIndex: Map<string, number>;
+  /** Mesh displays by skin name, slot name and display name. */
+  meshes: Map<string, { slot: number; display: number; mesh: MeshDisplayData }>;
+}
+
+/** How one file format spells the parts that differ between JSON and binary exports. */
+export interface FormatReader {
+  mesh(
+    raw: JsonObject,
+    base: Omit<MeshDisplayData, "vertices" | "uvs" | "triangles" | "weights">,
+    ctx: ArmatureContext,
+    notes: ParseNotes,
+  ): MeshDisplayData | null;
+  animation(raw: JsonObject, ctx: ArmatureContext, notes: ParseNotes): AnimationData | null;
+}
+
+const JSON_FORMAT: FormatReader = { mesh: jsonMesh, animation: jsonAnimation };
+
+/** Editor names of the blend modes PixiJS draws; the rest are drawn as normal. */
+const BLEND_MODES: Record<string, BlendMode> = {
+  normal: "normal",
+  add: "add",
+  darken: "darken",
+  difference: "difference",
+  hardlight: "hard-light",
+  lighten: "lighten",
+  multiply: "multiply",
+  overlay: "overlay",
+  screen: "screen",
 };
 
-/** Animation timelines that move nothing we draw. */
-const SKIPPED_ANIMATION_KEYS: Record<string, string> = {
-  frame: "event frames",
-  zOrder: "draw-order timelines",
-  ffd: "mesh deform timelines",
-  deform: "mesh deform timelines",
-  ik: "IK timelines",
-  surface: "surface timelines",
-  timeline: "property timelines",
-};
+/** The numeric codes some exports use for blend modes, in the editor's order. */
+const BLEND_CODES = [
+  "normal",
+  "add",
+  "alpha",
+  "darken",
+  "difference",
+  "erase",
+  "hardlight",
+  "invert",
+  "layer",
+  "lighten",
+  "multiply",
+  "overlay",
+  "screen",
+  "subtract",
+];
 
 /**
- * Reads an exported `_ske` JSON document. Never throws: whatever cannot be read is logged once and
- * left out, so the worst case is an armature that draws less.
+ * Reads an exported skeleton: a `_ske` JSON document, or the binary `_ske.dbbin` export as an
+ * ArrayBuffer or bytes. Never throws: whatever cannot be read is noted (one log line per kind of
+ * problem) and left out, so the worst case is an armature that draws less.
  */
 export function parseSkeleton(raw: unknown, label?: string): SkeletonData {
+  if (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw)) {
+    const notes = new ParseNotes(label ?? "skeleton");
+    const binary = readBinaryDocument(raw, notes);
+    if (!binary) {
+      notes.flush();
+      return { name: label ?? "skeleton", armatures: new Map() };
+    }
+    return parseDocument(binary.document, label, notes, binary.format);
+  }
+  return parseDocument(raw, label, null, JSON_FORMAT);
+}
+
+function parseDocument(
+  raw: unknown,
+  label: string | undefined,
+  given: ParseNotes | null,
+  format: FormatReader,
+): SkeletonData {
   const rawName = isObject(raw) && typeof raw.name === "string" ? raw.name : "";
   const name = label ?? (rawName || "skeleton");
-  const notes = new ParseNotes(name);
+  const notes = given ?? new ParseNotes(name);
   const armatures = new Map<string, ArmatureData>();
   if (!isObject(raw)) {
     notes.note("not a skeleton document, no armatures read");
+    notes.flush();
     return { name, armatures };
   }
   const version = notes.str(raw, "version", "", "skeleton");
-  if (version && !version.startsWith("5.")) notes.note(`version ${version} read as 5.x`);
+  if (version && !/^5\./.test(version)) notes.note(`version ${version} read as 5.x`);
   const frameRate = positiveRate(notes.num(raw, "frameRate", DEFAULT_FRAME_RATE, "skeleton"));
   for (const obj of notes.objects(raw, "armature", "skeleton")) {
-    const armature = parseArmature(obj, frameRate, notes);
+    const armature = parseArmature(obj, frameRate, notes, format);
     if (!armature) continue;
-    if (armatures.has(armature.name)) notes.note(`armature "${armature.name}" appears twice, first kept`);
+    if (armatures.has(armature.name)) notes.note("repeated armature names, first kept", armature.name);
     else armatures.set(armature.name, armature);
   }
   if (armatures.size === 0) notes.note("no armatures");
+  notes.flush();
   return { name, armatures };
 }
 
@@ -65,34 +130,55 @@ function positiveRate(rate: number): number {
   return rate > 0 ? rate : DEFAULT_FRAME_RATE;
 }
 
-function parseArmature(obj: JsonObject, skeletonFrameRate: number, notes: ParseNotes): ArmatureData | null {
+function parseArmature(
+  obj: JsonObject,
+  skeletonFrameRate: number,
+  notes: ParseNotes,
+  format: FormatReader,
+): ArmatureData | null {
   const name = notes.str(obj, "name", "", "armature");
   if (!name) {
-    notes.note("an armature without a name is skipped");
+    notes.note("armatures without a name skipped");
     return null;
   }
   const where = `armature "${name}"`;
   const frameRate = positiveRate(notes.num(obj, "frameRate", skeletonFrameRate, where));
-  for (const [key, what] of Object.entries(SKIPPED_ARMATURE_KEYS)) {
-    if (Array.isArray(obj[key]) && obj[key].length > 0) notes.note(`${where}: ${what} skipped`);
-  }
-  const bones = parseBones(notes.objects(obj, "bone", where), where, notes);
+  const { bones, fileOrder, iks } = parseBones(obj, where, notes);
   const boneIndex = new Map(bones.map((b, i) => [b.name, i]));
+  if (Array.isArray(obj.path) && obj.path.length > 0) notes.note("path constraints skipped", where);
   const slots = parseSlots(notes.objects(obj, "slot", where), boneIndex, where, notes);
-  applyDefaultSkin(notes.objects(obj, "skin", where), slots, where, notes);
   const slotIndex = new Map(slots.map((s, i) => [s.name, i]));
+  const ctx: ArmatureContext = {
+    name,
+    frameRate,
+    bones,
+    boneIndex,
+    fileBoneOrder: fileOrder,
+    slotIndex,
+    slots,
+    ikIndex: new Map(iks.map((ik, i) => [ik.name, i])),
+    meshes: new Map(),
+  };
+  const skins = parseSkins(notes.objects(obj, "skin", where), ctx, where, notes, format);
+  const defaultSkin = skins.get("") ?? skins.get("default") ?? skins.values().next().value;
+  if (defaultSkin) {
+    for (const slot of slots) slot.displays = defaultSkin.slots.get(slot.name) ?? [];
+  }
   const animations = new Map<string, AnimationData>();
   for (const raw of notes.objects(obj, "animation", where)) {
-    const animation = parseAnimation(raw, frameRate, boneIndex, slotIndex, where, notes);
+    const animation = format.animation(raw, ctx, notes);
     if (!animation) continue;
-    if (animations.has(animation.name))
-      notes.note(`${where}: animation "${animation.name}" twice, first kept`);
+    if (animations.has(animation.name)) notes.note("repeated animation names, first kept", animation.name);
     else animations.set(animation.name, animation);
   }
-  return { name, frameRate, bones, slots, animations };
+  let defaultAnimation = animations.keys().next().value ?? "";
+  for (const action of parseActions(obj.defaultActions, where, notes)) {
+    if (animations.has(action.animation)) defaultAnimation = action.animation;
+  }
+  return { name, frameRate, bones, slots, iks, skins, animations, defaultAnimation };
 }
 
-function parseTransform(obj: JsonObject | null, where: string, notes: ParseNotes): TransformData {
+export function parseTransform(obj: JsonObject | null, where: string, notes: ParseNotes): TransformData {
   if (!obj) return { x: 0, y: 0, skX: 0, skY: 0, scX: 1, scY: 1 };
   return {
     x: notes.num(obj, "x", 0, where),
@@ -104,68 +190,140 @@ function parseTransform(obj: JsonObject | null, where: string, notes: ParseNotes
   };
 }
 
-const IDENTITY_COLOR: Readonly<ColorData> = { aM: 1, rM: 1, gM: 1, bM: 1, aO: 0, rO: 0, gO: 0, bO: 0 };
-
-function parseColor(obj: JsonObject | null, where: string, notes: ParseNotes): ColorData {
-  if (!obj) return { ...IDENTITY_COLOR };
+/** Colour from the file's percentages and -255..255 offsets, kept to whole steps as the players do. */
+export function parseColor(obj: JsonObject | null, where: string, notes: ParseNotes): ColorData {
+  if (!obj) return { aM: 1, rM: 1, gM: 1, bM: 1, aO: 0, rO: 0, gO: 0, bO: 0 };
+  const m = (key: string) => Math.round(notes.num(obj, key, 100, where)) / 100;
+  const o = (key: string) => Math.round(notes.num(obj, key, 0, where)) / 255;
   return {
-    aM: notes.num(obj, "aM", 100, where) / 100,
-    rM: notes.num(obj, "rM", 100, where) / 100,
-    gM: notes.num(obj, "gM", 100, where) / 100,
-    bM: notes.num(obj, "bM", 100, where) / 100,
-    aO: notes.num(obj, "aO", 0, where) / 255,
-    rO: notes.num(obj, "rO", 0, where) / 255,
-    gO: notes.num(obj, "gO", 0, where) / 255,
-    bO: notes.num(obj, "bO", 0, where) / 255,
+    aM: m("aM"),
+    rM: m("rM"),
+    gM: m("gM"),
+    bM: m("bM"),
+    aO: o("aO"),
+    rO: o("rO"),
+    gO: o("gO"),
+    bO: o("bO"),
   };
 }
 
-/** Bones sorted so that every parent precedes its children; broken parent links become roots. */
-function parseBones(raws: JsonObject[], where: string, notes: ParseNotes): BoneData[] {
-  const byName = new Map<string, JsonObject>();
-  for (const raw of raws) {
+/** `gotoAndPlay` actions of a display, an armature or a frame. */
+export function parseActions(raw: unknown, where: string, notes: ParseNotes): PlayAction[] {
+  if (raw === undefined || raw === null) return [];
+  if (typeof raw === "string") return [{ animation: raw }];
+  if (!Array.isArray(raw)) {
+    notes.note("unreadable actions ignored", where);
+    return [];
+  }
+  const out: PlayAction[] = [];
+  for (const entry of raw) {
+    if (isObject(entry) && typeof entry.gotoAndPlay === "string") out.push({ animation: entry.gotoAndPlay });
+    else if (
+      isObject(entry) &&
+      (entry.type === undefined || entry.type === "play" || entry.type === 0) &&
+      typeof entry.name === "string"
+    )
+      out.push({ animation: entry.name });
+    else notes.note("actions other than playing an animation skipped", where);
+  }
+  return out;
+}
+
+/**
+ * Bones in posing order: every parent before its children, and an IK chain after its target, so
+ * that the target has its final place when the chain is turned towards it. Broken parent links
+ * become roots; an IK whose target hangs below its own chain is dropped.
+ */
+function parseBones(
+  obj: JsonObject,
+  where: string,
+  notes: ParseNotes,
+): { bones: BoneData[]; fileOrder: number[]; iks: IkData[] } {
+  const raws: JsonObject[] = [];
+  const names: string[] = [];
+  for (const raw of notes.objects(obj, "bone", where)) {
     const name = notes.str(raw, "name", "", where);
-    if (!name) notes.note(`${where}: a bone without a name is skipped`);
-    else if (byName.has(name)) notes.note(`${where}: bone "${name}" appears twice, first kept`);
-    else byName.set(name, raw);
+    if (!name) notes.note("bones without a name skipped", where);
+    else if (names.includes(name)) notes.note("repeated bone names, first kept", name);
+    else {
+      raws.push(raw);
+      names.push(name);
+    }
   }
-  const parentOf = new Map<string, string | null>();
-  for (const [name, raw] of byName) {
-    const parent = notes.str(raw, "parent", "", `bone "${name}"`) || null;
-    if (parent !== null && !byName.has(parent)) {
-      notes.note(`${where}: bone "${name}" has unknown parent "${parent}", made a root`);
-      parentOf.set(name, null);
-    } else parentOf.set(name, parent);
-  }
-  const depth = new Map<string, number>();
-  const depthOf = (name: string): number => {
-    const known = depth.get(name);
-    if (known !== undefined) return known;
-    const chain = new Set<string>([name]);
-    for (let p = parentOf.get(name) ?? null; p !== null; p = parentOf.get(p) ?? null) {
-      if (chain.has(p)) {
-        notes.note(`${where}: bone "${name}" is its own ancestor, made a root`);
-        parentOf.set(name, null);
+  const fileIndex = new Map(names.map((n, i) => [n, i]));
+  const parents = raws.map((raw, i) => {
+    const parent = notes.str(raw, "parent", "", `bone "${names[i]}"`);
+    if (!parent) return -1;
+    const p = fileIndex.get(parent);
+    if (p === undefined || p === i) {
+      notes.note("bones with an unknown parent made roots", names[i]);
+      return -1;
+    }
+    return p;
+  });
+  // Break parent cycles: a bone that is its own ancestor becomes a root.
+  for (let i = 0; i < parents.length; i++) {
+    const seen = new Set<number>([i]);
+    for (let p = parents[i]!; p >= 0; p = parents[p]!) {
+      if (seen.has(p)) {
+        notes.note("bones that are their own ancestors made roots", names[i]);
+        parents[i] = -1;
         break;
       }
-      chain.add(p);
+      seen.add(p);
     }
-    const parent = parentOf.get(name) ?? null;
-    const d = parent === null ? 0 : depthOf(parent) + 1;
-    depth.set(name, d);
-    return d;
-  };
-  const names = [...byName.keys()];
-  for (const name of names) depthOf(name);
-  names.sort((a, b) => depth.get(a)! - depth.get(b)!);
-  const index = new Map(names.map((n, i) => [n, i]));
-  return names.map((name) => {
-    const raw = byName.get(name)!;
-    const at = `bone "${name}"`;
-    const parent = parentOf.get(name) ?? null;
+  }
+  const rawIks: { name: string; root: number; bone: number; target: number; raw: JsonObject }[] = [];
+  for (const raw of notes.objects(obj, "ik", where)) {
+    const at = `IK "${notes.str(raw, "name", "", where)}"`;
+    const end = fileIndex.get(notes.str(raw, "bone", "", at));
+    const target = fileIndex.get(notes.str(raw, "target", "", at));
+    if (end === undefined || target === undefined) {
+      notes.note("IK constraints naming an unknown bone skipped", at);
+      continue;
+    }
+    const chain = notes.num(raw, "chain", 0, at) > 0 && parents[end]! >= 0;
+    rawIks.push({
+      name: notes.str(raw, "name", "", at),
+      root: chain ? parents[end]! : end,
+      bone: chain ? end : -1,
+      target,
+      raw,
+    });
+  }
+  // Place bones in file order as soon as their parent and the targets of IKs they root are placed.
+  const order: number[] = [];
+  const placed = new Uint8Array(raws.length);
+  let live = rawIks;
+  for (;;) {
+    let progress = false;
+    for (let i = 0; i < raws.length; i++) {
+      if (placed[i]) continue;
+      if (parents[i]! >= 0 && !placed[parents[i]!]) continue;
+      if (live.some((ik) => ik.root === i && !placed[ik.target])) continue;
+      placed[i] = 1;
+      order.push(i);
+      progress = true;
+    }
+    if (order.length === raws.length) break;
+    if (!progress) {
+      const stuck = live.filter((ik) => !placed[ik.root]);
+      for (const ik of stuck)
+        notes.note("IK constraints whose target depends on their own chain skipped", ik.name);
+      live = live.filter((ik) => placed[ik.root]);
+    }
+  }
+  const sorted = new Int32Array(raws.length);
+  order.forEach((fileI, i) => {
+    sorted[fileI] = i;
+  });
+  const bones = order.map((fileI): BoneData => {
+    const raw = raws[fileI]!;
+    const at = `bone "${names[fileI]}"`;
     return {
-      name,
-      parent: parent === null ? -1 : index.get(parent)!,
+      name: names[fileI]!,
+      parent: parents[fileI]! < 0 ? -1 : sorted[parents[fileI]!]!,
+      length: notes.num(raw, "length", 0, at),
       transform: parseTransform(notes.object(raw, "transform", at), at, notes),
       inheritTranslation: notes.bool(raw, "inheritTranslation", true, at),
       inheritRotation: notes.bool(raw, "inheritRotation", true, at),
@@ -173,6 +331,29 @@ function parseBones(raws: JsonObject[], where: string, notes: ParseNotes): BoneD
       inheritReflection: notes.bool(raw, "inheritReflection", true, at),
     };
   });
+  const iks = live.map((ik): IkData => {
+    const at = `IK "${ik.name}"`;
+    return {
+      name: ik.name,
+      root: sorted[ik.root]!,
+      bone: ik.bone < 0 ? -1 : sorted[ik.bone]!,
+      target: sorted[ik.target]!,
+      bendPositive: notes.bool(ik.raw, "bendPositive", true, at),
+      weight: notes.num(ik.raw, "weight", 1, at),
+    };
+  });
+  return { bones, fileOrder: Array.from(sorted), iks };
+}
+
+function parseBlendMode(raw: JsonObject, where: string, notes: ParseNotes): BlendMode {
+  const value = raw.blendMode;
+  if (value === undefined || value === null) return "normal";
+  const name =
+    typeof value === "number" ? (BLEND_CODES[value] ?? "") : typeof value === "string" ? value : "";
+  const mode = BLEND_MODES[name.toLowerCase()];
+  if (mode) return mode;
+  notes.note(`blend mode "${String(value)}" drawn as normal`, where);
+  return "normal";
 }
 
 function parseSlots(
@@ -186,231 +367,131 @@ function parseSlots(
   for (const raw of raws) {
     const name = notes.str(raw, "name", "", where);
     if (!name || seen.has(name)) {
-      notes.note(`${where}: a slot without a name or with a repeated name is skipped`);
+      notes.note("slots without a name or with a repeated name skipped", name || where);
       continue;
     }
     const at = `slot "${name}"`;
     const bone = boneIndex.get(notes.str(raw, "parent", "", at));
     if (bone === undefined) {
-      notes.note(`${where}: slot "${name}" has no known bone, skipped`);
+      notes.note("slots on an unknown bone skipped", name);
       continue;
     }
-    const blendMode = notes.str(raw, "blendMode", "normal", at);
-    if (blendMode !== "normal") notes.note(`${where}: blend mode "${blendMode}" drawn as normal`);
     seen.add(name);
     slots.push({
       name,
       bone,
       displayIndex: Math.trunc(notes.num(raw, "displayIndex", 0, at)),
       color: parseColor(notes.object(raw, "color", at), at, notes),
+      blendMode: parseBlendMode(raw, name, notes),
       displays: [],
     });
   }
   return slots;
 }
 
-/** Fills the slots' displays from the skin named "" or "default", else the first skin. */
-function applyDefaultSkin(skins: JsonObject[], slots: SlotData[], where: string, notes: ParseNotes): void {
-  if (skins.length === 0) return;
-  const skin = skins.find((s) => s.name === "" || s.name === "default" || s.name === undefined) ?? skins[0]!;
-  if (skins.length > 1) notes.note(`${where}: only the default skin is used`);
-  const bySlot = new Map(slots.map((s) => [s.name, s]));
-  for (const entry of notes.objects(skin, "slot", where)) {
-    const slotName = notes.str(entry, "name", "", where);
-    const slot = bySlot.get(slotName);
-    if (!slot) {
-      notes.note(`${where}: skin entry for unknown slot "${slotName}" skipped`);
-      continue;
-    }
-    slot.displays = notes
-      .objects(entry, "display", `slot "${slotName}"`)
-      .map((d) => parseDisplay(d, where, notes));
-  }
-}
-
-function parseDisplay(raw: JsonObject, where: string, notes: ParseNotes): DisplayData {
-  const type = notes.str(raw, "type", "image", where);
-  const name = notes.str(raw, "name", "", where);
-  if (type !== "image") {
-    notes.note(`${where}: ${type} displays skipped (not drawn)`);
-    return { kind: "skipped", type };
-  }
-  const at = `display "${name}"`;
-  const pivot = notes.object(raw, "pivot", at);
-  return {
-    kind: "image",
-    texture: notes.str(raw, "path", name, at),
-    transform: parseTransform(notes.object(raw, "transform", at), at, notes),
-    pivotX: pivot ? notes.num(pivot, "x", 0.5, at) : 0.5,
-    pivotY: pivot ? notes.num(pivot, "y", 0.5, at) : 0.5,
-  };
-}
-
-function parseAnimation(
-  raw: JsonObject,
-  armatureFrameRate: number,
-  boneIndex: Map<string, number>,
-  slotIndex: Map<string, number>,
-  armatureWhere: string,
-  notes: ParseNotes,
-): AnimationData | null {
-  const name = notes.str(raw, "name", "", armatureWhere);
-  if (!name) {
-    notes.note(`${armatureWhere}: an animation without a name is skipped`);
-    return null;
-  }
-  const where = `${armatureWhere} animation "${name}"`;
-  let duration = notes.num(raw, "duration", 1, where);
-  if (duration < 0) {
-    notes.note(`${where}: negative duration read as 0`);
-    duration = 0;
-  }
-  let playTimes = Math.trunc(notes.num(raw, "playTimes", 1, where));
-  if (playTimes < 0) {
-    notes.note(`${where}: negative playTimes read as 1`);
-    playTimes = 1;
-  }
-  if (notes.num(raw, "fadeInTime", 0, where) > 0)
-    notes.note(`${where}: fade-in skipped, it starts at its first frame`);
-  for (const [key, what] of Object.entries(SKIPPED_ANIMATION_KEYS)) {
-    if (Array.isArray(raw[key]) && raw[key].length > 0) notes.note(`${where}: ${what} skipped`);
-  }
-  const bones: BoneTimeline[] = [];
-  for (const timeline of notes.objects(raw, "bone", where)) {
-    const boneName = notes.str(timeline, "name", "", where);
-    const bone = boneIndex.get(boneName);
-    if (bone === undefined) {
-      notes.note(`${where}: timeline for unknown bone "${boneName}" skipped`);
-      continue;
-    }
-    const at = `${where} bone "${boneName}"`;
-    if (Array.isArray(timeline.frame)) notes.note(`${where}: combined bone frames (old layout) skipped`);
-    bones.push({
-      bone,
-      translate: trackOf(notes.objects(timeline, "translateFrame", at), 2, at, notes, (f, out) => {
-        out[0] = notes.num(f, "x", 0, at);
-        out[1] = notes.num(f, "y", 0, at);
-      }),
-      rotate: rotateTrack(notes.objects(timeline, "rotateFrame", at), at, notes),
-      scale: trackOf(notes.objects(timeline, "scaleFrame", at), 2, at, notes, (f, out) => {
-        out[0] = notes.num(f, "x", 1, at);
-        out[1] = notes.num(f, "y", 1, at);
-      }),
-    });
-  }
-  const slots: SlotTimeline[] = [];
-  for (const timeline of notes.objects(raw, "slot", where)) {
-    const slotName = notes.str(timeline, "name", "", where);
-    const slot = slotIndex.get(slotName);
-    if (slot === undefined) {
-      notes.note(`${where}: timeline for unknown slot "${slotName}" skipped`);
-      continue;
-    }
-    const at = `${where} slot "${slotName}"`;
-    slots.push({
-      slot,
-      display: displayTrack(notes.objects(timeline, "displayFrame", at), at, notes),
-      color: trackOf(notes.objects(timeline, "colorFrame", at), 8, at, notes, (f, out) => {
-        const c = parseColor(notes.object(f, "value", at) ?? notes.object(f, "color", at), at, notes);
-        out.set([c.aM, c.rM, c.gM, c.bM, c.aO, c.rO, c.gO, c.bO]);
-      }),
-    });
-  }
-  const frameRate = positiveRate(notes.num(raw, "frameRate", armatureFrameRate, where));
-  return { name, duration, frameRate, playTimes, bones, slots };
-}
-
-/** Frame starts from the frames' durations (in frames, default 1). */
-function frameStarts(frames: JsonObject[], where: string, notes: ParseNotes): Float64Array {
-  const starts = new Float64Array(frames.length);
-  let at = 0;
-  frames.forEach((frame, i) => {
-    starts[i] = at;
-    const duration = notes.num(frame, "duration", 1, where);
-    if (duration < 0) notes.note(`${where}: negative frame duration read as 0`);
-    else at += duration;
-  });
-  return starts;
-}
-
-function trackOf(
-  frames: JsonObject[],
-  stride: number,
+function parseSkins(
+  raws: JsonObject[],
+  ctx: ArmatureContext,
   where: string,
   notes: ParseNotes,
-  read: (frame: JsonObject, out: Float64Array, index: number) => void,
-): NumberTrack | null {
-  if (frames.length === 0) return null;
-  const values = new Float64Array(frames.length * stride);
-  frames.forEach((frame, i) => {
-    read(frame, values.subarray(i * stride, i * stride + stride), i);
-  });
-  return {
-    stride,
-    starts: frameStarts(frames, where, notes),
-    tweens: frames.map((f) => parseTween(f, where, notes)),
-    values,
-  };
-}
-
-/**
- * Rotation keys are unwrapped into a running angle so that the tween is a plain lerp. Between two
- * keys the turn takes the short way unless the earlier key's `clockwise` asks for a direction:
- * n > 0 turns clockwise (positive, y down) through n-1 extra whole turns, n < 0 the other way.
- */
-function rotateTrack(frames: JsonObject[], where: string, notes: ParseNotes): NumberTrack | null {
-  let previous = 0;
-  let previousClockwise = 0;
-  return trackOf(frames, 2, where, notes, (frame, out, index) => {
-    const target = notes.num(frame, "rotate", 0, where);
-    let angle = target;
-    if (index > 0) {
-      const delta = target - previous;
-      const turns = Math.trunc(previousClockwise);
-      if (turns === 0) angle = previous + (((((delta + 180) % 360) + 360) % 360) - 180);
-      else if (turns > 0) angle = previous + (((delta % 360) + 360) % 360) + 360 * (turns - 1);
-      else angle = previous - (((-delta % 360) + 360) % 360) - 360 * (-turns - 1);
+  format: FormatReader,
+): Map<string, SkinData> {
+  const skins = new Map<string, SkinData>();
+  const linked: { skin: string; slot: string; index: number; share: string; base: MeshDisplayData }[] = [];
+  for (const raw of raws) {
+    const skinName = notes.str(raw, "name", "", where);
+    if (skins.has(skinName)) {
+      notes.note("repeated skin names, first kept", skinName);
+      continue;
     }
-    previous = angle;
-    previousClockwise = notes.num(frame, "clockwise", 0, where);
-    out[0] = angle;
-    out[1] = notes.num(frame, "skew", 0, where);
-  });
+    const skin: SkinData = { name: skinName, slots: new Map() };
+    skins.set(skinName, skin);
+    for (const entry of notes.objects(raw, "slot", where)) {
+      const slotName = notes.str(entry, "name", "", where);
+      const slot = ctx.slotIndex.get(slotName);
+      if (slot === undefined) {
+        notes.note("skin entries for unknown slots skipped", slotName);
+        continue;
+      }
+      const displays = notes.objects(entry, "display", `slot "${slotName}"`).map((d, index) => {
+        const display = parseDisplay(d, ctx, notes, format);
+        if (display.kind === "mesh") {
+          ctx.meshes.set(`${skinName}/${slotName}/${display.name}`, { slot, display: index, mesh: display });
+          const share = typeof d.share === "string" ? d.share : "";
+          if (share) linked.push({ skin: skinName, slot: slotName, index, share, base: display });
+        }
+        return display;
+      });
+      skin.slots.set(slotName, displays);
+    }
+  }
+  // Linked meshes borrow the geometry of the mesh they name (in the same skin and slot).
+  for (const link of linked) {
+    const source = [...ctx.meshes.entries()].find(
+      ([k]) => k.startsWith(`${link.skin}/`) && k.endsWith(`/${link.share}`),
+    );
+    if (!source) {
+      notes.note("linked meshes naming an unknown mesh not drawn", link.share);
+      continue;
+    }
+    const { vertices, uvs, triangles, weights } = source[1].mesh;
+    Object.assign(link.base, { vertices, uvs, triangles, weights });
+  }
+  return skins;
 }
 
-function displayTrack(frames: JsonObject[], where: string, notes: ParseNotes): StepTrack | null {
-  if (frames.length === 0) return null;
-  if (frames.some((f) => Array.isArray(f.actions) && f.actions.length > 0)) {
-    notes.note(`${where}: display frame actions skipped`);
+function parseDisplay(
+  raw: JsonObject,
+  ctx: ArmatureContext,
+  notes: ParseNotes,
+  format: FormatReader,
+): DisplayData {
+  const type =
+    typeof raw.type === "number"
+      ? (["image", "armature", "mesh", "boundingBox", "path"][raw.type] ?? "")
+      : notes.str(raw, "type", "image", "display");
+  const name = notes.str(raw, "name", "", "display");
+  const at = `display "${name}"`;
+  const path = notes.str(raw, "path", "", at) || name;
+  const transform = parseTransform(notes.object(raw, "transform", at), at, notes);
+  switch (type) {
+    case "image": {
+      const pivot = notes.object(raw, "pivot", at);
+      return {
+        kind: "image",
+        name,
+        texture: path,
+        transform,
+        pivotX: pivot ? notes.num(pivot, "x", 0.5, at) : 0.5,
+        pivotY: pivot ? notes.num(pivot, "y", 0.5, at) : 0.5,
+      };
+    }
+    case "mesh": {
+      if (typeof raw.share === "string" && raw.share) {
+        const empty = {
+          vertices: new Float32Array(0),
+          uvs: new Float32Array(0),
+          triangles: new Uint16Array(0),
+        };
+        return { kind: "mesh", name, texture: path, transform, ...empty, weights: null };
+      }
+      const mesh = format.mesh(raw, { kind: "mesh", name, texture: path, transform }, ctx, notes);
+      return mesh ?? { kind: "skipped", name, type };
+    }
+    case "armature":
+      return {
+        kind: "armature",
+        name,
+        armature: path,
+        transform,
+        actions: parseActions(raw.actions, at, notes),
+      };
+    case "boundingBox":
+    case "path":
+      // Hit areas and curves: nothing to draw.
+      return { kind: "skipped", name, type };
+    default:
+      notes.note(`${type} displays not drawn`, name);
+      return { kind: "skipped", name, type };
   }
-  return {
-    starts: frameStarts(frames, where, notes),
-    values: Int32Array.from(frames, (f) =>
-      Math.trunc(notes.num(f, "value", notes.num(f, "displayIndex", 0, where), where)),
-    ),
-  };
-}
-
-function parseTween(frame: JsonObject, where: string, notes: ParseNotes): Tween {
-  const curve = frame.curve;
-  if (curve !== undefined && curve !== null) {
-    const valid =
-      Array.isArray(curve) &&
-      curve.length >= 4 &&
-      (curve.length + 2) % 6 === 0 &&
-      curve.every((v) => typeof v === "number" && Number.isFinite(v));
-    if (valid) return { kind: "curve", points: Float64Array.from(curve as number[]) };
-    notes.note(`${where}: a malformed curve is tweened linearly`);
-    return { kind: "linear" };
-  }
-  const easing = frame.tweenEasing;
-  if (easing === undefined || easing === null) return { kind: "step" };
-  if (typeof easing !== "number" || !Number.isFinite(easing)) {
-    notes.note(`${where}: "tweenEasing" is not a number, frame held`);
-    return { kind: "step" };
-  }
-  if (easing === 0) return { kind: "linear" };
-  if (easing < 0) return { kind: "quadIn", strength: Math.min(-easing, 1) };
-  if (easing <= 1) return { kind: "quadOut", strength: easing };
-  return { kind: "quadInOut", strength: Math.min(easing - 1, 1) };
 }

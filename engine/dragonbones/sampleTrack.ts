@@ -1,7 +1,7 @@
 import type { NumberTrack, StepTrack, Tween } from "./SkeletonData";
 
 /** Index of the frame in force at `frame`: the last one starting at or before it. */
-function frameAt(starts: Float64Array, frame: number): number {
+export function frameAt(starts: Float64Array, frame: number): number {
   let lo = 0;
   let hi = starts.length - 1;
   while (lo < hi) {
@@ -12,19 +12,35 @@ function frameAt(starts: Float64Array, frame: number): number {
   return lo;
 }
 
-/** Writes the track's values at `frame` (in frames from the animation's start) into `out`. */
-export function sampleNumberTrack(track: NumberTrack, frame: number, out: Float64Array): void {
+/**
+ * Writes the track's values at `frame` (in frames from the animation's start) into `out`. The last
+ * key tweens back towards the first over the rest of the animation (`duration` frames long) when
+ * `wraps`, that is while another pass follows; otherwise it holds.
+ */
+export function sampleNumberTrack(
+  track: NumberTrack,
+  frame: number,
+  duration: number,
+  wraps: boolean,
+  out: Float64Array,
+): void {
   const { starts, values, stride } = track;
   const i = frameAt(starts, frame);
   const from = i * stride;
   const tween = track.tweens[i]!;
-  if (i === starts.length - 1 || tween.kind === "step") {
+  const last = i === starts.length - 1;
+  if (starts.length === 1 || tween.kind === "step" || (last && !wraps)) {
     for (let k = 0; k < stride; k++) out[k] = values[from + k]!;
     return;
   }
-  const p = easedProgress(tween, (frame - starts[i]!) / (starts[i + 1]! - starts[i]!));
-  const to = from + stride;
-  for (let k = 0; k < stride; k++) out[k] = values[from + k]! + (values[to + k]! - values[from + k]!) * p;
+  const end = last ? duration : starts[i + 1]!;
+  const p = easedProgress(tween, end > starts[i]! ? (frame - starts[i]!) / (end - starts[i]!) : 0);
+  const to = last ? 0 : from + stride;
+  for (let k = 0; k < stride; k++) {
+    let delta = values[to + k]! - values[from + k]!;
+    if (last && track.angular) delta = normalizeDegrees(delta);
+    out[k] = values[from + k]! + delta * p;
+  }
 }
 
 export function sampleStepTrack(track: StepTrack, frame: number): number {
@@ -45,35 +61,24 @@ export function easedProgress(tween: Tween, p: number): number {
     case "quadInOut":
       return p + (0.5 * (1 - Math.cos(p * Math.PI)) - p) * tween.strength;
     case "curve":
-      return bezierAt(tween.points, p);
+      return curveAt(tween.samples, p);
   }
 }
 
-/**
- * Height of the piecewise cubic bezier from (0,0) to (1,1) at horizontal position x. Each
- * segment's parameter is found by bisection on its x, which the editor keeps monotonic.
- */
-export function bezierAt(points: Float64Array, x: number): number {
-  const last = (points.length + 2) / 6 - 1;
-  let s = 0;
-  // Segment s ends at the anchor points[6s+4, 6s+5]; the last one ends at (1,1).
-  while (s < last && x > points[s * 6 + 4]!) s++;
-  const o = s * 6;
-  const x0 = s === 0 ? 0 : points[o - 2]!;
-  const y0 = s === 0 ? 0 : points[o - 1]!;
-  const x3 = s === last ? 1 : points[o + 4]!;
-  const y3 = s === last ? 1 : points[o + 5]!;
-  let lo = 0;
-  let hi = 1;
-  for (let k = 0; k < 40; k++) {
-    const t = (lo + hi) / 2;
-    if (cubic(x0, points[o]!, points[o + 2]!, x3, t) < x) lo = t;
-    else hi = t;
-  }
-  return cubic(y0, points[o + 1]!, points[o + 3]!, y3, (lo + hi) / 2);
+/** Height of a sampled easing curve at p: linear between the samples, 0 and 1 at the ends. */
+function curveAt(samples: Float64Array, p: number): number {
+  if (p <= 0) return 0;
+  if (p >= 1) return 1;
+  const segments = samples.length + 1;
+  const at = p * segments;
+  const i = Math.floor(at);
+  const from = i === 0 ? 0 : samples[i - 1]!;
+  const to = i === segments - 1 ? 1 : samples[i]!;
+  return from + (to - from) * (at - i);
 }
 
-function cubic(p0: number, p1: number, p2: number, p3: number, t: number): number {
-  const u = 1 - t;
-  return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
+/** The same angle in [-180, 180). */
+export function normalizeDegrees(value: number): number {
+  const v = (value + 180) % 360;
+  return v + (v > 0 ? -180 : 180);
 }

@@ -161,12 +161,15 @@ export class NodeView {
     }
     const holder = this.armatureHolder;
     if (!this.armature) {
-      const page = ctx.textures.whole(pageAsset.texture);
-      if (!page) {
+      if (!ctx.textures.whole(pageAsset.texture)) {
         holder.visible = false;
         return;
       }
-      this.armature = new ArmatureSprites(armature, page);
+      const display = comp!;
+      this.armature = new ArmatureSprites(armature, (atlas) => {
+        const asset = display.atlasAssetOf(atlas);
+        return asset ? ctx.textures.whole(asset.texture) : null;
+      });
       holder.addChild(this.armature.container);
     }
     holder.visible = true;

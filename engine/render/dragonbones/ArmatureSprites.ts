@@ -1,6 +1,15 @@
-import { Container, Matrix, Rectangle, Sprite, Texture } from "pixi.js";
+import "pixi.js/advanced-blend-modes";
+import {
+  Container,
+  Matrix,
+  MeshSimple,
+  type Container as PixiContainer,
+  Rectangle,
+  Sprite,
+  Texture,
+} from "pixi.js";
 import { log } from "../../core/log";
-import type { Armature, SubTexture } from "../../dragonbones";
+import type { Armature, AtlasData, DrawItem, SubTexture } from "../../dragonbones";
 
 /** Sub-texture views per atlas page, made once and shared by every armature drawn from that page. */
 const pageTextures = new WeakMap<Texture, Map<string, Texture>>();
@@ -37,19 +46,32 @@ function channel(v: number): number {
   return v <= 0 ? 0 : v >= 1 ? 255 : Math.round(v * 255);
 }
 
+/** The drawing of one item: a sprite for pictures, a mesh for meshes (remade when its geometry changes). */
+interface ItemView {
+  sprite: Sprite | null;
+  mesh: MeshSimple | null;
+  /** The vertex buffer and texture the mesh was made for. */
+  meshVertices: Float32Array | null;
+  meshTexture: SubTexture | null;
+  current: PixiContainer | null;
+}
+
 /**
- * Keeps a container of sprites, one per slot and in slot order, in step with an armature's
- * draw list. The container is in the armature's own space: y down, origin at (0, 0).
+ * Keeps a container of sprites and meshes in step with an armature's draw list, nested armatures
+ * included. The container is in the armature's own space: y down, origin at (0, 0). `pageOf`
+ * gives the page picture of an atlas (null while it is not loaded: its items are not drawn).
  */
 export class ArmatureSprites {
   readonly container = new Container();
-  private readonly sprites: (Sprite | undefined)[] = [];
+  private readonly views = new Map<DrawItem, ItemView>();
+  private readonly shown: PixiContainer[] = [];
+  private readonly next: PixiContainer[] = [];
   private readonly matrix = new Matrix();
   private offsetsLogged = false;
 
   constructor(
     readonly armature: Armature,
-    private readonly page: Texture,
+    private readonly pageOf: (atlas: AtlasData) => Texture | null,
   ) {
     this.container.label = `armature ${armature.name}`;
     this.update();
@@ -57,41 +79,101 @@ export class ArmatureSprites {
 
   /** Call once a frame, after the armature has been advanced. */
   update(): void {
-    for (const sprite of this.sprites) if (sprite) sprite.visible = false;
+    const next = this.next;
+    next.length = 0;
     for (const item of this.armature.drawList()) {
-      const sprite = this.spriteFor(item.slotIndex);
-      const texture = subTextureOf(this.page, item.texture);
-      if (sprite.texture !== texture) sprite.texture = texture;
+      const page = this.pageOf(item.atlas);
+      if (!page) continue;
+      const view = this.viewFor(item);
+      const display =
+        item.kind === "image" ? this.syncSprite(view, item, page) : this.syncMesh(view, item, page);
       const m = item.matrix;
       this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      sprite.setFromMatrix(this.matrix);
+      display.setFromMatrix(this.matrix);
       const { r, g, b, a } = item.color;
-      sprite.tint = (channel(r) << 16) | (channel(g) << 8) | channel(b);
-      sprite.alpha = Math.min(a, 1);
-      sprite.visible = true;
+      (display as Sprite).tint = (channel(r) << 16) | (channel(g) << 8) | channel(b);
+      display.alpha = Math.min(a, 1);
+      display.blendMode = item.blendMode;
+      next.push(display);
       const o = item.colorOffset;
       if (!this.offsetsLogged && (o.r !== 0 || o.g !== 0 || o.b !== 0 || o.a !== 0)) {
         this.offsetsLogged = true;
         log(`dragonbones ${this.armature.name}: colour offsets are not drawn, multipliers only`);
       }
     }
+    // Rebuild the children only when what is drawn, or its order, changed.
+    let same = next.length === this.shown.length;
+    for (let i = 0; same && i < next.length; i++) same = next[i] === this.shown[i];
+    if (!same) {
+      this.container.removeChildren();
+      if (next.length > 0) this.container.addChild(...next);
+      this.shown.length = 0;
+      for (const d of next) this.shown.push(d);
+    }
   }
 
-  /** Removes the sprites; the shared sub-texture views stay for other armatures of the page. */
+  /** Removes the sprites and meshes; the shared sub-texture views stay for other armatures of the page. */
   destroy(): void {
     this.container.destroy({ children: true });
-    this.sprites.length = 0;
+    for (const view of this.views.values()) {
+      if (!view.sprite?.destroyed) view.sprite?.destroy();
+      if (!view.mesh?.destroyed) view.mesh?.destroy();
+    }
+    this.views.clear();
+    this.shown.length = 0;
   }
 
-  /** The slot's sprite, made on first use and placed among the others by slot order. */
-  private spriteFor(slotIndex: number): Sprite {
-    const existing = this.sprites[slotIndex];
-    if (existing) return existing;
-    const sprite = new Sprite();
-    let below = 0;
-    for (let i = 0; i < slotIndex; i++) if (this.sprites[i]) below++;
-    this.container.addChildAt(sprite, below);
-    this.sprites[slotIndex] = sprite;
-    return sprite;
+  private viewFor(item: DrawItem): ItemView {
+    let view = this.views.get(item);
+    if (!view) {
+      view = { sprite: null, mesh: null, meshVertices: null, meshTexture: null, current: null };
+      this.views.set(item, view);
+    }
+    return view;
   }
+
+  private syncSprite(view: ItemView, item: DrawItem, page: Texture): Sprite {
+    view.sprite ??= new Sprite();
+    const texture = subTextureOf(page, item.texture);
+    if (view.sprite.texture !== texture) view.sprite.texture = texture;
+    return view.sprite;
+  }
+
+  /**
+   * Meshes draw from the whole page with UVs mapped onto it, so one geometry serves any page
+   * layout, rotated entries included.
+   */
+  private syncMesh(view: ItemView, item: DrawItem, page: Texture): MeshSimple {
+    if (!view.mesh || view.meshVertices !== item.vertices || view.meshTexture !== item.texture) {
+      view.mesh?.destroy();
+      view.mesh = new MeshSimple({
+        texture: page,
+        vertices: new Float32Array(item.vertices),
+        uvs: pageUvs(item.uvs, item.texture, page),
+        indices: new Uint32Array(item.triangles),
+      });
+      view.meshVertices = item.vertices;
+      view.meshTexture = item.texture;
+    }
+    const buffer = view.mesh.geometry.getBuffer("aPosition");
+    (buffer.data as Float32Array).set(item.vertices);
+    buffer.update();
+    return view.mesh;
+  }
+}
+
+/** UVs over an upright sub-texture, moved onto its page (undoing the quarter turn of rotated entries). */
+function pageUvs(uvs: Float32Array, sub: SubTexture, page: Texture): Float32Array {
+  const out = new Float32Array(uvs.length);
+  const w = page.source.width || 1;
+  const h = page.source.height || 1;
+  const x0 = page.frame.x + sub.x;
+  const y0 = page.frame.y + sub.y;
+  for (let i = 0; i < uvs.length; i += 2) {
+    const px = uvs[i]! * sub.width;
+    const py = uvs[i + 1]! * sub.height;
+    out[i] = (sub.rotated ? x0 + sub.height - py : x0 + px) / w;
+    out[i + 1] = (sub.rotated ? y0 + px : y0 + py) / h;
+  }
+  return out;
 }

@@ -96,13 +96,16 @@ describe("mecha bone world transforms", () => {
     expect(m.b * 33 + m.d * 31 + m.ty).toBeCloseTo(-354.388217, 5);
   });
 
-  it("draws slots in file order and leaves out the nested armature", () => {
+  it("draws slots in file order, the nested weapon armature in its slot's place", () => {
     const armature = new Armature(mecha.skeleton, mecha.atlas, "mecha_1002_101d");
-    const slots = armature.drawList().map((d) => d.slot);
-    expect(slots).toHaveLength(18);
-    expect(slots.slice(0, 3)).toEqual(["forearm_r", "upperarm_r", "hand_r"]);
+    const list = armature.drawList();
+    const slots = list.map((d) => d.slot);
+    expect(slots).toHaveLength(19);
+    expect(slots.slice(1, 4)).toEqual(["forearm_r", "upperarm_r", "hand_r"]);
     expect(slots.at(-1)).toBe("weapon_hand_l");
-    expect(slots).not.toContain("weapon_hand_r");
+    // The first slot shows armature "…/weapon_hand_r": its own slot "图层 1" is drawn in its place.
+    expect(slots[0]).toBe("图层 1");
+    expect(armature.childArmature("weapon_hand_r")?.name).toBe("mecha_1002_101d_folder/weapon_hand_r");
   });
 });
 
@@ -176,11 +179,16 @@ describe("inherit flags", () => {
       mirrored,
       { x: 5, y: 0, skX: -40, skY: 150, scX: 1, scY: 1 },
     ],
+    /*
+     * Without scale inheritance the players mirror the angle (180 - 30 = 150) and turn the skew
+     * half round (10 + 180), so the y axis lands at 150 + 190 = 340 = -20, not at the -40 of the
+     * full composition.
+     */
     [
       "mirrored, skewed, no scale",
       { inheritScale: false, transform: { x: 5, skX: 40, skY: 30 } },
       mirrored,
-      { x: 5, y: 0, skX: -40, skY: 150, scX: 1, scY: 1 },
+      { x: 5, y: 0, skX: -20, skY: 150, scX: 1, scY: 1 },
     ],
     // Not mirrored: the y axis stays a quarter turn from the x axis (150 + 0 skew).
     [
@@ -189,11 +197,12 @@ describe("inherit flags", () => {
       mirrored,
       { x: 5, y: 0, skX: 150, skY: 150, scX: 1, scY: 1 },
     ],
+    // With scale inheritance the whole parent matrix applies, mirror included, whatever the flag.
     [
       "mirrored, full, no reflection",
       { inheritReflection: false },
       mirrored,
-      { x: 5, y: 0, skX: 150, skY: 150, scX: 1, scY: 1 },
+      { x: 5, y: 0, skX: -30, skY: 150, scX: 1, scY: 1 },
     ],
   ])("%s", (_name, flags, parent, want) => {
     const armature = new Armature(rig(flags, parent), atlas, "a");

@@ -7,8 +7,8 @@ const lines = (): string[] => logLines().filter((l) => l.startsWith("dragonbones
 
 beforeEach(() => clearLogLines());
 
-describe("features the runtime does not draw", () => {
-  it("logs each skipped kind once and draws the rest", () => {
+describe("parse notes", () => {
+  it("gives one line per kind of problem, with where it first happened and how often", () => {
     const skeleton = parseSkeleton({
       name: "extras",
       version: "5.5",
@@ -64,19 +64,26 @@ describe("features the runtime does not draw", () => {
     const armature = new Armature(skeleton, atlas, "a");
     armature.play("go");
     armature.advance(1 / 48);
+    // The meshes lack triangles; the bounding box is a hit area: only the picture draws.
     expect(armature.drawList().map((d) => d.slot)).toEqual(["img"]);
-    expect(armature.boneWorld("hand")!.x).toBeCloseTo(1, 9);
     expect(lines()).toEqual([
-      'dragonbones extras: armature "a": IK constraints skipped',
-      'dragonbones extras: armature "a": mesh displays skipped (not drawn)',
-      'dragonbones extras: armature "a": boundingBox displays skipped (not drawn)',
-      'dragonbones extras: armature "a" animation "go": event frames skipped',
-      'dragonbones extras: armature "a" animation "go": mesh deform timelines skipped',
+      "dragonbones extras: meshes with broken vertices, UVs or triangles not drawn (m and 1 more)",
+      "dragonbones extras: deform timelines for unknown meshes skipped (m)",
     ]);
   });
 
-  it("skips the samples' nested armatures and event frames with a line each", () => {
-    for (const name of ["mecha_1002_101d_show", "progress_bar", "bounding_box_tester"]) {
+  it("reads every sample without a note", () => {
+    for (const name of [
+      "mecha_1002_101d_show",
+      "mecha_1004d",
+      "progress_bar",
+      "bounding_box_tester",
+      "skin_1502b",
+      "floor_board",
+      "effect",
+      "weapon_1000",
+      "replace_slot_display_main",
+    ]) {
       const { skeleton, atlas } = loadFixture(name);
       for (const armatureName of skeleton.armatures.keys()) {
         const armature = new Armature(skeleton, atlas, armatureName);
@@ -87,15 +94,7 @@ describe("features the runtime does not draw", () => {
         }
       }
     }
-    expect(lines()).toEqual([
-      'dragonbones mecha_1002_101d_show: armature "mecha_1002_101d": armature displays skipped (not drawn)',
-      'dragonbones progress_bar: armature "progress_bar": armature displays skipped (not drawn)',
-      'dragonbones progress_bar: armature "progress_bar" animation "idle": event frames skipped',
-      'dragonbones progress_bar: armature "progress_bar" animation "idle" slot "loading": display frame actions skipped',
-      'dragonbones progress_bar: armature "loading" animation "idle": fade-in skipped, it starts at its first frame',
-      'dragonbones progress_bar: armature "loading" animation "hide": fade-in skipped, it starts at its first frame',
-      'dragonbones bounding_box_tester: armature "tester": armature displays skipped (not drawn)',
-    ]);
+    expect(lines()).toEqual([]);
   });
 });
 
@@ -104,7 +103,7 @@ describe("malformed data", () => {
     ["null", null, "not a skeleton document"],
     ["a string", "{}", "not a skeleton document"],
     ["armature not a list", { name: "s", armature: { name: "a" } }, '"armature" is not a list'],
-    ["nameless armature", { name: "s", armature: [{ bone: [] }] }, "an armature without a name is skipped"],
+    ["nameless armature", { name: "s", armature: [{ bone: [] }] }, "armatures without a name skipped"],
     [
       "number as text",
       { name: "s", armature: [{ name: "a", bone: [{ name: "b", transform: { x: "3" } }] }] },
@@ -113,7 +112,7 @@ describe("malformed data", () => {
     [
       "slot on no bone",
       { name: "s", armature: [{ name: "a", slot: [{ name: "x", parent: "nope" }] }] },
-      "has no known bone",
+      "slots on an unknown bone skipped (x)",
     ],
     [
       "bones in a loop",
@@ -129,7 +128,7 @@ describe("malformed data", () => {
           },
         ],
       },
-      "is its own ancestor",
+      "bones that are their own ancestors made roots",
     ],
     [
       "timeline for a missing bone",
@@ -139,7 +138,7 @@ describe("malformed data", () => {
           { name: "a", animation: [{ name: "x", bone: [{ name: "ghost", translateFrame: [{}] }] }] },
         ],
       },
-      'unknown bone "ghost"',
+      "timelines for unknown bones skipped (ghost)",
     ],
     [
       "frames that are not objects",
@@ -231,9 +230,11 @@ describe("malformed data", () => {
     });
     const armature = new Armature(skeleton, atlas, "progress_bar");
     expect(armature.drawList().map((d) => d.slot)).toEqual(["track"]);
-    expect(lines()).toContain('dragonbones partial: atlas: sub-texture "_texture/bar" has no size, skipped');
     expect(lines()).toContain(
-      "dragonbones progress_bar/progress_bar: not in atlas partial, not drawn: _texture/bar, _texture/thrmb",
+      'dragonbones partial: sub-textures without a name or a size skipped (sub-texture "_texture/bar")',
+    );
+    expect(lines()).toContain(
+      "dragonbones progress_bar/progress_bar: not in the atlas, not drawn: _texture/bar, _texture/thrmb",
     );
   });
 });

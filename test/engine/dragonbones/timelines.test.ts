@@ -44,6 +44,8 @@ describe("frame easing", () => {
    * Curve [0,0, 0,1]: x(t) = t^3, y(t) = 3t^2 - 2t^3. x = 0.125 -> t = 0.5 -> y = 0.5;
    * x = 0.5 -> t = 0.7937005 -> y = 0.8898816.
    * Two straight segments (0,0)-(0.5,0.8)-(1,1): x 0.25 -> 0.4, x 0.75 -> 0.9.
+   * Curves are sampled once per frame of the key (here 11 samples) and read linearly between
+   * samples, as the players do, so they match the exact curve to about 0.1 of the 10 units.
    */
   const twoLines = [
     1 / 6,
@@ -65,14 +67,14 @@ describe("frame easing", () => {
     ["ease out", { tweenEasing: 1 }, 0.5, 7.5],
     ["half ease out", { tweenEasing: 0.5 }, 0.5, 6.25],
     ["ease in-out", { tweenEasing: 2 }, 0.25, 10 * 0.5 * (1 - Math.cos(Math.PI / 4))],
-    ["curve at its knot", { curve: [0, 0, 0, 1] }, 0.125, 5],
-    ["curve", { curve: [0, 0, 0, 1] }, 0.5, 8.898816],
-    ["curve beats tweenEasing", { tweenEasing: 0, curve: [0, 0, 0, 1] }, 0.5, 8.898816],
-    ["two-segment curve, first half", { curve: twoLines }, 0.25, 4],
-    ["two-segment curve, second half", { curve: twoLines }, 0.75, 9],
+    ["curve at its knot", { curve: [0, 0, 0, 1] }, 0.125, 5, 0.1],
+    ["curve", { curve: [0, 0, 0, 1] }, 0.5, 8.898816, 0.1],
+    ["curve beats tweenEasing", { tweenEasing: 0, curve: [0, 0, 0, 1] }, 0.5, 8.898816, 0.1],
+    ["two-segment curve, first half", { curve: twoLines }, 0.25, 4, 0.1],
+    ["two-segment curve, second half", { curve: twoLines }, 0.75, 9, 0.1],
     ["malformed curve tweens linearly", { curve: [0, 0, 1] }, 0.5, 5],
-  ])("%s", (_name, key, seconds, want) => {
-    expect(easedX(key, seconds)).toBeCloseTo(want, 5);
+  ])("%s", (_name, key, seconds, want, within = 1e-5) => {
+    expect(Math.abs(easedX(key, seconds) - want)).toBeLessThan(within);
   });
 
   it("holds a stepped key right up to the next one", () => {
@@ -195,7 +197,14 @@ describe("slot timelines", () => {
     const { skeleton: bar, atlas: barAtlas } = loadFixture("progress_bar");
     const armature = new Armature(bar, barAtlas, "progress_bar");
     armature.play("idle");
-    expect(armature.drawList().map((d) => d.slot)).toEqual(["track", "bar"]);
+    // Track and bar, then the nested "loading" armature's pictures.
+    expect(
+      armature
+        .drawList()
+        .map((d) => d.slot)
+        .slice(0, 2),
+    ).toEqual(["track", "bar"]);
+    expect(armature.drawList().some((d) => d.slot === "thrmb")).toBe(false);
     armature.advance(2.5 / 24);
     const thumb = armature.drawList().find((d) => d.slot === "thrmb")!;
     expect(thumb.color.a).toBeCloseTo(0.5, 9);

@@ -64,7 +64,7 @@ async function main(): Promise<void> {
   ].map(({ atlas: a, page: p, x }) => {
     const armature = new Armature(skeleton, a, ARMATURE);
     armature.play("idle", 0);
-    const sprites = new ArmatureSprites(armature, p);
+    const sprites = new ArmatureSprites(armature, () => p);
     const holder = new Container();
     holder.position.set(x, 500);
     holder.addChild(sprites.container, originMark());

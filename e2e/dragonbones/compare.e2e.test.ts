@@ -1,0 +1,146 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, screenshot } from "../browser";
+import type { Case, Sample } from "./compare.page";
+
+// Each fixture's armatures at several times of several animations, drawn by our runtime and by
+// the reference renderer in one page. Pixels may differ only where edges are anti-aliased.
+const CASES: Case[] = [
+  ...["idle", "walk", "attack_01", "skill_03"].map((animation) => ({
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation,
+    times: [0.1, 0.45, 1.3],
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  })),
+  {
+    file: "mecha_1002_101d_show",
+    armature: "mecha_1002_101d",
+    animation: "idle",
+    times: [0.2, 1.1],
+    x: 300,
+    y: 440,
+    scale: 0.8,
+  },
+  {
+    file: "mecha_1002_101d_show",
+    binary: true,
+    armature: "mecha_1002_101d",
+    animation: "idle",
+    times: [0.2, 1.1],
+    x: 300,
+    y: 440,
+    scale: 0.8,
+  },
+  ...["skin_a", "skin_b", "skin_c"].map((armature) => ({
+    file: "skin_1502b",
+    armature,
+    animation: armature === "skin_a" ? "empty" : "newAnimation",
+    times: [0.1],
+    x: 256,
+    y: 470,
+    scale: 0.9,
+  })),
+  {
+    file: "floor_board",
+    armature: "floor_board",
+    animation: "idle",
+    times: [0.1, 0.6, 1.2],
+    x: 256,
+    y: 300,
+    scale: 0.6,
+  },
+  {
+    file: "effect",
+    armature: "flower",
+    animation: "skill",
+    times: [0.5, 2.2, 3.4],
+    x: 256,
+    y: 300,
+    scale: 0.6,
+  },
+  {
+    file: "progress_bar",
+    armature: "progress_bar",
+    animation: "idle",
+    times: [0.4, 2.5, 4.5],
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  {
+    file: "bounding_box_tester",
+    armature: "tester",
+    animation: "0",
+    times: [0.3, 1.1],
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  ...["prepare_01", "fire_01"].map((animation) => ({
+    file: "weapon_1000",
+    armature: "weapon_1005",
+    animation,
+    times: [0.05, 0.2, 0.4],
+    x: 200,
+    y: 256,
+    scale: 1,
+  })),
+  {
+    file: "replace_slot_display_main",
+    armature: "MyArmature",
+    animation: "idle",
+    times: [0.2, 0.7, 1.1],
+    x: 256,
+    y: 256,
+    scale: 0.6,
+  },
+  {
+    file: "replace_slot_display_replace",
+    armature: "MyMesh",
+    animation: "newAnimation",
+    times: [0.2, 0.7],
+    x: 256,
+    y: 256,
+    scale: 0.6,
+  },
+];
+
+let browser: Browser;
+let page: Page;
+const console: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 1024, height: 512 } });
+  page.on("console", (m) => console.push(`${m.type()}: ${m.text()}`));
+  page.on("pageerror", (e) => console.push(`pageerror: ${e.stack ?? e.message}`));
+  await page.goto(new URL("e2e/dragonbones/compare.html", inject("baseUrl")).href);
+  await page.waitForFunction(() => window.__compareReady !== undefined, null, { timeout: 30000 });
+  const ready = await page.evaluate(() => window.__compareReady);
+  if (ready !== true) throw new Error(`comparison page failed: ${String(ready)}\n${console.join("\n")}`);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("our skeletal runtime against the reference renderer", () => {
+  it.each(
+    CASES.map((c) => [`${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"`, c] as const),
+  )("%s draws the same pictures with the same bones", async (name, c) => {
+    const samples: Sample[] = await page.evaluate((arg) => window.__compare!.run(arg), c);
+    await page.evaluate(([arg, at]) => window.__compare!.shot(arg, at), [c, c.times.at(-1)!] as const);
+    await screenshot(page, `dragonbones-compare-${name.replace(/[^a-z0-9]+/gi, "-")}`);
+    for (const s of samples) {
+      const where = `${name} at ${s.at} s (${JSON.stringify(s)})`;
+      expect(s.ink, where).toBeGreaterThan(0);
+      expect(s.differing / s.ink, where).toBeLessThan(0.01);
+      expect(s.bonePosition, where).toBeLessThan(0.05);
+      expect(s.boneMatrix, where).toBeLessThan(0.001);
+      expect(s.slotMatrix, where).toBeLessThan(0.001);
+    }
+  });
+});

@@ -1,0 +1,315 @@
+// Runs in Chromium: draws one armature with our runtime and with the reference renderer (loaded
+// from ../shared/reference, never bundled) into two render textures of one PixiJS renderer, and
+// reports how far the pictures and the bone transforms differ. Driven by compare.e2e.test.ts.
+import * as PIXI from "pixi.js";
+import "pixi.js/advanced-blend-modes";
+import referenceUrl from "../../../shared/reference/dragonbones/dragonBones-pixi8.js?url";
+import {
+  Armature,
+  type AtlasData,
+  parseAtlas,
+  parseSkeleton,
+  type SkeletonData,
+} from "../../engine/dragonbones";
+import { ArmatureSprites } from "../../engine/render/dragonbones/ArmatureSprites";
+
+/** Fixture file name -> URL the dev server serves it at. */
+const FIXTURES = new Map(
+  Object.entries(
+    import.meta.glob("../../../shared/fixtures/dragonbones/*.{json,png,dbbin}", {
+      query: "?url",
+      import: "default",
+      eager: true,
+    }) as Record<string, string>,
+  ).map(([path, url]) => [path.split("/").pop()!, url]),
+);
+
+function fixtureUrl(name: string): string {
+  const url = FIXTURES.get(name);
+  if (!url) throw new Error(`no fixture ${name}`);
+  return url;
+}
+const SIZE = 512;
+/** The same fixed steps for both runtimes, as a 60 fps game would take them. */
+const STEP = 1 / 60;
+
+export interface Sample {
+  at: number;
+  /** Pixels either side draws anything in, and of those the ones that differ beyond the bound. */
+  ink: number;
+  differing: number;
+  /** Largest bone position and matrix entry differences. */
+  bonePosition: number;
+  boneMatrix: number;
+  worstBone: string;
+  /** Largest difference of the drawn pictures' matrices, by slot. */
+  slotMatrix: number;
+  worstSlot: string;
+  /** Our matrix and the reference's for the worst slot. */
+  slotDetail: string;
+}
+
+export interface Case {
+  file: string;
+  binary?: boolean;
+  armature: string;
+  animation: string;
+  times: number[];
+  /** Where the armature's origin sits in the picture, and its scale. */
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/** The few parts of the reference runtime the comparison reads. */
+interface RefArmature {
+  getSlots(): {
+    name: string;
+    _renderDisplay: unknown;
+    _blendMode: number;
+    childArmature: RefArmature | null;
+  }[];
+  getBones(): {
+    name: string;
+    globalTransformMatrix: { a: number; b: number; c: number; d: number; tx: number; ty: number };
+  }[];
+}
+interface RefDisplay extends PIXI.Container {
+  armature: RefArmature;
+  animation: { play(name: string): void };
+  dispose(): void;
+}
+interface RefFactory {
+  parseDragonBonesData(raw: unknown, name: string): unknown;
+  parseTextureAtlasData(raw: unknown, source: unknown, name: string): unknown;
+  buildArmatureDisplay(armature: string, name: string): RefDisplay | null;
+  dragonBones: { advanceTime(seconds: number): void };
+}
+
+declare global {
+  interface Window {
+    __compare?: { run(c: Case): Promise<Sample[]>; shot(c: Case, at: number): Promise<void> };
+    __compareReady?: boolean | string;
+    PIXI?: unknown;
+    dragonBones?: { PixiFactory: new (parser: null, sharedTicker: boolean) => RefFactory };
+  }
+}
+
+let renderer: PIXI.Renderer;
+const ours = new Map<string, { skeleton: SkeletonData; atlas: AtlasData; page: PIXI.Texture }>();
+const referenceLoaded = new Set<string>();
+let factory: RefFactory;
+
+async function fixture(file: string, binary: boolean) {
+  const key = `${file}${binary ? ".dbbin" : ""}`;
+  let entry = ours.get(key);
+  if (!entry) {
+    const ske = binary
+      ? await (await fetch(fixtureUrl(`${file}_ske.dbbin`))).arrayBuffer()
+      : await (await fetch(fixtureUrl(`${file}_ske.json`))).json();
+    const tex = await (await fetch(fixtureUrl(`${file}_tex.json`))).json();
+    const page = await PIXI.Assets.load<PIXI.Texture>({
+      src: fixtureUrl(`${file}_tex.png`),
+      parser: "texture",
+    });
+    entry = { skeleton: parseSkeleton(ske, key), atlas: parseAtlas(tex, file), page };
+    ours.set(key, entry);
+    if (!referenceLoaded.has(key)) {
+      factory.parseDragonBonesData(ske, key);
+      factory.parseTextureAtlasData(tex, page.source, key);
+      referenceLoaded.add(key);
+    }
+  }
+  return { key, ...entry };
+}
+
+const BLEND: Record<number, PIXI.BLEND_MODES> = {
+  1: "add",
+  3: "darken",
+  4: "difference",
+  6: "hard-light",
+  9: "lighten",
+  10: "multiply",
+  11: "overlay",
+  12: "screen",
+};
+
+/**
+ * The reference sets blend modes on its sprites only; meshes of additive slots stay normal. Give
+ * its meshes their slots' modes too, so the comparison checks our meshes against the same intent.
+ */
+function blendReferenceMeshes(armature: RefArmature): void {
+  for (const slot of armature.getSlots()) {
+    const display = slot._renderDisplay;
+    if (display instanceof PIXI.MeshSimple) display.blendMode = BLEND[slot._blendMode] ?? "normal";
+    if (slot.childArmature) blendReferenceMeshes(slot.childArmature);
+  }
+}
+
+function holder(child: PIXI.Container, c: Case): PIXI.Container {
+  const h = new PIXI.Container();
+  h.position.set(c.x, c.y);
+  h.scale.set(c.scale);
+  h.addChild(child);
+  return h;
+}
+
+function pixels(target: PIXI.Container): Uint8ClampedArray {
+  const texture = PIXI.RenderTexture.create({ width: SIZE, height: SIZE });
+  renderer.render({ container: target, target: texture, clear: true, clearColor: [0, 0, 0, 0] });
+  const out = renderer.extract.pixels(texture).pixels;
+  texture.destroy(true);
+  return out;
+}
+
+async function build(c: Case) {
+  const f = await fixture(c.file, c.binary ?? false);
+  const armature = new Armature(f.skeleton, f.atlas, c.armature);
+  const sprites = new ArmatureSprites(armature, () => f.page);
+  const reference = factory.buildArmatureDisplay(c.armature, f.key);
+  if (!reference) throw new Error(`the reference cannot build ${c.armature}`);
+  armature.play(c.animation);
+  reference.animation.play(c.animation);
+  return {
+    armature,
+    sprites,
+    reference,
+    ourView: holder(sprites.container, c),
+    refView: holder(reference, c),
+  };
+}
+
+function advanceTo(b: Awaited<ReturnType<typeof build>>, from: number, to: number): void {
+  let t = from;
+  while (t + 1e-9 < to) {
+    const dt = Math.min(STEP, to - t);
+    b.armature.advance(dt);
+    factory.dragonBones.advanceTime(dt);
+    t += dt;
+  }
+  b.sprites.update();
+  blendReferenceMeshes(b.reference.armature);
+}
+
+function compare(b: Awaited<ReturnType<typeof build>>, at: number): Sample {
+  const a = pixels(b.ourView);
+  const r = pixels(b.refView);
+  let ink = 0;
+  let differing = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (a[i + 3] === 0 && r[i + 3] === 0) continue;
+    ink++;
+    const d = Math.max(
+      Math.abs(a[i]! - r[i]!),
+      Math.abs(a[i + 1]! - r[i + 1]!),
+      Math.abs(a[i + 2]! - r[i + 2]!),
+      Math.abs(a[i + 3]! - r[i + 3]!),
+    );
+    if (d > 40) differing++;
+  }
+  let bonePosition = 0;
+  let boneMatrix = 0;
+  let worstBone = "";
+  for (const bone of b.reference.armature.getBones()) {
+    const mine = b.armature.boneWorld(bone.name);
+    const m = bone.globalTransformMatrix;
+    if (!mine) continue;
+    const p = Math.max(Math.abs(mine.x - m.tx), Math.abs(mine.y - m.ty));
+    const q = Math.max(
+      Math.abs(mine.matrix.a - m.a),
+      Math.abs(mine.matrix.b - m.b),
+      Math.abs(mine.matrix.c - m.c),
+      Math.abs(mine.matrix.d - m.d),
+    );
+    if (p > bonePosition || q > boneMatrix) worstBone = bone.name;
+    bonePosition = Math.max(bonePosition, p);
+    boneMatrix = Math.max(boneMatrix, q);
+  }
+  let slotMatrix = 0;
+  let worstSlot = "";
+  let slotDetail = "";
+  // Nested armatures may repeat a slot name; only names drawn once are matched.
+  const list = b.armature.drawList();
+  const items = new Map(
+    list
+      .filter((item) => list.filter((o) => o.slot === item.slot).length === 1)
+      .map((item) => [item.slot, item]),
+  );
+  for (const slot of b.reference.armature.getSlots()) {
+    const item = items.get(slot.name);
+    const display = slot._renderDisplay;
+    if (item?.kind !== "image" || !(display instanceof PIXI.Sprite) || !display.visible) continue;
+    const m = display.localTransform;
+    const d = Math.max(
+      Math.abs(item.matrix.a - m.a),
+      Math.abs(item.matrix.b - m.b),
+      Math.abs(item.matrix.c - m.c),
+      Math.abs(item.matrix.d - m.d),
+      Math.abs(item.matrix.tx - m.tx) / 100,
+      Math.abs(item.matrix.ty - m.ty) / 100,
+    );
+    if (d > slotMatrix) {
+      worstSlot = slot.name;
+      const f = (x: number) => x.toFixed(3);
+      slotDetail = `ours ${[item.matrix.a, item.matrix.b, item.matrix.c, item.matrix.d, item.matrix.tx, item.matrix.ty].map(f)} reference ${[m.a, m.b, m.c, m.d, m.tx, m.ty].map(f)}`;
+    }
+    slotMatrix = Math.max(slotMatrix, d);
+  }
+  return { at, ink, differing, bonePosition, boneMatrix, worstBone, slotMatrix, worstSlot, slotDetail };
+}
+
+function dispose(b: Awaited<ReturnType<typeof build>>): void {
+  b.sprites.destroy();
+  b.reference.dispose();
+}
+
+async function run(c: Case): Promise<Sample[]> {
+  const b = await build(c);
+  const out: Sample[] = [];
+  let t = 0;
+  for (const at of c.times) {
+    advanceTo(b, t, at);
+    t = at;
+    out.push(compare(b, at));
+  }
+  dispose(b);
+  return out;
+}
+
+/** Both pictures side by side on the page's canvas, for a screenshot. */
+async function shot(c: Case, at: number): Promise<void> {
+  const b = await build(c);
+  advanceTo(b, 0, at);
+  const stage = new PIXI.Container();
+  b.refView.x += SIZE;
+  stage.addChild(b.ourView, b.refView);
+  renderer.render({ container: stage, clearColor: [0.2, 0.2, 0.25, 1] });
+  dispose(b);
+}
+
+async function main(): Promise<void> {
+  window.PIXI = PIXI;
+  await new Promise<void>((resolve, reject) => {
+    const script = document.createElement("script");
+    script.src = referenceUrl;
+    script.onload = () => resolve();
+    script.onerror = () => reject(new Error(`reference renderer not loaded from ${referenceUrl}`));
+    document.head.appendChild(script);
+  });
+  if (!window.dragonBones) throw new Error("the reference renderer defined no dragonBones global");
+  factory = new window.dragonBones.PixiFactory(null, false);
+  renderer = (await PIXI.autoDetectRenderer({
+    width: SIZE * 2,
+    height: SIZE,
+    preference: "webgl",
+    antialias: false,
+    backgroundAlpha: 0,
+  })) as PIXI.Renderer;
+  document.body.appendChild(renderer.canvas);
+  window.__compare = { run, shot };
+  window.__compareReady = true;
+}
+
+main().catch((error: unknown) => {
+  window.__compareReady = error instanceof Error ? (error.stack ?? error.message) : String(error);
+});

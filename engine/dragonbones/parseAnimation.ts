@@ -1,0 +1,404 @@
+import { easingTween, type KeyFrame, keyStarts, numberTrack, sampledCurve, stepTrack } from "./keyframes";
+import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
+import type { ArmatureContext } from "./parseSkeleton";
+import { parseActions, parseColor } from "./parseSkeleton";
+import type {
+  AnimationData,
+  AnimationEvent,
+  BoneTimeline,
+  DeformTimeline,
+  EventFrame,
+  FrameAction,
+  IkTimeline,
+  SlotTimeline,
+  Tween,
+  ZOrderTimeline,
+} from "./SkeletonData";
+import { normalizeDegrees } from "./sampleTrack";
+
+/** Animation fields read by JSON and binary exports alike. */
+export function animationHeader(
+  raw: JsonObject,
+  ctx: ArmatureContext,
+  notes: ParseNotes,
+): Omit<AnimationData, "bones" | "slots" | "deforms" | "iks" | "zOrder" | "events" | "actions"> | null {
+  const where = `armature "${ctx.name}"`;
+  const name = notes.str(raw, "name", "", where);
+  if (!name) {
+    notes.note("animations without a name skipped", where);
+    return null;
+  }
+  const at = `animation "${name}"`;
+  let duration = Math.round(notes.num(raw, "duration", 0, at));
+  if (duration < 0) {
+    notes.note("negative animation durations read as 0", name);
+    duration = 0;
+  }
+  let playTimes = Math.trunc(notes.num(raw, "playTimes", 1, at));
+  if (playTimes < 0) {
+    notes.note("negative play counts read as 1", name);
+    playTimes = 1;
+  }
+  const fadeInTime = Math.max(0, notes.num(raw, "fadeInTime", 0, at));
+  return { name, duration, frameRate: ctx.frameRate, playTimes, fadeInTime };
+}
+
+/** Frames' tweens from their own easing fields, given how many frames each one covers. */
+function frameTween(frame: JsonObject, length: number, where: string, notes: ParseNotes): Tween {
+  if (length <= 0) return { kind: "step" };
+  const curve = frame.curve;
+  if (curve !== undefined && curve !== null) {
+    const ok =
+      Array.isArray(curve) &&
+      curve.length >= 4 &&
+      curve.every((v) => typeof v === "number" && Number.isFinite(v));
+    if (ok) return sampledCurve(curve as number[], length);
+    notes.note("malformed curves tweened linearly", where);
+    return { kind: "linear" };
+  }
+  const easing = frame.tweenEasing;
+  if (easing === undefined || easing === null) return { kind: "step" };
+  if (typeof easing !== "number" || !Number.isFinite(easing)) {
+    notes.note('"tweenEasing" values that are not numbers held', where);
+    return { kind: "step" };
+  }
+  return easingTween(easing);
+}
+
+/** Reads the frames of a JSON timeline into keyframes of `stride` values each. */
+function keyFrames(
+  frames: JsonObject[],
+  duration: number,
+  where: string,
+  notes: ParseNotes,
+  read: (frame: JsonObject, index: number, start: number) => ArrayLike<number>,
+): KeyFrame[] {
+  const durations = frames.map((f) => {
+    const d = notes.num(f, "duration", 1, where);
+    if (d < 0) notes.note("negative frame durations read as 0", where);
+    return Math.max(0, Math.round(d));
+  });
+  const starts = keyStarts(durations, duration);
+  return starts.map((start, i) => {
+    const length = (i === starts.length - 1 ? duration : starts[i + 1]!) - start;
+    return {
+      duration: durations[i]!,
+      tween: frameTween(frames[i]!, length, where, notes),
+      values: read(frames[i]!, i, start),
+    };
+  });
+}
+
+/**
+ * Rotation keys unwrapped into a running angle so that the tween is a plain lerp. Between two keys
+ * the turn takes the short way, unless the earlier key asks for whole turns (`clockwise` n > 0:
+ * n turns the positive way, counting a partial turn; n < 0 the other way).
+ */
+function unwrapper(): (angle: number, start: number, turns: number) => number {
+  let previous = 0;
+  let previousTurns = 0;
+  return (angle, start, turns) => {
+    let value = angle;
+    if (start !== 0) {
+      if (previousTurns === 0) value = previous + normalizeDegrees(value - previous);
+      else {
+        let n = previousTurns;
+        if (n > 0 ? value >= previous : value <= previous) n += n > 0 ? -1 : 1;
+        value += 360 * n;
+      }
+    }
+    previous = value;
+    previousTurns = turns;
+    return value;
+  };
+}
+
+export function jsonAnimation(
+  raw: JsonObject,
+  ctx: ArmatureContext,
+  notes: ParseNotes,
+): AnimationData | null {
+  const header = animationHeader(raw, ctx, notes);
+  if (!header) return null;
+  const where = `animation "${header.name}"`;
+  const frames = header.duration;
+  const events: EventFrame[] = [];
+  const actions: FrameAction[] = [];
+  const addEvents = (frame: JsonObject, at: number, bone: string, slot: string) => {
+    const list = frameEvents(frame, bone, slot, where, notes);
+    if (list.length > 0) events.push({ at, events: list });
+    const target = slot ? (ctx.slotIndex.get(slot) ?? -1) : -1;
+    for (const action of parseActions(frame.actions ?? frame.action, where, notes))
+      actions.push({ at, slot: target, animation: action.animation });
+  };
+  for (const [i, start] of keyStarts(
+    notes.objects(raw, "frame", where).map((f) => Math.max(0, notes.num(f, "duration", 1, where))),
+    frames,
+  ).entries())
+    addEvents(notes.objects(raw, "frame", where)[i]!, start, "", "");
+
+  const bones: BoneTimeline[] = [];
+  for (const timeline of notes.objects(raw, "bone", where)) {
+    const boneName = notes.str(timeline, "name", "", where);
+    const bone = ctx.boneIndex.get(boneName);
+    if (bone === undefined) {
+      notes.note("timelines for unknown bones skipped", boneName);
+      continue;
+    }
+    const at = `${where} bone "${boneName}"`;
+    const combined = notes.objects(timeline, "frame", at);
+    if (combined.length > 0 && !("translateFrame" in timeline || "rotateFrame" in timeline)) {
+      // The 5.0 layout: one list of frames carrying the whole transform.
+      const unwrap = unwrapper();
+      const all = keyFrames(combined, frames, at, notes, (f, _i, start) => {
+        const t = notes.object(f, "transform", at) ?? {};
+        const rotation = notes.num(t, "skY", 0, at);
+        const skew = notes.num(t, "skX", 0, at) - rotation;
+        addEvents(f, start, boneName, "");
+        return [
+          notes.num(t, "x", 0, at),
+          notes.num(t, "y", 0, at),
+          unwrap(rotation, start, notes.num(f, "tweenRotate", 0, at)),
+          skew,
+          notes.num(t, "scX", 1, at),
+          notes.num(t, "scY", 1, at),
+        ];
+      });
+      const part = (from: number) =>
+        all.map((k) => ({ ...k, values: [k.values[from]!, k.values[from + 1]!] }));
+      bones.push({
+        bone,
+        translate: numberTrack(part(0), 2, frames),
+        rotate: numberTrack(part(2), 2, frames, true),
+        scale: numberTrack(part(4), 2, frames),
+      });
+      continue;
+    }
+    const unwrap = unwrapper();
+    bones.push({
+      bone,
+      translate: numberTrack(
+        keyFrames(notes.objects(timeline, "translateFrame", at), frames, at, notes, (f) => [
+          notes.num(f, "x", 0, at),
+          notes.num(f, "y", 0, at),
+        ]),
+        2,
+        frames,
+      ),
+      rotate: numberTrack(
+        keyFrames(notes.objects(timeline, "rotateFrame", at), frames, at, notes, (f, _i, start) => [
+          unwrap(notes.num(f, "rotate", 0, at), start, notes.num(f, "clockwise", 0, at)),
+          notes.num(f, "skew", 0, at),
+        ]),
+        2,
+        frames,
+        true,
+      ),
+      scale: numberTrack(
+        keyFrames(notes.objects(timeline, "scaleFrame", at), frames, at, notes, (f) => [
+          notes.num(f, "x", 1, at),
+          notes.num(f, "y", 1, at),
+        ]),
+        2,
+        frames,
+      ),
+    });
+  }
+
+  const slots: SlotTimeline[] = [];
+  for (const timeline of notes.objects(raw, "slot", where)) {
+    const slotName = notes.str(timeline, "name", "", where);
+    const slot = ctx.slotIndex.get(slotName);
+    if (slot === undefined) {
+      notes.note("timelines for unknown slots skipped", slotName);
+      continue;
+    }
+    const at = `${where} slot "${slotName}"`;
+    // 5.5 writes displayFrame/colorFrame; 5.0 one combined "frame" list.
+    const displayFrames =
+      "displayFrame" in timeline
+        ? notes.objects(timeline, "displayFrame", at)
+        : notes.objects(timeline, "frame", at);
+    const colorFrames =
+      "colorFrame" in timeline
+        ? notes.objects(timeline, "colorFrame", at)
+        : notes.objects(timeline, "frame", at);
+    const hasColor = colorFrames.some((f) => isObject(f.value) || isObject(f.color));
+    const starts = keyStarts(
+      displayFrames.map((f) => Math.max(0, Math.round(notes.num(f, "duration", 1, at)))),
+      frames,
+    );
+    starts.forEach((start, i) => {
+      addEvents(displayFrames[i]!, start, ctx.bones[ctx.slots[slot]!.bone]?.name ?? "", slotName);
+    });
+    const hasDisplay = displayFrames.some((f) => "value" in f || "displayIndex" in f);
+    slots.push({
+      slot,
+      display: hasDisplay
+        ? stepTrack(
+            displayFrames.map((f) => ({
+              duration: Math.max(0, Math.round(notes.num(f, "duration", 1, at))),
+              value: Math.trunc(notes.num(f, "value", notes.num(f, "displayIndex", 0, at), at)),
+            })),
+            frames,
+          )
+        : null,
+      color:
+        hasColor || "colorFrame" in timeline
+          ? numberTrack(
+              keyFrames(colorFrames, frames, at, notes, (f) => {
+                const c = parseColor(notes.object(f, "value", at) ?? notes.object(f, "color", at), at, notes);
+                return [c.aM, c.rM, c.gM, c.bM, c.aO, c.rO, c.gO, c.bO];
+              }),
+              8,
+              frames,
+            )
+          : null,
+    });
+  }
+
+  const deforms: DeformTimeline[] = [];
+  for (const timeline of [...notes.objects(raw, "ffd", where), ...notes.objects(raw, "deform", where)]) {
+    const displayName = notes.str(timeline, "name", "", where);
+    const slotName = notes.str(timeline, "slot", "", where);
+    const skinName = notes.str(timeline, "skin", "", where);
+    const entry =
+      ctx.meshes.get(`${skinName}/${slotName}/${displayName}`) ??
+      ctx.meshes.get(`${skinName === "" ? "default" : ""}/${slotName}/${displayName}`);
+    if (!entry) {
+      notes.note("deform timelines for unknown meshes skipped", displayName);
+      continue;
+    }
+    const { mesh } = entry;
+    const at = `${where} mesh "${displayName}"`;
+    const coords = mesh.vertices.length;
+    const weights = mesh.weights;
+    const track = numberTrack(
+      keyFrames(notes.objects(timeline, "frame", at), frames, at, notes, (f) => {
+        const offset = Math.max(0, Math.trunc(notes.num(f, "offset", 0, at)));
+        const given = notes.numbers(f, "vertices", at) ?? [];
+        const perVertex = new Float64Array(coords);
+        for (let i = 0; i < given.length && offset + i < coords; i++) perVertex[offset + i] = given[i]!;
+        if (!weights) return perVertex;
+        // Weighted: the same slot-space offset for every influence, turned into its bone's space.
+        const out = new Float64Array(weights.bones.length * 2);
+        let k = 0;
+        for (let v = 0; v < weights.counts.length; v++) {
+          const dx = perVertex[v * 2]!;
+          const dy = perVertex[v * 2 + 1]!;
+          for (let j = 0; j < weights.counts[v]!; j++, k++) {
+            const b = weights.deformBasis;
+            out[k * 2] = b[k * 4]! * dx + b[k * 4 + 2]! * dy;
+            out[k * 2 + 1] = b[k * 4 + 1]! * dx + b[k * 4 + 3]! * dy;
+          }
+        }
+        return out;
+      }),
+      weights ? weights.bones.length * 2 : coords,
+      frames,
+    );
+    if (track) deforms.push({ slot: entry.slot, display: entry.display, track });
+  }
+
+  const iks: IkTimeline[] = [];
+  for (const timeline of notes.objects(raw, "ik", where)) {
+    const ikName = notes.str(timeline, "name", "", where);
+    const ik = ctx.ikIndex.get(ikName);
+    if (ik === undefined) {
+      notes.note("timelines for unknown IK constraints skipped", ikName);
+      continue;
+    }
+    const at = `${where} IK "${ikName}"`;
+    const track = numberTrack(
+      keyFrames(notes.objects(timeline, "frame", at), frames, at, notes, (f) => [
+        notes.bool(f, "bendPositive", true, at) ? 1 : 0,
+        Math.round(notes.num(f, "weight", 1, at) * 100) / 100,
+      ]),
+      2,
+      frames,
+    );
+    if (track) iks.push({ ik, track });
+  }
+
+  let zOrder: ZOrderTimeline | null = null;
+  const rawZ = raw.zOrder;
+  const zFrames = isObject(rawZ)
+    ? notes.objects(rawZ, "frame", where)
+    : Array.isArray(rawZ)
+      ? notes.objects(raw, "zOrder", where)
+      : [];
+  if (zFrames.length > 0) {
+    const starts = keyStarts(
+      zFrames.map((f) => Math.max(0, Math.round(notes.num(f, "duration", 1, where)))),
+      frames,
+    );
+    zOrder = {
+      starts: Float64Array.from(starts),
+      orders: starts.map((_, i) =>
+        drawOrder(notes.numbers(zFrames[i]!, "zOrder", where), ctx.slots.length, where, notes),
+      ),
+    };
+  }
+  if (Array.isArray(raw.timeline) && raw.timeline.length > 0) notes.note("typed timelines skipped", where);
+  events.sort((a, b) => a.at - b.at);
+  actions.sort((a, b) => a.at - b.at);
+  return { ...header, bones, slots, deforms, iks, zOrder, events, actions };
+}
+
+/**
+ * A draw order from the editor's moves (slot index, places to move, ...): moved slots take their
+ * new places and the others fill the gaps in their setup order. Null = the setup order.
+ */
+function drawOrder(
+  moves: number[] | null,
+  slotCount: number,
+  where: string,
+  notes: ParseNotes,
+): Int32Array | null {
+  if (!moves || moves.length === 0) return null;
+  const order = new Int32Array(slotCount).fill(-1);
+  const unchanged: number[] = [];
+  let original = 0;
+  for (let i = 0; i + 1 < moves.length; i += 2) {
+    const slot = moves[i]!;
+    const target = slot + moves[i + 1]!;
+    if (slot < original || slot >= slotCount || target < 0 || target >= slotCount || order[target] !== -1) {
+      notes.note("unreadable draw-order frames show the setup order", where);
+      return null;
+    }
+    while (original < slot) unchanged.push(original++);
+    order[target] = original++;
+  }
+  while (original < slotCount) unchanged.push(original++);
+  let u = 0;
+  for (let i = 0; i < slotCount; i++) if (order[i] === -1) order[i] = unchanged[u++]!;
+  return order;
+}
+
+/** Events and sounds of one frame: 5.5 writes an "events" list, 5.0 single "event"/"sound" names. */
+function frameEvents(
+  frame: JsonObject,
+  bone: string,
+  slot: string,
+  where: string,
+  notes: ParseNotes,
+): AnimationEvent[] {
+  const out: AnimationEvent[] = [];
+  const make = (kind: AnimationEvent["kind"], name: string, e: JsonObject | null): AnimationEvent => ({
+    kind,
+    name,
+    bone: (e && typeof e.bone === "string" ? e.bone : "") || bone,
+    slot: (e && typeof e.slot === "string" ? e.slot : "") || slot,
+    ints: (e && notes.numbers(e, "ints", where)) || [],
+    floats: (e && notes.numbers(e, "floats", where)) || [],
+    strings: e && Array.isArray(e.strings) ? e.strings.filter((s): s is string => typeof s === "string") : [],
+  });
+  if (typeof frame.event === "string" && frame.event) out.push(make("frame", frame.event, null));
+  if (typeof frame.sound === "string" && frame.sound) out.push(make("sound", frame.sound, null));
+  for (const e of notes.objects(frame, "events", where)) {
+    const name = typeof e.name === "string" ? e.name : "";
+    const sound = e.type === 11 || e.type === "sound" || (typeof e.sound === "string" && e.sound);
+    out.push(make(sound ? "sound" : "frame", name || (typeof e.sound === "string" ? e.sound : ""), e));
+  }
+  return out;
+}

@@ -1,0 +1,253 @@
+import { type KeyFrame, numberTrack, stepTrack } from "./keyframes";
+import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
+import { animationHeader } from "./parseAnimation";
+import type { ArmatureContext, FormatReader } from "./parseSkeleton";
+import type { AnimationData, BoneTimeline, MeshDisplayData, SlotTimeline, Tween } from "./SkeletonData";
+
+/**
+ * The binary export: "DBDT", a 4-byte version, the byte length of a JSON header, the header (the
+ * JSON document without its frames), then packed arrays the header points into by offsets:
+ * int16 geometry, float32 geometry, int16 frame values, float32 frame values, int16 frames,
+ * uint16 timelines and, in later exports, int16 colours.
+ */
+interface Arrays {
+  int: Int16Array;
+  float: Float32Array;
+  frameInt: Int16Array;
+  frameFloat: Float32Array;
+  frame: Int16Array;
+  timeline: Uint16Array;
+  color: Int16Array;
+}
+
+const TIMELINE = {
+  boneTranslate: 11,
+  boneRotate: 12,
+  boneScale: 13,
+  slotDisplay: 20,
+  slotColor: 21,
+} as const;
+const RAD_DEG = 180 / Math.PI;
+
+export function readBinaryDocument(
+  raw: ArrayBuffer | ArrayBufferView,
+  notes: ParseNotes,
+): { document: JsonObject; format: FormatReader } | null {
+  const bytes =
+    raw instanceof ArrayBuffer
+      ? new Uint8Array(raw)
+      : new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
+  const tag = String.fromCharCode(...bytes.subarray(0, 4));
+  if (bytes.length < 12 || tag !== "DBDT") {
+    notes.note("not a binary skeleton (no DBDT tag), nothing read");
+    return null;
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const headerLength = view.getUint32(8, true);
+  if (12 + headerLength > bytes.length) {
+    notes.note("binary skeleton cut short, nothing read");
+    return null;
+  }
+  let document: unknown;
+  try {
+    document = JSON.parse(new TextDecoder().decode(bytes.subarray(12, 12 + headerLength)));
+  } catch {
+    notes.note("binary skeleton header is not JSON, nothing read");
+    return null;
+  }
+  if (!isObject(document) || !Array.isArray(document.offset) || document.offset.length < 12) {
+    notes.note("binary skeleton header has no array offsets, nothing read");
+    return null;
+  }
+  const base = 12 + headerLength;
+  const o = document.offset as number[];
+  // Copies, so the views are aligned whatever the header's length.
+  const slice = (i: number): ArrayBuffer | null => {
+    const from = base + (o[i] ?? 0);
+    const length = o[i + 1] ?? 0;
+    if (!Number.isInteger(from) || !Number.isInteger(length) || length < 0 || from + length > bytes.length)
+      return null;
+    return bytes.slice(from, from + length).buffer;
+  };
+  const parts = [0, 2, 4, 6, 8, 10].map(slice);
+  if (parts.some((p) => p === null)) {
+    notes.note("binary skeleton arrays lie outside the file, nothing read");
+    return null;
+  }
+  const [int, float, frameInt, frameFloat, frame, timeline] = parts as ArrayBuffer[];
+  const even = (b: ArrayBuffer) => b.slice(0, b.byteLength - (b.byteLength % 2));
+  const quad = (b: ArrayBuffer) => b.slice(0, b.byteLength - (b.byteLength % 4));
+  const colorPart = o.length > 13 ? slice(12) : null;
+  const arrays: Arrays = {
+    int: new Int16Array(even(int!)),
+    float: new Float32Array(quad(float!)),
+    frameInt: new Int16Array(even(frameInt!)),
+    frameFloat: new Float32Array(quad(frameFloat!)),
+    frame: new Int16Array(even(frame!)),
+    timeline: new Uint16Array(even(timeline!)),
+    color: colorPart ? new Int16Array(even(colorPart)) : new Int16Array(even(int!)),
+  };
+  return {
+    document,
+    format: {
+      mesh: (rawMesh, meshBase, ctx, n) => binaryMesh(rawMesh, meshBase, ctx, n, arrays),
+      animation: (rawAnimation, ctx, n) => binaryAnimation(rawAnimation, ctx, n, arrays),
+    },
+  };
+}
+
+function binaryMesh(
+  raw: JsonObject,
+  base: Omit<MeshDisplayData, "vertices" | "uvs" | "triangles" | "weights">,
+  _ctx: ArmatureContext,
+  notes: ParseNotes,
+  a: Arrays,
+): MeshDisplayData | null {
+  const offset = notes.num(raw, "offset", -1, base.name);
+  const count = a.int[offset];
+  const triangles = a.int[offset + 1];
+  let floats = a.int[offset + 2];
+  const weighted = a.int[offset + 3];
+  if (offset < 0 || count === undefined || triangles === undefined || floats === undefined) {
+    notes.note("binary meshes without geometry not drawn", base.name);
+    return null;
+  }
+  if (floats < 0) floats += 65536;
+  if (weighted !== undefined && weighted !== -1) {
+    notes.note("weighted meshes of binary exports not drawn", base.name);
+    return null;
+  }
+  if (floats + count * 4 > a.float.length || offset + 4 + triangles * 3 > a.int.length) {
+    notes.note("binary meshes without geometry not drawn", base.name);
+    return null;
+  }
+  return {
+    ...base,
+    vertices: a.float.slice(floats, floats + count * 2),
+    uvs: a.float.slice(floats + count * 2, floats + count * 4),
+    triangles: Uint16Array.from(a.int.subarray(offset + 4, offset + 4 + triangles * 3)),
+    weights: null,
+  };
+}
+
+function binaryAnimation(
+  raw: JsonObject,
+  ctx: ArmatureContext,
+  notes: ParseNotes,
+  a: Arrays,
+): AnimationData | null {
+  const header = animationHeader(raw, ctx, notes);
+  if (!header) return null;
+  const where = `animation "${header.name}"`;
+  const offsets = notes.numbers(raw, "offset", where) ?? [0, 0, 0];
+  const [intBase = 0, floatBase = 0, frameBase = 0] = offsets;
+  const frames = header.duration;
+
+  /** Keyframes of a timeline, with value reader given the frame index and its frame offset. */
+  const timelineFrames = (
+    offset: number,
+    read: (index: number, frameOffset: number, valueOffset: number) => number[],
+  ): KeyFrame[] | null => {
+    const t = a.timeline;
+    const keyCount = t[offset + 2];
+    const valueOffset = t[offset + 4];
+    if (keyCount === undefined || valueOffset === undefined || offset + 5 + keyCount > t.length) return null;
+    const positions: number[] = [];
+    const out: KeyFrame[] = [];
+    for (let i = 0; i < keyCount; i++) positions.push(a.frame[frameBase + t[offset + 5 + i]!] ?? 0);
+    for (let i = 0; i < keyCount; i++) {
+      const f = frameBase + t[offset + 5 + i]!;
+      const duration = (i + 1 < keyCount ? positions[i + 1]! : frames) - positions[i]!;
+      out.push({ duration, tween: binaryTween(a.frame, f), values: read(i, f, valueOffset) });
+    }
+    return out;
+  };
+  const floats2 = (scale: number) => (i: number, _f: number, v: number) => [
+    (a.frameFloat[floatBase + v + i * 2] ?? 0) * scale,
+    (a.frameFloat[floatBase + v + i * 2 + 1] ?? 0) * scale,
+  ];
+
+  const bones: BoneTimeline[] = [];
+  const rawBones = isObject(raw.bone) ? raw.bone : {};
+  for (const [boneName, list] of Object.entries(rawBones)) {
+    const bone = ctx.boneIndex.get(boneName);
+    if (bone === undefined || !Array.isArray(list)) {
+      notes.note("timelines for unknown bones skipped", boneName);
+      continue;
+    }
+    const timeline: BoneTimeline = { bone, translate: null, rotate: null, scale: null };
+    for (let i = 0; i + 1 < list.length; i += 2) {
+      const type = list[i];
+      const offset = list[i + 1] as number;
+      if (type === TIMELINE.boneTranslate) timeline.translate = track(timelineFrames(offset, floats2(1)), 2);
+      else if (type === TIMELINE.boneRotate)
+        timeline.rotate = track(timelineFrames(offset, floats2(RAD_DEG)), 2, true);
+      else if (type === TIMELINE.boneScale) timeline.scale = track(timelineFrames(offset, floats2(1)), 2);
+      else notes.note(`binary bone timelines of type ${String(type)} skipped`, boneName);
+    }
+    bones.push(timeline);
+  }
+
+  const slots: SlotTimeline[] = [];
+  const rawSlots = isObject(raw.slot) ? raw.slot : {};
+  for (const [slotName, list] of Object.entries(rawSlots)) {
+    const slot = ctx.slotIndex.get(slotName);
+    if (slot === undefined || !Array.isArray(list)) {
+      notes.note("timelines for unknown slots skipped", slotName);
+      continue;
+    }
+    const timeline: SlotTimeline = { slot, display: null, color: null };
+    for (let i = 0; i + 1 < list.length; i += 2) {
+      const type = list[i];
+      const offset = list[i + 1] as number;
+      if (type === TIMELINE.slotDisplay) {
+        const keys = timelineFrames(offset, (_i, f) => [a.frame[f + 1] ?? 0]);
+        timeline.display = keys
+          ? stepTrack(
+              keys.map((k) => ({ duration: k.duration, value: k.values[0]! })),
+              frames,
+            )
+          : null;
+      } else if (type === TIMELINE.slotColor) {
+        const keys = timelineFrames(offset, (index, _f, v) => {
+          const c = a.frameInt[intBase + v + index] ?? 0;
+          const m = (k: number) => (a.color[c + k] ?? 100) / 100;
+          const off = (k: number) => (a.color[c + k] ?? 0) / 255;
+          return [m(0), m(1), m(2), m(3), off(4), off(5), off(6), off(7)];
+        });
+        timeline.color = track(keys, 8);
+      } else notes.note(`binary slot timelines of type ${String(type)} skipped`, slotName);
+    }
+    slots.push(timeline);
+  }
+  for (const key of ["action", "zOrder", "constraint", "timeline"]) {
+    if (key in raw) notes.note(`binary ${key} timelines skipped`, where);
+  }
+  return { ...header, bones, slots, deforms: [], iks: [], zOrder: null, events: [], actions: [] };
+
+  function track(keys: KeyFrame[] | null, stride: number, angular = false) {
+    return keys ? numberTrack(keys, stride, frames, angular) : null;
+  }
+}
+
+/** A frame's tween: its type, then the ease strength in 1/100 or the count of curve samples in 1/10000. */
+function binaryTween(frame: Int16Array, f: number): Tween {
+  switch (frame[f + 1]) {
+    case 1:
+      return { kind: "linear" };
+    case 2: {
+      const count = Math.abs(frame[f + 2] ?? 0);
+      const samples = new Float64Array(count);
+      for (let i = 0; i < count; i++) samples[i] = (frame[f + 3 + i] ?? 0) / 10000;
+      return { kind: "curve", samples };
+    }
+    case 3:
+      return { kind: "quadIn", strength: (frame[f + 2] ?? 0) / 100 };
+    case 4:
+      return { kind: "quadOut", strength: (frame[f + 2] ?? 0) / 100 };
+    case 5:
+      return { kind: "quadInOut", strength: (frame[f + 2] ?? 0) / 100 };
+    default:
+      return { kind: "step" };
+  }
+}
