@@ -573,7 +573,8 @@ export class Armature {
       if (duration <= 0) return from < 0;
       const firstPass = Math.max(0, Math.floor(from / duration));
       const end = this.playTimes > 0 ? Math.min(to, duration * this.playTimes) : to;
-      for (let pass = firstPass; pass * duration <= end; pass++) {
+      const passes = this.playTimes > 0 ? this.playTimes : Number.POSITIVE_INFINITY;
+      for (let pass = firstPass; pass < passes && pass * duration <= end; pass++) {
         const t = pass * duration + at;
         if ((t > from || (from < 0 && t === 0)) && t <= end) return true;
       }

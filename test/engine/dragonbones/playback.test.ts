@@ -93,3 +93,51 @@ describe("play counts", () => {
     expect(armature.drawList().map((d) => d.slot)).toEqual(["circle", "line"]);
   });
 });
+
+describe("event and sound frames", () => {
+  // progress_bar "idle" (100 frames, once): startEvent at 0, middleEvent at 50, completeEvent at 100.
+  it("reports each event once as the playhead passes it, in order, however large the step", () => {
+    for (const steps of [[0.1, 2, 2.1], [10]]) {
+      const armature = new Armature(progress.skeleton, progress.atlas, "progress_bar");
+      const seen: string[] = [];
+      armature.onEvent = (e) => seen.push(`${e.kind}:${e.name}@${e.animation}`);
+      armature.play("idle");
+      for (const dt of steps) armature.advance(dt);
+      expect(seen).toEqual(["frame:startEvent@idle", "frame:middleEvent@idle", "frame:completeEvent@idle"]);
+    }
+  });
+
+  // mecha_1004d "walk" (58 frames at 25 fps, for ever): a sound at frame 27 and at its last frame.
+  it("reports sounds on every pass of a looping animation", () => {
+    const { skeleton, atlas } = loadFixture("mecha_1004d");
+    const armature = new Armature(skeleton, atlas, "mecha_1004d");
+    const sounds: string[] = [];
+    armature.onEvent = (e) => sounds.push(`${e.kind}:${e.name}`);
+    armature.play("walk", 0);
+    for (let i = 0; i < 3 * 58; i++) armature.advance(1 / 25);
+    expect(sounds).toEqual(Array(6).fill("sound:walk"));
+  });
+});
+
+describe("fade-in", () => {
+  // loading "idle" moves dot "6" from its setup x -19 by -4 on its first frame; fading in holds
+  // that frame while the pose blends from the one shown.
+  it("blends from the pose shown to the new animation's first frame, then plays on", () => {
+    const fading = new Armature(progress.skeleton, progress.atlas, "loading");
+    fading.fadeIn("idle", 0.2);
+    fading.advance(0.1);
+    expect(fading.boneWorld("6")!.x).toBeCloseTo(-21, 6);
+    expect(fading.currentTime).toBe(0);
+    fading.advance(0.1);
+    fading.advance(0.25);
+    expect(fading.currentTime).toBeCloseTo(0.35, 9);
+  });
+
+  it("uses the file's fade-in time when none is given", () => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "loading");
+    armature.fadeIn("idle");
+    armature.advance(0.01);
+    // 0.01 s into a longer fade: still holding the first frame.
+    expect(armature.currentTime).toBe(0);
+  });
+});
