@@ -3,7 +3,6 @@
 // reports how far the pictures and the bone transforms differ. Driven by compare.e2e.test.ts.
 import * as PIXI from "pixi.js";
 import "pixi.js/advanced-blend-modes";
-import referenceUrl from "../../../shared/reference/dragonbones/dragonBones-pixi8.js?url";
 import {
   Armature,
   type AtlasData,
@@ -12,23 +11,8 @@ import {
   type SkeletonData,
 } from "../../engine/dragonbones";
 import { ArmatureSprites } from "../../engine/render/dragonbones/ArmatureSprites";
+import { fixtureUrl, loadReference, type RefArmature, type RefFactory } from "./reference";
 
-/** Fixture file name -> URL the dev server serves it at. */
-const FIXTURES = new Map(
-  Object.entries(
-    import.meta.glob("../../../shared/fixtures/dragonbones/*.{json,png,dbbin}", {
-      query: "?url",
-      import: "default",
-      eager: true,
-    }) as Record<string, string>,
-  ).map(([path, url]) => [path.split("/").pop()!, url]),
-);
-
-function fixtureUrl(name: string): string {
-  const url = FIXTURES.get(name);
-  if (!url) throw new Error(`no fixture ${name}`);
-  return url;
-}
 const SIZE = 512;
 /** The same fixed steps for both runtimes, as a 60 fps game would take them. */
 const STEP = 1 / 60;
@@ -61,37 +45,10 @@ export interface Case {
   scale: number;
 }
 
-/** The few parts of the reference runtime the comparison reads. */
-interface RefArmature {
-  getSlots(): {
-    name: string;
-    _renderDisplay: unknown;
-    _blendMode: number;
-    childArmature: RefArmature | null;
-  }[];
-  getBones(): {
-    name: string;
-    globalTransformMatrix: { a: number; b: number; c: number; d: number; tx: number; ty: number };
-  }[];
-}
-interface RefDisplay extends PIXI.Container {
-  armature: RefArmature;
-  animation: { play(name: string): void };
-  dispose(): void;
-}
-interface RefFactory {
-  parseDragonBonesData(raw: unknown, name: string): unknown;
-  parseTextureAtlasData(raw: unknown, source: unknown, name: string): unknown;
-  buildArmatureDisplay(armature: string, name: string): RefDisplay | null;
-  dragonBones: { advanceTime(seconds: number): void };
-}
-
 declare global {
   interface Window {
     __compare?: { run(c: Case): Promise<Sample[]>; shot(c: Case, at: number): Promise<void> };
     __compareReady?: boolean | string;
-    PIXI?: unknown;
-    dragonBones?: { PixiFactory: new (parser: null, sharedTicker: boolean) => RefFactory };
   }
 }
 
@@ -288,16 +245,7 @@ async function shot(c: Case, at: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  window.PIXI = PIXI;
-  await new Promise<void>((resolve, reject) => {
-    const script = document.createElement("script");
-    script.src = referenceUrl;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`reference renderer not loaded from ${referenceUrl}`));
-    document.head.appendChild(script);
-  });
-  if (!window.dragonBones) throw new Error("the reference renderer defined no dragonBones global");
-  factory = new window.dragonBones.PixiFactory(null, false);
+  factory = await loadReference();
   renderer = (await PIXI.autoDetectRenderer({
     width: SIZE * 2,
     height: SIZE,

@@ -146,15 +146,16 @@ export interface NumberTrack {
   stride: number;
   /** Values are angles in degrees: the last key turns back to the first the short way. */
   angular: boolean;
-  starts: Float64Array;
+  // Plain arrays: an export holds thousands of small tracks, and typed arrays are slow to make.
+  starts: number[];
   tweens: Tween[];
-  values: Float64Array;
+  values: number[];
 }
 
 /** Keyframes of one integer each, held until the next frame. */
 export interface StepTrack {
-  starts: Float64Array;
-  values: Int32Array;
+  starts: number[];
+  values: number[];
 }
 
 export interface BoneTimeline {
@@ -191,7 +192,7 @@ export interface IkTimeline {
 
 /** Draw order per keyframe: `orders` holds a slot index per draw position, or nothing for the setup order. */
 export interface ZOrderTimeline {
-  starts: Float64Array;
+  starts: number[];
   orders: (Int32Array | null)[];
 }
 

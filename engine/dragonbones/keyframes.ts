@@ -4,11 +4,14 @@ import type { NumberTrack, StepTrack, Tween } from "./SkeletonData";
 export interface KeyFrame {
   /** Length in frames as the file gives it. */
   duration: number;
+  /** Where the key begins, when the reader already placed it (see keyStarts). */
+  start?: number;
   tween: Tween;
   values: ArrayLike<number>;
 }
 
 const STEP: Tween = { kind: "step" };
+const LINEAR: Tween = { kind: "linear" };
 
 /**
  * Frame starts as the editor's players place them: one keyframe can begin per frame, so a key of
@@ -37,11 +40,14 @@ export function numberTrack(
   angular = false,
 ): NumberTrack | null {
   if (frames.length === 0) return null;
-  const starts = keyStarts(
-    frames.map((f) => f.duration),
-    animationFrames,
-  );
-  const values = new Float64Array(starts.length * stride);
+  const placed = frames[0]!.start !== undefined;
+  const starts = placed
+    ? frames.map((f) => f.start!)
+    : keyStarts(
+        frames.map((f) => f.duration),
+        animationFrames,
+      );
+  const values: number[] = new Array(starts.length * stride);
   const tweens: Tween[] = [];
   for (let i = 0; i < starts.length; i++) {
     const frame = frames[i]!;
@@ -50,7 +56,7 @@ export function numberTrack(
     const length = i === starts.length - 1 ? animationFrames - starts[i]! : starts[i + 1]! - starts[i]!;
     tweens.push(length > 0 ? frame.tween : STEP);
   }
-  return { stride, angular, starts: Float64Array.from(starts), tweens, values };
+  return { stride, angular, starts, tweens, values };
 }
 
 export function stepTrack(
@@ -63,8 +69,8 @@ export function stepTrack(
     animationFrames,
   );
   return {
-    starts: Float64Array.from(starts),
-    values: Int32Array.from(starts, (_, i) => frames[i]!.value),
+    starts,
+    values: starts.map((_, i) => frames[i]!.value),
   };
 }
 
@@ -74,7 +80,7 @@ export function stepTrack(
  */
 export function easingTween(easing: number | null): Tween {
   if (easing === null) return STEP;
-  if (easing === 0) return { kind: "linear" };
+  if (easing === 0) return LINEAR;
   if (easing < 0) return { kind: "quadIn", strength: Math.round(-easing * 100) / 100 };
   if (easing <= 1) return { kind: "quadOut", strength: Math.round(easing * 100) / 100 };
   return { kind: "quadInOut", strength: Math.round(easing * 100 - 100) / 100 };

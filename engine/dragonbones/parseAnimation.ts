@@ -44,8 +44,10 @@ export function animationHeader(
 }
 
 /** Frames' tweens from their own easing fields, given how many frames each one covers. */
+const STEP: Tween = { kind: "step" };
+
 function frameTween(frame: JsonObject, length: number, where: string, notes: ParseNotes): Tween {
-  if (length <= 0) return { kind: "step" };
+  if (length <= 0) return STEP;
   const curve = frame.curve;
   if (curve !== undefined && curve !== null) {
     const ok =
@@ -57,10 +59,10 @@ function frameTween(frame: JsonObject, length: number, where: string, notes: Par
     return { kind: "linear" };
   }
   const easing = frame.tweenEasing;
-  if (easing === undefined || easing === null) return { kind: "step" };
+  if (easing === undefined || easing === null) return STEP;
   if (typeof easing !== "number" || !Number.isFinite(easing)) {
     notes.note('"tweenEasing" values that are not numbers held', where);
-    return { kind: "step" };
+    return STEP;
   }
   return easingTween(easing);
 }
@@ -333,7 +335,7 @@ export function jsonAnimation(
       frames,
     );
     zOrder = {
-      starts: Float64Array.from(starts),
+      starts,
       orders: starts.map((_, i) =>
         drawOrder(notes.numbers(zFrames[i]!, "zOrder", where), ctx.slots.length, where, notes),
       ),

@@ -125,7 +125,7 @@ function binaryMesh(
     ...base,
     vertices: a.float.slice(floats, floats + count * 2),
     uvs: a.float.slice(floats + count * 2, floats + count * 4),
-    triangles: Uint16Array.from(a.int.subarray(offset + 4, offset + 4 + triangles * 3)),
+    triangles: new Uint16Array(a.int.subarray(offset + 4, offset + 4 + triangles * 3)),
     weights: null,
   };
 }

@@ -33,8 +33,8 @@ export function jsonMesh(
   }
   const mesh: MeshDisplayData = {
     ...base,
-    vertices: Float32Array.from(vertices.slice(0, count * 2)),
-    uvs: Float32Array.from(uvs.slice(0, count * 2)),
+    vertices: new Float32Array(vertices.slice(0, count * 2)),
+    uvs: new Float32Array(uvs.slice(0, count * 2)),
     triangles: Uint16Array.from(triangles.slice(0, Math.floor(triangles.length / 3) * 3)),
     weights: null,
   };
@@ -131,9 +131,9 @@ function readWeights(
   }
   return {
     counts,
-    bones: Int32Array.from(bones),
-    weights: Float32Array.from(weights),
-    local: Float32Array.from(local),
-    deformBasis: Float32Array.from(basis),
+    bones: new Int32Array(bones),
+    weights: new Float32Array(weights),
+    local: new Float32Array(local),
+    deformBasis: new Float32Array(basis),
   };
 }

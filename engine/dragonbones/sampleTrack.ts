@@ -1,7 +1,7 @@
 import type { NumberTrack, StepTrack, Tween } from "./SkeletonData";
 
 /** Index of the frame in force at `frame`: the last one starting at or before it. */
-export function frameAt(starts: Float64Array, frame: number): number {
+export function frameAt(starts: readonly number[], frame: number): number {
   let lo = 0;
   let hi = starts.length - 1;
   while (lo < hi) {

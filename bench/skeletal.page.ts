@@ -1,0 +1,190 @@
+// Runs in Chromium: the per-frame cost (advance + draw list + display sync) and the parse time of
+// our skeletal runtime and of the reference renderer, on the same armatures in one page. GPU
+// drawing is left out: both hand PixiJS the same kind of sprites and meshes. Publishes its figures
+// on window.__skeletalBench for bench/skeletal.run.ts.
+import * as PIXI from "pixi.js";
+import { fixtureUrl, loadReference, type RefFactory } from "../e2e/dragonbones/reference";
+import { Armature, parseAtlas, parseSkeleton } from "../engine/dragonbones";
+import { ArmatureSprites } from "../engine/render/dragonbones/ArmatureSprites";
+
+export interface SkeletalFigure {
+  name: string;
+  oursUs: number;
+  referenceUs: number;
+}
+
+declare global {
+  interface Window {
+    __skeletalBench?: { frames: SkeletalFigure[]; parses: SkeletalFigure[] } | { error: string };
+  }
+}
+
+interface Source {
+  /** Unique name for the reference's registry. */
+  key: string;
+  ske: unknown;
+  tex: unknown;
+  page: PIXI.Texture;
+}
+
+/** One layer of a rig: a file and the armature and animation to play from it. */
+interface Layer {
+  source: Source;
+  armature: string;
+  animation: string;
+}
+
+const FRAMES = 300;
+const ROUNDS = 7;
+const DT = 1 / 60;
+
+async function fixture(file: string): Promise<Source> {
+  const ske = await (await fetch(fixtureUrl(`${file}_ske.json`))).json();
+  const tex = await (await fetch(fixtureUrl(`${file}_tex.json`))).json();
+  const page = await PIXI.Assets.load<PIXI.Texture>({
+    src: fixtureUrl(`${file}_tex.png`),
+    parser: "texture",
+  });
+  return { key: file, ske, tex, page };
+}
+
+async function resource(path: string): Promise<Source> {
+  const ske = await (await fetch(`/resources/${path}_ske.json`)).json();
+  const tex = await (await fetch(`/resources/${path}_tex.json`)).json();
+  const page = await PIXI.Assets.load<PIXI.Texture>({ src: `/resources/${path}_tex.png`, parser: "texture" });
+  return { key: path, ske, tex, page };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Microseconds per frame of both runtimes on the same layers, rounds interleaved. */
+function frameCost(name: string, layers: Layer[], factory: RefFactory): SkeletalFigure {
+  const ours = layers.map((l) => {
+    const armature = new Armature(
+      parseSkeleton(l.source.ske, l.source.key),
+      parseAtlas(l.source.tex),
+      l.armature,
+    );
+    armature.play(l.animation, 0);
+    return { armature, sprites: new ArmatureSprites(armature, () => l.source.page) };
+  });
+  const theirs = layers.map((l) => {
+    const display = factory.buildArmatureDisplay(l.armature, l.source.key);
+    if (!display) throw new Error(`the reference cannot build ${l.armature}`);
+    display.animation.play(l.animation, 0);
+    return display;
+  });
+  const oursRounds: number[] = [];
+  const theirRounds: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    let t0 = performance.now();
+    for (let f = 0; f < FRAMES; f++) {
+      for (const o of ours) {
+        o.armature.advance(DT);
+        o.sprites.update();
+      }
+    }
+    oursRounds.push(((performance.now() - t0) * 1000) / FRAMES);
+    t0 = performance.now();
+    // The reference advances and syncs its displays in one call for every armature it built.
+    for (let f = 0; f < FRAMES; f++) factory.dragonBones.advanceTime(DT);
+    theirRounds.push(((performance.now() - t0) * 1000) / FRAMES);
+  }
+  for (const o of ours) o.sprites.destroy();
+  for (const d of theirs) d.dispose();
+  // Warm-up round left out.
+  return { name, oursUs: median(oursRounds.slice(1)), referenceUs: median(theirRounds.slice(1)) };
+}
+
+/** Microseconds to read one skeleton and its atlas (already JSON-parsed), both runtimes. */
+function parseCost(source: Source, factory: RefFactory): SkeletalFigure {
+  const count = 20;
+  const oursRounds: number[] = [];
+  const theirRounds: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    let t0 = performance.now();
+    for (let i = 0; i < count; i++) {
+      parseSkeleton(source.ske, source.key);
+      parseAtlas(source.tex);
+    }
+    oursRounds.push(((performance.now() - t0) * 1000) / count);
+    t0 = performance.now();
+    for (let i = 0; i < count; i++) {
+      const name = `parse-${round}-${i}`;
+      factory.parseDragonBonesData(source.ske, name);
+      factory.parseTextureAtlasData(source.tex, source.page.source, name);
+      factory.removeDragonBonesData(name);
+      factory.removeTextureAtlasData(name);
+    }
+    theirRounds.push(((performance.now() - t0) * 1000) / count);
+  }
+  return { name: source.key, oursUs: median(oursRounds.slice(1)), referenceUs: median(theirRounds.slice(1)) };
+}
+
+async function run() {
+  const factory = await loadReference();
+  const files = [
+    "mecha_1002_101d_show",
+    "mecha_1004d",
+    "skin_1502b",
+    "effect",
+    "floor_board",
+    "progress_bar",
+    "weapon_1000",
+    "replace_slot_display_main",
+  ];
+  const sources = new Map<string, Source>();
+  for (const file of files) sources.set(file, await fixture(file));
+  // The dress-up character's default look: ten layers of the game's own art.
+  const dress: [string, string][] = [
+    ["Dressup/skin", "skin0"],
+    ["Dressup/dress/dress00", "dress00"],
+    ["Dressup/hair/hair01", "hair01"],
+    ["Dressup/sock/sock01", "sock01"],
+    ["Dressup/shoe/shoe01", "shoe01"],
+    ["Dressup/face", "face1"],
+    ["Dressup/makeup", "makeup1"],
+    ["Dressup/earring", "earring1"],
+    ["Dressup/necklace", "necklace1"],
+    ["Dressup/bracelet", "bracelet01"],
+  ];
+  for (const [path] of dress) if (!sources.has(path)) sources.set(path, await resource(path));
+  for (const s of sources.values()) {
+    factory.parseDragonBonesData(s.ske, s.key);
+    factory.parseTextureAtlasData(s.tex, s.page.source, s.key);
+  }
+  const one = (file: string, armature: string, animation: string): Layer[] => [
+    { source: sources.get(file)!, armature, animation },
+  ];
+  const frames = [
+    frameCost("IK rig (skin_1502b skin_a, two IK legs)", one("skin_1502b", "skin_a", "empty"), factory),
+    frameCost("mesh-heavy rig (effect flower, 28 meshes)", one("effect", "flower", "skill"), factory),
+    frameCost("nested-armature rig (mecha_1004d walk)", one("mecha_1004d", "mecha_1004d", "walk"), factory),
+    frameCost(
+      "plain rig (mecha_1002_101d idle)",
+      one("mecha_1002_101d_show", "mecha_1002_101d", "idle"),
+      factory,
+    ),
+    frameCost(
+      "dress-up character (10 layers, standby)",
+      dress.map(([path, armature]) => ({ source: sources.get(path)!, armature, animation: "standby" })),
+      factory,
+    ),
+  ];
+  const parses = [...sources.values()]
+    .filter((s) => files.includes(s.key) || s.key === "Dressup/skin")
+    .map((s) => parseCost(s, factory));
+  return { frames, parses };
+}
+
+run().then(
+  (result) => {
+    window.__skeletalBench = result;
+  },
+  (err) => {
+    window.__skeletalBench = { error: err instanceof Error ? err.stack || err.message : String(err) };
+  },
+);

@@ -1,0 +1,71 @@
+// The reference renderer for side-by-side checks and benches: loaded at run time from
+// ../shared/reference (never imported, so it never reaches a build), with the few parts of its
+// interface we read, and the shared fixtures' URLs on the dev server.
+import * as PIXI from "pixi.js";
+import referenceUrl from "../../../shared/reference/dragonbones/dragonBones-pixi8.js?url";
+
+export interface RefArmature {
+  getSlots(): {
+    name: string;
+    _renderDisplay: unknown;
+    _blendMode: number;
+    childArmature: RefArmature | null;
+  }[];
+  getBones(): {
+    name: string;
+    globalTransformMatrix: { a: number; b: number; c: number; d: number; tx: number; ty: number };
+  }[];
+}
+
+export interface RefDisplay extends PIXI.Container {
+  armature: RefArmature;
+  animation: { play(name: string, playTimes?: number): void };
+  dispose(): void;
+}
+
+export interface RefFactory {
+  parseDragonBonesData(raw: unknown, name: string): unknown;
+  parseTextureAtlasData(raw: unknown, source: unknown, name: string): unknown;
+  removeDragonBonesData(name: string, disposeData?: boolean): void;
+  removeTextureAtlasData(name: string, disposeData?: boolean): void;
+  buildArmatureDisplay(armature: string, name: string): RefDisplay | null;
+  dragonBones: { advanceTime(seconds: number): void };
+}
+
+declare global {
+  interface Window {
+    PIXI?: unknown;
+    dragonBones?: { PixiFactory: new (parser: null, sharedTicker: boolean) => RefFactory };
+  }
+}
+
+/** Loads the reference script (it wants the global PIXI) and makes a factory advanced by hand. */
+export async function loadReference(): Promise<RefFactory> {
+  window.PIXI = PIXI;
+  await new Promise<void>((resolve, reject) => {
+    const script = document.createElement("script");
+    script.src = referenceUrl;
+    script.onload = () => resolve();
+    script.onerror = () => reject(new Error(`reference renderer not loaded from ${referenceUrl}`));
+    document.head.appendChild(script);
+  });
+  if (!window.dragonBones) throw new Error("the reference renderer defined no dragonBones global");
+  return new window.dragonBones.PixiFactory(null, false);
+}
+
+/** Fixture file name -> URL the dev server serves it at. */
+const FIXTURES = new Map(
+  Object.entries(
+    import.meta.glob("../../../shared/fixtures/dragonbones/*.{json,png,dbbin}", {
+      query: "?url",
+      import: "default",
+      eager: true,
+    }) as Record<string, string>,
+  ).map(([path, url]) => [path.split("/").pop()!, url]),
+);
+
+export function fixtureUrl(name: string): string {
+  const url = FIXTURES.get(name);
+  if (!url) throw new Error(`no fixture ${name}`);
+  return url;
+}
