@@ -101,10 +101,11 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
 
 /** Microseconds to read one skeleton and its atlas (already JSON-parsed), both runtimes. */
 function parseCost(source: Source, factory: RefFactory): SkeletalFigure {
-  const count = 20;
+  const count = 30;
   const oursRounds: number[] = [];
   const theirRounds: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  // The first round only warms both parsers up.
+  for (let round = 0; round <= ROUNDS; round++) {
     let t0 = performance.now();
     for (let i = 0; i < count; i++) {
       parseSkeleton(source.ske, source.key);

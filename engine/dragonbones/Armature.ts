@@ -167,6 +167,9 @@ export class Armature {
   private complete = false;
   private started = false;
   private dirty = true;
+  /** Counts changes that may alter what is drawn; the draw list is rebuilt only when it moved. */
+  private changes = 0;
+  private listChanges = -1;
   private badDtLogged = false;
   /** The pose faded from (absolute local transforms), while a fade-in runs. */
   private fadeFrom: Float64Array | null = null;
@@ -280,7 +283,7 @@ export class Armature {
     this.complete = false;
     this.started = false;
     this.fadeFrom = null;
-    this.dirty = true;
+    this.touch();
   }
 
   advance(dtSeconds: number): void {
@@ -293,7 +296,7 @@ export class Armature {
     if (animation && !this.complete) {
       const before = this.started ? this.time * animation.frameRate : -1;
       this.started = true;
-      this.dirty = true;
+      this.touch();
       // A fading-in animation holds its first frame until the fade is through.
       let holding = false;
       if (this.fadeFrom) {
@@ -321,17 +324,30 @@ export class Armature {
     for (let i = 0; i < this.displays.length; i++) {
       const shown = this.displays[i]![this.shownDisplay[i]!];
       if (shown?.kind === "armature") {
+        const before = shown.child.changes;
         shown.child.advance(dtSeconds);
-        this.dirty = true;
+        if (shown.child.changes !== before) this.touch();
       }
     }
   }
 
   /** Visible pictures and meshes in draw order. The array and its items are reused by the next call. */
   drawList(): readonly DrawItem[] {
+    if (this.listChanges === this.changes) return this.list;
     this.list.length = 0;
     this.collect(this.list, IDENTITY, 1);
+    this.listChanges = this.changes;
     return this.list;
+  }
+
+  /** Goes up whenever what `drawList()` gives may have changed, so a view can skip a still frame. */
+  get revision(): number {
+    return this.changes;
+  }
+
+  private touch(): void {
+    this.dirty = true;
+    this.changes++;
   }
 
   /** World transform of a bone in armature space, or null for an unknown name. */
@@ -393,7 +409,7 @@ export class Armature {
     while (list.length <= at) list.push(null);
     list[at] = resolved;
     this.shownDisplay[slot] = -2;
-    this.dirty = true;
+    this.touch();
     this.updateShownDisplays();
     return true;
   }
@@ -413,7 +429,7 @@ export class Armature {
     }
     if (missing.size > 0)
       log(`${this.label}: skin "${skin.name}": not in the atlas, not drawn: ${[...missing].join(", ")}`);
-    this.dirty = true;
+    this.touch();
     this.updateShownDisplays();
   }
 
@@ -454,7 +470,7 @@ export class Armature {
     this.time = 0;
     this.complete = false;
     this.started = false;
-    this.dirty = true;
+    this.touch();
     // Nested armatures shown now play the same animation when they have it.
     for (let i = 0; i < this.displays.length; i++) {
       const shown = this.displays[i]![this.shownDisplay[i]!];

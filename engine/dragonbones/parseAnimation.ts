@@ -1,4 +1,4 @@
-import { easingTween, type KeyFrame, keyStarts, numberTrack, sampledCurve, stepTrack } from "./keyframes";
+import { easingTween, keyStarts, sampledCurve, stepTrack } from "./keyframes";
 import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
 import type { ArmatureContext } from "./parseSkeleton";
 import { parseActions, parseColor } from "./parseSkeleton";
@@ -10,6 +10,7 @@ import type {
   EventFrame,
   FrameAction,
   IkTimeline,
+  NumberTrack,
   SlotTimeline,
   Tween,
   ZOrderTimeline,
@@ -67,28 +68,51 @@ function frameTween(frame: JsonObject, length: number, where: string, notes: Par
   return easingTween(easing);
 }
 
-/** Reads the frames of a JSON timeline into keyframes of `stride` values each. */
-function keyFrames(
+/**
+ * Packs the frames of a JSON timeline into a track of `stride` values per key; `read` writes a
+ * frame's values at `out[at..at+stride)`. Null when there are no frames.
+ */
+function jsonTrack(
   frames: JsonObject[],
+  stride: number,
   duration: number,
   where: string,
   notes: ParseNotes,
-  read: (frame: JsonObject, index: number, start: number) => ArrayLike<number>,
-): KeyFrame[] {
-  const durations = frames.map((f) => {
-    const d = notes.num(f, "duration", 1, where);
-    if (d < 0) notes.note("negative frame durations read as 0", where);
-    return Math.max(0, Math.round(d));
-  });
-  const starts = keyStarts(durations, duration);
-  return starts.map((start, i) => {
+  read: (frame: JsonObject, out: number[], at: number, start: number) => void,
+  angular = false,
+): NumberTrack | null {
+  if (frames.length === 0) return null;
+  const starts = keyStarts(frameDurations(frames, where, notes), duration);
+  const values: number[] = new Array(starts.length * stride);
+  const tweens: Tween[] = new Array(starts.length);
+  for (let i = 0; i < starts.length; i++) {
+    const start = starts[i]!;
     const length = (i === starts.length - 1 ? duration : starts[i + 1]!) - start;
-    return {
-      duration: durations[i]!,
-      tween: frameTween(frames[i]!, length, where, notes),
-      values: read(frames[i]!, i, start),
-    };
-  });
+    tweens[i] = frameTween(frames[i]!, length, where, notes);
+    read(frames[i]!, values, i * stride, start);
+  }
+  return { stride, angular, starts, tweens, values };
+}
+
+/** Two of a track's values per key, as a track of their own sharing its keys. */
+function splitTrack(track: NumberTrack | null, from: number, angular = false): NumberTrack | null {
+  if (!track) return null;
+  const values: number[] = new Array(track.starts.length * 2);
+  for (let i = 0; i < track.starts.length; i++) {
+    values[i * 2] = track.values[i * track.stride + from]!;
+    values[i * 2 + 1] = track.values[i * track.stride + from + 1]!;
+  }
+  return { stride: 2, angular, starts: track.starts, tweens: track.tweens, values };
+}
+
+function frameDurations(frames: JsonObject[], where: string, notes: ParseNotes): number[] {
+  const out: number[] = new Array(frames.length);
+  for (let i = 0; i < frames.length; i++) {
+    const d = notes.num(frames[i]!, "duration", 1, where);
+    if (d < 0) notes.note("negative frame durations read as 0", where);
+    out[i] = Math.max(0, Math.round(d));
+  }
+  return out;
 }
 
 /**
@@ -152,58 +176,55 @@ export function jsonAnimation(
     if (combined.length > 0 && !("translateFrame" in timeline || "rotateFrame" in timeline)) {
       // The 5.0 layout: one list of frames carrying the whole transform.
       const unwrap = unwrapper();
-      const all = keyFrames(combined, frames, at, notes, (f, _i, start) => {
+      const all = jsonTrack(combined, 6, frames, at, notes, (f, out, i, start) => {
         const t = notes.object(f, "transform", at) ?? {};
         const rotation = notes.num(t, "skY", 0, at);
-        const skew = notes.num(t, "skX", 0, at) - rotation;
         addEvents(f, start, boneName, "");
-        return [
-          notes.num(t, "x", 0, at),
-          notes.num(t, "y", 0, at),
-          unwrap(rotation, start, notes.num(f, "tweenRotate", 0, at)),
-          skew,
-          notes.num(t, "scX", 1, at),
-          notes.num(t, "scY", 1, at),
-        ];
+        out[i] = notes.num(t, "x", 0, at);
+        out[i + 1] = notes.num(t, "y", 0, at);
+        out[i + 2] = unwrap(rotation, start, notes.num(f, "tweenRotate", 0, at));
+        out[i + 3] = notes.num(t, "skX", 0, at) - rotation;
+        out[i + 4] = notes.num(t, "scX", 1, at);
+        out[i + 5] = notes.num(t, "scY", 1, at);
       });
-      const part = (from: number) =>
-        all.map((k) => ({ ...k, values: [k.values[from]!, k.values[from + 1]!] }));
       bones.push({
         bone,
-        translate: numberTrack(part(0), 2, frames),
-        rotate: numberTrack(part(2), 2, frames, true),
-        scale: numberTrack(part(4), 2, frames),
+        translate: splitTrack(all, 0),
+        rotate: splitTrack(all, 2, true),
+        scale: splitTrack(all, 4),
       });
       continue;
     }
     const unwrap = unwrapper();
     bones.push({
       bone,
-      translate: numberTrack(
-        keyFrames(notes.objects(timeline, "translateFrame", at), frames, at, notes, (f) => [
-          notes.num(f, "x", 0, at),
-          notes.num(f, "y", 0, at),
-        ]),
+      translate: jsonTrack(
+        notes.objects(timeline, "translateFrame", at),
         2,
         frames,
+        at,
+        notes,
+        (f, out, i) => {
+          out[i] = notes.num(f, "x", 0, at);
+          out[i + 1] = notes.num(f, "y", 0, at);
+        },
       ),
-      rotate: numberTrack(
-        keyFrames(notes.objects(timeline, "rotateFrame", at), frames, at, notes, (f, _i, start) => [
-          unwrap(notes.num(f, "rotate", 0, at), start, notes.num(f, "clockwise", 0, at)),
-          notes.num(f, "skew", 0, at),
-        ]),
+      rotate: jsonTrack(
+        notes.objects(timeline, "rotateFrame", at),
         2,
         frames,
+        at,
+        notes,
+        (f, out, i, start) => {
+          out[i] = unwrap(notes.num(f, "rotate", 0, at), start, notes.num(f, "clockwise", 0, at));
+          out[i + 1] = notes.num(f, "skew", 0, at);
+        },
         true,
       ),
-      scale: numberTrack(
-        keyFrames(notes.objects(timeline, "scaleFrame", at), frames, at, notes, (f) => [
-          notes.num(f, "x", 1, at),
-          notes.num(f, "y", 1, at),
-        ]),
-        2,
-        frames,
-      ),
+      scale: jsonTrack(notes.objects(timeline, "scaleFrame", at), 2, frames, at, notes, (f, out, i) => {
+        out[i] = notes.num(f, "x", 1, at);
+        out[i + 1] = notes.num(f, "y", 1, at);
+      }),
     });
   }
 
@@ -247,14 +268,17 @@ export function jsonAnimation(
         : null,
       color:
         hasColor || "colorFrame" in timeline
-          ? numberTrack(
-              keyFrames(colorFrames, frames, at, notes, (f) => {
-                const c = parseColor(notes.object(f, "value", at) ?? notes.object(f, "color", at), at, notes);
-                return [c.aM, c.rM, c.gM, c.bM, c.aO, c.rO, c.gO, c.bO];
-              }),
-              8,
-              frames,
-            )
+          ? jsonTrack(colorFrames, 8, frames, at, notes, (f, out, i) => {
+              const c = parseColor(notes.object(f, "value", at) ?? notes.object(f, "color", at), at, notes);
+              out[i] = c.aM;
+              out[i + 1] = c.rM;
+              out[i + 2] = c.gM;
+              out[i + 3] = c.bM;
+              out[i + 4] = c.aO;
+              out[i + 5] = c.rO;
+              out[i + 6] = c.gO;
+              out[i + 7] = c.bO;
+            })
           : null,
     });
   }
@@ -275,29 +299,34 @@ export function jsonAnimation(
     const at = `${where} mesh "${displayName}"`;
     const coords = mesh.vertices.length;
     const weights = mesh.weights;
-    const track = numberTrack(
-      keyFrames(notes.objects(timeline, "frame", at), frames, at, notes, (f) => {
+    const perVertex = new Float64Array(coords);
+    const track = jsonTrack(
+      notes.objects(timeline, "frame", at),
+      weights ? weights.bones.length * 2 : coords,
+      frames,
+      at,
+      notes,
+      (f, out, o) => {
         const offset = Math.max(0, Math.trunc(notes.num(f, "offset", 0, at)));
         const given = notes.numbers(f, "vertices", at) ?? [];
-        const perVertex = new Float64Array(coords);
+        perVertex.fill(0);
         for (let i = 0; i < given.length && offset + i < coords; i++) perVertex[offset + i] = given[i]!;
-        if (!weights) return perVertex;
+        if (!weights) {
+          for (let i = 0; i < coords; i++) out[o + i] = perVertex[i]!;
+          return;
+        }
         // Weighted: the same slot-space offset for every influence, turned into its bone's space.
-        const out = new Float64Array(weights.bones.length * 2);
+        const b = weights.deformBasis;
         let k = 0;
         for (let v = 0; v < weights.counts.length; v++) {
           const dx = perVertex[v * 2]!;
           const dy = perVertex[v * 2 + 1]!;
           for (let j = 0; j < weights.counts[v]!; j++, k++) {
-            const b = weights.deformBasis;
-            out[k * 2] = b[k * 4]! * dx + b[k * 4 + 2]! * dy;
-            out[k * 2 + 1] = b[k * 4 + 1]! * dx + b[k * 4 + 3]! * dy;
+            out[o + k * 2] = b[k * 4]! * dx + b[k * 4 + 2]! * dy;
+            out[o + k * 2 + 1] = b[k * 4 + 1]! * dx + b[k * 4 + 3]! * dy;
           }
         }
-        return out;
-      }),
-      weights ? weights.bones.length * 2 : coords,
-      frames,
+      },
     );
     if (track) deforms.push({ slot: entry.slot, display: entry.display, track });
   }
@@ -311,14 +340,10 @@ export function jsonAnimation(
       continue;
     }
     const at = `${where} IK "${ikName}"`;
-    const track = numberTrack(
-      keyFrames(notes.objects(timeline, "frame", at), frames, at, notes, (f) => [
-        notes.bool(f, "bendPositive", true, at) ? 1 : 0,
-        Math.round(notes.num(f, "weight", 1, at) * 100) / 100,
-      ]),
-      2,
-      frames,
-    );
+    const track = jsonTrack(notes.objects(timeline, "frame", at), 2, frames, at, notes, (f, out, i) => {
+      out[i] = notes.bool(f, "bendPositive", true, at) ? 1 : 0;
+      out[i + 1] = Math.round(notes.num(f, "weight", 1, at) * 100) / 100;
+    });
     if (track) iks.push({ ik, track });
   }
 
@@ -344,7 +369,20 @@ export function jsonAnimation(
   if (Array.isArray(raw.timeline) && raw.timeline.length > 0) notes.note("typed timelines skipped", where);
   events.sort((a, b) => a.at - b.at);
   actions.sort((a, b) => a.at - b.at);
-  return { ...header, bones, slots, deforms, iks, zOrder, events, actions };
+  return {
+    name: header.name,
+    duration: header.duration,
+    frameRate: header.frameRate,
+    playTimes: header.playTimes,
+    fadeInTime: header.fadeInTime,
+    bones,
+    slots,
+    deforms,
+    iks,
+    zOrder,
+    events,
+    actions,
+  };
 }
 
 /**

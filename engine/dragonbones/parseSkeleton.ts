@@ -252,7 +252,7 @@ function parseBones(
   }
   const fileIndex = new Map(names.map((n, i) => [n, i]));
   const parents = raws.map((raw, i) => {
-    const parent = notes.str(raw, "parent", "", `bone "${names[i]}"`);
+    const parent = notes.str(raw, "parent", "", names[i]!);
     if (!parent) return -1;
     const p = fileIndex.get(parent);
     if (p === undefined || p === i) {
@@ -261,16 +261,14 @@ function parseBones(
     }
     return p;
   });
-  // Break parent cycles: a bone that is its own ancestor becomes a root.
+  // Break parent cycles: a bone that is its own ancestor becomes a root. A chain longer than
+  // the bone count has looped.
   for (let i = 0; i < parents.length; i++) {
-    const seen = new Set<number>([i]);
-    for (let p = parents[i]!; p >= 0; p = parents[p]!) {
-      if (seen.has(p)) {
-        notes.note("bones that are their own ancestors made roots", names[i]);
-        parents[i] = -1;
-        break;
-      }
-      seen.add(p);
+    let steps = 0;
+    for (let p = parents[i]!; p >= 0 && steps <= parents.length; p = parents[p]!) steps++;
+    if (steps > parents.length) {
+      notes.note("bones that are their own ancestors made roots", names[i]);
+      parents[i] = -1;
     }
   }
   const rawIks: { name: string; root: number; bone: number; target: number; raw: JsonObject }[] = [];

@@ -68,6 +68,7 @@ export class ArmatureSprites {
   private readonly next: PixiContainer[] = [];
   private readonly matrix = new Matrix();
   private offsetsLogged = false;
+  private synced = -1;
 
   constructor(
     readonly armature: Armature,
@@ -77,13 +78,19 @@ export class ArmatureSprites {
     this.update();
   }
 
-  /** Call once a frame, after the armature has been advanced. */
+  /** Call once a frame, after the armature has been advanced; a frame where nothing moved costs nothing. */
   update(): void {
+    if (this.synced === this.armature.revision) return;
+    // A page still loading: try again next frame.
+    let complete = true;
     const next = this.next;
     next.length = 0;
     for (const item of this.armature.drawList()) {
       const page = this.pageOf(item.atlas);
-      if (!page) continue;
+      if (!page) {
+        complete = false;
+        continue;
+      }
       const view = this.viewFor(item);
       const display =
         item.kind === "image" ? this.syncSprite(view, item, page) : this.syncMesh(view, item, page);
@@ -101,6 +108,7 @@ export class ArmatureSprites {
         log(`dragonbones ${this.armature.name}: colour offsets are not drawn, multipliers only`);
       }
     }
+    this.synced = complete ? this.armature.revision : -1;
     // Rebuild the children only when what is drawn, or its order, changed.
     let same = next.length === this.shown.length;
     for (let i = 0; same && i < next.length; i++) same = next[i] === this.shown[i];
