@@ -585,22 +585,30 @@ export class Armature {
   private fireEvents(animation: AnimationData, from: number, to: number): void {
     if (animation.events.length === 0 && animation.actions.length === 0) return;
     const duration = animation.duration;
-    const passed = (at: number) => {
-      if (duration <= 0) return from < 0;
-      const firstPass = Math.max(0, Math.floor(from / duration));
-      const end = this.playTimes > 0 ? Math.min(to, duration * this.playTimes) : to;
-      const passes = this.playTimes > 0 ? this.playTimes : Number.POSITIVE_INFINITY;
-      for (let pass = firstPass; pass < passes && pass * duration <= end; pass++) {
-        const t = pass * duration + at;
-        if ((t > from || (from < 0 && t === 0)) && t <= end) return true;
-      }
-      return false;
-    };
+    const crossed = (t: number) => (t > from || (from < 0 && t === 0)) && t <= end;
+    let end = to;
+    if (duration <= 0) {
+      if (from < 0) this.fireFrames(animation, () => true);
+      return;
+    }
+    const passes = this.playTimes > 0 ? this.playTimes : Number.POSITIVE_INFINITY;
+    if (this.playTimes > 0) end = Math.min(to, duration * this.playTimes);
+    for (
+      let pass = Math.max(0, Math.floor(from / duration));
+      pass < passes && pass * duration <= end;
+      pass++
+    ) {
+      this.fireFrames(animation, (at) => crossed(pass * duration + at));
+    }
+  }
+
+  /** Reports the events and runs the actions of the frames `due` picks, in time order. */
+  private fireFrames(animation: AnimationData, due: (at: number) => boolean): void {
     if (this.onEvent) {
-      for (const f of animation.events) if (passed(f.at)) for (const e of f.events) this.emit(e, animation);
+      for (const f of animation.events) if (due(f.at)) for (const e of f.events) this.emit(e, animation);
     }
     for (const action of animation.actions) {
-      if (!passed(action.at)) continue;
+      if (!due(action.at)) continue;
       if (action.slot < 0) this.fadeIn(action.animation);
       else this.pendingActions.push(action.slot, action.animation);
     }

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import type { AssetKind, DragonBonesAtlasAsset, JsonAsset } from "../../engine/assets/types";
 import type { NodeData } from "../../engine/core/sceneData";
 import { registerSceneData } from "../../engine/core/sceneRegistry";
 import { Harness } from "../../engine/testing/Harness";
@@ -17,14 +18,29 @@ const bundle = () =>
       "mecha_ske.json": read("mecha_1002_101d_show_ske.json"),
       "mecha_tex.json": read("mecha_1002_101d_show_tex.json"),
       "mecha_tex.png": { width: 1024, height: 1024 },
+      "main_ske.json": read("replace_slot_display_main_ske.json"),
+      "main_tex.json": read("replace_slot_display_main_tex.json"),
+      "main_tex.png": { width: 512, height: 256 },
+      "other_ske.json": read("replace_slot_display_replace_ske.json"),
+      "other_tex.json": read("replace_slot_display_replace_tex.json"),
+      "other_tex.png": { width: 512, height: 512 },
+      "bar_ske.json": read("progress_bar_ske.json"),
+      "bar_tex.json": read("progress_bar_tex.json"),
+      "bar_tex.png": { width: 1024, height: 64 },
     },
     {
       "Dressup/mecha_ske": { dragonBonesSkeleton: "mecha_ske.json" },
       "Dressup/mecha_tex": { dragonBonesAtlas: "mecha_tex.json", picture: "mecha_tex.png" },
+      "Dressup/main_ske": { dragonBonesSkeleton: "main_ske.json" },
+      "Dressup/main_tex": { dragonBonesAtlas: "main_tex.json", picture: "main_tex.png" },
+      "Dressup/other_ske": { dragonBonesSkeleton: "other_ske.json" },
+      "Dressup/other_tex": { dragonBonesAtlas: "other_tex.json", picture: "other_tex.png" },
+      "Dressup/bar_ske": { dragonBonesSkeleton: "bar_ske.json" },
+      "Dressup/bar_tex": { dragonBonesAtlas: "bar_tex.json", picture: "bar_tex.png" },
     },
   );
 
-const scene = (props: Record<string, string | number>): NodeData => ({
+const scene = (props: Record<string, string | number>, file = "mecha"): NodeData => ({
   name: "Dress",
   children: [
     {
@@ -35,8 +51,8 @@ const scene = (props: Record<string, string | number>): NodeData => ({
         {
           type: "ArmatureDisplay",
           props: {
-            dragonAsset: { $asset: "Dressup/mecha_ske", kind: "dragonBonesSkeleton" },
-            dragonAtlasAsset: { $asset: "Dressup/mecha_tex", kind: "dragonBonesAtlas" },
+            dragonAsset: { $asset: `Dressup/${file}_ske`, kind: "dragonBonesSkeleton" },
+            dragonAtlasAsset: { $asset: `Dressup/${file}_tex`, kind: "dragonBonesAtlas" },
             ...props,
           },
         },
@@ -45,13 +61,20 @@ const scene = (props: Record<string, string | number>): NodeData => ({
   ],
 });
 
-async function open(props: Record<string, string | number>) {
+async function open(props: Record<string, string | number>, file?: string) {
   const h = await Harness.create({ source: bundle() });
-  registerSceneData(h.game, "Dress", scene(props));
+  registerSceneData(h.game, "Dress", scene(props, file));
   h.game.loadScene("Dress");
   await h.settle();
   const display = h.find("body")!.getComponent(ArmatureDisplay)!;
   return { h, display };
+}
+
+function load<T>(h: Harness, path: string, kind: AssetKind): Promise<T> {
+  return new Promise((resolve, reject) => {
+    h.game.assets.load(path, kind, (err, asset) => (err ? reject(err) : resolve(asset as T)));
+    void h.settle();
+  });
 }
 
 describe("ArmatureDisplay", () => {
@@ -104,5 +127,36 @@ describe("ArmatureDisplay", () => {
     expect(display.armature).toBeNull();
     display.dragonAtlasAsset = atlas;
     expect(display.armature?.name).toBe(MECHA);
+  });
+
+  it("shows a display of another loaded file in a slot, and wears a skin of it", async () => {
+    const { h, display } = await open({ armatureName: "MyArmature", animationName: "idle" }, "main");
+    const other = {
+      dragonAsset: await load<JsonAsset>(h, "Dressup/other_ske", "dragonBonesSkeleton"),
+      dragonAtlasAsset: await load<DragonBonesAtlasAsset>(h, "Dressup/other_tex", "dragonBonesAtlas"),
+      armatureName: "MyMesh",
+    };
+    const weapon = () => display.armature!.drawList().find((d) => d.slot === "weapon")!;
+    const before = weapon().atlas;
+    expect(display.replaceSlotDisplay("weapon", other, "mesh", "weapon_1004_1")).toBe(true);
+    expect(weapon().atlas).not.toBe(before);
+    // The renderer finds the page picture of the other atlas.
+    expect(display.atlasAssetOf(weapon().atlas)).toBe(other.dragonAtlasAsset);
+    expect(display.replaceSlotDisplay("weapon", other, "mesh", "nothing")).toBe(false);
+    // MyMesh's skin dresses slot "mesh" (the others it names are not in this armature).
+    expect(display.setSkin("", other)).toBe(true);
+    const mesh = display.armature!.drawList().find((d) => d.slot === "mesh")!;
+    expect(display.atlasAssetOf(mesh.atlas)).toBe(other.dragonAtlasAsset);
+    expect(display.setSkin("no such skin", other)).toBe(false);
+    expect(h.logs().some((l) => l.includes('no skin "no such skin"'))).toBe(true);
+  });
+
+  it("emits the animation's events on the node", async () => {
+    const { h, display } = await open({ armatureName: "progress_bar" }, "bar");
+    const events: string[] = [];
+    h.find("body")!.on("frameEvent", (e: unknown) => events.push((e as { name: string }).name));
+    display.playAnimation("idle", 1);
+    await h.advance(4500);
+    expect(events).toEqual(["startEvent", "middleEvent", "completeEvent"]);
   });
 });

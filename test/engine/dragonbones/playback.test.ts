@@ -107,6 +107,15 @@ describe("event and sound frames", () => {
     }
   });
 
+  it("keeps time order across the end of a looping pass", () => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "progress_bar");
+    const seen: string[] = [];
+    armature.onEvent = (e) => seen.push(e.name);
+    armature.play("idle", 0);
+    armature.advance(100 / 24 + 0.5);
+    expect(seen).toEqual(["startEvent", "middleEvent", "completeEvent", "startEvent"]);
+  });
+
   // mecha_1004d "walk" (58 frames at 25 fps, for ever): a sound at frame 27 and at its last frame.
   it("reports sounds on every pass of a looping animation", () => {
     const { skeleton, atlas } = loadFixture("mecha_1004d");
