@@ -6,6 +6,17 @@ import type { Case, Sample } from "./compare.page";
 // Each fixture's armatures at several times of several animations, drawn by our runtime and by
 // the reference renderer in one page. Pixels may differ only where edges are anti-aliased.
 const CASES: Case[] = [
+  // Walking, then blending into an attack over a third of a second.
+  {
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [0.45, 0.6, 0.75, 0.9, 1.4],
+    fade: { animation: "attack_01", at: 0.5, seconds: 0.3 },
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
   ...["idle", "walk", "attack_01", "skill_03"].map((animation) => ({
     file: "mecha_1004d",
     armature: "mecha_1004d",
@@ -129,7 +140,10 @@ afterAll(async () => {
 
 describe("our skeletal runtime against the reference renderer", () => {
   it.each(
-    CASES.map((c) => [`${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"`, c] as const),
+    CASES.map((c) => {
+      const fade = c.fade ? ` fading to "${c.fade.animation}"` : "";
+      return [`${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"${fade}`, c] as const;
+    }),
   )("%s draws the same pictures with the same bones", async (name, c) => {
     const samples: Sample[] = await page.evaluate((arg) => window.__compare!.run(arg), c);
     await page.evaluate(([arg, at]) => window.__compare!.shot(arg, at), [c, c.times.at(-1)!] as const);

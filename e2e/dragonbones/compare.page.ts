@@ -39,6 +39,8 @@ export interface Case {
   armature: string;
   animation: string;
   times: number[];
+  /** At `at` seconds, both fade into another animation over `seconds`. */
+  fade?: { animation: string; at: number; seconds: number };
   /** Where the armature's origin sits in the picture, and its scale. */
   x: number;
   y: number;
@@ -224,7 +226,15 @@ async function run(c: Case): Promise<Sample[]> {
   const b = await build(c);
   const out: Sample[] = [];
   let t = 0;
+  let faded = false;
   for (const at of c.times) {
+    if (c.fade && !faded && c.fade.at <= at) {
+      advanceTo(b, t, c.fade.at);
+      t = c.fade.at;
+      b.armature.fadeIn(c.fade.animation, c.fade.seconds);
+      b.reference.animation.fadeIn(c.fade.animation, c.fade.seconds);
+      faded = true;
+    }
     advanceTo(b, t, at);
     t = at;
     out.push(compare(b, at));

@@ -19,7 +19,7 @@ export interface RefArmature {
 
 export interface RefDisplay extends PIXI.Container {
   armature: RefArmature;
-  animation: { play(name: string, playTimes?: number): void };
+  animation: { play(name: string, playTimes?: number): void; fadeIn(name: string, seconds?: number): void };
   dispose(): void;
 }
 

@@ -7,6 +7,7 @@ import type {
   AnimationEvent,
   ArmatureData,
   BlendMode,
+  ColorData,
   DisplayData,
   MeshDisplayData,
   SkeletonData,
@@ -157,6 +158,7 @@ export class Armature {
   private readonly scratchMatrix = new Affine();
   private readonly slotMatrix = new Affine();
   private deformScratch = new Float64Array(0);
+  private fadeScratch = new Float64Array(0);
   /** Slot index and animation pairs for nested armatures, run once the slots show their new displays. */
   private readonly pendingActions: (number | string)[] = [];
 
@@ -171,10 +173,8 @@ export class Armature {
   private changes = 0;
   private listChanges = -1;
   private badDtLogged = false;
-  /** The pose faded from (absolute local transforms), while a fade-in runs. */
-  private fadeFrom: Float64Array | null = null;
-  private fadeTime = 0;
-  private fadeTotal = 0;
+  /** While a fade-in runs: what it fades from, and how far it is. */
+  private fade: Fade | null = null;
 
   constructor(skeleton: SkeletonData, atlas: AtlasData | readonly AtlasData[], armatureName: string) {
     this.label = `dragonbones ${skeleton.name}/${armatureName}`;
@@ -282,7 +282,7 @@ export class Armature {
     this.lastAnimation = null;
     this.complete = false;
     this.started = false;
-    this.fadeFrom = null;
+    this.fade = null;
     this.touch();
   }
 
@@ -299,10 +299,14 @@ export class Armature {
       this.touch();
       // A fading-in animation holds its first frame until the fade is through.
       let holding = false;
-      if (this.fadeFrom) {
-        this.fadeTime += dtSeconds;
-        if (this.fadeTime >= this.fadeTotal) this.fadeFrom = null;
-        else holding = true;
+      const fade = this.fade;
+      if (fade) {
+        fade.time += dtSeconds;
+        if (fade.time >= fade.total) this.fade = null;
+        else {
+          holding = true;
+          this.blendFadeColors(animation, fade);
+        }
       }
       if (!holding) this.time += dtSeconds;
       let finished = false;
@@ -460,10 +464,15 @@ export class Armature {
     if (fadeSeconds > 0) {
       // From the pose shown now: the old animation stops where it is (or the setup pose).
       this.updatePose();
-      this.fadeFrom = Float64Array.from(this.local);
-      this.fadeTime = 0;
-      this.fadeTotal = fadeSeconds;
-    } else this.fadeFrom = null;
+      this.fade = {
+        local: this.local.slice(),
+        colors: this.slotColor.slice(),
+        displays: this.slotDisplay.slice(),
+        order: this.drawOrder.slice(),
+        time: 0,
+        total: fadeSeconds,
+      };
+    } else this.fade = null;
     this.animation = animation;
     this.lastAnimation = animation;
     this.playTimes = times;
@@ -550,8 +559,37 @@ export class Armature {
     }
   }
 
+  /**
+   * Colours move towards the new animation's by the fourth power of the fade's progress, a step
+   * each frame, as the players blend them.
+   */
+  private blendFadeColors(animation: AnimationData, fade: Fade): void {
+    const target =
+      this.fadeScratch.length === this.slotColor.length
+        ? this.fadeScratch
+        : new Float64Array(this.slotColor.length);
+    this.fadeScratch = target;
+    const slots = this.data.slots;
+    for (let i = 0; i < slots.length; i++) writeColor(slots[i]!.color, target, i * 8);
+    const frame = this.poseFrame(animation);
+    const wraps = this.wraps(animation);
+    for (const timeline of animation.slots) {
+      if (!timeline.color) continue;
+      sampleNumberTrack(timeline.color, frame, animation.duration, wraps, this.scratch);
+      target.set(this.scratch, timeline.slot * 8);
+    }
+    const k = (fade.time / fade.total) ** 4;
+    const colors = fade.colors;
+    for (let i = 0; i < colors.length; i++) colors[i] = colors[i]! + (target[i]! - colors[i]!) * k;
+  }
+
   /** Display indexes at the current time (setup ones where no timeline says otherwise). */
   private updateSlotDisplays(): void {
+    if (this.fade) {
+      // A fade keeps the displays it started with.
+      this.slotDisplay.set(this.fade.displays);
+      return;
+    }
     const slots = this.data.slots;
     for (let i = 0; i < slots.length; i++) this.slotDisplay[i] = slots[i]!.displayIndex;
     const animation = this.animation;
@@ -564,20 +602,9 @@ export class Armature {
 
   private resetSlots(): void {
     const slots = this.data.slots;
-    const color = this.slotColor;
     for (let i = 0; i < slots.length; i++) {
-      const slot = slots[i]!;
-      this.slotDisplay[i] = slot.displayIndex;
-      const c = slot.color;
-      const o = i * 8;
-      color[o] = c.aM;
-      color[o + 1] = c.rM;
-      color[o + 2] = c.gM;
-      color[o + 3] = c.bM;
-      color[o + 4] = c.aO;
-      color[o + 5] = c.rO;
-      color[o + 6] = c.gO;
-      color[o + 7] = c.bO;
+      this.slotDisplay[i] = slots[i]!.displayIndex;
+      writeColor(slots[i]!.color, this.slotColor, i * 8);
     }
   }
 
@@ -654,14 +681,18 @@ export class Armature {
       for (const d of this.displays[i]!) if (d?.kind === "mesh") d.deform.fill(0);
     }
     const animation = this.animation;
-    this.drawOrder.forEach((_, i, order) => {
-      order[i] = i;
-    });
+    const order = this.drawOrder;
+    for (let i = 0; i < order.length; i++) order[i] = i;
     if (animation) this.applyAnimation(animation, this.poseFrame(animation));
-    const from = this.fadeFrom;
-    if (from) {
-      const p = this.fadeTime / this.fadeTotal;
+    const fade = this.fade;
+    if (fade) {
+      // Bones blend linearly; displays, draw order and colours are the fade's own.
+      const from = fade.local;
+      const p = fade.time / fade.total;
       for (let i = 0; i < local.length; i++) local[i] = from[i]! + (local[i]! - from[i]!) * p;
+      this.slotColor.set(fade.colors);
+      this.slotDisplay.set(fade.displays);
+      order.set(fade.order);
     }
     this.placeBones();
   }
@@ -843,6 +874,28 @@ export class Armature {
     matrix.tx = parent.tx;
     matrix.ty = parent.ty;
   }
+}
+
+interface Fade {
+  /** Absolute local bone transforms at the start. */
+  local: Float64Array;
+  /** Slot colours, moved towards the new animation's each frame. */
+  colors: Float64Array;
+  displays: Int32Array;
+  order: Int32Array;
+  time: number;
+  total: number;
+}
+
+function writeColor(c: ColorData, out: Float64Array, o: number): void {
+  out[o] = c.aM;
+  out[o + 1] = c.rM;
+  out[o + 2] = c.gM;
+  out[o + 3] = c.bM;
+  out[o + 4] = c.aO;
+  out[o + 5] = c.rO;
+  out[o + 6] = c.gO;
+  out[o + 7] = c.bO;
 }
 
 function displayTransform(t: TransformData): Affine {
