@@ -1,4 +1,4 @@
 import type { NodeData } from "../engine/core/sceneData";
 import { playScene } from "./playFrame";
 
-export const dressScene: NodeData = playScene({ name: "DressScene", mode: 3, backdrop: "ui/dress/bg" });
+export const dressScene: NodeData = playScene({ name: "DressScene" });

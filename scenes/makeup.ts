@@ -4,8 +4,6 @@ import { playScene } from "./playFrame";
 
 export const makeupScene: NodeData = playScene({
   name: "MakeupScene",
-  mode: 2,
-  backdrop: "ui/makeup/bg",
   // The whole girl, hair tips included.
   photoArea: { y: 0, width: 620, height: 1040 },
   ...makeupSceneParts,

@@ -1,4 +1,4 @@
 import type { NodeData } from "../engine/core/sceneData";
 import { playScene } from "./playFrame";
 
-export const nailsScene: NodeData = playScene({ name: "NailsScene", mode: 4, backdrop: "ui/nails/bg" });
+export const nailsScene: NodeData = playScene({ name: "NailsScene" });

@@ -1,4 +1,5 @@
 import type { NodeData, PropValue } from "../engine/core/sceneData";
+import { playModeOfScene } from "../game/core/playModes";
 import { photoPanel } from "./prefabs/photoPanel";
 import { button, canvas, componentRef, INK, label, MOON, nodeRef, pictureNode } from "./sceneParts";
 
@@ -6,12 +7,8 @@ import { button, canvas, componentRef, INK, label, MOON, nodeRef, pictureNode } 
 export const PLAY_CONTROLLER = "PlaySceneController";
 
 export interface PlaySceneOptions {
-  /** "SpaScene", "MakeupScene", "DressScene" or "NailsScene". */
+  /** A scene of the table of play modes, which gives its `gameMode` number and its backdrop. */
   name: string;
-  /** The scene's number in `gameMode`. */
-  mode: number;
-  /** The room behind the mode's content. */
-  backdrop: string;
   /** The mode's controller class; until a mode has its own, the shared one. */
   controller?: string;
   /** The mode's own properties of its controller. */
@@ -35,6 +32,8 @@ const controllerButton = (handler: string) => button("Canvas", PLAY_CONTROLLER, 
 
 /** The chrome all four play scenes share, around the mode's stage and content. */
 export function playScene(opts: PlaySceneOptions): NodeData {
+  const mode = playModeOfScene(opts.name);
+  if (!mode) throw new Error(`${opts.name} is not a play mode`);
   const effects = (opts.effects ?? DEFAULT_EFFECTS).map(
     (path) => ({ $asset: path, kind: "audio" }) as PropValue,
   );
@@ -46,7 +45,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
           {
             type: opts.controller ?? PLAY_CONTROLLER,
             props: {
-              sceneMode: opts.mode,
+              sceneMode: mode.mode,
               score: componentRef("Canvas/candy/score", "Label"),
               addNode: nodeRef("Canvas/addNode"),
               shareNode: nodeRef("Canvas/shareNode"),
@@ -54,6 +53,8 @@ export function playScene(opts: PlaySceneOptions): NodeData {
               camera: componentRef("Canvas/camera", "Camera"),
               tmpNode: nodeRef("Canvas/tmpNode"),
               btnAudio: componentRef("Canvas/AudioBtn", "Sprite"),
+              remindMag: componentRef("Canvas/Remind", "RemindMag"),
+              audioManager: componentRef("Canvas/sfx", "AudioManager"),
               ...opts.props,
             },
           },
@@ -63,7 +64,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
             name: "Stage",
             width: 720,
             height: 1280,
-            children: [pictureNode("bg", opts.backdrop, 0, 0, 720, 1280), ...(opts.stage ?? [])],
+            children: [pictureNode("bg", mode.backdrop, 0, 0, 720, 1280), ...(opts.stage ?? [])],
           },
           ...(opts.content ?? []),
           pictureNode("candy", "ui/common/candy_bar", -110, 570, 230, 80, {

@@ -1,18 +1,35 @@
 import type { NodeData } from "../engine/core/sceneData";
-import { button, canvas, nodeRef, pictureNode } from "./sceneParts";
+import { PLAY_MODES } from "../game/core/playModes";
+import { button, canvas, componentRef, nodeRef, pictureNode } from "./sceneParts";
 import { tryButton } from "./tryButton";
 
-const mode = (name: string, art: string, x: number, y: number, data: string) =>
-  pictureNode(name, `ui/select/${art}`, x, y, 300, 380, {
-    components: [button("Canvas", "SelectScene", "playBtn", data)],
+/** Where the mode buttons stand, in the order of the table of play modes: a two by two grid. */
+const MODE_BUTTON_PLACES = [
+  { x: -165, y: 170 },
+  { x: 165, y: 170 },
+  { x: -165, y: -240 },
+  { x: 165, y: -240 },
+];
+
+const modeButtons: NodeData[] = PLAY_MODES.map((m, i) => {
+  const at = MODE_BUTTON_PLACES[i] ?? { x: 0, y: 0 };
+  return pictureNode(m.button, m.buttonPicture, at.x, at.y, 300, 380, {
+    components: [button("Canvas", "SelectScene", "playBtn", String(i))],
   });
+});
 
 export const selectScene: NodeData = {
   name: "SelectScene",
   children: [
     canvas(
       [
-        { type: "SelectScene", props: { loading: nodeRef("Canvas/loading") } },
+        {
+          type: "SelectScene",
+          props: {
+            loading: nodeRef("Canvas/loading"),
+            remindMag: componentRef("Canvas/Remind", "RemindMag"),
+          },
+        },
         {
           type: "Click",
           props: { click: nodeRef("Canvas/Effects"), clickAction: { $prefab: "ClickAction" } },
@@ -21,10 +38,7 @@ export const selectScene: NodeData = {
       [
         pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
         pictureNode("logo", "ui/title/logo", 0, 480, 384, 192),
-        mode("spa", "mode_spa", -165, 170, "0"),
-        mode("makeUp", "mode_makeup", 165, 170, "1"),
-        mode("dress", "mode_dress", -165, -240, "2"),
-        mode("Nails", "mode_nails", 165, -240, "3"),
+        ...modeButtons,
         pictureNode("btnBack", "ui/common/btn_返回首页", -290, 560, 100, 100, {
           components: [button("Canvas", "SelectScene", "btnBack")],
         }),

@@ -1,4 +1,4 @@
 import type { NodeData } from "../engine/core/sceneData";
 import { playScene } from "./playFrame";
 
-export const spaScene: NodeData = playScene({ name: "SpaScene", mode: 1, backdrop: "ui/spa/bg" });
+export const spaScene: NodeData = playScene({ name: "SpaScene" });

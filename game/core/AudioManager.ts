@@ -15,7 +15,6 @@ export class AudioManager extends Component {
   private sources: AudioSource[] = [];
 
   override onLoad(): void {
-    GameManager.instance.audioManager = this;
     this.sources = this.node.getComponents(AudioSource);
     this.sources.forEach((s, i) => {
       s.tag = { player: "effect", source: i };

@@ -16,7 +16,6 @@ export class DubbingManager extends Component {
   private ready = true;
 
   override onLoad(): void {
-    GameManager.instance.dubbingManager = this;
     this.source = this.node.getComponent(AudioSource) ?? this.node.addComponent(AudioSource);
     this.source.tag = { player: "voice", source: 0 };
     this.ready = true;

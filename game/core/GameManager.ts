@@ -9,14 +9,11 @@ import { RenderTexture } from "../../engine/core/RenderBackend";
 import type { KeyValueStorage } from "../../engine/storage/KeyValueStorage";
 import type { Camera } from "../../engine/ui/Camera";
 import { Sprite } from "../../engine/ui/Sprite";
-import type { AudioManager } from "./AudioManager";
-import type { DubbingManager } from "./DubbingManager";
 import { gamePlatform } from "./GamePlatform";
 import type { LockRecord } from "./LockRecord";
 import type { PlayScene } from "./PlayScene";
 import { captureRect, cropUpright } from "./photoCapture";
 import { photoFilePath, savePhotoToAlbum } from "./photoSaving";
-import type { RemindMag } from "./RemindMag";
 import { type Named, pickByNames, placeByNames, sortByNameKey } from "./sorting";
 import { readStoredGold, storableGold } from "./storedGold";
 import type { Unlockable } from "./Unlockable";
@@ -107,9 +104,6 @@ export class GameManager {
   // Set by scenes and components while the game runs.
   curScene: PlayScene | null = null;
   gameMode: number | null = null;
-  remindMag: RemindMag | null = null;
-  audioManager: AudioManager | null = null;
-  dubbingManager: DubbingManager | null = null;
   /** The catalogue entry being unlocked, and its unlock key. */
   curItem: Unlockable | null = null;
   curLocalName = "";

@@ -78,7 +78,7 @@ export class MainScene extends Component {
   }
 
   BtnMusicClick(): void {
-    toggleMusicSwitch(this.btnAudio, false);
+    toggleMusicSwitch(this.btnAudio, null);
   }
 
   BtnMoreClick(): void {

@@ -1,4 +1,5 @@
 import type { Sprite } from "../../engine/ui/Sprite";
+import type { AudioManager } from "./AudioManager";
 import { GameManager } from "./GameManager";
 
 /**
@@ -13,13 +14,13 @@ export function applyStoredMusicSwitch(button: Sprite | null): void {
 }
 
 /**
- * A press of a music button. Play scenes pass `clickSound`: their click plays while the switch
- * is still on, so switching off is heard and switching on is not.
+ * A press of a music button. Play scenes pass their effect player: their click plays while the
+ * switch is still on, so switching off is heard and switching on is not.
  */
-export function toggleMusicSwitch(button: Sprite | null, clickSound: boolean): void {
+export function toggleMusicSwitch(button: Sprite | null, clickPlayer: AudioManager | null): void {
   const gm = GameManager.instance;
   if (gm.isAudio) {
-    if (clickSound && gm.audioManager?.isValid) gm.audioManager.PlaySound(0, 0);
+    if (clickPlayer?.isValid) clickPlayer.PlaySound(0, 0);
     gm.isAudio = false;
     gm.SetMusicFlag(0);
     showMusicButton(button);

@@ -9,10 +9,12 @@ import { Sprite } from "../../engine/ui/Sprite";
 import type { AudioManager } from "./AudioManager";
 import { showWithoutShortcut } from "./addToDesktopButton";
 import { lockPressedButton } from "./buttonLock";
+import type { DubbingManager } from "./DubbingManager";
 import { GameManager } from "./GameManager";
 import { gamePlatform } from "./GamePlatform";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 import type { PlayScene } from "./PlayScene";
+import type { RemindMag } from "./RemindMag";
 import { showScore } from "./scoreLabel";
 import { payVideoReward } from "./unlockLedger";
 
@@ -38,6 +40,10 @@ export class PlaySceneController extends Component implements PlayScene {
   tmpNode: Node | null = null;
   /** The music button's picture. */
   btnAudio: Sprite | null = null;
+  /** The frame's reminder dialog, effect player and voice-over player (the modes that speak). */
+  remindMag: RemindMag | null = null;
+  audioManager: AudioManager | null = null;
+  dubbingManager: DubbingManager | null = null;
   /** The scene's number in `gameMode`. */
   sceneMode = 0;
   /** Time (ms) of the last accepted back press; 0 before the first. */
@@ -60,10 +66,16 @@ export class PlaySceneController extends Component implements PlayScene {
     applyStoredMusicSwitch(this.btnAudio);
   }
 
+  /** What the game state held of this scene goes with it: the scene, the unlock in progress, the drag. */
   override onDestroy(): void {
     const gm = GameManager.instance;
-    if (gm.curScene === this) gm.curScene = null;
     gm.ReleasePhoto();
+    if (gm.curScene !== this) return;
+    gm.curScene = null;
+    gm.curItem = null;
+    gm.curLocalName = "";
+    gm.isClick = false;
+    gm.movingNode = null;
   }
 
   btnBack(event: unknown): void {
@@ -72,7 +84,7 @@ export class PlaySceneController extends Component implements PlayScene {
     if (this.backLocksButton) lockPressedButton(this, event);
     else if (!this.acceptPress()) return;
     this.clickSound();
-    const dialog = gm.remindMag;
+    const dialog = this.remindMag;
     if (!dialog?.isValid) {
       log("返回失败: 场景没有提醒框");
       return;
@@ -101,20 +113,15 @@ export class PlaySceneController extends Component implements PlayScene {
     return true;
   }
 
-  /** The effect player of the scene. */
-  get effects(): AudioManager | null {
-    return GameManager.instance.audioManager;
-  }
-
   /** Opens the entry being unlocked (`curItem`) for candy, through the scene's reminder dialog. */
   unlockGold(price: number): void {
-    const dialog = GameManager.instance.remindMag;
+    const dialog = this.remindMag;
     if (dialog?.isValid) dialog.unlockGold(price);
     else log("糖果解锁失败: 场景没有提醒框");
   }
 
   BtnMusicClick(): void {
-    toggleMusicSwitch(this.btnAudio, true);
+    toggleMusicSwitch(this.btnAudio, this.audioManager);
   }
 
   /** Called with 0 once a rewarded video was watched to its end: the reward the game state names. */
@@ -184,7 +191,7 @@ export class PlaySceneController extends Component implements PlayScene {
   }
 
   private clickSound(): void {
-    const player = GameManager.instance.audioManager;
+    const player = this.audioManager;
     if (player?.isValid) player.PlaySound(0, 0);
   }
 }

@@ -33,15 +33,6 @@ export class RemindMag extends Component {
   /** Shown while going back. */
   loading: Node | null = null;
 
-  override onLoad(): void {
-    GameManager.instance.remindMag = this;
-  }
-
-  override onDestroy(): void {
-    const gm = GameManager.instance;
-    if (gm.remindMag === this) gm.remindMag = null;
-  }
-
   private panel(position: number): Node | null {
     if (!(position >= 0)) return null;
     const node = this.remind[position];

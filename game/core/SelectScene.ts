@@ -6,10 +6,9 @@ import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import { lockPressedButton } from "./buttonLock";
 import { GameManager, GameMode } from "./GameManager";
-import { Panel } from "./RemindMag";
+import { PLAY_MODES } from "./playModes";
+import { Panel, type RemindMag } from "./RemindMag";
 
-/** The play scenes by the mode number of the selection buttons. */
-export const MODE_SCENES = ["SpaScene", "MakeupScene", "DressScene", "NailsScene"] as const;
 /** Seconds from a mode button to its scene. */
 export const MODE_DELAY = 0.5;
 
@@ -17,6 +16,8 @@ export const MODE_DELAY = 0.5;
 export class SelectScene extends Component {
   static override className = "SelectScene";
   loading: Node | null = null;
+  /** The scene's dialog (its back confirmation). */
+  remindMag: RemindMag | null = null;
 
   override onLoad(): void {
     GameManager.instance.gameMode = GameMode.Select;
@@ -27,9 +28,9 @@ export class SelectScene extends Component {
     PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
   }
 
-  /** A mode button; `data` is the mode number as text. */
+  /** A mode button; `data` is the mode's place in the table of play modes, as text. */
   playBtn(event: unknown, data: string): void {
-    const scene = MODE_SCENES[Number.parseInt(data, 10)];
+    const scene = PLAY_MODES[Number.parseInt(data, 10)]?.scene;
     if (!scene) {
       log(`未知的游戏模式: ${data}`);
       return;
@@ -42,7 +43,7 @@ export class SelectScene extends Component {
 
   btnBack(event: unknown): void {
     lockPressedButton(this, event);
-    GameManager.instance.remindMag?.openNode(Panel.Back);
+    this.remindMag?.openNode(Panel.Back);
     PlatformSdk.ShowLocalAd(AdType.NativeExpressBigAd);
   }
 }

@@ -182,7 +182,7 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
       end: () => {
         drag.end();
         const gm = GameManager.instance;
-        if (gm.RangeRandom(0, 10) > 7) gm.dubbingManager?.PlaySound(gm.RangeRandom(0, 4), false);
+        if (gm.RangeRandom(0, 10) > 7) this.dubbingManager?.PlaySound(gm.RangeRandom(0, 4), false);
       },
     };
   }

@@ -15,8 +15,8 @@ export function putOn(scene: MakeupScene, type: number, p: number): void {
   if (scene.curIndex === p) return;
   const gm = GameManager.instance;
   scene.curIndex = p;
-  if (gm.RangeRandom(0, 10) > 7) gm.dubbingManager?.PlaySound(gm.RangeRandom(0, 6), false);
-  gm.audioManager?.PlaySound(0, 1);
+  if (gm.RangeRandom(0, 10) > 7) scene.dubbingManager?.PlaySound(gm.RangeRandom(0, 6), false);
+  scene.audioManager?.PlaySound(0, 1);
   if (type === Category.FacePainting) {
     burst(scene, 0);
     loadTexture(scene, `Makeup/texture/${p}`, "err", (frame) => show(scene.clickNode[2], frame));

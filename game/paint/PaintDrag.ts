@@ -102,7 +102,7 @@ export class PaintDrag {
 
   /** Brush sounds play on effect source 1. */
   private sound(clip: number, loop: boolean): void {
-    const effects = this.surface.isValid ? this.surface.effects : null;
+    const effects = this.surface.isValid ? this.surface.audioManager : null;
     if (effects?.isValid) effects.PlaySound(1, clip, loop);
   }
 }

@@ -21,8 +21,8 @@ export interface PaintSurface extends PaintHost, Pick<Component, "guard" | "isVa
   readonly moveNode: Prefab | null;
   /** The paint-layer prefab. */
   readonly drawMask: Prefab | null;
-  /** The brush's hum and the drop (sources 1, clips 3 and 2). */
-  readonly effects: AudioManager | null;
+  /** Plays the brush's hum and the drop (source 1, clips 3 and 2). */
+  readonly audioManager: AudioManager | null;
   /** Where the dragged picture's tip lies from the finger, in the drag layer; set as a drag begins. */
   delta: Vec2;
   /** The node holding the layer stack of `category`; null when the mode has none. */

@@ -34,13 +34,14 @@ const controllerProps: Record<string, PropValue> = {
   TooolsNode: Array.from({ length: 9 }, (_, type) => toolImageRef(type)),
   particlePos: [nodeRef(girlPath("particleFace")), nodeRef(girlPath("particleHair"))],
   particle: nodeRef(girlPath("particleFace/particle")),
+  dubbingManager: componentRef("Canvas/voice", "DubbingManager"),
 };
 
 /**
  * The makeup mode inside the shared play-scene frame: the girl on the stage (so photos show her),
  * the tool pager and the catalogue above it, the voice-over player, and the controller.
  */
-export const makeupSceneParts: Omit<PlaySceneOptions, "name" | "mode" | "backdrop"> = {
+export const makeupSceneParts: Omit<PlaySceneOptions, "name"> = {
   controller: "MakeupScene",
   props: controllerProps,
   stage: [girl],

@@ -59,7 +59,7 @@ describe("music switch", () => {
     const first = await startGame();
     const before = await playScene(first);
     applyStoredMusicSwitch(before.button);
-    toggleMusicSwitch(before.button, true);
+    toggleMusicSwitch(before.button, before.sfx);
     expect(first.storage.getItem("MusicFlag")).toBe("0");
     expect(first.game.audio.musicState).toBe("paused");
     // the click is heard while the switch was still on
@@ -93,9 +93,9 @@ describe("music switch", () => {
     const h = await startGame();
     const { button } = await playScene(h);
     applyStoredMusicSwitch(button);
-    toggleMusicSwitch(button, false);
+    toggleMusicSwitch(button, null);
     await h.advance(500);
-    toggleMusicSwitch(button, false);
+    toggleMusicSwitch(button, null);
     expect(h.storage.getItem("MusicFlag")).toBe("1");
     expect(button.spriteFrame).toBe(gm().audioOn);
     expect(h.game.audio.musicState).toBe("playing");
@@ -116,10 +116,9 @@ describe("music switch", () => {
 });
 
 describe("sound effects", () => {
-  it("becomes the state's player, grows a missing source and refuses negative positions", async () => {
+  it("grows a missing source and refuses negative positions", async () => {
     const h = await startGame();
     const { sfx } = await playScene(h);
-    expect(gm().audioManager).toBe(sfx);
     sfx.PlaySound(2, 1);
     expect(h.logs()).toContain("添加第3播放源");
     expect(sfx.node.getComponents(AudioSource)).toHaveLength(3);
@@ -167,7 +166,6 @@ describe("voice-overs", () => {
   it("drops requests during a voice's cool-down and plays again once it has finished", async () => {
     const h = await startGame();
     const { voice } = await playScene(h);
-    expect(gm().dubbingManager).toBe(voice);
     voice.PlaySound(0, 1);
     await h.advance(1000);
     voice.PlaySound(1, 1);

@@ -2,11 +2,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
 import { PlatformSdk, ReportMonitorEnum } from "../../../AdTools/service/index";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
+import { Component } from "../../../engine/core/Component";
+import { Node } from "../../../engine/core/Node";
 import type { Harness } from "../../../engine/testing/Harness";
 import { Label } from "../../../engine/ui/Label";
+import { AudioManager } from "../../../game/core/AudioManager";
 import { GameManager } from "../../../game/core/GameManager";
 import type { RuntimeKind } from "../../../game/core/GamePlatform";
 import { MainScene } from "../../../game/core/MainScene";
+import type { PlaySceneController } from "../../../game/core/PlaySceneController";
+import { RemindMag } from "../../../game/core/RemindMag";
+import { SelectScene } from "../../../game/core/SelectScene";
 import {
   adLog,
   advance,
@@ -237,8 +243,26 @@ describe("play scenes", () => {
     expect(scene?.node.scene).toBe(h.game.scene);
     await openScene(h, "SelectScene");
     expect(gm().curScene).toBeNull();
-    expect(gm().remindMag?.node.scene).toBe(h.game.scene);
+    const select = node(h, "Canvas").getComponent(SelectScene)!;
+    expect(select.remindMag?.node.scene).toBe(h.game.scene);
   });
+
+  it.each(["SpaScene", "MakeupScene", "DressScene", "NailsScene"])(
+    "%s's frame hands its controller the dialog and effect player; none outlives the scene in the game state",
+    async (name) => {
+      const h = await inPlay(name);
+      const scene = gm().curScene as PlaySceneController;
+      expect(scene.remindMag).toBe(node(h, "Canvas/Remind").getComponent(RemindMag));
+      expect(scene.audioManager).toBe(node(h, "Canvas/sfx").getComponent(AudioManager));
+      // A locked entry being unlocked and a drag in progress leave with the scene too.
+      gm().curItem = { isValid: true, unlockKey: "MakeupScene305", hideLock: () => {} };
+      await openScene(h, "SelectScene");
+      const dead = Object.entries(gm()).filter(
+        ([, v]) => (v instanceof Component || v instanceof Node) && !v.isValid,
+      );
+      expect([dead.map(([k]) => k), gm().curItem]).toEqual([[], null]);
+    },
+  );
 
   it.each(["SpaScene", "MakeupScene", "DressScene", "NailsScene"])(
     "%s draws the candy count in its very first frame, before its components start",

@@ -5,6 +5,7 @@ import { Node } from "../../../engine/core/Node";
 import type { Harness } from "../../../engine/testing/Harness";
 import { Label, Sprite } from "../../../engine/ui/index";
 import { GameManager } from "../../../game/core/GameManager";
+import { RemindMag } from "../../../game/core/RemindMag";
 import { TryButton } from "../../../game/core/TryButton";
 import {
   adLog,
@@ -24,6 +25,7 @@ afterEach(() => {
 });
 
 const gm = () => GameManager.instance;
+const dialogOf = (h: Harness) => node(h, "Canvas/Remind").getComponent(RemindMag)!;
 const score = (h: Harness) => node(h, "Canvas/candy/score").getComponent(Label)!.string;
 const hints = (h: Harness) =>
   node(h, "Canvas/Remind")
@@ -59,7 +61,7 @@ describe("unlocking with candy", () => {
   ])("with %s candies leaves %s (unlocked: %s)", async (gold, left, unlocked) => {
     const h = await inMakeup({ gold });
     const lock = tappedLockedEntry(h, "MakeupScene305");
-    gm().remindMag!.unlockGold(60);
+    dialogOf(h).unlockGold(60);
     expect(hints(h)).toEqual([unlocked ? "已扣除 60 糖果" : "糖果不足，请观看视频或分享获得"]);
     expect([h.storage.getItem("gold"), score(h), gm().scoreNum]).toEqual([left, left, Number(left)]);
     expect(h.storage.getItem("MakeupScene305")).toBe(unlocked ? "1" : null);
@@ -71,7 +73,7 @@ describe("unlocking with candy", () => {
   it("the unlock lasts across a relaunch", async () => {
     const h = await inMakeup();
     tappedLockedEntry(h, "MakeupScene305");
-    gm().remindMag!.unlockGold(60);
+    dialogOf(h).unlockGold(60);
     const again = await bootToTitle({ storage: h.storage.entries() });
     expect(gm().GetItemLockFlag("MakeupScene305")).toBe("1");
     expect(gm().scoreNum).toBe(240);
@@ -81,7 +83,7 @@ describe("unlocking with candy", () => {
   it("without an entry in progress nothing is charged", async () => {
     const h = await inMakeup();
     gm().curLocalName = "";
-    gm().remindMag!.unlockGold(60);
+    dialogOf(h).unlockGold(60);
     expect(h.storage.getItem("gold")).toBe("300");
   });
 });
@@ -154,7 +156,7 @@ describe("rewarded videos", () => {
 describe("dialog panels", () => {
   it("opening a shown panel or closing a hidden one does nothing; bad positions are ignored", async () => {
     const h = await inMakeup();
-    const dialog = gm().remindMag!;
+    const dialog = dialogOf(h);
     clearAdRequests();
     dialog.closeNode(null, "0");
     dialog.closeNode(null, "-1");
@@ -185,7 +187,7 @@ describe("desktop shortcut reward", () => {
     expect(toasts).toEqual(["添加成功 奖励糖果+50"]);
     expect(visible(h, "Canvas/addNode")).toBe(false);
     // removed from the desktop and added again: nothing more
-    gm().remindMag!.BtnAddDestTop();
+    dialogOf(h).BtnAddDestTop();
     expect(h.storage.getItem("gold")).toBe("350");
     expect(toasts).toHaveLength(1);
   });

@@ -41,11 +41,7 @@ export async function makeupStage(opts: StageOptions = {}) {
   const gm = GameManager.instance;
   gm.hintHitle = prefabByName("Hint");
   gm.scoreNum = gm.GetGoldNum();
-  registerSceneData(
-    h.game,
-    "MakeupScene",
-    playScene({ name: "MakeupScene", mode: 2, backdrop: "ui/makeup/bg", ...makeupSceneParts }),
-  );
+  registerSceneData(h.game, "MakeupScene", playScene({ name: "MakeupScene", ...makeupSceneParts }));
   h.game.loadScene("MakeupScene");
   await h.settle();
   const scene = h.find("Canvas")!.getComponent(MakeupScene)!;

@@ -103,7 +103,7 @@ describe("unlocking makeup entries", () => {
     vi.spyOn(PlatformSdk, "ShowLocalAd").mockImplementation((kind, close) => {
       if (kind === AdType.VideoAd && close) answers.push(close);
     });
-    gm.remindMag!.YesAddGold(null);
+    scene.remindMag!.YesAddGold(null);
     await openCatalogue(3);
     await tapEntry(5);
     answers[0]!(true);
