@@ -1,0 +1,173 @@
+import type { Page } from "playwright-core";
+import { MAKEUP_CATEGORIES, toolAngle } from "../../game/makeup/makeupCategories";
+import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../scenes/makeup/catalogue";
+import { STACK_NODES } from "../../scenes/makeup/girl";
+import { PAGES, TOOL_TIPS } from "../../scenes/makeup/toolPager";
+import { node } from "./gameFlow";
+
+// How a browser test or a screenshot script plays the makeup scene: tools dragged over their
+// layers, catalogue entries tapped, all through the automation handle.
+
+export const PAGER = "Canvas/pager/pageView/content";
+export const GIRL = "Canvas/Stage/girl";
+export const CATALOGUE = "Canvas/catalogue/content";
+/** The finger lifts a tool this far above its tip (the scene's drag offset). */
+const LIFT = 20;
+/** The catalogue counts taps closer than this many ms as one. */
+const TAP_DEBOUNCE_MS = 600;
+
+type Rect = { worldX: number; worldY: number; width: number; height: number };
+
+export interface Catalogue {
+  /** World centre of entry `p` once the catalogue has scrolled back to its top. */
+  entry(p: number): { x: number; y: number };
+}
+
+export class MakeupDriver {
+  /** The tool page in view. */
+  private pageIndex = 0;
+
+  constructor(readonly page: Page) {}
+
+  touches(steps: [phase: string, x: number, y: number][], id = 7): Promise<void> {
+    return this.page.evaluate(
+      ({ steps, id }) => {
+        for (const [phase, x, y] of steps) window.__game!.touch(phase as "start", id, x, y);
+      },
+      { steps, id },
+    );
+  }
+
+  /** Swipes the tool pager to the page that holds `pageIndex` and waits for it to come to rest. */
+  async turnToPage(pageIndex: number): Promise<void> {
+    while (this.pageIndex !== pageIndex) {
+      const dir = Math.sign(pageIndex - this.pageIndex);
+      const before = (await node(this.page, PAGER))!.x;
+      await this.touches([
+        ["start", 360 + 200 * dir, 130],
+        ["move", 360 + 100 * dir, 130],
+        ["move", 360 - 60 * dir, 130],
+        ["move", 360 - 200 * dir, 130],
+        ["end", 360 - 200 * dir, 130],
+      ]);
+      await this.page.waitForFunction(({ path, to }) => Math.abs(window.__game!.node(path)!.x - to) < 0.5, {
+        path: PAGER,
+        to: before - 600 * dir,
+      });
+      this.pageIndex += dir;
+    }
+  }
+
+  /**
+   * Lifts the tool of `type` from the pager and sweeps its tip along rows of its layer (the
+   * middle row unless told), then waits until the pager may turn again.
+   */
+  async sweepTool(type: number, options: { step?: number; rows?: number[] } = {}): Promise<void> {
+    const step = options.step ?? 5;
+    await this.turnToPage(pageOf(type));
+    const tool = (await node(this.page, `${PAGER}/page${this.pageIndex}/tool${type}`))!;
+    const layer = (await node(this.page, `${GIRL}/${STACK_NODES[type]}`))!;
+    const rows = options.rows ?? [layer.height / 2];
+    // The lift starts a new layer, which paints once its picture has loaded.
+    await this.touches([
+      ["start", tool.worldX, tool.worldY],
+      ["move", tool.worldX, tool.worldY + 60],
+    ]);
+    await this.page.waitForFunction((path) => {
+      const game = window.__game!;
+      const names = game.node(path)?.children ?? [];
+      const last = names[names.length - 1];
+      if (last === undefined) return false;
+      const k = names.filter((n) => n === last).length - 1;
+      return game.node(`${path}/${last}#${k}`)?.visible === true;
+    }, `${GIRL}/${STACK_NODES[type]}`);
+    const path: [string, number, number][] = [];
+    rows.forEach((row, i) => {
+      for (let k = 0; k <= layer.width; k += step) {
+        const x = i % 2 === 0 ? k : layer.width - k;
+        const at = fingerFor(type, layer, x, row);
+        path.push(["move", at.x, at.y]);
+      }
+    });
+    const last = path[path.length - 1]!;
+    path.push(["end", last[1], last[2]]);
+    await this.touches(path);
+    await this.page.waitForFunction(
+      () =>
+        window.__game!.prop("Canvas", "MakeupScene", "touchId") === -1 &&
+        window.__game!.prop("Canvas/pager/pageView", "PageView", "horizontal") === true,
+    );
+  }
+
+  /** Taps a world point, after the catalogue's debounce. */
+  async tapAt(at: { x: number; y: number }): Promise<void> {
+    await this.page.waitForTimeout(TAP_DEBOUNCE_MS);
+    await this.touches([
+      ["start", at.x, at.y],
+      ["end", at.x, at.y],
+    ]);
+  }
+
+  /** Taps the tool of `type` and waits for its catalogue to come to rest at its top. */
+  async openCatalogue(type: number): Promise<Catalogue> {
+    await this.turnToPage(pageOf(type));
+    // A catalogue still sliding away after a page turn would not come back for the tap.
+    await this.page.waitForFunction(
+      (xs) => xs.includes(window.__game!.node("Canvas/catalogue")?.x ?? Number.NaN),
+      [CATALOGUE_HIDDEN.x, CATALOGUE_SHOWN.x],
+    );
+    const tool = (await node(this.page, `${PAGER}/page${this.pageIndex}/tool${type}`))!;
+    await this.tapAt({ x: tool.worldX, y: tool.worldY });
+    return this.restingCatalogue(type);
+  }
+
+  async restingCatalogue(type: number): Promise<Catalogue> {
+    // The catalogue slides in, is filled with the category's icons once they have loaded, jumps
+    // to its bottom and scrolls back to its top: wait for that top with the right icons in it.
+    await this.page.waitForFunction(
+      ({ path, icons, shownX }) => {
+        const game = window.__game!;
+        const content = game.node(path);
+        const view = game.node("Canvas/catalogue");
+        const icon = game.node(`${path}/item/image`)?.sprite ?? "";
+        return (
+          !!content &&
+          !!view &&
+          icon.startsWith(icons) &&
+          Math.abs(view.x - shownX) < 0.5 &&
+          Math.abs(content.y - view.height / 2) < 0.5
+        );
+      },
+      {
+        path: CATALOGUE,
+        icons: `Makeup/icon/${MAKEUP_CATEGORIES[type]!.folder}/`,
+        shownX: CATALOGUE_SHOWN.x,
+      },
+      { timeout: 15000 },
+    );
+    const content = (await node(this.page, CATALOGUE))!;
+    const first = (await node(this.page, `${CATALOGUE}/item`))!;
+    const spacing = content.worldY - (first.worldY + first.height / 2);
+    return {
+      entry: (p) => ({ x: first.worldX, y: first.worldY - p * (first.height + spacing) }),
+    };
+  }
+}
+
+/** The pager page that holds the tool of `type`. */
+export function pageOf(type: number): number {
+  return PAGES.findIndex((tools) => tools.includes(type));
+}
+
+/**
+ * Where the finger must be for the lifted tool of category `type` to dab at column `x`, row `row`
+ * (from the top) of the layer node `layer`: the tool's tip, turned with the lifted picture, sits
+ * above the finger.
+ */
+function fingerFor(type: number, layer: Rect, x: number, row: number) {
+  const tip = TOOL_TIPS[type]!;
+  const a = (toolAngle(type) * Math.PI) / 180;
+  const dx = tip.x * Math.cos(a) - tip.y * Math.sin(a);
+  const dy = tip.x * Math.sin(a) + tip.y * Math.cos(a);
+  return { x: layer.worldX + x - layer.width / 2 - dx, y: layer.worldY + layer.height / 2 - row - LIFT - dy };
+}

@@ -1,0 +1,120 @@
+/**
+ * Screenshots of every scene a new player meets, for review by eye: the policy panel, the title,
+ * the mode selection, each play scene, the makeup scene with a bare foundation and with a full
+ * look, and the photo panel. Written to test-results/screens/ at the browser tests' phone size.
+ *
+ *   npm run screens
+ */
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { launchChromium, screenshot } from "../../e2e/browser";
+import {
+  agreeAndReachTitle,
+  freshPlayer,
+  inScene,
+  node,
+  settled,
+  shown,
+  tap,
+  toSelection,
+} from "../../e2e/game/gameFlow";
+import { GIRL, MakeupDriver } from "../../e2e/game/makeupDriver";
+import { serveGame } from "../../e2e/server";
+import { makeupKey } from "../../game/core/unlockKeys";
+import { isPainted } from "../../game/makeup/makeupCategories";
+import { STACK_NODES } from "../../scenes/makeup/girl";
+
+const DIR = "screens";
+
+/**
+ * The full look, category by catalogue entry: foundation, blush, eye shadow, lipstick, brows and
+ * lashes painted over their whole layer; face paint, lenses and hair put on. Entries 0 to 3 are
+ * the ones in view when a catalogue opens.
+ */
+const LOOK = [
+  { type: 0, entry: 1 },
+  { type: 1, entry: 2 },
+  { type: 2, entry: 3 },
+  { type: 3, entry: 3 },
+  { type: 4, entry: 3 },
+  { type: 5, entry: 2 },
+  { type: 6, entry: 2 },
+  { type: 7, entry: 3 },
+  { type: 8, entry: 3 },
+];
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await screenshot(page, join(DIR, name));
+  console.log(`screens: ${DIR}/${name}.png`);
+}
+
+/** From a play scene back to the selection, through the pause dialog and the title. */
+async function backToSelection(page: Page): Promise<void> {
+  await tap(page, "Canvas/btnBack");
+  await shown(page, "Canvas/Remind/backRemind");
+  await tap(page, "Canvas/Remind/backRemind/panel/home");
+  await inScene(page, "MainScene");
+  await toSelection(page);
+}
+
+async function makeupLook(page: Page): Promise<void> {
+  const makeup = new MakeupDriver(page);
+  for (const { type, entry } of LOOK) {
+    await page.evaluate((key) => window.__game!.setStorage(key, "1"), makeupKey(type, entry));
+    const catalogue = await makeup.openCatalogue(type);
+    await makeup.tapAt(catalogue.entry(entry));
+    await page.waitForFunction(
+      ({ type, entry }) =>
+        window.__game!.prop("Canvas", "MakeupScene", "curtype") === type &&
+        window.__game!.prop("Canvas", "MakeupScene", "curIndex") === entry,
+      { type, entry },
+    );
+    if (isPainted(type)) {
+      const layer = (await node(page, `${GIRL}/${STACK_NODES[type]}`))!;
+      const rows = Array.from({ length: Math.ceil(layer.height / 40) + 1 }, (_, i) => i * 40);
+      await makeup.sweepTool(type, { step: 10, rows });
+    }
+    if (type === 0) await shoot(page, "5-makeup-foundation");
+  }
+  // A page turn sends the catalogue away and the girl back to the middle.
+  await makeup.turnToPage(5);
+  await page.waitForFunction((girl) => window.__game!.node(girl)?.x === 0, GIRL);
+  await shoot(page, "6-makeup-full-look");
+}
+
+const { url, server } = await serveGame();
+const browser = await launchChromium();
+try {
+  const { page, console: lines } = await freshPlayer(browser, url);
+  await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
+  await shoot(page, "1-policy");
+  await agreeAndReachTitle(page);
+  await shown(page, "Canvas/PlayBtn");
+  await shoot(page, "2-title");
+  await toSelection(page);
+  await shoot(page, "3-selection");
+  for (const [button, scene] of [
+    ["spa", "SpaScene"],
+    ["dress", "DressScene"],
+    ["Nails", "NailsScene"],
+  ] as const) {
+    await tap(page, `Canvas/${button}`);
+    await inScene(page, scene);
+    await shown(page, "Canvas/btnBack");
+    await shoot(page, `4-${scene}`);
+    await backToSelection(page);
+  }
+  await tap(page, "Canvas/makeUp");
+  await inScene(page, "MakeupScene");
+  await shown(page, "Canvas/photo");
+  await makeupLook(page);
+  await tap(page, "Canvas/photo");
+  await shown(page, "Canvas/PhotoPanel");
+  await shoot(page, "7-photo-panel");
+  const errors = lines.filter((l) => l.startsWith("pageerror"));
+  if (errors.length > 0) throw new Error(`the page failed:\n${errors.join("\n")}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
