@@ -1,5 +1,5 @@
 import type { NodeData } from "../engine/core/sceneData";
-import { button, canvas, componentRef, INK, label, nodeRef, picture, pictureNode } from "./sceneParts";
+import { button, canvas, componentRef, INK, label, MOON, nodeRef, picture, pictureNode } from "./sceneParts";
 import "./prefabs/clickEffect";
 import "./prefabs/hint";
 import "./prefabs/loadingOverlay";
@@ -60,7 +60,13 @@ export const mainScene: NodeData = {
         pictureNode("PolicyBtn", "ui/title/btn_policy", 0, -560, 200, 70, {
           components: [dialog("PolicyBtnClick")],
           children: [
-            { name: "label", width: 180, height: 60, color: INK, components: [label("隐私政策", 30)] },
+            {
+              name: "label",
+              width: 180,
+              height: 60,
+              color: MOON,
+              components: [label("隐私政策", 30, { outlineColor: INK, outlineWidth: 4 })],
+            },
           ],
         }),
         tryButton(250, -380),

@@ -6,6 +6,7 @@ export const OVERLAY_ART = {
   next: "ui/policy/next",
   refuse: "ui/policy/refuse",
   agree: "ui/policy/agree",
+  plate: "ui/policy/plate",
   more: "ui/overlay/more",
   boxP: "ui/overlay/boxP",
   desktop: "ui/overlay/desktop",

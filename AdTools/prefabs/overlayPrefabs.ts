@@ -49,14 +49,8 @@ export const POLICY_PANEL: NodeData = {
   children: [
     // Nearly opaque: reopened from the title, the title's own buttons must not show through.
     { name: "Background", ...SCREEN, opacity: 240, components: [sprite(OVERLAY_ART.mask)] },
-    {
-      name: "Splash",
-      y: 40,
-      width: 660,
-      height: 1120,
-      color: "#4a2a6b",
-      components: [sprite(OVERLAY_ART.mask)],
-    },
+    // One plate under the page and all four buttons.
+    { name: "Splash", y: 2, width: 690, height: 1240, components: [sprite(OVERLAY_ART.plate)] },
     { name: "Bg", y: 110, width: 640, height: 980, components: [sprite(OVERLAY_ART.policy1)] },
     {
       name: "Btns",

@@ -16,6 +16,7 @@ import {
   drawModeCard,
   drawParticle,
   drawPolicyPage,
+  drawPolicyPlate,
   drawRoom,
   drawWitch,
   MODE_CARDS,
@@ -136,7 +137,8 @@ function uiAssets(): Asset[] {
   });
   add("ui/common/tool_shelf", 720, 260, (ctx) => {
     outlined(ctx, () => roundRect(ctx, 6, 20, 708, 226, 50), {
-      fill: vertical(ctx, 20, 246, [rgba("#fff3fb", 0.92), rgba("#e8c8f0", 0.92)]),
+      // Opaque: the girl and the floor must not show through the tools.
+      fill: vertical(ctx, 20, 246, ["#fff3fb", "#e8c8f0"]),
       line: 6,
     });
   });
@@ -170,6 +172,7 @@ function uiAssets(): Asset[] {
   dialogButton("btn_video", PALETTE.pink, ART_TEXTS.watchVideo);
 
   // Consent and overlays
+  add("ui/policy/plate", 690, 1240, (ctx) => drawPolicyPlate(ctx, 690, 1240));
   add("ui/policy/policy 1", 640, 980, (ctx) => drawPolicyPage(ctx, 640, 980, ART_TEXTS.policyPage1, 1), 64);
   add("ui/policy/policy 2", 640, 980, (ctx) => drawPolicyPage(ctx, 640, 980, ART_TEXTS.policyPage2, 2), 64);
   const policyButton = (name: string, color: string, label: string) =>

@@ -178,6 +178,9 @@ export function drawAgeBadge(ctx: Ctx, w: number, h: number): void {
   });
 }
 
+/** Design pixels from the top that the play scenes' top bar covers (its buttons end at 235). */
+const TOP_BAR_BAND = 250;
+
 /** Scene backgrounds: the same night, different rooms. */
 export function drawRoom(
   ctx: Ctx,
@@ -207,34 +210,39 @@ export function drawRoom(
       drawMotif(ctx, motif, x, y, 40, 0);
       ctx.restore();
     }
-  // Window with the moon.
+  // Window with the moon, and the bunting across the wall, both below the band of the top bar
+  // (candy, music, camera and back buttons), so no button sits on them.
+  const top = TOP_BAR_BAND;
   if (room !== "dress") {
-    outlined(ctx, () => roundRect(ctx, w * 0.6, 90, 220, 260, 110), {
-      fill: vertical(ctx, 90, 350, ["#1d0f33", PALETTE.nightLight]),
+    const wx = w * 0.6;
+    const wy = top + 40;
+    outlined(ctx, () => roundRect(ctx, wx, wy, 220, 260, 110), {
+      fill: vertical(ctx, wy, wy + 260, ["#1d0f33", PALETTE.nightLight]),
       line: 10,
       ink: "#2b1842",
     });
-    filled(ctx, () => ellipse(ctx, w * 0.6 + 140, 170, 40, 40), PALETTE.moon);
-    filled(ctx, () => bat(ctx, w * 0.6 + 70, 240, 60), PALETTE.night);
+    filled(ctx, () => ellipse(ctx, wx + 140, wy + 80, 40, 40), PALETTE.moon);
+    filled(ctx, () => bat(ctx, wx + 70, wy + 150, 60), PALETTE.night);
     ctx.strokeStyle = "#2b1842";
     ctx.lineWidth = 8;
     ctx.beginPath();
-    ctx.moveTo(w * 0.6 + 110, 96);
-    ctx.lineTo(w * 0.6 + 110, 346);
-    ctx.moveTo(w * 0.6 + 4, 230);
-    ctx.lineTo(w * 0.6 + 216, 230);
+    ctx.moveTo(wx + 110, wy + 6);
+    ctx.lineTo(wx + 110, wy + 256);
+    ctx.moveTo(wx + 4, wy + 140);
+    ctx.lineTo(wx + 216, wy + 140);
     ctx.stroke();
+    // A little web across the window's upper corner.
+    cobweb(ctx, wx + 206, wy + 14, 80, -1, 1, rgba("#ffffff", 0.35));
   }
-  // Bunting of little flags across the top.
   ctx.strokeStyle = PALETTE.moon;
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(0, 40);
-  ctx.quadraticCurveTo(w / 2, 110, w, 40);
+  ctx.moveTo(0, top);
+  ctx.quadraticCurveTo(w / 2, top + 70, w, top);
   ctx.stroke();
   for (let k = 1; k < 9; k++) {
     const x = (k / 9) * w;
-    const y = 40 + Math.sin((k / 9) * Math.PI) * 52;
+    const y = top + Math.sin((k / 9) * Math.PI) * 33;
     outlined(
       ctx,
       () =>
@@ -286,7 +294,6 @@ export function drawRoom(
         () => ellipse(ctx, rng() * w, h * 0.4 + rng() * h * 0.4, 6 + rng() * 16, 6 + rng() * 16),
         { fill: rgba("#ffffff", 0.18), line: 2, ink: rgba("#ffffff", 0.35) },
       );
-  cobweb(ctx, w, 0, 150, -1, 1, rgba("#ffffff", 0.3));
   for (let k = 0; k < 12; k++)
     filled(ctx, () => twinkle(ctx, rng() * w, rng() * h * 0.7, 4 + rng() * 6), rgba(PALETTE.moon, 0.5));
 }
@@ -325,6 +332,27 @@ export function drawModeCard(ctx: Ctx, w: number, h: number, card: (typeof MODE_
   outlined(ctx, () => roundRect(ctx, 24, h * 0.72, w - 48, 70, 30), { fill: PALETTE.bone, line: 4 });
   text(ctx, card.label, w / 2, h * 0.72 + 36, { size: 38, fill: darken(card.color, 0.45), maxWidth: w - 70 });
   shine(ctx, 60, 50, 24, 10, 0.5, -0.3);
+}
+
+/** The policy panel's plate: one night-purple card that holds the page and all four buttons. */
+export function drawPolicyPlate(ctx: Ctx, w: number, h: number): void {
+  outlined(ctx, () => roundRect(ctx, 6, 6, w - 12, h - 18, 48), {
+    fill: vertical(ctx, 0, h, [PALETTE.nightLight, PALETTE.night]),
+    line: 6,
+    shadow: true,
+  });
+  ctx.strokeStyle = rgba(PALETTE.moon, 0.35);
+  ctx.lineWidth = 3;
+  roundRect(ctx, 20, 20, w - 40, h - 46, 36);
+  ctx.stroke();
+  for (const [x, y, r] of [
+    [44, h - 70, 9],
+    [w - 44, h - 70, 9],
+    [w / 2, h - 40, 6],
+    [w * 0.3, h - 36, 5],
+    [w * 0.7, h - 36, 5],
+  ] as const)
+    filled(ctx, () => twinkle(ctx, x, y, r), rgba(PALETTE.moon, 0.7));
 }
 
 /** A readable policy page: title, then the page's paragraphs wrapped to the panel, as large as fits. */
