@@ -1,5 +1,16 @@
 import type { NodeData } from "../engine/core/sceneData";
-import { button, canvas, componentRef, INK, label, MOON, nodeRef, picture, pictureNode } from "./sceneParts";
+import {
+  button,
+  canvas,
+  componentRef,
+  INK,
+  label,
+  MOON,
+  nodeRef,
+  picture,
+  pictureNode,
+  saying,
+} from "./sceneParts";
 import "./prefabs/clickEffect";
 import "./prefabs/hint";
 import "./prefabs/loadingOverlay";
@@ -40,7 +51,7 @@ export const mainScene: NodeData = {
         pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
         pictureNode("logo", "ui/title/logo", 0, 300, 640, 320),
         pictureNode("PlayBtn", "ui/title/btn_play", 0, -130, 340, 140, {
-          components: [title("PlayBtnClick")],
+          components: [saying("开始游戏", title("PlayBtnClick"))],
         }),
         pictureNode("AudioBtn", "ui/common/btn_music_on", 290, 560, 100, 100, {
           components: [title("BtnMusicClick")],

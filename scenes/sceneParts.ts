@@ -25,6 +25,11 @@ export function button(target: string, component: string, handler: string, data?
   return { type: "Button", props: { clickEvents: [click] } };
 }
 
+/** The same button with its words, drawn on a plain plate should its picture fail to load. */
+export function saying(text: string, data: ComponentData): ComponentData {
+  return { ...data, props: { ...data.props, fallbackText: text } };
+}
+
 /** A picture node of the given size at (x, y). */
 export function pictureNode(
   name: string,

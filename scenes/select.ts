@@ -1,6 +1,6 @@
 import type { NodeData } from "../engine/core/sceneData";
 import { PLAY_MODES } from "../game/core/playModes";
-import { button, canvas, componentRef, nodeRef, pictureNode } from "./sceneParts";
+import { button, canvas, componentRef, nodeRef, pictureNode, saying } from "./sceneParts";
 import { tryButton } from "./tryButton";
 
 /** Where the mode buttons stand, in the order of the table of play modes: a two by two grid. */
@@ -14,7 +14,7 @@ const MODE_BUTTON_PLACES = [
 const modeButtons: NodeData[] = PLAY_MODES.map((m, i) => {
   const at = MODE_BUTTON_PLACES[i] ?? { x: 0, y: 0 };
   return pictureNode(m.button, m.buttonPicture, at.x, at.y, 300, 380, {
-    components: [button("Canvas", "SelectScene", "playBtn", String(i))],
+    components: [saying(m.title, button("Canvas", "SelectScene", "playBtn", String(i)))],
   });
 });
 

@@ -1,4 +1,5 @@
 import { AssetManager } from "../engine/assets/AssetManager";
+import { RetryingSource } from "../engine/assets/RetryingSource";
 import { AudioEngine } from "../engine/audio/AudioEngine";
 import { installAutomation } from "../engine/automation/AutomationHandle";
 import { Game } from "../engine/core/Game";
@@ -15,6 +16,7 @@ import "../engine/ui/ArmatureDisplay";
 import { DEFAULT_FONT } from "../engine/ui/Label";
 import { registerScenes } from "../scenes/index";
 import { bootPlatform } from "./bootPlatform";
+import { showBundleFailure } from "./bundleFailure";
 import { firstScene } from "./firstScene";
 
 const RESOURCES = "resources/";
@@ -33,7 +35,8 @@ async function boot(): Promise<void> {
   bootPlatform();
   const host = document.getElementById("game") ?? document.body;
   const audio = new WebAudioBackend();
-  const assets = new AssetManager(new WebAssetSource(RESOURCES, () => audio.context));
+  // A phone's connection comes and goes: failed reads are tried again before they count.
+  const assets = new AssetManager(new RetryingSource(new WebAssetSource(RESOURCES, () => audio.context)));
   const game = new Game({ storage: openStorage(), assets, audio: new AudioEngine(audio) });
   installAutomation(game);
   const [renderer] = await Promise.all([
@@ -41,6 +44,10 @@ async function boot(): Promise<void> {
     assets.init(),
     loadFont(DEFAULT_FONT, `${RESOURCES}fonts/game.woff2`),
   ]);
+  if (!assets.readable) {
+    showBundleFailure(host);
+    return;
+  }
   attachPointerInput(renderer.canvas, game.input);
   registerScenes(game);
   game.loadScene(firstScene(window.location.search, import.meta.env.DEV, (name) => game.hasScene(name)));

@@ -12,18 +12,26 @@ const sprite = (path: string, sizeMode = "custom"): ComponentData => ({
 /** Covers any window the 720 x 1280 design can be fitted into, landscape included. */
 const SCREEN = { width: 2400, height: 2400 };
 
-const click = (handler: string) => ({
+// The button's words, drawn on a plain plate should its picture fail to load.
+const click = (handler: string, fallbackText = "") => ({
   type: "Button",
-  props: { clickEvents: [{ target: { $node: "" }, component: "PolicyPanel", handler }] },
+  props: { clickEvents: [{ target: { $node: "" }, component: "PolicyPanel", handler }], fallbackText },
 });
 
-const pictureButton = (name: string, art: string, x: number, y: number, handler: string): NodeData => ({
+const pictureButton = (
+  name: string,
+  art: string,
+  x: number,
+  y: number,
+  handler: string,
+  text: string,
+): NodeData => ({
   name,
   x,
   y,
   width: 200,
   height: 84,
-  components: [sprite(art, "raw"), click(handler)],
+  components: [sprite(art, "raw"), click(handler, text)],
 });
 
 export const POLICY_PANEL: NodeData = {
@@ -56,10 +64,10 @@ export const POLICY_PANEL: NodeData = {
       name: "Btns",
       y: -450,
       children: [
-        pictureButton("LastBtn", OVERLAY_ART.last, -150, 0, "onLastBtnClick"),
-        pictureButton("NextBtn", OVERLAY_ART.next, 150, 0, "onNextBtnClick"),
-        pictureButton("RefuseBtn", OVERLAY_ART.refuse, -150, -105, "onRefuseBtnClick"),
-        pictureButton("AgreeBtn", OVERLAY_ART.agree, 150, -105, "onAgreeBtnClick"),
+        pictureButton("LastBtn", OVERLAY_ART.last, -150, 0, "onLastBtnClick", "上一页"),
+        pictureButton("NextBtn", OVERLAY_ART.next, 150, 0, "onNextBtnClick", "下一页"),
+        pictureButton("RefuseBtn", OVERLAY_ART.refuse, -150, -105, "onRefuseBtnClick", "不同意"),
+        pictureButton("AgreeBtn", OVERLAY_ART.agree, 150, -105, "onAgreeBtnClick", "同意"),
       ],
     },
   ],

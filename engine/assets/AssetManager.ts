@@ -39,6 +39,8 @@ const FILE_KIND: Record<AssetKind, keyof Manifest[string]> = {
 export class AssetManager {
   private manifestData: Manifest = {};
   private loaded = false;
+  /** False when the manifest could not be read: nothing of the bundle can load. */
+  readable = false;
   private readonly cache = new Map<string, Promise<Asset>>();
   private readonly textures = new Map<string, Promise<Texture>>();
   private readonly done = new Map<string, Asset>();
@@ -55,6 +57,7 @@ export class AssetManager {
     try {
       const raw = await this.source.manifest();
       this.manifestData = validateManifest(raw);
+      this.readable = true;
     } catch (err) {
       log(`资源清单读取失败: ${errorText(err)}`);
       this.manifestData = {};

@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import { log } from "../core/log";
 import type { Node } from "../core/Node";
 import type { TouchEvent } from "../input/TouchDispatcher";
+import { showButtonFallback } from "./buttonFallback";
 
 /** A click handler set in scene data: a method of a component on some node, with text data. */
 export interface ClickHandler {
@@ -23,6 +24,8 @@ export class Button extends Component {
   zoomScale = 1.1;
   /** Grey while not interactable. */
   grayWhenDisabled = true;
+  /** What the button says: drawn on a plain plate when its picture failed to load. */
+  fallbackText = "";
   private _interactable = true;
   private pressed = false;
   private restScaleX = 1;
@@ -41,6 +44,10 @@ export class Button extends Component {
   /** Adds a code-side listener (scene data uses clickEvents). */
   onClick(fn: ClickListener): void {
     this.listeners.push(fn);
+  }
+
+  override onLoad(): void {
+    if (this.fallbackText) showButtonFallback(this.node, this.fallbackText);
   }
 
   override onEnable(): void {

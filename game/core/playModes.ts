@@ -7,6 +7,8 @@ export interface PlayMode {
   /** The selection scene's button: its node name and picture. Its event data is its place here. */
   readonly button: string;
   readonly buttonPicture: string;
+  /** The mode's name, written on the button should its picture fail to load. */
+  readonly title: string;
   /** The picture behind the mode's stage. */
   readonly backdrop: string;
 }
@@ -18,6 +20,7 @@ export const PLAY_MODES: readonly PlayMode[] = [
     scene: "SpaScene",
     button: "spa",
     buttonPicture: "ui/select/mode_spa",
+    title: "面部护理",
     backdrop: "ui/spa/bg",
   },
   {
@@ -25,6 +28,7 @@ export const PLAY_MODES: readonly PlayMode[] = [
     scene: "MakeupScene",
     button: "makeUp",
     buttonPicture: "ui/select/mode_makeup",
+    title: "魔法化妆",
     backdrop: "ui/makeup/bg",
   },
   {
@@ -32,6 +36,7 @@ export const PLAY_MODES: readonly PlayMode[] = [
     scene: "DressScene",
     button: "dress",
     buttonPicture: "ui/select/mode_dress",
+    title: "万圣换装",
     backdrop: "ui/dress/bg",
   },
   {
@@ -39,6 +44,7 @@ export const PLAY_MODES: readonly PlayMode[] = [
     scene: "NailsScene",
     button: "Nails",
     buttonPicture: "ui/select/mode_nails",
+    title: "美甲沙龙",
     backdrop: "ui/nails/bg",
   },
 ];

@@ -27,8 +27,11 @@ import { memorySource } from "../../engine/memorySource";
 
 const SCENES = [loadingScene, mainScene, selectScene, spaScene, makeupScene, dressScene, nailsScene];
 
-/** Every picture and sound the game's scenes refer to (the ad configuration ships with the code). */
-function gameBundle() {
+/**
+ * Every picture and sound the game's scenes refer to (the ad configuration ships with the code);
+ * the files of `missing` paths fail to load.
+ */
+function gameBundle(missing: readonly string[] = []) {
   const files: Record<string, unknown> = {};
   const manifest: Record<string, Record<string, string>> = {};
   for (const scene of SCENES) {
@@ -38,7 +41,7 @@ function gameBundle() {
         files[`${path}.mp3`] = { duration: 1 };
         manifest[path] = { audio: `${path}.mp3` };
       } else if (kind === "picture") {
-        files[`${path}.png`] = { width: 64, height: 64 };
+        if (!missing.includes(path)) files[`${path}.png`] = { width: 64, height: 64 };
         manifest[path] = { picture: `${path}.png` };
       }
     }
@@ -50,6 +53,8 @@ export interface BootOptions {
   storage?: Record<string, string>;
   /** Where the game runs; the desktop browser when absent. */
   env?: PlatformEnvironment;
+  /** Bundle paths whose files fail to load. */
+  missing?: string[];
 }
 
 /** A quick game over a recording runtime (the same object the game and the services use). */
@@ -94,7 +99,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
   GameManager.resetForTests();
   setPlatformEnvironment(opts.env ?? null);
   clearAdRequests();
-  const h = await Harness.create({ source: gameBundle(), storage: opts.storage ?? {} });
+  const h = await Harness.create({ source: gameBundle(opts.missing), storage: opts.storage ?? {} });
   registerGameScenes(h.game);
   const times: [string, number][] = [];
   launches.set(h, times);

@@ -62,4 +62,7 @@ export const SCREEN_TEXTS: readonly string[] = [
   "无法开始游戏",
   "您没有同意隐私政策，同意后才能开始游戏。",
   "重新阅读隐私政策",
+  // the page shown when the bundle cannot be read
+  "游戏资源加载失败，请检查网络后重试",
+  "重试",
 ];
