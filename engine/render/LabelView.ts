@@ -1,6 +1,7 @@
 import { CanvasTextMetrics, Container, Graphics, Text, TextStyle } from "pixi.js";
 import type { Node } from "../core/Node";
-import type { Label } from "../ui/Label";
+import { Label } from "../ui/Label";
+import { registerDrawable } from "./drawables";
 
 const H_FACTOR = { left: 0, center: 0.5, right: 1 } as const;
 const V_FACTOR = { top: 0, center: 0.5, bottom: 1 } as const;
@@ -149,3 +150,12 @@ export class LabelView {
     this.text.mask = this.clip;
   }
 }
+
+registerDrawable(Label, () => {
+  const label = new LabelView();
+  return {
+    display: label.view,
+    sync: (comp, node, ctx) => label.sync(comp, node, ctx.textResolution),
+    destroy: () => label.view.destroy({ children: true }),
+  };
+});

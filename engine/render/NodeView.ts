@@ -8,15 +8,10 @@ import {
 } from "pixi.js";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
-import { ArmatureDisplay } from "../ui/ArmatureDisplay";
-import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
-import { ParticleSystem } from "../ui/ParticleSystem";
 import { Sprite } from "../ui/Sprite";
-import { ArmatureSprites } from "./dragonbones/ArmatureSprites";
-import { LabelView } from "./LabelView";
+import { type DrawableView, type DrawContext, drawableKindOf, drawableKinds } from "./drawables";
 import { MaskedPicture, type StencilRect } from "./MaskedPicture";
-import { ParticleView } from "./ParticleView";
 import { StencilSource } from "./StencilSource";
 import { StencilTexture } from "./StencilTexture";
 import type { TextureCache } from "./TextureCache";
@@ -34,44 +29,49 @@ function grayscale(): ColorMatrixFilter[] {
 }
 
 /** What a node's view needs from the renderer around it. */
-export interface ViewContext {
+export interface ViewContext extends DrawContext {
   readonly textures: TextureCache;
-  readonly textResolution: number;
   /** Counts the syncs of the tree; what a parent tells a child's view holds for one pass. */
   readonly pass: number;
   view(node: Node): NodeView;
 }
 
-/** The components a node draws with: the first enabled one of each kind. */
+/**
+ * The components a node draws with: the first enabled one of each kind. The sprite and the mask
+ * are the renderer's own (a stencil may draw its picture in one draw); every other kind comes
+ * from the drawable registry, by its place there.
+ */
 interface Drawn {
   sprite: Sprite | null;
-  label: Label | null;
   mask: Mask | null;
-  particles: ParticleSystem | null;
-  armature: ArmatureDisplay | null;
+  kinds: (Component | null)[];
+  /** How many registered kinds the node draws. */
+  kindCount: number;
 }
 
 function findDrawn(n: Node, out: Drawn): Drawn {
   out.sprite = null;
-  out.label = null;
   out.mask = null;
-  out.particles = null;
-  out.armature = null;
+  out.kinds.fill(null);
+  out.kindCount = 0;
   const comps: readonly Component[] = n.components;
   for (let i = 0; i < comps.length; i++) {
     const comp = comps[i]!;
     if (!comp.enabledInHierarchy) continue;
     if (comp instanceof Sprite) out.sprite ??= comp;
-    else if (comp instanceof Label) out.label ??= comp;
     else if (comp instanceof Mask) out.mask ??= comp;
-    else if (comp instanceof ParticleSystem) out.particles ??= comp;
-    else if (comp instanceof ArmatureDisplay) out.armature ??= comp;
+    else {
+      const k = drawableKindOf(comp);
+      if (k < 0 || out.kinds[k]) continue;
+      out.kinds[k] = comp;
+      out.kindCount += 1;
+    }
   }
   return out;
 }
 
-const own: Drawn = { sprite: null, label: null, mask: null, particles: null, armature: null };
-const child: Drawn = { sprite: null, label: null, mask: null, particles: null, armature: null };
+const own: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0 };
+const child: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0 };
 
 /**
  * The one picture under an image stencil that can be drawn with the stencil in a single draw: the
@@ -79,12 +79,12 @@ const child: Drawn = { sprite: null, label: null, mask: null, particles: null, a
  * else goes through the general mask (an off-screen pass).
  */
 function soleMaskedPicture(n: Node, drawn: Drawn): Node | null {
-  if (drawn.sprite || drawn.label || drawn.particles || drawn.armature) return null;
+  if (drawn.sprite || drawn.kindCount > 0) return null;
   if (n.children.length !== 1) return null;
   const c = n.children[0]!;
   if (!c.activeInHierarchy || c.children.length !== 0) return null;
   const d = findDrawn(c, child);
-  if (!d.sprite || d.sprite.grayscale || d.label || d.mask || d.particles || d.armature) return null;
+  if (!d.sprite || d.sprite.grayscale || d.mask || d.kindCount > 0) return null;
   return c;
 }
 
@@ -101,13 +101,11 @@ export class NodeView {
   seen = 0;
   private sprite: PixiSprite | null = null;
   private gray = false;
-  private label: LabelView | null = null;
   private rectMask: Graphics | null = null;
   private readonly rectDrawn = { left: 0, top: 0, width: -1, height: -1 };
   private stencil: StencilTexture | null = null;
-  private particles: ParticleView | null = null;
-  private armatureHolder: Container | null = null;
-  private armature: ArmatureSprites | null = null;
+  /** The views of the registered kinds the node has drawn, by their place in the registry. */
+  private readonly drawables: (DrawableView | null)[] = [];
   private stencilSprite: PixiSprite | null = null;
   /** The stencil sampled by a child's one-draw picture, and where it lies in this node's space. */
   private stencilSource: StencilSource | null = null;
@@ -136,59 +134,29 @@ export class NodeView {
     c.alpha = n.opacity / 255;
 
     const drawn = findDrawn(n, own);
-    const { sprite, label, mask, particles, armature } = drawn;
-    this.syncSprite(sprite, ctx);
-    this.syncArmature(armature, ctx);
-    this.syncParticles(particles, ctx);
-    this.syncLabel(label, ctx);
-    this.syncMask(mask, drawn, ctx);
+    this.syncSprite(drawn.sprite, ctx);
+    this.syncDrawables(drawn, ctx);
+    this.syncMask(drawn.mask, drawn, ctx);
   }
 
-  private syncArmature(comp: ArmatureDisplay | null, ctx: ViewContext): void {
-    const armature = comp?.armature ?? null;
-    const pageAsset = comp?.atlasPage ?? null;
-    if (this.armature && this.armature.armature !== armature) {
-      this.armature.destroy();
-      this.armature = null;
-    }
-    if (!armature || !pageAsset) {
-      if (this.armatureHolder) this.armatureHolder.visible = false;
-      return;
-    }
-    if (!this.armatureHolder) {
-      this.armatureHolder = new Container();
-      this.addContent(this.armatureHolder);
-    }
-    const holder = this.armatureHolder;
-    if (!this.armature) {
-      if (!ctx.textures.whole(pageAsset.texture)) {
-        holder.visible = false;
-        return;
+  /** Each registered kind the node draws, in registry order; a kind the node stopped drawing hides. */
+  private syncDrawables(drawn: Drawn, ctx: ViewContext): void {
+    const kinds = drawableKinds();
+    for (let k = 0; k < kinds.length; k++) {
+      const comp = drawn.kinds[k] ?? null;
+      let view = this.drawables[k] ?? null;
+      if (!comp) {
+        if (view) view.display.visible = false;
+        continue;
       }
-      const display = comp!;
-      this.armature = new ArmatureSprites(armature, (atlas) => {
-        const asset = display.atlasAssetOf(atlas);
-        return asset ? ctx.textures.whole(asset.texture) : null;
-      });
-      holder.addChild(this.armature.container);
+      if (!view) {
+        view = kinds[k]!.make();
+        this.drawables[k] = view;
+        this.addContent(view.display);
+      }
+      view.display.visible = true;
+      view.sync(comp, this.node, ctx);
     }
-    holder.visible = true;
-    const n = this.node;
-    holder.tint = (n.color.r << 16) | (n.color.g << 8) | n.color.b;
-    this.armature.update();
-  }
-
-  private syncParticles(comp: ParticleSystem | null, ctx: ViewContext): void {
-    if (!comp) {
-      if (this.particles) this.particles.view.visible = false;
-      return;
-    }
-    if (!this.particles) {
-      this.particles = new ParticleView();
-      this.addContent(this.particles.view);
-    }
-    this.particles.view.visible = true;
-    this.particles.sync(comp, ctx.textures);
   }
 
   private syncSprite(comp: Sprite | null, ctx: ViewContext): void {
@@ -253,19 +221,6 @@ export class NodeView {
       t,
       owner.stencilRect,
     );
-  }
-
-  private syncLabel(comp: Label | null, ctx: ViewContext): void {
-    if (!comp) {
-      if (this.label) this.label.view.visible = false;
-      return;
-    }
-    if (!this.label) {
-      this.label = new LabelView();
-      this.addContent(this.label.view);
-    }
-    this.label.view.visible = true;
-    this.label.sync(comp, this.node, ctx.textResolution);
   }
 
   private syncMask(comp: Mask | null, drawn: Drawn, ctx: ViewContext): void {
@@ -386,7 +341,13 @@ export class NodeView {
     c.mask = null;
     const content = c.children.slice(0, this.lead);
     c.removeChildren();
-    for (const obj of content) obj.destroy({ children: true });
+    const drawables = new Set<Container>();
+    for (const view of this.drawables) {
+      if (!view) continue;
+      drawables.add(view.display);
+      view.destroy();
+    }
+    for (const obj of content) if (!drawables.has(obj)) obj.destroy({ children: true });
     this.masked?.release();
     this.stencil?.destroy();
     this.stencilSource?.destroy();

@@ -1,5 +1,6 @@
 import { Container, Sprite as PixiSprite, Texture as PixiTexture } from "pixi.js";
-import type { ParticleSystem } from "../ui/ParticleSystem";
+import { ParticleSystem } from "../ui/ParticleSystem";
+import { registerDrawable } from "./drawables";
 import type { TextureCache } from "./TextureCache";
 
 const DEG = Math.PI / 180;
@@ -37,3 +38,12 @@ export class ParticleView {
     }
   }
 }
+
+registerDrawable(ParticleSystem, () => {
+  const particles = new ParticleView();
+  return {
+    display: particles.view,
+    sync: (system, _node, ctx) => particles.sync(system, ctx.textures),
+    destroy: () => particles.view.destroy({ children: true }),
+  };
+});

@@ -1,6 +1,7 @@
 import type { Container } from "pixi.js";
 import type { Node } from "../core/Node";
 import { NodeView, type ViewContext } from "./NodeView";
+import "./views";
 import { TextureCache } from "./TextureCache";
 
 /** Views of destroyed nodes are freed this often (frames); between sweeps they cost nothing. */
