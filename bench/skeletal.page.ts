@@ -11,6 +11,10 @@ export interface SkeletalFigure {
   name: string;
   oursUs: number;
   referenceUs: number;
+  /** Frames only: ours without the PixiJS sync (advance + draw list). */
+  oursPoseUs?: number;
+  /** Frames only: after the run, the largest distance between the two runtimes' bone positions. */
+  boneGap?: number;
 }
 
 declare global {
@@ -35,7 +39,7 @@ interface Layer {
 }
 
 const FRAMES = 300;
-const ROUNDS = 7;
+const ROUNDS = 15;
 const DT = 1 / 60;
 
 async function fixture(file: string): Promise<Source> {
@@ -78,6 +82,7 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
     return display;
   });
   const oursRounds: number[] = [];
+  const poseRounds: number[] = [];
   const theirRounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     let t0 = performance.now();
@@ -89,14 +94,39 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
     }
     oursRounds.push(((performance.now() - t0) * 1000) / FRAMES);
     t0 = performance.now();
+    for (let f = 0; f < FRAMES; f++) {
+      for (const o of ours) {
+        o.armature.advance(DT);
+        o.armature.drawList();
+      }
+    }
+    poseRounds.push(((performance.now() - t0) * 1000) / FRAMES);
+    // Untimed: the reference catches up on the frames ours just took twice.
+    for (let f = 0; f < FRAMES; f++) factory.dragonBones.advanceTime(DT);
+    t0 = performance.now();
     // The reference advances and syncs its displays in one call for every armature it built.
     for (let f = 0; f < FRAMES; f++) factory.dragonBones.advanceTime(DT);
     theirRounds.push(((performance.now() - t0) * 1000) / FRAMES);
   }
+  // Both sides ran the same frames: their bones must agree, or the timing compares unlike work.
+  let boneGap = 0;
+  layers.forEach((_, i) => {
+    for (const bone of theirs[i]!.armature.getBones()) {
+      const mine = ours[i]!.armature.boneWorld(bone.name);
+      const m = bone.globalTransformMatrix;
+      if (mine) boneGap = Math.max(boneGap, Math.hypot(mine.x - m.tx, mine.y - m.ty));
+    }
+  });
   for (const o of ours) o.sprites.destroy();
   for (const d of theirs) d.dispose();
   // Warm-up round left out.
-  return { name, oursUs: median(oursRounds.slice(1)), referenceUs: median(theirRounds.slice(1)) };
+  return {
+    name,
+    oursUs: median(oursRounds.slice(1)),
+    referenceUs: median(theirRounds.slice(1)),
+    oursPoseUs: median(poseRounds.slice(1)),
+    boneGap,
+  };
 }
 
 /** Microseconds to read one skeleton and its atlas (already JSON-parsed), both runtimes. */
@@ -157,27 +187,55 @@ async function run() {
     factory.parseDragonBonesData(s.ske, s.key);
     factory.parseTextureAtlasData(s.tex, s.page.source, s.key);
   }
+  // The IK sample only stands still; a copy of it steps its feet, so both runtimes bend the legs
+  // every frame.
+  const skin = sources.get("skin_1502b")!;
+  const stepping = structuredClone(skin.ske) as { armature: { name: string; animation: unknown[] }[] };
+  const rig = stepping.armature.find((a) => a.name === "skin_a")!;
+  const foot = (name: string, dx: number) => ({
+    name,
+    translateFrame: [
+      { duration: 12, tweenEasing: 0 },
+      { duration: 12, tweenEasing: 0, x: dx, y: -30 },
+      { duration: 0 },
+    ],
+  });
+  rig.animation.push({
+    name: "step",
+    duration: 24,
+    playTimes: 0,
+    bone: [foot("foot_l", 40), foot("foot_r", -40)],
+  });
+  const steppingSource: Source = { ...skin, key: "skin_1502b_stepping", ske: stepping };
+  sources.set(steppingSource.key, steppingSource);
+  factory.parseDragonBonesData(steppingSource.ske, steppingSource.key);
+  factory.parseTextureAtlasData(steppingSource.tex, steppingSource.page.source, steppingSource.key);
   const one = (file: string, armature: string, animation: string): Layer[] => [
     { source: sources.get(file)!, armature, animation },
   ];
+  // ?only=<text> runs just the frame cases whose name holds it (for profiling one rig).
+  const only = new URLSearchParams(location.search).get("only");
+  const frameCase = (name: string, layers: () => Layer[]): SkeletalFigure[] =>
+    only && !name.includes(only) ? [] : [frameCost(name, layers(), factory)];
   const frames = [
-    frameCost("IK rig (skin_1502b skin_a, two IK legs)", one("skin_1502b", "skin_a", "empty"), factory),
-    frameCost("mesh-heavy rig (effect flower, 28 meshes)", one("effect", "flower", "skill"), factory),
-    frameCost("nested-armature rig (mecha_1004d walk)", one("mecha_1004d", "mecha_1004d", "walk"), factory),
-    frameCost(
-      "plain rig (mecha_1002_101d idle)",
-      one("mecha_1002_101d_show", "mecha_1002_101d", "idle"),
-      factory,
+    ...frameCase("IK rig (skin_1502b skin_a stepping, two IK legs)", () =>
+      one("skin_1502b_stepping", "skin_a", "step"),
     ),
-    frameCost(
-      "dress-up character (10 layers, standby)",
+    ...frameCase("IK rig standing still (skin_1502b skin_a)", () => one("skin_1502b", "skin_a", "empty")),
+    ...frameCase("mesh-heavy rig (effect flower, 28 meshes)", () => one("effect", "flower", "skill")),
+    ...frameCase("nested-armature rig (mecha_1004d walk)", () => one("mecha_1004d", "mecha_1004d", "walk")),
+    ...frameCase("plain rig (mecha_1002_101d idle)", () =>
+      one("mecha_1002_101d_show", "mecha_1002_101d", "idle"),
+    ),
+    ...frameCase("dress-up character (10 layers, standby)", () =>
       dress.map(([path, armature]) => ({ source: sources.get(path)!, armature, animation: "standby" })),
-      factory,
     ),
   ];
-  const parses = [...sources.values()]
-    .filter((s) => files.includes(s.key) || s.key === "Dressup/skin")
-    .map((s) => parseCost(s, factory));
+  const parses = only
+    ? []
+    : [...sources.values()]
+        .filter((s) => files.includes(s.key) || s.key === "Dressup/skin")
+        .map((s) => parseCost(s, factory));
   return { frames, parses };
 }
 

@@ -17,7 +17,7 @@ try {
   };
   if (result.error || !result.frames || !result.parses) throw new Error(`bench page failed: ${result.error}`);
   const row = (f: SkeletalFigure) =>
-    `  ${f.name.padEnd(48)} ours ${f.oursUs.toFixed(1).padStart(8)} µs   reference ${f.referenceUs.toFixed(1).padStart(8)} µs   ours/reference ${(f.oursUs / f.referenceUs).toFixed(2)}`;
+    `  ${f.name.padEnd(48)} ours ${f.oursUs.toFixed(1).padStart(8)} µs   reference ${f.referenceUs.toFixed(1).padStart(8)} µs   ours/reference ${(f.oursUs / f.referenceUs).toFixed(2)}${f.oursPoseUs === undefined ? "" : `   (ours without the PixiJS sync ${f.oursPoseUs.toFixed(1)} µs, bones apart ${f.boneGap?.toFixed(3)})`}`;
   console.log("skeletal bench (Chromium): per frame = advance + draw list + display sync, median of rounds");
   for (const f of result.frames) console.log(row(f));
   console.log("parse per file (skeleton + atlas, from parsed JSON)");

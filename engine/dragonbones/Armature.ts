@@ -145,6 +145,12 @@ export class Armature {
   private readonly updateOrder: Int32Array;
   /** IK to solve once the bone at this position of `updateOrder` is placed, or -1. */
   private readonly ikAfter: Int32Array;
+  /** Per position of `updateOrder`: the two-bone IK whose upper bone sits there, or -1. */
+  private readonly chainAt: Int32Array;
+  private readonly boneMoved: Uint8Array;
+  /** Local poses and IK settings as last placed, to skip bones that did not move. */
+  private readonly placedLocal: Float64Array;
+  private readonly placedIk: Float64Array;
   private readonly ikBend: Uint8Array;
   private readonly ikWeight: Float64Array;
   private readonly slotDisplay: Int32Array;
@@ -204,6 +210,11 @@ export class Armature {
     }
     this.updateOrder = Int32Array.from(order);
     this.ikAfter = Int32Array.from(after);
+    this.chainAt = Int32Array.from(order, (i) => iks.findIndex((k) => k.root === i && k.bone >= 0));
+    this.boneMoved = new Uint8Array(bones.length);
+    // NaN never equals anything: the first placement places every bone.
+    this.placedLocal = new Float64Array(bones.length * 6).fill(Number.NaN);
+    this.placedIk = new Float64Array(iks.length * 2).fill(Number.NaN);
     this.slotDisplay = new Int32Array(slots.length);
     this.shownDisplay = new Int32Array(slots.length).fill(-2);
     this.slotColor = new Float64Array(slots.length * 8);
@@ -295,8 +306,9 @@ export class Armature {
     const animation = this.animation;
     if (animation && !this.complete) {
       const before = this.started ? this.time * animation.frameRate : -1;
+      // An animation that moves nothing leaves the pose as it is.
+      if (!this.started || this.fade || movesAnything(animation)) this.touch();
       this.started = true;
-      this.touch();
       // A fading-in animation holds its first frame until the fade is through.
       let holding = false;
       const fade = this.fade;
@@ -697,12 +709,30 @@ export class Armature {
     this.placeBones();
   }
 
+  /**
+   * World matrices in posing order. A bone is placed again only when its local pose, its parent,
+   * or (for an IK chain) its target or the IK's settings moved since the last placement.
+   */
   private placeBones(): void {
     const { bones, iks } = this.data;
     const order = this.updateOrder;
+    const moved = this.boneMoved;
     for (let k = 0; k < order.length; k++) {
       const i = order[k]!;
       const bone = bones[i]!;
+      let changed = this.localMoved(i) || (bone.parent >= 0 && moved[bone.parent] === 1);
+      const ik = this.ikAfter[k]!;
+      const chain = this.chainAt[k]!;
+      // The upper bone of a chain is placed afresh whenever the chain will bend anew.
+      if (chain >= 0 && !changed) {
+        const data = iks[chain]!;
+        changed = moved[data.target] === 1 || this.localMoved(data.bone, false) || this.ikMoved(chain, false);
+      }
+      if (ik >= 0 && iks[ik]!.bone < 0 && !changed)
+        changed = moved[iks[ik]!.target] === 1 || this.ikMoved(ik, false);
+      if (ik >= 0) this.ikMoved(ik, true);
+      moved[i] = changed ? 1 : 0;
+      if (!changed) continue;
       boneWorld(
         bone,
         this.local,
@@ -711,7 +741,6 @@ export class Armature {
         this.world[i]!,
         this.scratchMatrix,
       );
-      const ik = this.ikAfter[k]!;
       if (ik < 0) continue;
       const data = iks[ik]!;
       const target = this.world[data.target]!;
@@ -734,6 +763,31 @@ export class Armature {
         weight,
       );
     }
+  }
+
+  /** Whether bone i's local pose differs from the one it was last placed with (and, with `keep`, remember it). */
+  private localMoved(i: number, keep = true): boolean {
+    const local = this.local;
+    const last = this.placedLocal;
+    const o = i * 6;
+    let differs = false;
+    for (let k = o; k < o + 6; k++) {
+      if (last[k] !== local[k]) {
+        differs = true;
+        if (keep) last[k] = local[k]!;
+      }
+    }
+    return differs;
+  }
+
+  private ikMoved(ik: number, keep: boolean): boolean {
+    const differs =
+      this.placedIk[ik * 2] !== this.ikWeight[ik] || this.placedIk[ik * 2 + 1] !== this.ikBend[ik];
+    if (keep) {
+      this.placedIk[ik * 2] = this.ikWeight[ik]!;
+      this.placedIk[ik * 2 + 1] = this.ikBend[ik]!;
+    }
+    return differs;
   }
 
   private applyAnimation(animation: AnimationData, frame: number): void {
@@ -874,6 +928,10 @@ export class Armature {
     matrix.tx = parent.tx;
     matrix.ty = parent.ty;
   }
+}
+
+function movesAnything(a: AnimationData): boolean {
+  return a.bones.length + a.slots.length + a.deforms.length + a.iks.length > 0 || a.zOrder !== null;
 }
 
 interface Fade {

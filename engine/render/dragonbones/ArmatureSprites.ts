@@ -53,7 +53,15 @@ interface ItemView {
   /** The vertex buffer and texture the mesh was made for. */
   meshVertices: Float32Array | null;
   meshTexture: SubTexture | null;
+  /** The picture and page the sprite shows. */
+  spriteTexture: SubTexture | null;
+  spritePage: Texture | null;
+  /** What was last handed to `current`, so unchanged values are not set again. */
   current: PixiContainer | null;
+  matrix: Float64Array;
+  tint: number;
+  alpha: number;
+  blendMode: string;
 }
 
 /**
@@ -94,13 +102,7 @@ export class ArmatureSprites {
       const view = this.viewFor(item);
       const display =
         item.kind === "image" ? this.syncSprite(view, item, page) : this.syncMesh(view, item, page);
-      const m = item.matrix;
-      this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      display.setFromMatrix(this.matrix);
-      const { r, g, b, a } = item.color;
-      (display as Sprite).tint = (channel(r) << 16) | (channel(g) << 8) | channel(b);
-      display.alpha = Math.min(a, 1);
-      display.blendMode = item.blendMode;
+      this.syncLook(view, display, item);
       next.push(display);
       const o = item.colorOffset;
       if (!this.offsetsLogged && (o.r !== 0 || o.g !== 0 || o.b !== 0 || o.a !== 0)) {
@@ -131,10 +133,54 @@ export class ArmatureSprites {
     this.shown.length = 0;
   }
 
+  /** Transform, tint, alpha and blend mode, each set only when it changed (the setters are not free). */
+  private syncLook(view: ItemView, display: PixiContainer, item: DrawItem): void {
+    const last = view.matrix;
+    const m = item.matrix;
+    const fresh = view.current !== display;
+    view.current = display;
+    if (
+      fresh ||
+      last[0] !== m.a ||
+      last[1] !== m.b ||
+      last[2] !== m.c ||
+      last[3] !== m.d ||
+      last[4] !== m.tx ||
+      last[5] !== m.ty
+    ) {
+      last[0] = m.a;
+      last[1] = m.b;
+      last[2] = m.c;
+      last[3] = m.d;
+      last[4] = m.tx;
+      last[5] = m.ty;
+      this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      display.setFromMatrix(this.matrix);
+    }
+    const { r, g, b, a } = item.color;
+    const tint = (channel(r) << 16) | (channel(g) << 8) | channel(b);
+    if (fresh || tint !== view.tint) (display as Sprite).tint = view.tint = tint;
+    const alpha = Math.min(a, 1);
+    if (fresh || alpha !== view.alpha) display.alpha = view.alpha = alpha;
+    if (fresh || item.blendMode !== view.blendMode) display.blendMode = view.blendMode = item.blendMode;
+  }
+
   private viewFor(item: DrawItem): ItemView {
     let view = this.views.get(item);
     if (!view) {
-      view = { sprite: null, mesh: null, meshVertices: null, meshTexture: null, current: null };
+      view = {
+        sprite: null,
+        mesh: null,
+        meshVertices: null,
+        meshTexture: null,
+        spriteTexture: null,
+        spritePage: null,
+        current: null,
+        matrix: new Float64Array(6),
+        tint: -1,
+        alpha: -1,
+        blendMode: "",
+      };
       this.views.set(item, view);
     }
     return view;
@@ -142,8 +188,11 @@ export class ArmatureSprites {
 
   private syncSprite(view: ItemView, item: DrawItem, page: Texture): Sprite {
     view.sprite ??= new Sprite();
-    const texture = subTextureOf(page, item.texture);
-    if (view.sprite.texture !== texture) view.sprite.texture = texture;
+    if (view.spriteTexture !== item.texture || view.spritePage !== page) {
+      view.sprite.texture = subTextureOf(page, item.texture);
+      view.spriteTexture = item.texture;
+      view.spritePage = page;
+    }
     return view.sprite;
   }
 
