@@ -1,8 +1,20 @@
-import { type KeyFrame, numberTrack, stepTrack } from "./keyframes";
+import { type KeyFrame, numberTrack } from "./keyframes";
 import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
 import { animationHeader } from "./parseAnimation";
 import type { ArmatureContext, FormatReader } from "./parseSkeleton";
-import type { AnimationData, BoneTimeline, MeshDisplayData, SlotTimeline, Tween } from "./SkeletonData";
+import type {
+  AnimationData,
+  AnimationEvent,
+  BoneTimeline,
+  DeformTimeline,
+  EventFrame,
+  FrameAction,
+  IkTimeline,
+  MeshDisplayData,
+  SlotTimeline,
+  Tween,
+  ZOrderTimeline,
+} from "./SkeletonData";
 
 /**
  * The binary export: "DBDT", a 4-byte version, the byte length of a JSON header, the header (the
@@ -26,6 +38,8 @@ const TIMELINE = {
   boneScale: 13,
   slotDisplay: 20,
   slotColor: 21,
+  slotDeform: 22,
+  ik: 30,
 } as const;
 const RAD_DEG = 180 / Math.PI;
 
@@ -87,11 +101,13 @@ export function readBinaryDocument(
     timeline: new Uint16Array(even(timeline!)),
     color: colorPart ? new Int16Array(even(colorPart)) : new Int16Array(even(int!)),
   };
+  // Mesh displays by the offset of their geometry, which deform timelines name.
+  const geometries = new Map<number, MeshDisplayData>();
   return {
     document,
     format: {
-      mesh: (rawMesh, meshBase, ctx, n) => binaryMesh(rawMesh, meshBase, ctx, n, arrays),
-      animation: (rawAnimation, ctx, n) => binaryAnimation(rawAnimation, ctx, n, arrays),
+      mesh: (rawMesh, meshBase, ctx, n) => binaryMesh(rawMesh, meshBase, ctx, n, arrays, geometries),
+      animation: (rawAnimation, ctx, n) => binaryAnimation(rawAnimation, ctx, n, arrays, geometries),
     },
   };
 }
@@ -99,35 +115,76 @@ export function readBinaryDocument(
 function binaryMesh(
   raw: JsonObject,
   base: Omit<MeshDisplayData, "vertices" | "uvs" | "triangles" | "weights">,
-  _ctx: ArmatureContext,
+  ctx: ArmatureContext,
   notes: ParseNotes,
   a: Arrays,
+  geometries: Map<number, MeshDisplayData>,
 ): MeshDisplayData | null {
   const offset = notes.num(raw, "offset", -1, base.name);
   const count = a.int[offset];
   const triangles = a.int[offset + 1];
   let floats = a.int[offset + 2];
-  const weighted = a.int[offset + 3];
-  if (offset < 0 || count === undefined || triangles === undefined || floats === undefined) {
-    notes.note("binary meshes without geometry not drawn", base.name);
+  let weighted = a.int[offset + 3];
+  const broken = () => {
+    notes.note("binary meshes without readable geometry not drawn", base.name);
     return null;
-  }
+  };
+  if (
+    offset < 0 ||
+    count === undefined ||
+    triangles === undefined ||
+    floats === undefined ||
+    weighted === undefined
+  )
+    return broken();
+  // Offsets past 32767 wrap in the 16-bit array.
   if (floats < 0) floats += 65536;
-  if (weighted !== undefined && weighted !== -1) {
-    notes.note("weighted meshes of binary exports not drawn", base.name);
-    return null;
-  }
-  if (floats + count * 4 > a.float.length || offset + 4 + triangles * 3 > a.int.length) {
-    notes.note("binary meshes without geometry not drawn", base.name);
-    return null;
-  }
-  return {
+  if (weighted < -1) weighted += 65536;
+  if (floats + count * 4 > a.float.length || offset + 4 + triangles * 3 > a.int.length) return broken();
+  const mesh: MeshDisplayData = {
     ...base,
     vertices: a.float.slice(floats, floats + count * 2),
     uvs: a.float.slice(floats + count * 2, floats + count * 4),
     triangles: new Uint16Array(a.int.subarray(offset + 4, offset + 4 + triangles * 3)),
     weights: null,
   };
+  if (weighted >= 0) {
+    // Bone count, float offset, the bones (file order), then per vertex: influences and their bones.
+    const boneCount = a.int[weighted] ?? -1;
+    let weightFloats = a.int[weighted + 1] ?? -1;
+    if (weightFloats < 0) weightFloats += 65536;
+    if (boneCount < 0 || weighted + 2 + boneCount > a.int.length) return broken();
+    const meshBones: number[] = [];
+    for (let i = 0; i < boneCount; i++) meshBones.push(ctx.fileBoneOrder[a.int[weighted + 2 + i]!] ?? -1);
+    const counts = new Uint8Array(count);
+    const bones: number[] = [];
+    const weights: number[] = [];
+    const local: number[] = [];
+    let at = weighted + 2 + boneCount;
+    let f = weightFloats;
+    for (let v = 0; v < count; v++) {
+      const n = a.int[at++] ?? -1;
+      if (n < 0 || n > 255) return broken();
+      counts[v] = n;
+      for (let j = 0; j < n; j++) {
+        const bone = meshBones[a.int[at++] ?? -1] ?? -1;
+        if (bone < 0 || f + 3 > a.float.length) return broken();
+        bones.push(bone);
+        weights.push(a.float[f++]!);
+        local.push(a.float[f++]!, a.float[f++]!);
+      }
+    }
+    mesh.weights = {
+      counts,
+      bones: new Int32Array(bones),
+      weights: new Float32Array(weights),
+      local: new Float32Array(local),
+      // Deforms of binary exports are already in each influence's bone space.
+      deformBasis: new Float32Array(bones.length * 4).map((_, i) => (i % 4 === 0 || i % 4 === 3 ? 1 : 0)),
+    };
+  }
+  geometries.set(offset, mesh);
+  return mesh;
 }
 
 function binaryAnimation(
@@ -135,6 +192,7 @@ function binaryAnimation(
   ctx: ArmatureContext,
   notes: ParseNotes,
   a: Arrays,
+  geometries: Map<number, MeshDisplayData>,
 ): AnimationData | null {
   const header = animationHeader(raw, ctx, notes);
   if (!header) return null;
@@ -158,7 +216,12 @@ function binaryAnimation(
     for (let i = 0; i < keyCount; i++) {
       const f = frameBase + t[offset + 5 + i]!;
       const duration = (i + 1 < keyCount ? positions[i + 1]! : frames) - positions[i]!;
-      out.push({ duration, tween: binaryTween(a.frame, f), values: read(i, f, valueOffset) });
+      out.push({
+        duration,
+        start: positions[i]!,
+        tween: binaryTween(a.frame, f),
+        values: read(i, f, valueOffset),
+      });
     }
     return out;
   };
@@ -189,6 +252,7 @@ function binaryAnimation(
   }
 
   const slots: SlotTimeline[] = [];
+  const deforms: DeformTimeline[] = [];
   const rawSlots = isObject(raw.slot) ? raw.slot : {};
   for (const [slotName, list] of Object.entries(rawSlots)) {
     const slot = ctx.slotIndex.get(slotName);
@@ -203,10 +267,7 @@ function binaryAnimation(
       if (type === TIMELINE.slotDisplay) {
         const keys = timelineFrames(offset, (_i, f) => [a.frame[f + 1] ?? 0]);
         timeline.display = keys
-          ? stepTrack(
-              keys.map((k) => ({ duration: k.duration, value: k.values[0]! })),
-              frames,
-            )
+          ? { starts: keys.map((k) => k.start!), values: keys.map((k) => k.values[0]!) }
           : null;
       } else if (type === TIMELINE.slotColor) {
         const keys = timelineFrames(offset, (index, _f, v) => {
@@ -216,14 +277,121 @@ function binaryAnimation(
           return [m(0), m(1), m(2), m(3), off(4), off(5), off(6), off(7)];
         });
         timeline.color = track(keys, 8);
+      } else if (type === TIMELINE.slotDeform) {
+        const deform = binaryDeform(offset, slot);
+        if (deform) deforms.push(deform);
+        else notes.note("binary deform timelines for unknown meshes skipped", slotName);
       } else notes.note(`binary slot timelines of type ${String(type)} skipped`, slotName);
     }
     slots.push(timeline);
   }
-  for (const key of ["action", "zOrder", "constraint", "timeline"]) {
-    if (key in raw) notes.note(`binary ${key} timelines skipped`, where);
+
+  const iks: IkTimeline[] = [];
+  const rawIks = isObject(raw.constraint) ? raw.constraint : {};
+  for (const [ikName, list] of Object.entries(rawIks)) {
+    const ik = ctx.ikIndex.get(ikName);
+    if (ik === undefined || !Array.isArray(list)) {
+      notes.note("timelines for unknown IK constraints skipped", ikName);
+      continue;
+    }
+    for (let i = 0; i + 1 < list.length; i += 2) {
+      if (list[i] !== TIMELINE.ik) continue;
+      // bendPositive (1/0) and weight in 1/100.
+      const t = track(
+        timelineFrames(list[i + 1] as number, (index, _f, v) => [
+          a.frameInt[intBase + v + index * 2] ?? 1,
+          (a.frameInt[intBase + v + index * 2 + 1] ?? 100) / 100,
+        ]),
+        2,
+      );
+      if (t) iks.push({ ik, track: t });
+    }
   }
-  return { ...header, bones, slots, deforms: [], iks: [], zOrder: null, events: [], actions: [] };
+
+  let zOrder: ZOrderTimeline | null = null;
+  if (typeof raw.zOrder === "number") {
+    const keys = timelineFrames(raw.zOrder, (_i, f) => {
+      const count = a.frame[f + 1] ?? 0;
+      return count === ctx.slots.length ? Array.from(a.frame.subarray(f + 2, f + 2 + count)) : [];
+    });
+    if (keys)
+      zOrder = {
+        starts: keys.map((k) => k.start!),
+        orders: keys.map((k) => (k.values.length > 0 ? new Int32Array(k.values as number[]) : null)),
+      };
+  }
+
+  const events: EventFrame[] = [];
+  const actions: FrameAction[] = [];
+  if (typeof raw.action === "number") {
+    const keys = timelineFrames(raw.action, (_i, f) => {
+      const count = a.frame[f + 1] ?? 0;
+      return Array.from(a.frame.subarray(f + 2, f + 2 + count));
+    });
+    for (const key of keys ?? []) {
+      const list: AnimationEvent[] = [];
+      for (const index of key.values as number[]) {
+        const action = ctx.actions[index];
+        if (!action) continue;
+        const name = typeof action.name === "string" ? action.name : "";
+        const slotName = typeof action.slot === "string" ? action.slot : "";
+        if (action.type === 0)
+          actions.push({ at: key.start!, slot: ctx.slotIndex.get(slotName) ?? -1, animation: name });
+        else
+          list.push({
+            kind: action.type === 11 ? "sound" : "frame",
+            name,
+            bone: typeof action.bone === "string" ? action.bone : "",
+            slot: slotName,
+            ints: Array.isArray(action.ints)
+              ? action.ints.filter((v): v is number => typeof v === "number")
+              : [],
+            floats: Array.isArray(action.floats)
+              ? action.floats.filter((v): v is number => typeof v === "number")
+              : [],
+            strings: Array.isArray(action.strings)
+              ? action.strings.filter((v): v is string => typeof v === "string")
+              : [],
+          });
+      }
+      if (list.length > 0) events.push({ at: key.start!, events: list });
+    }
+  }
+  if ("timeline" in raw) notes.note("binary typed timelines skipped", where);
+  return { ...header, bones, slots, deforms, iks, zOrder, events, actions };
+
+  /**
+   * A deform timeline: it names its mesh by geometry offset; each key stores `valueCount` values
+   * starting at `deformOffset` of the mesh's deform vector, the rest of which is constant.
+   */
+  function binaryDeform(offset: number, slot: number): DeformTimeline | null {
+    const info = intBase + (a.timeline[offset + 3] ?? 0);
+    const geometry = a.frameInt[info];
+    const mesh =
+      geometry === undefined ? undefined : geometries.get(geometry < 0 ? geometry + 65536 : geometry);
+    const entry = mesh && [...ctx.meshes.values()].find((m) => m.mesh === mesh && m.slot === slot);
+    if (!entry) return null;
+    const deformCount = a.frameInt[info + 1] ?? 0;
+    const valueCount = a.frameInt[info + 2] ?? 0;
+    const deformOffset = a.frameInt[info + 3] ?? 0;
+    let same = a.frameInt[info + 4] ?? 0;
+    if (same < 0) same += 65536;
+    same += floatBase;
+    const stride = entry.mesh.weights ? entry.mesh.weights.bones.length * 2 : entry.mesh.vertices.length;
+    if (deformCount !== stride) return null;
+    const keys = timelineFrames(offset, (index, _f, v) => {
+      const out = new Array<number>(stride);
+      for (let i = 0; i < stride; i++) {
+        if (i < deformOffset) out[i] = a.frameFloat[same + i] ?? 0;
+        else if (i < deformOffset + valueCount)
+          out[i] = a.frameFloat[floatBase + v + index * valueCount + i - deformOffset] ?? 0;
+        else out[i] = a.frameFloat[same + i - valueCount] ?? 0;
+      }
+      return out;
+    });
+    const t = track(keys, stride);
+    return t ? { slot: entry.slot, display: entry.display, track: t } : null;
+  }
 
   function track(keys: KeyFrame[] | null, stride: number, angular = false) {
     return keys ? numberTrack(keys, stride, frames, angular) : null;

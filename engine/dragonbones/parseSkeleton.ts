@@ -33,6 +33,8 @@ export interface ArmatureContext {
   ikIndex: Map<string, number>;
   /** Mesh displays by skin name, slot name and display name. */
   meshes: Map<string, { slot: number; display: number; mesh: MeshDisplayData }>;
+  /** The armature's list of frame actions, which binary action timelines point into. */
+  actions: JsonObject[];
 }
 
 /** How one file format spells the parts that differ between JSON and binary exports. */
@@ -158,6 +160,7 @@ function parseArmature(
     slots,
     ikIndex: new Map(iks.map((ik, i) => [ik.name, i])),
     meshes: new Map(),
+    actions: notes.objects(obj, "actions", where),
   };
   const skins = parseSkins(notes.objects(obj, "skin", where), ctx, where, notes, format);
   const defaultSkin = skins.get("") ?? skins.get("default") ?? skins.values().next().value;
