@@ -168,6 +168,7 @@ export class AssetManager {
 
   /** Delivers every completion that is ready. */
   drain(): void {
+    if (this.outbox.length === 0) return;
     const batch = this.outbox.splice(0, this.outbox.length);
     for (const fn of batch) {
       try {

@@ -11,17 +11,14 @@ interface Entry {
 export class EventTarget {
   private listeners = new Map<string, Entry[]>();
 
+  // Listener lists are never changed in place, only replaced, so emit walks one without copying it.
   on(type: string, fn: Listener, target?: unknown): Listener {
-    const list = this.listeners.get(type) ?? [];
-    list.push({ fn, target, once: false });
-    this.listeners.set(type, list);
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), { fn, target, once: false }]);
     return fn;
   }
 
   once(type: string, fn: Listener, target?: unknown): Listener {
-    const list = this.listeners.get(type) ?? [];
-    list.push({ fn, target, once: true });
-    this.listeners.set(type, list);
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), { fn, target, once: true }]);
     return fn;
   }
 
@@ -50,7 +47,8 @@ export class EventTarget {
   emit(type: string, ...args: unknown[]): void {
     const list = this.listeners.get(type);
     if (!list) return;
-    for (const e of [...list]) {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
       if (e.once) this.off(type, e.fn, e.target);
       if (isDeadTarget(e.target)) continue;
       e.fn.apply(e.target, args);

@@ -58,7 +58,13 @@ export class Game {
   private readonly factories = new Map<string, { factory: SceneFactory; preload: ScenePreload[] }>();
   private loadTicket = 0;
   private readonly persistent: Node[] = [];
-  private readonly live = new Set<Component>();
+  /**
+   * Components enabled in the hierarchy, in the order they were enabled. A disabled one stays
+   * until the next frame's pass drops it, so enabling and disabling cost nothing per frame.
+   */
+  private readonly live: Component[] = [];
+  /** The components a frame phase walks: a copy of `live` taken as the phase begins, reused. */
+  private readonly phase: Component[] = [];
   private pendingDestroy: Array<Node | Component> = [];
   private pendingScene: { name: string; onLaunched?: () => void } | null = null;
   private switchedAtFrameEnd = false;
@@ -152,21 +158,39 @@ export class Game {
       this.frameEvents.emit("beforeUpdate", dt);
       this.assets.drain();
       this.switchedAtFrameEnd = false;
-      for (const c of [...this.live]) {
-        if (c._enabledInHierarchy && !c._started && c.isValid) {
-          c._started = true;
-          safely(c, "start", () => c.start?.());
+      // Each phase walks the components live as it begins; those enabled during it wait for the next.
+      let list = this.beginPhase();
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
+        if (!c._enabledInHierarchy || c._started || !c.isValid) continue;
+        c._started = true;
+        try {
+          c.start?.();
+        } catch (err) {
+          reportError(c, "start", err);
         }
       }
-      for (const c of [...this.live]) {
-        if (c._enabledInHierarchy && c._started && c.isValid && c.update)
-          safely(c, "update", () => c.update!(dt));
+      list = this.beginPhase();
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
+        if (!c.update || !c._enabledInHierarchy || !c._started || !c.isValid) continue;
+        try {
+          c.update(dt);
+        } catch (err) {
+          reportError(c, "update", err);
+        }
       }
       this.scheduler.update(dt);
       this.tweens.update(dt);
-      for (const c of [...this.live]) {
-        if (c._enabledInHierarchy && c._started && c.isValid && c.lateUpdate)
-          safely(c, "lateUpdate", () => c.lateUpdate!(dt));
+      list = this.beginPhase();
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
+        if (!c.lateUpdate || !c._enabledInHierarchy || !c._started || !c.isValid) continue;
+        try {
+          c.lateUpdate(dt);
+        } catch (err) {
+          reportError(c, "lateUpdate", err);
+        }
       }
       this.purgeDestroyed();
       if (this.pendingScene) this.switchedAtFrameEnd = this.switchScene();
@@ -187,7 +211,10 @@ export class Game {
     for (const c of list) {
       if (!c.enabled || c._enabledInHierarchy || !c.node.activeInHierarchy || !c.isValid) continue;
       c._enabledInHierarchy = true;
-      this.live.add(c);
+      if (!c._live) {
+        c._live = true;
+        this.live.push(c);
+      }
       safely(c, "onEnable", () => c.onEnable?.());
     }
   }
@@ -196,7 +223,6 @@ export class Game {
     for (const c of list) {
       if (!c._enabledInHierarchy) continue;
       c._enabledInHierarchy = false;
-      this.live.delete(c);
       safely(c, "onDisable", () => c.onDisable?.());
     }
   }
@@ -212,6 +238,22 @@ export class Game {
     this.input.forgetNode(node);
     this.scheduler.unscheduleAll(node);
     this.tweens.stopAllByTarget(node);
+  }
+
+  /** Drops the components no longer live, then copies the rest into the phase list. */
+  private beginPhase(): Component[] {
+    const live = this.live;
+    let kept = 0;
+    for (let i = 0; i < live.length; i++) {
+      const c = live[i]!;
+      if (c._enabledInHierarchy) live[kept++] = c;
+      else c._live = false;
+    }
+    live.length = kept;
+    const list = this.phase;
+    list.length = kept;
+    for (let i = 0; i < kept; i++) list[i] = live[i]!;
+    return list;
   }
 
   private purgeDestroyed(): void {
@@ -259,6 +301,10 @@ function safely(c: Component, phase: string, fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    log(`[${c.className}] ${phase} 出错: ${err instanceof Error ? err.stack || err.message : String(err)}`);
+    reportError(c, phase, err);
   }
+}
+
+function reportError(c: Component, phase: string, err: unknown): void {
+  log(`[${c.className}] ${phase} 出错: ${err instanceof Error ? err.stack || err.message : String(err)}`);
 }

@@ -66,8 +66,10 @@ export class Scheduler {
 
   update(dt: number): void {
     // Timers added during this update start counting next frame.
-    const current = this.timers.slice();
-    for (const t of current) {
+    const timers = this.timers;
+    const count = timers.length;
+    for (let i = 0; i < count; i++) {
+      const t = timers[i]!;
       if (t.removed) continue;
       if (!t.owner.isValid) {
         t.removed = true;
@@ -93,7 +95,10 @@ export class Scheduler {
         this.fire(t);
       }
     }
-    this.timers = this.timers.filter((t) => !t.removed);
+    const list = this.timers;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) if (!list[i]!.removed) list[kept++] = list[i]!;
+    list.length = kept;
   }
 
   private fire(t: Timer): void {

@@ -244,6 +244,8 @@ export class Tween<T extends object = object> {
 
 export class TweenManager {
   private tweens: Tween<object>[] = [];
+  /** The tweens one update walks, reused from frame to frame. */
+  private readonly walking: Tween<object>[] = [];
 
   create<T extends object>(target: T, owner: TimerOwner | null): Tween<T> {
     return new Tween(target, owner, this);
@@ -271,7 +273,13 @@ export class TweenManager {
   }
 
   update(dt: number): void {
-    for (const t of [...this.tweens]) {
+    if (this.tweens.length === 0) return;
+    // Tweens started during this update run from the next frame.
+    const list = this.walking;
+    list.length = 0;
+    for (const t of this.tweens) list.push(t);
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
       if (t.stopped) continue;
       if ((t.owner && !t.owner.isValid) || isInvalid(t.target)) {
         t.stop();

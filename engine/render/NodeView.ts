@@ -6,6 +6,7 @@ import {
   Sprite as PixiSprite,
   type Texture as PixiTexture,
 } from "pixi.js";
+import type { SpriteFrame } from "../assets/types";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { Mask } from "../ui/Mask";
@@ -99,7 +100,33 @@ export class NodeView {
   lead = 0;
   /** Sweep stamp: the last frame this node was seen in a tree. */
   seen = 0;
+  /** The views of the node's children as last synced, in order: most frames find them all in place. */
+  readonly kids: NodeView[] = [];
+  /** The node's values as last handed to the container. */
+  private readonly applied = {
+    hidden: true,
+    x: Number.NaN,
+    y: Number.NaN,
+    angle: Number.NaN,
+    scaleX: Number.NaN,
+    scaleY: Number.NaN,
+    opacity: Number.NaN,
+  };
   private sprite: PixiSprite | null = null;
+  private readonly spriteDrawn = {
+    texture: null as PixiTexture | null,
+    width: 0,
+    height: 0,
+    ax: 0,
+    ay: 0,
+    tint: -1,
+  };
+  /** The sprite frame last drawn, at the version of its picture then, and its PixiJS texture. */
+  private readonly lastFrame = {
+    frame: null as SpriteFrame | null,
+    version: -1,
+    texture: null as PixiTexture | null,
+  };
   private gray = false;
   private rectMask: Graphics | null = null;
   private readonly rectDrawn = { left: 0, top: 0, width: -1, height: -1 };
@@ -127,11 +154,30 @@ export class NodeView {
   sync(ctx: ViewContext): void {
     const n = this.node;
     const c = this.container;
-    c.visible = true;
-    c.position.set(n.x, -n.y);
-    c.rotation = -n.angle * DEG;
-    c.scale.set(n.scaleX, n.scaleY);
-    c.alpha = n.opacity / 255;
+    // Most nodes hold still from frame to frame: compare plain numbers before touching PixiJS.
+    const t = this.applied;
+    if (t.hidden) {
+      t.hidden = false;
+      c.visible = true;
+    }
+    if (t.x !== n.x || t.y !== n.y) {
+      t.x = n.x;
+      t.y = n.y;
+      c.position.set(n.x, -n.y);
+    }
+    if (t.angle !== n.angle) {
+      t.angle = n.angle;
+      c.rotation = -n.angle * DEG;
+    }
+    if (t.scaleX !== n.scaleX || t.scaleY !== n.scaleY) {
+      t.scaleX = n.scaleX;
+      t.scaleY = n.scaleY;
+      c.scale.set(n.scaleX, n.scaleY);
+    }
+    if (t.opacity !== n.opacity) {
+      t.opacity = n.opacity;
+      c.alpha = n.opacity / 255;
+    }
 
     const drawn = findDrawn(n, own);
     this.syncSprite(drawn.sprite, ctx);
@@ -161,7 +207,7 @@ export class NodeView {
 
   private syncSprite(comp: Sprite | null, ctx: ViewContext): void {
     const frame = comp?.spriteFrame ?? null;
-    const texture = frame ? ctx.textures.frame(frame) : null;
+    const texture = frame ? this.frameTexture(frame, ctx) : null;
     const owner = this.stencilPass === ctx.pass ? this.stencilOwner : null;
     const through = owner?.stencilSource ?? null;
     if (this.masked && !through) this.dropMaskedPicture();
@@ -183,14 +229,45 @@ export class NodeView {
     }
     const n = this.node;
     s.visible = true;
-    s.texture = texture;
-    s.setSize(n.width, n.height);
-    s.position.set(-n.anchorX * n.width, -(1 - n.anchorY) * n.height);
-    s.tint = (n.color.r << 16) | (n.color.g << 8) | n.color.b;
+    const d = this.spriteDrawn;
+    if (
+      d.texture !== texture ||
+      d.width !== n.width ||
+      d.height !== n.height ||
+      d.ax !== n.anchorX ||
+      d.ay !== n.anchorY
+    ) {
+      d.texture = texture;
+      d.width = n.width;
+      d.height = n.height;
+      d.ax = n.anchorX;
+      d.ay = n.anchorY;
+      s.texture = texture;
+      s.setSize(n.width, n.height);
+      s.position.set(-n.anchorX * n.width, -(1 - n.anchorY) * n.height);
+    }
+    const tint = (n.color.r << 16) | (n.color.g << 8) | n.color.b;
+    if (d.tint !== tint) {
+      d.tint = tint;
+      s.tint = tint;
+    }
     if (comp.grayscale !== this.gray) {
       this.gray = comp.grayscale;
       s.filters = this.gray ? grayscale() : null;
     }
+  }
+
+  /** The frame's texture from the cache, or straight from the last frame's when nothing changed. */
+  private frameTexture(frame: SpriteFrame, ctx: ViewContext): PixiTexture | null {
+    const last = this.lastFrame;
+    const version = frame.texture.version;
+    if (last.frame === frame && last.version === version && last.texture && !last.texture.source.destroyed)
+      return last.texture;
+    const texture = ctx.textures.frame(frame);
+    last.frame = frame;
+    last.version = version;
+    last.texture = texture;
+    return texture;
   }
 
   private syncMaskedPicture(texture: PixiTexture, through: StencilSource, owner: NodeView): void {
@@ -332,6 +409,7 @@ export class NodeView {
 
   /** Hides the view of a node that is not active in the hierarchy. */
   hide(): void {
+    this.applied.hidden = true;
     this.container.visible = false;
   }
 

@@ -48,14 +48,20 @@ export class SceneSync implements ViewContext {
     view.sync(this);
     const c = view.container;
     const kids = view.node.children;
+    const known = view.kids;
     let at = view.lead;
     for (let i = 0; i < kids.length; i++) {
       const child = kids[i]!;
-      const cv = this.view(child);
+      let cv = known[i];
+      if (cv?.node !== child) {
+        cv = this.view(child);
+        known[i] = cv;
+      }
       if (c.children[at] !== cv.container) c.addChildAt(cv.container, at);
       at += 1;
       this.visit(cv, child.activeInHierarchy);
     }
+    if (known.length > kids.length) known.length = kids.length;
     if (c.children.length > at) c.removeChildren(at);
   }
 
