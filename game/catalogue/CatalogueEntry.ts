@@ -27,6 +27,8 @@ export interface EntryOwner extends TouchOwner {
   unlockKey(type: number, index: number): string;
   /** Opens the entry being unlocked for candy (the price the entry carries is passed along). */
   unlockGold(price: number): void;
+  /** An entry was tapped before the mode's lock table came in: a moment to ask for it again. */
+  locksPending?(): void;
 }
 
 /**
@@ -48,6 +50,8 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
   selected: Node | null = null;
   /** Candy price of a candy-locked entry; 0 otherwise. */
   gold = 0;
+  /** True while the mode's lock table is not in: the entry is neither chosen nor unlocked. */
+  lockPending = false;
   /** The scene the entry reports to, and the catalogue it sits in; handed in when it is filled. */
   owner: EntryOwner | null = null;
   catalogue: Catalogue | null = null;
@@ -68,10 +72,11 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
 
   /** Shows the lock a catalogue build found for the entry. */
   showLock(mark: LockMark): void {
+    this.lockPending = mark.kind === "pending";
     const lock = this.videoLock;
     if (!lock) return;
-    lock.active = mark.kind !== "free";
-    if (mark.kind === "free") return;
+    lock.active = mark.kind === "gold" || mark.kind === "video";
+    if (mark.kind !== "gold" && mark.kind !== "video") return;
     const gold = lock.getChildByName("LockGold");
     const video = lock.getChildByName("LockVideo");
     if (gold) gold.active = mark.kind === "gold";
@@ -95,7 +100,7 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
     const t = e.getLocation();
     if (Math.abs(t.x - this.touchStart.x) > TAP_SLOP || Math.abs(t.y - this.touchStart.y) > TAP_SLOP)
       this.moved = true;
-    if (this.locked) return;
+    if (this.locked || this.lockPending) return;
     const view = this.catalogue?.scrollView ?? null;
     const pulled = Math.abs(t.x - this.touchStart.x) > PULL_DISTANCE;
     if (!this.drag && !GameManager.instance.movingNode?.isValid && pulled && view?.vertical) {
@@ -128,6 +133,11 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
   private tapped(): void {
     const owner = this.owner;
     if (!owner?.acceptTap()) return;
+    if (this.lockPending) {
+      log("锁定表尚未载入, 稍后再试");
+      owner.locksPending?.();
+      return;
+    }
     if (!this.locked) {
       owner.tap(this.index, this);
       return;

@@ -11,6 +11,7 @@ import type { Camera } from "../../engine/ui/Camera";
 import { Sprite } from "../../engine/ui/Sprite";
 import { gamePlatform } from "./GamePlatform";
 import type { LockRecord } from "./LockRecord";
+import type { LockTableState } from "./lockTables";
 import type { PlayScene } from "./PlayScene";
 import { captureRect, cropUpright } from "./photoCapture";
 import { photoFilePath, savePhotoToAlbum } from "./photoSaving";
@@ -65,6 +66,8 @@ export class GameManager {
   scoreNum = 0;
   picPath = "";
   MakeupList: LockRecord[][] = [];
+  /** Whether `MakeupList` holds the lock table yet: until then no makeup entry is given away. */
+  MakeupLocks: LockTableState = { loaded: false, loading: false };
   MakeupIcon: SpriteFrame[][] = [];
   nailList: LockRecord[][] = [];
   colorNail: { hex: string }[] = [];

@@ -1,10 +1,17 @@
+import type { JsonAsset } from "../../engine/assets/types";
+import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
 import type { LockRecord } from "./LockRecord";
 
-/** What an entry shows: free, a candy lock with its price, or a video lock. */
-export type LockMark = { kind: "free" } | { kind: "gold"; gold: number } | { kind: "video" };
+/**
+ * What an entry shows: free, a candy lock with its price, a video lock, or, while its mode's lock
+ * table has not loaded, pending: nobody can tell yet whether it is free, so it is not given away.
+ */
+export type LockMark =
+  { kind: "free" } | { kind: "gold"; gold: number } | { kind: "video" } | { kind: "pending" };
 
 export const FREE: LockMark = { kind: "free" };
+export const PENDING: LockMark = { kind: "pending" };
 
 /** Price of every candy lock. */
 export const UNLOCK_PRICE = 60;
@@ -38,6 +45,52 @@ export function groupLockRows(table: unknown, shape: LockTableShape): LockRecord
     list?.push({ index, lockType: wholeOrZero(r?.lockType), gold: wholeOrZero(r?.gold) });
   }
   return lists;
+}
+
+/** Where a mode's lock table stands in this run. */
+export interface LockTableState {
+  loaded: boolean;
+  loading: boolean;
+}
+
+/** Seconds on the game clock before each new try of a lock table that failed to load. */
+export const LOCK_TABLE_RETRY_SECONDS: readonly number[] = [1, 3, 9];
+
+/**
+ * Loads a mode's lock table into `lists` (one list a category) once a run. A failed load is
+ * logged with `shape.failure` and tried again after each of LOCK_TABLE_RETRY_SECONDS; once those
+ * are spent the next call starts over. `loaded` runs when the rows are in, even when the scene
+ * that asked is gone (it checks that itself): the lists belong to the run.
+ */
+export function loadLockTable(
+  path: string,
+  shape: LockTableShape,
+  lists: LockRecord[][],
+  state: LockTableState,
+  loaded: () => void,
+): void {
+  if (state.loaded || state.loading) return;
+  state.loading = true;
+  const game = requireGame();
+  // The retries belong to the run, not to a scene.
+  const retries = { isValid: true };
+  const attempt = (tries: number) => {
+    game.assets.load<JsonAsset>(path, "json", (err, table) => {
+      if (err || !table) {
+        log(shape.failure, err?.message ?? "");
+        const wait = LOCK_TABLE_RETRY_SECONDS[tries];
+        if (wait === undefined) state.loading = false;
+        else game.scheduler.scheduleOnce(retries, () => attempt(tries + 1), wait);
+        return;
+      }
+      lists.length = 0;
+      lists.push(...groupLockRows(table.json, shape));
+      state.loaded = true;
+      state.loading = false;
+      loaded();
+    });
+  };
+  attempt(0);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type JsonAsset, SpriteFrame, type Texture } from "../../engine/assets/types";
+import { SpriteFrame, type Texture } from "../../engine/assets/types";
 import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
@@ -13,7 +13,7 @@ import type { CatalogueEntry, EntryOwner } from "../catalogue/CatalogueEntry";
 import type { PagerTool, ToolOwner } from "../catalogue/PagerTool";
 import type { HeldDrag } from "../catalogue/TouchHold";
 import { GameManager, GameMode } from "../core/GameManager";
-import { groupLockRows, type LockTableShape, lockMarkOf } from "../core/lockTables";
+import { type LockMark, type LockTableShape, loadLockTable, lockMarkOf, PENDING } from "../core/lockTables";
 import { makeupKey } from "../core/unlockKeys";
 import { PaintDrag } from "../paint/PaintDrag";
 import { PaintHostScene } from "../paint/PaintHostScene";
@@ -87,20 +87,31 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
   }
 
   /** Loads the lock table once a run; a table that fails leaves every entry free. */
+  /**
+   * Loads the lock table once a run. A failed load is tried again (and again at the next call):
+   * until it is in, entries show as pending and none is given away.
+   */
   LoadAllResources(): void {
     const gm = GameManager.instance;
-    if (gm.MakeupList.length > 0) return;
-    gm.MakeupList = Array.from({ length: CATEGORY_COUNT }, () => []);
-    requireGame().assets.load<JsonAsset>(LOCK_TABLE, "json", (err, table) => {
-      if (err || !table) {
-        log("MakeupLis失败", err?.message ?? "");
-        return;
-      }
-      // The lists belong to the run: fill them even when the scene has gone meanwhile.
-      groupLockRows(table.json, LOCK_SHAPE).forEach((rows, k) => {
-        gm.MakeupList[k]?.push(...rows);
-      });
+    if (gm.MakeupList.length === 0) gm.MakeupList = Array.from({ length: CATEGORY_COUNT }, () => []);
+    loadLockTable(LOCK_TABLE, LOCK_SHAPE, gm.MakeupList, gm.MakeupLocks, () => {
+      if (this.isValid) this.showLocks();
     });
+  }
+
+  locksPending(): void {
+    this.LoadAllResources();
+  }
+
+  /** Brings the lock marks of the catalogue on screen up to date with the lock table. */
+  private showLocks(): void {
+    for (const item of this.entries()) item.showLock(this.lockMark(item));
+  }
+
+  private lockMark(item: MakeupItem): LockMark {
+    const gm = GameManager.instance;
+    if (!gm.MakeupLocks.loaded) return PENDING;
+    return lockMarkOf(gm.MakeupList[item.type]?.[item.index], gm.GetItemLockFlag(item.unlockKey));
   }
 
   /** The folder of a category's pictures, or of its catalogue icons. */
@@ -151,13 +162,12 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
   }
 
   private fillCatalogue(type: number, icons: readonly SpriteFrame[]): void {
-    const gm = GameManager.instance;
     this.catalogue?.fill(MakeupItem, icons.length, (item, p) => {
       item.type = type;
       item.gold = 0;
       if (item.image) item.image.spriteFrame = icons[p] ?? null;
       if (item.selected) item.selected.active = false;
-      item.showLock(lockMarkOf(gm.MakeupList[type]?.[p], gm.GetItemLockFlag(item.unlockKey)));
+      item.showLock(this.lockMark(item));
     });
   }
 

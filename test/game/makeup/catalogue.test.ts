@@ -113,15 +113,30 @@ describe("makeup catalogue", () => {
   });
 
   describe("failed loads", () => {
-    it("a lock table that fails leaves every entry free, and is not asked for again", async () => {
-      const { h, scene, openCatalogue, gm } = await makeupStage({ fail: ["Makeup/message"] });
+    it("a lock table that fails gives nothing away: entries wait, and it is tried again until it loads", async () => {
+      const { h, scene, openCatalogue, tapEntry, gm } = await makeupStage({ fail: ["Makeup/message"] });
       expect(h.logs().some((l) => l.startsWith("MakeupLis失败"))).toBe(true);
       await openCatalogue(3);
-      expect(scene.entries().map(lockOf)).toEqual(Array(29).fill("free"));
-      scene.LoadAllResources();
-      await h.settle();
-      expect(h.logs().filter((l) => l.startsWith("MakeupLis失败"))).toHaveLength(1);
-      expect(gm.MakeupList).toHaveLength(9);
+      // Whether an entry is free is not known yet: none shows a lock, none can be chosen or bought.
+      expect(scene.entries().map((e) => [lockOf(e), e.lockPending])).toEqual(Array(29).fill(["free", true]));
+      await tapEntry(1);
+      expect(scene.curIndex).toBe(-1);
+      expect(h.storage.getItem("gold")).toBe("300");
+      expect(h.logs()).toContain("锁定表尚未载入, 稍后再试");
+      // Tried again on the game clock after 1, 3 and 9 s, then at the next ask (the tap above).
+      await h.advance(14000);
+      expect(h.logs().filter((l) => l.startsWith("MakeupLis失败")).length).toBeGreaterThanOrEqual(4);
+      expect(gm.MakeupLocks.loaded).toBe(false);
+
+      h.disk.failPaths.delete("Makeup/message");
+      await h.advance(14000);
+      await tapEntry(0);
+      await h.advance(14000);
+      expect(gm.MakeupLocks.loaded).toBe(true);
+      expect(gm.MakeupList.map((rows) => rows.length)).toEqual([3, 20, 20, 29, 22, 20, 20, 15, 14]);
+      // The catalogue on screen shows its real locks now.
+      expect(scene.entries().map(lockOf).slice(0, 4)).toEqual(["free", "gold 60", "gold 60", "video"]);
+      expect(scene.entries().every((e) => !e.lockPending)).toBe(true);
     });
 
     it("icons that fail keep the list on screen, and the category stays empty for the run", async () => {
