@@ -1,5 +1,5 @@
-// biome-ignore lint/suspicious/noExplicitAny: listeners declare their own argument types
-export type Listener = (...args: any[]) => void;
+/** Any listener: each declares its own arguments (the event's emitter says what they are). */
+export type Listener = (...args: never[]) => void;
 
 interface Entry {
   fn: Listener;
@@ -51,7 +51,7 @@ export class EventTarget {
       const e = list[i]!;
       if (e.once) this.off(type, e.fn, e.target);
       if (isDeadTarget(e.target)) continue;
-      e.fn.apply(e.target, args);
+      Reflect.apply(e.fn, e.target, args);
     }
   }
 

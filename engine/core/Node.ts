@@ -2,6 +2,7 @@ import type { Component, ComponentClass } from "./Component";
 import { EventTarget, type Listener } from "./EventTarget";
 import { currentGame } from "./gameRef";
 import { Affine, type Rgb, type Vec2 } from "./math";
+import type { NodeEvents, NodeListener, OtherEvent } from "./nodeEvents";
 
 /** An event that travels from its target node up through the ancestors. */
 export class NodeEvent {
@@ -371,10 +372,15 @@ export class Node {
 
   // ---- events ------------------------------------------------------------------------------
 
+  /** Listens to an event; the engine's own events (touches, clicks) get their listener checked. */
+  on<K extends keyof NodeEvents>(type: K, fn: NodeListener<K>, target?: unknown): Listener;
+  on<T extends string>(type: OtherEvent<T>, fn: Listener, target?: unknown): Listener;
   on(type: string, fn: Listener, target?: unknown): Listener {
     return this.events.on(type, fn, target);
   }
 
+  once<K extends keyof NodeEvents>(type: K, fn: NodeListener<K>, target?: unknown): Listener;
+  once<T extends string>(type: OtherEvent<T>, fn: Listener, target?: unknown): Listener;
   once(type: string, fn: Listener, target?: unknown): Listener {
     return this.events.once(type, fn, target);
   }
@@ -387,6 +393,8 @@ export class Node {
     this.events.targetOff(target);
   }
 
+  emit<K extends keyof NodeEvents>(type: K, ...args: NodeEvents[K]): void;
+  emit<T extends string>(type: OtherEvent<T>, ...args: unknown[]): void;
   emit(type: string, ...args: unknown[]): void {
     this.events.emit(type, ...args);
   }

@@ -162,7 +162,7 @@ export class Animation extends Component {
       if (!c.target.isValid) continue;
       let i = 0;
       while (i + 1 < c.times.length && c.times[i + 1]! <= t) i++;
-      const v0 = c.values[i]!;
+      const v0 = c.values[i];
       if (c.prop === "active") {
         c.target.active = v0 as boolean;
         continue;

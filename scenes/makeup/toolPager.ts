@@ -46,7 +46,7 @@ function tool(type: number, x: number): NodeData {
     ],
     children: [
       pictureNode("image", `ui/makeup/tool_${type}`, 0, 0, TOOL_SIZE.width, TOOL_SIZE.height, {
-        children: [{ name: "targetPos", ...TOOL_TIPS[type]! }],
+        children: [{ name: "targetPos", ...TOOL_TIPS[type] }],
       }),
     ],
   };
