@@ -47,6 +47,10 @@ export class AssetManager {
   /** Decoded pictures by file, for what is held and what a release frees. */
   private readonly pictures = new Map<string, Texture>();
   private readonly outbox: Array<() => void> = [];
+  /** The scopes (scenes) that asked for each path with a picture. */
+  private readonly askedBy = new Map<string, Set<string>>();
+  /** What requests are counted against: the game sets it to the scene they are made for. */
+  scope = "";
   /** Told of every picture `release` lets go, so a renderer can free its copy too. */
   onTextureReleased: ((texture: Texture) => void) | null = null;
 
@@ -159,6 +163,24 @@ export class AssetManager {
     this.onTextureReleased?.(tex);
   }
 
+  /**
+   * Releases the pictures no scope but `scope` asked for, bar those `inUse` says something still
+   * shows. Pictures more scopes asked for are shared and stay. Returns the bytes let go.
+   */
+  releaseScope(scope: string, inUse: (texture: Texture) => boolean): number {
+    let bytes = 0;
+    for (const [path, scopes] of this.askedBy) {
+      if (scopes.size !== 1 || !scopes.has(scope)) continue;
+      const file = this.manifestData[path]?.picture;
+      const tex = file ? this.pictures.get(file) : undefined;
+      if (tex && inUse(tex)) continue;
+      this.askedBy.delete(path);
+      if (tex) bytes += tex.width * tex.height * 4;
+      this.release(path);
+    }
+    return bytes;
+  }
+
   /** Bytes of the decoded pictures held (4 a pixel), what the GPU copies of them also take. */
   heldTextureBytes(): number {
     let bytes = 0;
@@ -189,6 +211,14 @@ export class AssetManager {
   }
 
   private request(path: string, kind: AssetKind): Promise<Asset> {
+    if (this.scope && this.manifestData[path]?.picture) {
+      let scopes = this.askedBy.get(path);
+      if (!scopes) {
+        scopes = new Set();
+        this.askedBy.set(path, scopes);
+      }
+      scopes.add(this.scope);
+    }
     const k = key(kind, path);
     let p = this.cache.get(k);
     if (!p) {

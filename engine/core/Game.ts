@@ -1,5 +1,5 @@
 import type { AssetManager } from "../assets/AssetManager";
-import type { AssetKind } from "../assets/types";
+import { type AssetKind, Texture } from "../assets/types";
 import type { AudioEngine } from "../audio/AudioEngine";
 import { TouchDispatcher } from "../input/TouchDispatcher";
 import type { KeyValueStorage } from "../storage/KeyValueStorage";
@@ -114,13 +114,19 @@ export class Game {
       ready();
       return true;
     }
-    // One request per asset, so a bad picture spoils only itself.
+    // One request per asset, so a bad picture spoils only itself. They are the next scene's.
     let left = preload.length;
-    for (const p of preload) {
-      this.assets.load(p.path, p.kind, (err) => {
-        if (err) log(`场景资源载入失败: ${p.path}: ${err.message}`);
-        if (--left === 0) ready();
-      });
+    const scope = this.assets.scope;
+    this.assets.scope = name;
+    try {
+      for (const p of preload) {
+        this.assets.load(p.path, p.kind, (err) => {
+          if (err) log(`场景资源载入失败: ${p.path}: ${err.message}`);
+          if (--left === 0) ready();
+        });
+      }
+    } finally {
+      this.assets.scope = scope;
     }
     return true;
   }
@@ -270,11 +276,16 @@ export class Game {
     this.pendingScene = null;
     if (!pending) return false;
     const { factory } = this.factories.get(pending.name)!;
+    const oldName = this.sceneName;
+    const oldScope = this.assets.scope;
+    // What the next scene asks for while it is built and from then on is its own.
+    this.assets.scope = pending.name;
     let next: Node;
     try {
       next = factory();
     } catch (err) {
       log(`场景创建失败: ${pending.name}`, err);
+      this.assets.scope = oldScope;
       return false;
     }
     next.isScene = true;
@@ -287,6 +298,12 @@ export class Game {
       old.destroyNow();
     }
     this.purgeDestroyed();
+    // The pictures only the scene left asked for go with it, unless the next scene or a
+    // persistent node still holds them.
+    if (old && oldName !== pending.name) {
+      const held = texturesHeldBy([next, ...kept]);
+      this.assets.releaseScope(oldName, (t) => held.has(t));
+    }
     this.scene = next;
     this.sceneName = pending.name;
     next._setSceneActive(true);
@@ -295,6 +312,26 @@ export class Game {
     pending.onLaunched?.();
     return true;
   }
+}
+
+/** Every texture the components under `roots` hold in a property (a frame, an atlas, a page), one level deep. */
+function texturesHeldBy(roots: readonly Node[]): Set<Texture> {
+  const held = new Set<Texture>();
+  const note = (v: unknown) => {
+    if (v instanceof Texture) held.add(v);
+    else if (v && typeof v === "object" && (v as { texture?: unknown }).texture instanceof Texture)
+      held.add((v as { texture: Texture }).texture);
+  };
+  for (const root of roots)
+    root.walk((n) => {
+      for (const c of n.components)
+        for (const k in c) {
+          const v = (c as unknown as Record<string, unknown>)[k];
+          if (Array.isArray(v)) for (const e of v) note(e);
+          else note(v);
+        }
+    });
+  return held;
 }
 
 function safely(c: Component, phase: string, fn: () => void): void {

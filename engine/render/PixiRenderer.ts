@@ -4,6 +4,7 @@ import {
   Matrix,
   RenderTexture as PixiRenderTexture,
   type Renderer,
+  type TextureSource,
 } from "pixi.js";
 import type { Texture } from "../assets/types";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Game } from "../core/Game";
@@ -103,6 +104,16 @@ export class PixiRenderer implements RenderBackend {
       }
     } else this.world.removeChildren();
     this.renderer.render(this.stage);
+  }
+
+  /** Bytes of the textures on the GPU now, 4 a pixel: pictures, stencils, texts, render targets. */
+  textureBytes(): number {
+    let bytes = 0;
+    // The list keeps empty places for textures already freed.
+    const textures = this.renderer.texture as { managedTextures?: readonly (TextureSource | null)[] };
+    for (const source of textures.managedTextures ?? [])
+      if (source) bytes += source.pixelWidth * source.pixelHeight * 4;
+    return bytes;
   }
 
   renderToTexture(

@@ -36,6 +36,8 @@ export class TextureCache {
   /** The PixiJS texture of a sprite frame, or null when its picture cannot be drawn. */
   frame(frame: SpriteFrame): PixiTexture | null {
     let tex = this.frames.get(frame);
+    // A texture the bundle let go of and a scene shows again is made anew.
+    if (tex?.source.destroyed) tex = undefined;
     if (tex === undefined) {
       const source = this.source(frame.texture);
       const r = frame.rect;

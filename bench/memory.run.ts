@@ -1,0 +1,72 @@
+// `npm run bench:memory`: one tour of the scenes in the game as it runs in the browser (dev
+// server, automation handle), with the GPU texture bytes sampled every frame. Prints the peak per
+// scene against the 24 MB a scene may hold, and what stays once the tour is back at the title.
+import { launchChromium } from "../e2e/browser";
+import {
+  agreeAndReachTitle,
+  freshPlayer,
+  inScene,
+  settled,
+  shown,
+  tap,
+  toSelection,
+} from "../e2e/game/gameFlow";
+import { serveGame } from "../e2e/server";
+
+const LIMIT = 24 * 1024 * 1024;
+const MB = 1024 * 1024;
+
+/** Runs in the page: the renderer's texture bytes every frame, the peak kept per scene. */
+const PROBE = `(async () => {
+  const { currentGame } = await import("/engine/core/gameRef.ts");
+  const peaks = {};
+  window.__memory = { peaks, now: 0 };
+  const look = () => {
+    const game = currentGame();
+    const bytes = game?.renderer?.textureBytes?.();
+    if (typeof bytes === "number") {
+      peaks[game.sceneName] = Math.max(peaks[game.sceneName] ?? 0, bytes);
+      window.__memory.now = bytes;
+    }
+    requestAnimationFrame(look);
+  };
+  look();
+})()`;
+
+const { url, server } = await serveGame();
+const browser = await launchChromium();
+try {
+  const player = await freshPlayer(browser, url);
+  const page = player.page;
+  await page.evaluate(PROBE);
+  await agreeAndReachTitle(page);
+  for (const [button, scene] of [
+    ["spa", "SpaScene"],
+    ["makeUp", "MakeupScene"],
+    ["dress", "DressScene"],
+    ["Nails", "NailsScene"],
+  ] as const) {
+    await toSelection(page);
+    await tap(page, `Canvas/${button}`);
+    await inScene(page, scene);
+    await shown(page, "Canvas/btnBack");
+    await settled(page, 30);
+    await tap(page, "Canvas/btnBack");
+    await shown(page, "Canvas/Remind/backRemind");
+    await tap(page, "Canvas/Remind/backRemind/panel/home");
+    await inScene(page, "MainScene");
+  }
+  await settled(page, 30);
+  const memory = (await page.evaluate("window.__memory")) as { peaks: Record<string, number>; now: number };
+  console.log("texture memory (GPU textures the renderer holds), peak per scene over one tour");
+  for (const [scene, bytes] of Object.entries(memory.peaks))
+    console.log(
+      `  ${scene.padEnd(14)} ${(bytes / MB).toFixed(1).padStart(6)} MB  (${(bytes / LIMIT).toFixed(3)} of 24 MB)`,
+    );
+  console.log(`  back at the title after the tour: ${(memory.now / MB).toFixed(1)} MB`);
+  const errors = player.console.filter((l) => l.startsWith("pageerror"));
+  if (errors.length) console.log(`page errors:\n${errors.join("\n")}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
