@@ -6,7 +6,7 @@ type Step = [storage: Record<string, string>, videosAsked: number];
 /** The faults a ledger check finds over a run of steps, in order. */
 function faults(steps: Step[]): number {
   const check = new LedgerCheck();
-  steps.forEach(([storage, videos], i) => check.step(storage, videos, `step ${i}`));
+  for (const [i, [storage, videos]] of steps.entries()) check.step(storage, videos, `step ${i}`);
   return check.faults.length;
 }
 
