@@ -4,7 +4,8 @@ import { playScene } from "./playFrame";
 
 export const makeupScene: NodeData = playScene({
   name: "MakeupScene",
-  // The whole girl, hair tips included.
-  photoArea: { y: 0, width: 620, height: 1040 },
+  // The girl from hat to dress, in the panel's proportions; it ends above the bottom edge of her
+  // picture, so the photo never shows where the picture stops.
+  photoArea: { y: 40, width: 540, height: 960 },
   ...makeupSceneParts,
 });

@@ -40,6 +40,13 @@ export class PlaySceneController extends Component implements PlayScene {
   tmpNode: Node | null = null;
   /** The music button's picture. */
   btnAudio: Sprite | null = null;
+  /**
+   * What a photo is of (the character), photographed at the place the scene gave it however a
+   * catalogue has moved it aside; null: the stage as it is.
+   */
+  photoSubject: Node | null = null;
+  /** Where `photoSubject` stood when the scene loaded. */
+  private subjectHome: { x: number; y: number } | null = null;
   /** The frame's reminder dialog, effect player and voice-over player (the modes that speak). */
   remindMag: RemindMag | null = null;
   audioManager: AudioManager | null = null;
@@ -55,6 +62,7 @@ export class PlaySceneController extends Component implements PlayScene {
     const gm = GameManager.instance;
     gm.curScene = this;
     gm.gameMode = this.sceneMode;
+    if (this.photoSubject) this.subjectHome = { x: this.photoSubject.x, y: this.photoSubject.y };
     if (this.shareNode) this.shareNode.active = gamePlatform().kind === "vivo";
     showWithoutShortcut(this, this.addNode);
     // The scene is drawn once before its components start: the count shows from that first frame.
@@ -136,7 +144,7 @@ export class PlaySceneController extends Component implements PlayScene {
     if (gm.isClick) return;
     lockPressedButton(this, event);
     const panel = this.PhotoPanel;
-    const shot = gm.ScreenShot(this.camera, this.tmpNode);
+    const shot = this.photographSubjectAtHome(() => gm.ScreenShot(this.camera, this.tmpNode));
     if (!shot || !panel) {
       if (!panel) log("拍照失败: 场景没有照片面板");
       return;
@@ -158,6 +166,20 @@ export class PlaySceneController extends Component implements PlayScene {
     else if (kind === "oppo") {
       PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
       this.scheduleOnce(() => PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd), ONLINE_INSERT_DELAY);
+    }
+  }
+
+  /** Runs the capture with the subject at home, then puts it back where it was (mid-slide too). */
+  private photographSubjectAtHome<T>(capture: () => T): T {
+    const subject = this.photoSubject?.isValid ? this.photoSubject : null;
+    const home = this.subjectHome;
+    if (!subject || !home) return capture();
+    const { x, y } = subject;
+    subject.setPosition(home.x, home.y);
+    try {
+      return capture();
+    } finally {
+      subject.setPosition(x, y);
     }
   }
 

@@ -16,6 +16,7 @@ const VOICES = 7;
 
 const controllerProps: Record<string, PropValue> = {
   girl: nodeRef(GIRL_PATH),
+  photoSubject: nodeRef(GIRL_PATH),
   pageView: componentRef("Canvas/pager/pageView", "PageView"),
   scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
   catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),

@@ -58,7 +58,7 @@ async function backToSelection(page: Page): Promise<void> {
   await toSelection(page);
 }
 
-async function makeupLook(page: Page): Promise<void> {
+async function makeupLook(page: Page): Promise<MakeupDriver> {
   const makeup = new MakeupDriver(page);
   for (const { type, entry } of LOOK) {
     await page.evaluate((key) => window.__game!.setStorage(key, "1"), makeupKey(type, entry));
@@ -81,6 +81,7 @@ async function makeupLook(page: Page): Promise<void> {
   await makeup.turnToPage(5);
   await page.waitForFunction((girl) => window.__game!.node(girl)?.x === 0, GIRL);
   await shoot(page, "6-makeup-full-look");
+  return makeup;
 }
 
 const { url, server } = await serveGame();
@@ -108,7 +109,9 @@ try {
   await tap(page, "Canvas/makeUp");
   await inScene(page, "MakeupScene");
   await shown(page, "Canvas/photo");
-  await makeupLook(page);
+  const makeup = await makeupLook(page);
+  // With a catalogue open the girl stands aside; her photo is centred all the same.
+  await makeup.openCatalogue(8);
   await tap(page, "Canvas/photo");
   await shown(page, "Canvas/PhotoPanel");
   await shoot(page, "7-photo-panel");

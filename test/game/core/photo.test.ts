@@ -2,6 +2,7 @@ import UPNG from "upng-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRuntime";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
+import type { Node } from "../../../engine/core/Node";
 import { Camera, Sprite } from "../../../engine/ui/index";
 import { GameManager } from "../../../game/core/GameManager";
 import type { DialogButton } from "../../../game/core/GamePlatform";
@@ -138,6 +139,56 @@ describe("photo button", () => {
     await advance(h, 1250);
     await h.settle();
     expect(h.game.sceneName).toBe("MainScene");
+  });
+});
+
+describe("the makeup photo", () => {
+  /** A renderer that notes where the girl stood each time the camera drew. */
+  class GirlWatchingRenderer extends PatternRenderer {
+    readonly girlAt: number[] = [];
+    override renderToTexture(
+      root: Node,
+      view: { x: number; y: number; width: number; height: number },
+    ): void {
+      this.girlAt.push(root.find("girl")!.x);
+      super.renderToTexture(root, view);
+    }
+  }
+
+  it("shows the girl centred wherever the catalogue has moved her, and leaves her there", async () => {
+    const h = await bootToTitle();
+    await openScene(h, "MakeupScene");
+    const renderer = new GirlWatchingRenderer();
+    h.game.renderer = renderer;
+    const girl = node(h, "Canvas/Stage/girl");
+    for (const [i, x] of [-90, -47.5].entries()) {
+      girl.x = x;
+      tap(h, "Canvas/photo");
+      expect(renderer.girlAt[i]).toBe(0);
+      expect(girl.x).toBe(x);
+      await advance(h, 600);
+      tap(h, "Canvas/PhotoPanel/close");
+      await advance(h, 600);
+    }
+  });
+
+  it("ends above the bottom of her picture and inside her dress, so no edge of the picture shows", async () => {
+    const h = await bootToTitle();
+    await openScene(h, "MakeupScene");
+    const rect = (n: Node) => ({
+      left: n.worldPosition.x - n.width / 2,
+      right: n.worldPosition.x + n.width / 2,
+      bottom: n.worldPosition.y - n.height / 2,
+      top: n.worldPosition.y + n.height / 2,
+    });
+    const area = rect(node(h, "Canvas/tmpNode"));
+    const body = rect(node(h, "Canvas/Stage/girl/body"));
+    expect(area.bottom).toBeGreaterThan(body.bottom + 20);
+    // The dress fills her picture's width but for 10 pixels each side.
+    expect(area.left).toBeGreaterThanOrEqual(body.left + 10);
+    expect(area.right).toBeLessThanOrEqual(body.right - 10);
+    // The panel shows the photo at its own size: the same proportions, nothing stretched.
+    expect(Math.abs((area.right - area.left) / (area.top - area.bottom) - 482.5 / 857.5)).toBeLessThan(0.002);
   });
 });
 
