@@ -43,6 +43,7 @@ export const loadingScene: NodeData = {
         pictureNode("health", "ui/loading/health", 0, -293, 600, 141),
         pictureNode("age", "ui/loading/8+", 290, 550, 96, 112),
       ],
+      "ui/common/bg_night",
     ),
     platformSdk,
   ],

@@ -85,6 +85,7 @@ export const mainScene: NodeData = {
         { name: "Remind", prefab: "TitleRemind" },
         { name: "loading", prefab: "LoadingOverlay", active: false },
       ],
+      "ui/common/bg_night",
     ),
   ],
 };

@@ -112,6 +112,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
           }),
           { name: "Remind", prefab: "PlayRemind" },
         ],
+        mode.backdrop,
       ),
     ],
   };

@@ -48,14 +48,15 @@ export const nodeRef = (path: string): PropValue => ({ $node: path });
 export const componentRef = (path: string, type: string): PropValue => ({ $component: path, type });
 
 /** The scene root: a Canvas covering the visible area, holding the layout and the controller. */
-export function canvas(components: ComponentData[], children: NodeData[]): NodeData {
+/** A scene's layout root; `backdrop` is the picture the window's margins continue. */
+export function canvas(components: ComponentData[], children: NodeData[], backdrop?: string): NodeData {
   return {
     name: "Canvas",
     x: 360,
     y: 640,
     width: 720,
     height: 1280,
-    components: [{ type: "Canvas" }, ...components],
+    components: [{ type: "Canvas", props: backdrop ? { letterbox: picture(backdrop) } : {} }, ...components],
     children,
   };
 }

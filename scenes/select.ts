@@ -47,6 +47,7 @@ export const selectScene: NodeData = {
         { name: "Remind", prefab: "SelectRemind" },
         { name: "loading", prefab: "LoadingOverlay", active: false },
       ],
+      "ui/common/bg_night",
     ),
   ],
 };

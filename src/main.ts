@@ -48,7 +48,7 @@ async function boot(): Promise<void> {
     showBundleFailure(host);
     return;
   }
-  attachPointerInput(renderer.canvas, game.input);
+  attachPointerInput(renderer.canvas, game.input, () => renderer.designRect());
   registerScenes(game);
   game.loadScene(firstScene(window.location.search, import.meta.env.DEV, (name) => game.hasScene(name)));
   new FrameDriver(game).start();

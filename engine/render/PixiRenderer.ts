@@ -11,22 +11,27 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, type Game } from "../core/Game";
 import { log } from "../core/log";
 import type { Node } from "../core/Node";
 import type { RenderBackend, RenderTexture } from "../core/RenderBackend";
-import { captureMatrix, fitDesignArea } from "./fit";
+import { Canvas } from "../ui/Canvas";
+import { canvasResolution, captureMatrix, type Fit, fitDesignArea } from "./fit";
+import { Letterbox } from "./Letterbox";
 import { SceneSync } from "./SceneSync";
 
 const LETTERBOX_COLOR = "#2b1842";
 
 /**
- * Draws the running scene with PixiJS onto a canvas fitted to the window (show all, letterbox).
- * After every frame of the game it brings the PixiJS tree up to date and renders it. Also the
- * game's render backend for camera captures.
+ * Draws the running scene with PixiJS onto a canvas that fills the window: the design area fitted
+ * in it (show all), the margins continuing the scene's backdrop. Renders at the device's pixel
+ * ratio within a pixel budget. After every frame of the game it brings the PixiJS tree up to date
+ * and renders it. Also the game's render backend for camera captures.
  */
 export class PixiRenderer implements RenderBackend {
   readonly scene = new SceneSync();
   private readonly stage = new Container();
   /** The design area on the canvas: origin at its bottom-left, one unit per design pixel (node views flip y). */
   private readonly world = new Container();
+  private readonly letterbox: Letterbox;
   private readonly captureTransform = new Matrix();
+  private fit: Fit = fitDesignArea(DESIGN_WIDTH, DESIGN_HEIGHT);
   private lastError = "";
 
   private constructor(
@@ -34,9 +39,12 @@ export class PixiRenderer implements RenderBackend {
     private readonly game: Game,
     private readonly host: HTMLElement,
   ) {
-    this.stage.addChild(this.world);
+    this.letterbox = new Letterbox(this.scene.textures);
+    this.stage.addChild(this.letterbox.view, this.world);
     const canvas = this.canvas;
     canvas.style.position = "absolute";
+    canvas.style.left = "0px";
+    canvas.style.top = "0px";
     canvas.style.touchAction = "none";
     host.appendChild(canvas);
     this.resize();
@@ -55,7 +63,7 @@ export class PixiRenderer implements RenderBackend {
       background: LETTERBOX_COLOR,
       antialias: false,
       autoDensity: true,
-      resolution: Math.min(2, window.devicePixelRatio || 1),
+      resolution: canvasResolution(window.devicePixelRatio, DESIGN_WIDTH, DESIGN_HEIGHT),
     });
     return new PixiRenderer(renderer, game, host);
   }
@@ -64,21 +72,26 @@ export class PixiRenderer implements RenderBackend {
     return this.renderer.canvas as HTMLCanvasElement;
   }
 
-  /** Fits the design area to the host's size again. */
+  /** Fits the canvas to the host's size again, and the design area into it. */
   resize(): void {
     const w = this.host.clientWidth || window.innerWidth;
     const h = this.host.clientHeight || window.innerHeight;
-    const { left, top, width, height, scale } = fitDesignArea(w, h);
-    this.renderer.resize(width, height);
-    const style = this.canvas.style;
-    style.left = `${left}px`;
-    style.top = `${top}px`;
-    style.width = `${width}px`;
-    style.height = `${height}px`;
-    this.world.scale.set(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
-    this.world.position.set(0, height);
-    this.scene.textResolution = Math.max(0.25, scale * this.renderer.resolution);
+    const fit = fitDesignArea(w, h);
+    this.fit = fit;
+    this.renderer.resize(w, h, canvasResolution(window.devicePixelRatio, w, h));
+    this.canvas.style.width = `${w}px`;
+    this.canvas.style.height = `${h}px`;
+    this.world.scale.set(fit.width / DESIGN_WIDTH, fit.height / DESIGN_HEIGHT);
+    this.world.position.set(fit.left, fit.top + fit.height);
+    this.scene.textResolution = Math.max(0.25, fit.scale * this.renderer.resolution);
     this.draw();
+  }
+
+  /** The design area on the page, in client pixels: where touches are mapped from. */
+  designRect(): { left: number; top: number; width: number; height: number } {
+    const page = this.canvas.getBoundingClientRect();
+    const { left, top, width, height } = this.fit;
+    return { left: page.left + left, top: page.top + top, width, height };
   }
 
   /** Syncs the running scene and renders it to the canvas. A failure is logged once, not every frame. */
@@ -96,6 +109,7 @@ export class PixiRenderer implements RenderBackend {
     // The canvas keeps the last frame until the new scene has started.
     if (!this.game.readyToDraw) return;
     const scene = this.game.scene;
+    this.letterbox.update(scene ? backdropOf(scene) : null, this.fit);
     if (scene) {
       const root = this.scene.sync(scene);
       if (root.parent !== this.world) {
@@ -159,4 +173,13 @@ export class PixiRenderer implements RenderBackend {
     target.handle = rt;
     return rt;
   }
+}
+
+/** The backdrop the scene's layout root (its Canvas) names for the margins. */
+function backdropOf(scene: Node) {
+  for (const child of scene.children) {
+    const canvas = child.getComponent(Canvas);
+    if (canvas) return canvas.letterbox;
+  }
+  return null;
 }

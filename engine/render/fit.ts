@@ -25,6 +25,24 @@ export function fitDesignArea(windowWidth: number, windowHeight: number): Fit {
   };
 }
 
+/** Device pixels per CSS pixel are never more than this: beyond 3x the eye sees no difference. */
+export const MAX_PIXEL_RATIO = 3;
+/** The canvas's backing store is kept to about this many device pixels (16 MB a buffer). */
+export const MAX_CANVAS_PIXELS = 2048 * 2048;
+
+/**
+ * The canvas resolution for a window of w x h CSS pixels on a screen of `devicePixelRatio`: the
+ * device's own, so text is crisp, unless the canvas would pass the pixel budget (a large tablet
+ * at 3x); never below 1 for the budget's sake, nor below the device's own ratio when that is less.
+ */
+export function canvasResolution(devicePixelRatio: number, w: number, h: number): number {
+  const device = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const wanted = Math.min(device, MAX_PIXEL_RATIO);
+  const area = Math.max(1, w) * Math.max(1, h);
+  const budget = Math.sqrt(MAX_CANVAS_PIXELS / area);
+  return Math.min(wanted, Math.max(budget, Math.min(1, wanted)));
+}
+
 /** A point on the fitted design area's element (client coordinates) in world coordinates (y up). */
 export function clientToWorld(
   rect: { left: number; top: number; width: number; height: number },

@@ -1,3 +1,4 @@
+import type { SpriteFrame } from "../assets/types";
 import { Component } from "../core/Component";
 import { currentGame } from "../core/gameRef";
 
@@ -7,6 +8,8 @@ import { currentGame } from "../core/gameRef";
  */
 export class Canvas extends Component {
   static override className = "Canvas";
+  /** The scene's backdrop, which the window's margins continue; null: plain margins. */
+  letterbox: SpriteFrame | null = null;
 
   override onLoad(): void {
     this.fit();

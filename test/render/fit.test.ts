@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../engine/core/Node";
-import { captureMatrix, clientToWorld, fitDesignArea, type MatrixValues } from "../../engine/render/fit";
+import {
+  canvasResolution,
+  captureMatrix,
+  clientToWorld,
+  fitDesignArea,
+  type MatrixValues,
+} from "../../engine/render/fit";
 
 describe("fitting the 720 x 1280 design area to the window", () => {
   it.each([
@@ -22,6 +28,23 @@ describe("fitting the 720 x 1280 design area to the window", () => {
     const mid = clientToWorld(rect, 281 + 169, 300);
     expect(mid.x).toBeCloseTo(360, 6);
     expect(mid.y).toBeCloseTo(640, 6);
+  });
+});
+
+describe("the canvas resolution", () => {
+  it.each([
+    // device ratio, window, resolution
+    ["a 3x phone", 3, 390, 844, 3],
+    ["a 2x phone", 2, 375, 667, 2],
+    ["a desktop window", 1, 1920, 1080, 1],
+    ["a 4x screen, capped at 3", 4, 360, 640, 3],
+    ["a large 3x tablet, kept to the pixel budget", 3, 1024, 1366, Math.sqrt((2048 * 2048) / (1024 * 1366))],
+    ["a huge window keeps its own 1x", 1, 3840, 2160, 1],
+    ["a zoomed-out page below 1x", 0.5, 1000, 800, 0.5],
+    ["no ratio reported", Number.NaN, 400, 800, 1],
+    ["a zero ratio", 0, 400, 800, 1],
+  ])("%s", (_name, ratio, w, h, expected) => {
+    expect(canvasResolution(ratio, w, h)).toBeCloseTo(expected, 6);
   });
 });
 

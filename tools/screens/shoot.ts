@@ -1,12 +1,13 @@
 /**
  * Screenshots of every scene a new player meets, for review by eye: the policy panel, the title,
  * the mode selection, each play scene, the makeup scene with a bare foundation and with a full
- * look, and the photo panel. Written to test-results/screens/ at the browser tests' phone size.
+ * look, and the photo panel, at the browser tests' phone size; then a window wider than the design
+ * and a 3x phone, for the margins and the sharpness. Written to test-results/screens/.
  *
  *   npm run screens
  */
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { launchChromium, screenshot } from "../../e2e/browser";
 import {
   agreeAndReachTitle,
@@ -84,6 +85,29 @@ async function makeupLook(page: Page): Promise<MakeupDriver> {
   return makeup;
 }
 
+/** Other windows: a desktop window wider than the design (margins beside it), a 3x phone. */
+const WINDOWS = [
+  { name: "8-title-wide-window", makeup: false, viewport: { width: 1000, height: 640 }, scale: 1 },
+  { name: "9-makeup-phone-3x", makeup: true, viewport: { width: 390, height: 844 }, scale: 3 },
+];
+
+async function otherWindows(browser: Browser, url: string): Promise<void> {
+  for (const { name, makeup, viewport, scale } of WINDOWS) {
+    const page = await browser.newPage({ viewport, deviceScaleFactor: scale });
+    await page.goto(new URL("?automation=1", url).href);
+    await inScene(page, "Loading");
+    await agreeAndReachTitle(page);
+    if (makeup) {
+      await toSelection(page);
+      await tap(page, "Canvas/makeUp");
+      await inScene(page, "MakeupScene");
+    }
+    await shown(page, "Canvas/AudioBtn");
+    await shoot(page, name);
+    await page.close();
+  }
+}
+
 const { url, server } = await serveGame();
 const browser = await launchChromium();
 try {
@@ -115,6 +139,7 @@ try {
   await tap(page, "Canvas/photo");
   await shown(page, "Canvas/PhotoPanel");
   await shoot(page, "7-photo-panel");
+  await otherWindows(browser, url);
   const errors = lines.filter((l) => l.startsWith("pageerror"));
   if (errors.length > 0) throw new Error(`the page failed:\n${errors.join("\n")}`);
 } finally {

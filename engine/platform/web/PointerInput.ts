@@ -1,14 +1,21 @@
 import type { TouchDispatcher, TouchPhase } from "../../input/TouchDispatcher";
 import { clientToWorld } from "../../render/fit";
 
+type ClientRect = { left: number; top: number; width: number; height: number };
+
 /**
  * Mouse, pen and touch pointers on the game's canvas become touches at world coordinates, each
- * pointer its own id. A pointer is followed (captured) from its press to its release.
+ * pointer its own id. A pointer is followed (captured) from its press to its release. `designArea`
+ * is where the design area lies on the page (the element itself unless told).
  */
-export function attachPointerInput(element: HTMLElement, input: TouchDispatcher): () => void {
+export function attachPointerInput(
+  element: HTMLElement,
+  input: TouchDispatcher,
+  designArea: () => ClientRect = () => element.getBoundingClientRect(),
+): () => void {
   const down = new Set<number>();
   const send = (phase: TouchPhase, e: PointerEvent) => {
-    const p = clientToWorld(element.getBoundingClientRect(), e.clientX, e.clientY);
+    const p = clientToWorld(designArea(), e.clientX, e.clientY);
     input.touch(phase, e.pointerId, p.x, p.y);
   };
   const onDown = (e: PointerEvent) => {

@@ -1,0 +1,73 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { DESIGN_HEIGHT } from "../../engine/core/Game";
+import { fitDesignArea } from "../../engine/render/fit";
+import { launchChromium } from "../browser";
+import { colourDistance, pixel, type Rgba } from "../pixels";
+import { agreeAndReachTitle, inScene, node, shot } from "./gameFlow";
+
+// The game in windows of other shapes and densities than the design: a desktop window wider
+// than 9:16, a 3x phone.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function titleIn(viewport: { width: number; height: number }, deviceScaleFactor = 1): Promise<Page> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor });
+  await page.goto(new URL("?automation=1", inject("baseUrl")).href);
+  await inScene(page, "Loading");
+  await agreeAndReachTitle(page);
+  return page;
+}
+
+describe("windows of other shapes", () => {
+  it("a wide window's margins continue the backdrop, and clicks land on the design area", async () => {
+    const viewport = { width: 1000, height: 640 };
+    const page = await titleIn(viewport);
+    const pic = await shot(page, "game-title-wide-window");
+    const fit = fitDesignArea(viewport.width, viewport.height);
+    // The margins mirror the backdrop across the design area's edges, a shade darker: a pixel k
+    // columns outside an edge looks like the one k columns inside it.
+    const inside = (x: number, y: number) => pixel(pic, x, y);
+    const darker = ([r, g, b]: Rgba): Rgba => [r * 0.75, g * 0.72, b * 0.78, 255];
+    const rows = Array.from({ length: 30 }, (_, i) => 10 + i * 20);
+    let matched = 0;
+    const seen = new Set<string>();
+    for (const y of rows)
+      for (const k of [3, 12, 40]) {
+        const left = pixel(pic, fit.left - 1 - k, y);
+        const right = pixel(pic, fit.left + fit.width + k, y);
+        seen.add(left.join());
+        if (colourDistance(left, darker(inside(fit.left + k, y))) <= 24) matched++;
+        if (colourDistance(right, darker(inside(fit.left + fit.width - 1 - k, y))) <= 24) matched++;
+      }
+    expect(matched).toBeGreaterThan(rows.length * 3 * 2 * 0.9);
+    // Not a flat bar: the night sky's gradient and stars run on.
+    expect(seen.size).toBeGreaterThan(10);
+
+    const play = (await node(page, "Canvas/PlayBtn"))!;
+    await page.mouse.click(
+      fit.left + play.worldX * fit.scale,
+      fit.top + (DESIGN_HEIGHT - play.worldY) * fit.scale,
+    );
+    await inScene(page, "SelectScene");
+    await page.close();
+  });
+
+  it("a 3x phone gets a canvas of three device pixels per CSS pixel", async () => {
+    const page = await titleIn({ width: 390, height: 844 }, 3);
+    const size = await page.evaluate(() => {
+      const canvas = document.querySelector("canvas")!;
+      return [canvas.width, canvas.height, canvas.clientWidth, canvas.clientHeight];
+    });
+    expect(size).toEqual([1170, 2532, 390, 844]);
+    await page.close();
+  });
+});
