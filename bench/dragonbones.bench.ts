@@ -1,22 +1,46 @@
+import { readFileSync } from "node:fs";
 import { bench, describe } from "vitest";
-import { Armature } from "../engine/dragonbones";
+import { Armature, parseAtlas, parseSkeleton } from "../engine/dragonbones";
 import { loadFixture } from "../test/engine/dragonbones/loadFixture";
 
 const { skeleton, atlas } = loadFixture("mecha_1002_101d_show");
 
-describe("mecha armature, one frame", () => {
+const RESOURCES = new URL("../resources/", import.meta.url);
+const readJson = (file: string): unknown => JSON.parse(readFileSync(new URL(file, RESOURCES), "utf8"));
+
+/** The dress-up character's default look: its ten layers, each an armature of the game's own art. */
+const DRESS_LAYERS: [path: string, armature: string][] = [
+  ["Dressup/skin", "skin0"],
+  ["Dressup/dress/dress00", "dress00"],
+  ["Dressup/hair/hair01", "hair01"],
+  ["Dressup/sock/sock01", "sock01"],
+  ["Dressup/shoe/shoe01", "shoe01"],
+  ["Dressup/face", "face1"],
+  ["Dressup/makeup", "makeup1"],
+  ["Dressup/earring", "earring1"],
+  ["Dressup/necklace", "necklace1"],
+  ["Dressup/bracelet", "bracelet01"],
+];
+
+describe("one frame of skeletal animation", () => {
   const armature = new Armature(skeleton, atlas, "mecha_1002_101d");
   armature.play("idle", 0);
 
-  bench("advance + drawList (20 bones, 18 pictures)", () => {
+  bench("demo mecha: advance + drawList (20 bones, 18 pictures)", () => {
     armature.advance(1 / 60);
     armature.drawList();
   });
 
-  // The dress-up character stacks about a dozen armatures; this is the cost of one frame of them.
-  const layers = Array.from({ length: 12 }, () => new Armature(skeleton, atlas, "mecha_1002_101d"));
-  for (const layer of layers) layer.play("idle", 0);
-  bench("12 layers: advance + drawList", () => {
+  const layers = DRESS_LAYERS.map(([path, name]) => {
+    const layer = new Armature(
+      parseSkeleton(readJson(`${path}_ske.json`)),
+      parseAtlas(readJson(`${path}_tex.json`)),
+      name,
+    );
+    layer.play("standby", 0);
+    return layer;
+  });
+  bench(`dress-up character (${layers.length} layers, standby): advance + drawList`, () => {
     for (const layer of layers) {
       layer.advance(1 / 60);
       layer.drawList();
