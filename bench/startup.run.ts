@@ -115,6 +115,13 @@ try {
       `  median page load -> title scene     ${title.toFixed(0)} ms ` +
         `(the loading scene waits ${LOADING_WAIT_MS.toFixed(0)} ms of it; boot and loads add ${(title - LOADING_WAIT_MS).toFixed(0)} ms)`,
     );
+    console.log(
+      `  title against 1.1 x the wait (${(1.1 * LOADING_WAIT_MS).toFixed(0)} ms): ${(title / (1.1 * LOADING_WAIT_MS)).toFixed(3)} (goal <= 1)`,
+    );
+    const lastFetch = median(runs.map((r) => Math.max(0, ...before(r).map((f) => f.end))));
+    console.log(
+      `  median last file in before the first frame ${lastFetch.toFixed(0)} ms (the rest of the first frame's wait is script, GPU set-up and decoding)`,
+    );
     const afterFirstFrame = median(runs.map((r) => r.title - r.firstFrame));
     console.log(
       `  median first frame -> title scene   ${afterFirstFrame.toFixed(0)} ms ` +

@@ -39,9 +39,16 @@ async function boot(): Promise<void> {
   const assets = new AssetManager(new RetryingSource(new WebAssetSource(RESOURCES, () => audio.context)));
   const game = new Game({ storage: openStorage(), assets, audio: new AudioEngine(audio) });
   installAutomation(game);
+  // The first scene's pictures load as soon as the manifest is in, while the renderer and the
+  // font get ready; the scene itself opens on the first frame after both.
+  const firstLoads = assets.init().then(() => {
+    if (!assets.readable) return;
+    registerScenes(game);
+    game.loadScene(firstScene(window.location.search, import.meta.env.DEV, (name) => game.hasScene(name)));
+  });
   const [renderer] = await Promise.all([
     PixiRenderer.create(game, host),
-    assets.init(),
+    firstLoads,
     loadFont(DEFAULT_FONT, `${RESOURCES}fonts/game.woff2`),
   ]);
   if (!assets.readable) {
@@ -49,8 +56,6 @@ async function boot(): Promise<void> {
     return;
   }
   attachPointerInput(renderer.canvas, game.input, () => renderer.designRect());
-  registerScenes(game);
-  game.loadScene(firstScene(window.location.search, import.meta.env.DEV, (name) => game.hasScene(name)));
   new FrameDriver(game).start();
 }
 
