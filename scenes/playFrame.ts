@@ -1,4 +1,4 @@
-import type { NodeData, PropValue } from "../engine/core/sceneData";
+import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
 import { playModeOfScene } from "../game/core/playModes";
 import { photoPanel } from "./prefabs/photoPanel";
 import { button, canvas, componentRef, INK, label, MOON, nodeRef, pictureNode } from "./sceneParts";
@@ -19,6 +19,8 @@ export interface PlaySceneOptions {
   content?: NodeData[];
   /** The effect clips of the scene's `AudioManager`, by position. */
   effects?: string[];
+  /** More components of the Canvas (a tap effect layer). */
+  canvasComponents?: ComponentData[];
   /** The part of the stage a photo shows (`tmpNode`), centred on the canvas's x. */
   photoArea?: { y: number; width: number; height: number };
 }
@@ -58,6 +60,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
               ...opts.props,
             },
           },
+          ...(opts.canvasComponents ?? []),
         ],
         [
           {

@@ -181,10 +181,11 @@ export class AssetManager {
     return bytes;
   }
 
-  /** Bytes of the decoded pictures held (4 a pixel), what the GPU copies of them also take. */
-  heldTextureBytes(): number {
+  /** Bytes of the decoded pictures held (4 a pixel), what their GPU copies take too; `folder` narrows it. */
+  heldTextureBytes(folder = ""): number {
+    const prefix = folder ? `${normalizePath(folder)}/` : "";
     let bytes = 0;
-    for (const t of this.pictures.values()) bytes += t.width * t.height * 4;
+    for (const [file, t] of this.pictures) if (file.startsWith(prefix)) bytes += t.width * t.height * 4;
     return bytes;
   }
 

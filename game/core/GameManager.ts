@@ -200,6 +200,26 @@ export class GameManager {
     return sortByNameKey(list, digits);
   }
 
+  /** Like `SortArray`, but a digit count of 0 reads each whole name as the number. */
+  DressSortArray<T extends Named>(list: T[] | null | undefined, digits = 2): T[] | null {
+    if (!list || !(digits >= 0)) {
+      log("传入数据有误");
+      return null;
+    }
+    return sortByNameKey(list, digits);
+  }
+
+  /**
+   * "Dressup/" and the folder of a dress-up category, then "/" ("Dressup/icon/" instead of
+   * "Dressup/" for the icons); only the prefix for a letter that names no category.
+   */
+  GetPathByType(letter: string, forParts = true): string {
+    const prefix = forParts ? "Dressup/" : "Dressup/icon/";
+    const code = typeof letter === "string" && letter.length === 1 ? letter.charCodeAt(0) - 65 : -1;
+    const part = this.itemName[code];
+    return part ? `${prefix}${part}/` : prefix;
+  }
+
   /** The spa face layers in `SpaName` order (spa scene, kind 0); an empty list otherwise. */
   sceneSortArray<T extends Named>(list: readonly T[], kind: number): (T | null)[] {
     if (this.gameMode !== GameMode.Spa || kind !== 0) return [];
@@ -295,9 +315,18 @@ export class GameManager {
       }
       sprite.spriteFrame = frame;
     };
+    this.LoadPicture(isSpriteFrame, path, show);
+  }
+
+  /** Loads a bundle picture as a sprite frame, or (`isSpriteFrame` false) an image file's texture in a new frame. */
+  LoadPicture(
+    isSpriteFrame: boolean,
+    path: string,
+    done: (err: Error | null, frame: SpriteFrame | null) => void,
+  ): void {
     const assets = requireGame().assets;
-    if (isSpriteFrame) assets.load<SpriteFrame>(path, "picture", show);
-    else assets.load<Texture>(path, "texture", (err, tex) => show(err, tex ? new SpriteFrame(tex) : null));
+    if (isSpriteFrame) assets.load<SpriteFrame>(path, "picture", done);
+    else assets.load<Texture>(path, "texture", (err, tex) => done(err, tex ? new SpriteFrame(tex) : null));
   }
 
   // ---- photos --------------------------------------------------------------------------------

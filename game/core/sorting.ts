@@ -5,10 +5,11 @@ export interface Named {
 
 /**
  * The key of a picture in a numbered folder: the whole number in the last `digits` characters of
- * its name ("hair03" with 2 is 3). NaN for names that hold no number there.
+ * its name ("hair03" with 2 is 3), or in the whole name when `digits` is 0. NaN for names that
+ * hold no number there.
  */
 export function nameKey(name: string, digits: number): number {
-  const tail = name.length > digits ? name.slice(name.length - digits) : name;
+  const tail = digits > 0 && name.length > digits ? name.slice(name.length - digits) : name;
   return Number.parseInt(tail, 10);
 }
 

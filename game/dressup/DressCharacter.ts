@@ -1,0 +1,274 @@
+import type { Asset, AssetKind, DragonBonesAtlasAsset, JsonAsset } from "../../engine/assets/types";
+import { Component } from "../../engine/core/Component";
+import { requireGame } from "../../engine/core/gameRef";
+import { log } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
+import { registerComponent } from "../../engine/core/registry";
+import { ArmatureDisplay } from "../../engine/ui/ArmatureDisplay";
+import { Sprite } from "../../engine/ui/Sprite";
+import { GameManager } from "../core/GameManager";
+import { BACK_LAYERS, backFileOf, categoryIndex, frontFileOf, sharedArmatureName } from "./dressCategories";
+import { WornFiles } from "./WornFiles";
+
+/** The idle loop every skeleton of the wardrobe has, of one length, so layers move as one. */
+export const IDLE_ANIMATION = "standby";
+/** The back layer of hat 2 is the one file whose armature name drops the leading zero. */
+const ARMATURE_EXCEPTIONS: Readonly<Record<string, string>> = { "hatBack/hatB02": "hatB2" };
+
+/**
+ * The dress-up girl: one layer node per category under `Body` (an armature each, the eyes a
+ * picture) and three back layers behind the body. Wearing an item replaces what one layer shows
+ * once everything it needs has loaded, so the old look stays on screen until the new one can be
+ * drawn; every change restarts the idle loop of all layers together.
+ *
+ * Loads finish in any order. Each layer remembers its latest request and a completion for an
+ * older one is dropped, so the layer always ends with the item chosen last.
+ */
+export class DressCharacter extends Component {
+  static override className = "DressCharacter";
+  /** The eye layer: a sprite, no skeleton. */
+  eye: Node | null = null;
+
+  /** Layers by category index; a category without a node leaves its place empty. */
+  targetParts: (Node | null)[] = [];
+  hairDragonBones: Node | null = null;
+  dressDragonBones: Node | null = null;
+  hatDragonBones: Node | null = null;
+  /** One entry per shared file loaded at start; true once it is on its layer. */
+  loadFlag: (boolean | null)[] = [];
+
+  /** Start flags whose load has ended, whether it put its file on or failed. */
+  private readonly settled = new Set<number>();
+  private files: WornFiles | null = null;
+  private readonly requests = new Map<Node, number>();
+  private nextRequest = 1;
+
+  /** Finds the layers and back layers, and takes note of the files the first look shows. */
+  buildLayers(): void {
+    const list: Node[] = [];
+    for (const child of this.node.children) {
+      if (child.name === "hairBack") this.hairDragonBones = child;
+      else if (child.name === "dressBack") this.dressDragonBones = child;
+      else if (child.name === "hatBack") this.hatDragonBones = child;
+      else list.push(child);
+    }
+    if (this.eye) list.push(this.eye);
+    this.targetParts = GameManager.instance.SortByArray(list) ?? [];
+    this.files = new WornFiles(requireGame().assets);
+    for (const layer of [...this.targetParts, ...this.backLayers()]) {
+      const path = layer ? shownFile(layer) : null;
+      if (layer && path) this.files.wear(layer.name, path);
+    }
+  }
+
+  /** Empties `count` start flags before the start loads. */
+  resetStartFlags(count: number): void {
+    this.loadFlag = Array.from({ length: count }, () => null);
+    this.settled.clear();
+  }
+
+  /** Every start load has ended, put on or failed. */
+  startLoadsSettled(): boolean {
+    return this.loadFlag.every((_, i) => this.settled.has(i));
+  }
+
+  /** The back layer of hair (D), dress (E) or hat (I). */
+  backLayerOf(letter: string): Node | null {
+    if (letter === "D") return this.hairDragonBones;
+    if (letter === "E") return this.dressDragonBones;
+    if (letter === "I") return this.hatDragonBones;
+    return null;
+  }
+
+  /**
+   * Puts a skeleton file on a layer: a shared file's base name ("face"), whose first armature is
+   * shown and whose start flag is set, or a folder and file ("hair/hair02"), whose armature is
+   * the file's name. Skeleton, atlas and page load one after the other; a failure keeps the
+   * layer's previous look.
+   */
+  LoadDragonBones(letter: string, _local: boolean, name: string, layer: Node | null, flagIndex = -1): void {
+    if (!layer) {
+      log(`骨骼动画载入失败: 没有 ${letter} 的图层 (${name})`);
+      return;
+    }
+    const slash = name.indexOf("/");
+    const armatureName =
+      slash >= 0
+        ? (ARMATURE_EXCEPTIONS[name] ?? name.slice(slash + 1))
+        : `${name}${letter === "L" ? "01" : "1"}`;
+    const base = `Dressup/${name}`;
+    const ticket = this.request(layer);
+    const files = this.files;
+    files?.begin(base);
+    const assets = requireGame().assets;
+    const startFlag = slash < 0 ? flagIndex : -1;
+    const finish = () => {
+      if (startFlag >= 0) this.settled.add(startFlag);
+      files?.end(base);
+      // Gone meanwhile: what was loaded for it is let go with the rest of the visit.
+      if (!this.isValid) files?.releaseAll();
+    };
+    const step = (path: string, kind: AssetKind, next: (asset: Asset) => void) =>
+      assets.load(path, kind, (err, asset) => {
+        if (err || !asset) {
+          log(err?.message ?? `资源为空: ${path}`);
+          finish();
+          return;
+        }
+        log(`load ${path} success`);
+        next(asset);
+      });
+    step(`${base}_ske`, "dragonBonesSkeleton", (ske) =>
+      step(`${base}_tex`, "dragonBonesAtlas", (atlas) =>
+        step(`${base}_tex`, "texture", () => {
+          if (this.isValid)
+            this.apply(
+              layer,
+              ticket,
+              base,
+              ske as JsonAsset,
+              atlas as DragonBonesAtlasAsset,
+              armatureName,
+              startFlag,
+            );
+          finish();
+        }),
+      ),
+    );
+  }
+
+  /** Wears item n of a category worn from its own file (D to I), with its back layer. */
+  UpdateDragonBones(letter: string, n: number | string, _local = true): void {
+    const front = frontFileOf(letter, n);
+    if (!front) {
+      log(`该类别没有单独的骨骼文件: ${letter}`);
+      return;
+    }
+    this.LoadDragonBones(letter, true, front, this.targetParts[categoryIndex(letter)] ?? null);
+    const back = BACK_LAYERS[letter];
+    const otherMsg = GameManager.instance.otherMsg;
+    if (!back || !otherMsg) return;
+    const layer = this.backLayerOf(letter);
+    const numbers = otherMsg[back.part];
+    if (Array.isArray(numbers) && numbers.includes(Number(n))) {
+      this.LoadDragonBones(letter, true, backFileOf(letter, n)!, layer);
+    } else if (layer) {
+      // Hidden at once, and no back load still on its way may show it again.
+      this.request(layer);
+      layer.active = false;
+      this.files?.wear(layer.name, null);
+    }
+  }
+
+  /** Another armature of the same shared file (skin, face art, earrings, necklace, bracelet). */
+  wearShared(letter: string, n: string): void {
+    const name = sharedArmatureName(letter, n);
+    const display = this.targetParts[categoryIndex(letter)]?.getComponent(ArmatureDisplay);
+    if (!name || !display) {
+      log(`无法更换: ${letter}${n}`);
+      return;
+    }
+    display.armatureName = name;
+    this.allAnimationReStart();
+  }
+
+  /** The eye picture n, from the bundle (icon source "0") or as an image file. */
+  wearEye(n: string, iconSource: string): void {
+    const gm = GameManager.instance;
+    const layer = this.eye;
+    const path = `${gm.GetPathByType("M", true)}${n}`;
+    if (!layer) {
+      log(`没有眼睛节点: ${path}`);
+      return;
+    }
+    const ticket = this.request(layer);
+    const fromBundle = iconSource === "0";
+    const files = this.files;
+    files?.begin(path);
+    gm.LoadPicture(fromBundle, fromBundle ? path : `${gm.serverPath}${path}.png`, (err, frame) => {
+      files?.end(path);
+      if (!this.isValid) {
+        files?.releaseAll();
+        return;
+      }
+      if (err || !frame) {
+        log(err?.message ?? `图片为空: ${path}`);
+        return;
+      }
+      if (this.requests.get(layer) !== ticket) return;
+      const sprite = layer.getComponent(Sprite);
+      if (!sprite) {
+        log(`眼睛节点没有精灵: ${layer.path}`);
+        return;
+      }
+      sprite.spriteFrame = frame;
+      files?.wear(layer.name, path);
+    });
+  }
+
+  /** Plays the idle loop from its start on every shown layer, then on every shown back layer. */
+  allAnimationReStart(): void {
+    log("allAnimationReStart");
+    for (const layer of [...this.targetParts, ...this.backLayers()]) {
+      if (!layer?.activeInHierarchy) continue;
+      const display = layer.getComponent(ArmatureDisplay);
+      if (display?.dragonAsset) display.playAnimation(IDLE_ANIMATION, 0);
+    }
+  }
+
+  /** Files worn and kept, for the memory figures. */
+  get wornFiles(): WornFiles | null {
+    return this.files;
+  }
+
+  override onDestroy(): void {
+    this.files?.releaseAll();
+  }
+
+  private backLayers(): (Node | null)[] {
+    return [this.hairDragonBones, this.dressDragonBones, this.hatDragonBones];
+  }
+
+  private request(layer: Node): number {
+    const ticket = this.nextRequest++;
+    this.requests.set(layer, ticket);
+    return ticket;
+  }
+
+  private apply(
+    layer: Node,
+    ticket: number,
+    base: string,
+    ske: JsonAsset,
+    atlas: DragonBonesAtlasAsset,
+    armatureName: string,
+    flagIndex: number,
+  ): void {
+    if (this.requests.get(layer) !== ticket) {
+      log(`已换成更新的选择, 跳过: ${base}`);
+      return;
+    }
+    try {
+      const display = layer.getComponent(ArmatureDisplay);
+      if (!display) throw new Error(`图层没有骨骼动画组件: ${layer.path}`);
+      display.dragonAsset = ske;
+      display.dragonAtlasAsset = atlas;
+      display.armatureName = armatureName;
+      if (flagIndex >= 0) this.loadFlag[flagIndex] = true;
+      layer.active = true;
+      this.files?.wear(layer.name, base);
+      this.allAnimationReStart();
+    } catch (err) {
+      log(`骨骼动画设置出错: ${base}: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+}
+
+/** The file a layer shows: a skeleton by its base path, or a picture; null for none. */
+function shownFile(layer: Node): string | null {
+  const ske = layer.getComponent(ArmatureDisplay)?.dragonAsset?.path;
+  if (ske) return ske.replace(/_ske$/, "");
+  return layer.getComponent(Sprite)?.spriteFrame?.path || null;
+}
+
+registerComponent("DressCharacter", DressCharacter);

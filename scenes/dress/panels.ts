@@ -1,0 +1,134 @@
+import type { NodeData } from "../../engine/core/sceneData";
+import { button, INK, label, nodeRef, pictureNode } from "../sceneParts";
+import { CATEGORY_BUTTON_PREFAB, ITEM_PREFAB } from "./prefabs";
+
+// The two panels at the right edge. The category panel rests at the side's origin; the item panel
+// waits just off the screen beside it, and slides in while the category panel steps left.
+
+export const SIDE_PATH = "Canvas/side";
+const PANEL = { height: 980, y: -95 };
+const CATEGORY = { width: 130, viewWidth: 120, viewHeight: 950 };
+const ITEMS = { width: 135, viewWidth: 126, viewHeight: 850 };
+
+export const categoryPanel: NodeData = pictureNode(
+  "firstSideFrame",
+  "ui/dress/panel_category",
+  0,
+  0,
+  CATEGORY.width,
+  PANEL.height,
+  {
+    children: [
+      {
+        name: "firstItemScrollView",
+        y: CATEGORY.viewHeight / 2,
+        anchorY: 1,
+        width: CATEGORY.viewWidth,
+        height: CATEGORY.viewHeight,
+        components: [
+          { type: "Mask", props: { type: "rect" } },
+          {
+            type: "ScrollView",
+            props: {
+              content: nodeRef(`${SIDE_PATH}/firstSideFrame/firstItemScrollView/content`),
+              horizontal: false,
+            },
+          },
+        ],
+        children: [
+          {
+            name: "content",
+            anchorY: 1,
+            width: CATEGORY.viewWidth,
+            height: CATEGORY.viewHeight,
+            components: [
+              {
+                type: "DressFirstItemRemark",
+                props: { itemW: 100, itemH: 100, spaceW: 14, item: { $prefab: CATEGORY_BUTTON_PREFAB } },
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+);
+
+const ITEM_VIEW_TOP = PANEL.height / 2 - 110;
+
+export const itemPanel: NodeData = pictureNode(
+  "itemPanel",
+  "ui/dress/panel_items",
+  135,
+  0,
+  ITEMS.width,
+  PANEL.height,
+  {
+    children: [
+      pictureNode("btnBackItem", "ui/common/btn_page_last", 0, PANEL.height / 2 - 58, 84, 84, {
+        components: [button("Canvas", "DressScene", "BtnBackItemScrollView")],
+      }),
+      {
+        name: "secondItemScrollView",
+        y: ITEM_VIEW_TOP,
+        anchorY: 1,
+        width: ITEMS.viewWidth,
+        height: ITEMS.viewHeight,
+        components: [
+          { type: "Mask", props: { type: "rect" } },
+          {
+            type: "ScrollView",
+            props: {
+              content: nodeRef(`${SIDE_PATH}/itemPanel/secondItemScrollView/content`),
+              horizontal: false,
+            },
+          },
+        ],
+        children: [
+          {
+            name: "content",
+            anchorY: 1,
+            width: ITEMS.viewWidth,
+            height: ITEMS.viewHeight,
+            components: [
+              {
+                type: "DressItemRemark",
+                props: {
+                  itemW: 108,
+                  itemH: 108,
+                  itemSpace: 14,
+                  sideSpace: 10,
+                  backNum: 4,
+                  maxSize: 10,
+                  XOrY: 0,
+                  itemPrefab: { $prefab: ITEM_PREFAB },
+                },
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+);
+
+export const side: NodeData = {
+  name: "side",
+  x: 295,
+  y: PANEL.y,
+  children: [itemPanel, categoryPanel],
+};
+
+/** Shown for a second when a candy lock is tapped without 60 candies. */
+export const noEnoughCoin: NodeData = pictureNode("noEnoughCoin", "ui/common/notice", -60, 60, 480, 180, {
+  active: false,
+  children: [
+    {
+      name: "label",
+      width: 420,
+      height: 120,
+      color: INK,
+      components: [label("糖果不足，请观看视频获得", 36, { overflow: "shrink" })],
+    },
+  ],
+});

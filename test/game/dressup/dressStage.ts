@@ -1,0 +1,104 @@
+import { vi } from "vitest";
+import { setPlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
+import { clearAdRequests } from "../../../engine/automation/adRequests";
+import type { Node } from "../../../engine/core/Node";
+import { prefabByName } from "../../../engine/core/Prefab";
+import { Harness } from "../../../engine/testing/Harness";
+import { ArmatureDisplay } from "../../../engine/ui/ArmatureDisplay";
+import { Sprite } from "../../../engine/ui/Sprite";
+import { GameManager } from "../../../game/core/GameManager";
+import { setGamePlatform } from "../../../game/core/GamePlatform";
+import { DressFirstItem } from "../../../game/dressup/DressFirstItem";
+import { DressScene } from "../../../game/dressup/DressScene";
+import type { DressupItem } from "../../../game/dressup/DressupItem";
+import { registerGameScenes } from "../../../scenes/game";
+
+export interface StageOptions {
+  storage?: Record<string, string>;
+  /** Bundle paths (or folders ending in "/") that fail to load. */
+  fail?: string[];
+  /** Run before the scene opens (hold loads, for instance). */
+  before?: (h: Harness) => void;
+}
+
+/**
+ * The real dress scene on the real bundle, entered as a player would: the platform services
+ * started on the web channel, the title scene's hand-over done, candy read from storage. The wall
+ * clock moves only with the game clock.
+ */
+export async function dressStage(opts: StageOptions = {}) {
+  GameManager.resetForTests();
+  clearAdRequests();
+  setPlatformEnvironment(null);
+  setGamePlatform(null);
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
+  const h = await Harness.create({ storage: { isAgreePolicy: "true", ...opts.storage } });
+  h.game.frameEvents.on("beforeUpdate", (dt: number) => vi.setSystemTime(Date.now() + dt * 1000));
+  h.failLoads(...(opts.fail ?? []));
+  h.game.input.multiTouch = false;
+  registerGameScenes(h.game);
+  h.game.loadScene("Loading");
+  await h.settle();
+  const gm = GameManager.instance;
+  gm.hintHitle = prefabByName("Hint");
+  gm.scoreNum = gm.GetGoldNum();
+  opts.before?.(h);
+  h.game.loadScene("DressScene");
+  await h.settle();
+  await h.advance(300);
+  const scene = h.find("Canvas")!.getComponent(DressScene)!;
+  return { h, scene, gm, ...helpers(h, scene) };
+}
+
+function helpers(h: Harness, scene: DressScene) {
+  const layer = (name: string): Node => h.find(`Canvas/Stage/Body/${name}`)!;
+  /** What a layer shows: "file/armature", the eye's picture path, or null when hidden or empty. */
+  const look = (name: string): string | null => {
+    const node = layer(name);
+    if (!node.activeInHierarchy) return null;
+    const display = node.getComponent(ArmatureDisplay);
+    if (display)
+      return display.armature
+        ? `${display.dragonAsset!.path.replace(/_ske$/, "")}/${display.armatureName}`
+        : null;
+    return node.getComponent(Sprite)?.spriteFrame?.path ?? null;
+  };
+  const categoryButtons = () =>
+    h
+      .find("Canvas/side/firstSideFrame/firstItemScrollView/content")!
+      .children.map((c) => c.getComponent(DressFirstItem)!);
+  /** Opens a category by tapping its button, and lets the panel slide in and the icons arrive. */
+  const openCategory = async (letter: string) => {
+    const button = categoryButtons()[letter.charCodeAt(0) - 65]!;
+    button.tap();
+    await h.settle();
+    await h.advance(300);
+  };
+  const entries = (): DressupItem[] => scene.dressItemRemark!.entries();
+  /** The entry showing item n of the open category. */
+  const entry = (n: number): DressupItem =>
+    entries().find((e) => e.node.active && e.frameName === String(n))!;
+  /** Taps the entry of item n and lets its loads finish. */
+  const tapItem = async (n: number) => {
+    entry(n).tap();
+    await h.settle();
+    await h.frame();
+  };
+  return { layer, look, categoryButtons, openCategory, entries, entry, tapItem };
+}
+
+/** Holds the reads of bundle files whose name contains `part` until the returned function runs. */
+export function holdFiles(h: Harness, part: string): () => void {
+  const disk = h.disk;
+  const json = disk.json.bind(disk);
+  const waiting: (() => void)[] = [];
+  let held = true;
+  disk.json = (file: string) => {
+    if (!held || !file.includes(part)) return json(file);
+    return new Promise((resolve, reject) => waiting.push(() => json(file).then(resolve, reject)));
+  };
+  return () => {
+    held = false;
+    for (const go of waiting.splice(0)) go();
+  };
+}
