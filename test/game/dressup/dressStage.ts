@@ -87,16 +87,19 @@ function helpers(h: Harness, scene: DressScene) {
   return { layer, look, categoryButtons, openCategory, entries, entry, tapItem };
 }
 
-/** Holds the reads of bundle files whose name contains `part` until the returned function runs. */
+/** Holds the reads of bundle files (data and pictures) whose name contains `part` until the returned function runs. */
 export function holdFiles(h: Harness, part: string): () => void {
   const disk = h.disk;
-  const json = disk.json.bind(disk);
   const waiting: (() => void)[] = [];
   let held = true;
-  disk.json = (file: string) => {
-    if (!held || !file.includes(part)) return json(file);
-    return new Promise((resolve, reject) => waiting.push(() => json(file).then(resolve, reject)));
-  };
+  const hold =
+    <A extends unknown[], T>(read: (file: string, ...rest: A) => Promise<T>) =>
+    (file: string, ...rest: A): Promise<T> => {
+      if (!held || !file.includes(part)) return read(file, ...rest);
+      return new Promise((resolve, reject) => waiting.push(() => read(file, ...rest).then(resolve, reject)));
+    };
+  disk.json = hold(disk.json.bind(disk));
+  disk.texture = hold(disk.texture.bind(disk));
   return () => {
     held = false;
     for (const go of waiting.splice(0)) go();
