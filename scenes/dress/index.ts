@@ -55,7 +55,8 @@ export const dressSceneParts: Omit<PlaySceneOptions, "name" | "mode" | "backdrop
         },
       ],
     },
-    { name: "loading", prefab: "LoadingOverlay", active: false },
+    // Up from the first frame until the shared files are on the girl.
+    { name: "loading", prefab: "LoadingOverlay", active: true },
     { name: "Effects", width: 720, height: 1280 },
   ],
   effects: ["audio/click", "audio/sparkle", "audio/drop", "audio/brush"],
