@@ -2,18 +2,27 @@ import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
 import type { TouchEvent } from "../../engine/input/TouchDispatcher";
+import type { ScrollView } from "../../engine/ui/ScrollView";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { GameManager } from "../core/GameManager";
 import type { LockMark } from "../core/lockTables";
 import type { Unlockable } from "../core/Unlockable";
 import { chooseForCandy, unlockByVideo } from "../core/unlockLedger";
-import type { Catalogue } from "./Catalogue";
 import { type HeldDrag, TouchHolder, type TouchOwner } from "./TouchHold";
 
 /** A finger that strays further than this (either axis) has not tapped. */
 export const TAP_SLOP = 5;
 /** A sideways pull longer than this takes a drag out of the catalogue. */
 export const PULL_DISTANCE = 50;
+
+/** The list an entry sits in: the catalogue, or a mode's own list builder. */
+export interface EntryList {
+  readonly scrollView: ScrollView | null;
+  /** The touch now held landed while the list moved by itself, and only stopped it. */
+  readonly touchStoppedList: boolean;
+  /** A drag out of the list ended: let the list scroll again shortly. */
+  scrollAgainSoon(): void;
+}
 
 /** What a catalogue entry tells the scene that owns it. */
 export interface EntryOwner extends TouchOwner {
@@ -54,7 +63,7 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
   lockPending = false;
   /** The scene the entry reports to, and the catalogue it sits in; handed in when it is filled. */
   owner: EntryOwner | null = null;
-  catalogue: Catalogue | null = null;
+  catalogue: EntryList | null = null;
 
   private touchStart: Vec2 = { x: 0, y: 0 };
   private moved = false;
@@ -148,7 +157,13 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
       owner.unlockGold(this.gold);
       return;
     }
+    if (!this.acceptVideo()) return;
     log("视频解锁");
     unlockByVideo(this);
+  }
+
+  /** Whether a video may be asked for now (a mode may space its requests). */
+  protected acceptVideo(): boolean {
+    return true;
   }
 }

@@ -2,6 +2,7 @@ import { Component } from "../../engine/core/Component";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import type { TouchEvent } from "../../engine/input/TouchDispatcher";
+import type { ScrollView } from "../../engine/ui/ScrollView";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { GameManager } from "../core/GameManager";
 import type { DressOwner } from "./DressOwner";
@@ -18,8 +19,11 @@ export class DressFirstItem extends Component {
   index = 0;
   /** Set by the list that built the button. */
   owner: DressOwner | null = null;
+  list: ScrollView | null = null;
 
   private readonly touch = new TapTracker();
+  /** The touch landed while the list ran by itself: it only stops the list. */
+  private stoppedList = false;
 
   override onLoad(): void {
     this.node.on("touchstart", this.onTouchBegan, this);
@@ -29,6 +33,7 @@ export class DressFirstItem extends Component {
 
   onTouchBegan(e: TouchEvent): void {
     this.touch.begin(e);
+    this.stoppedList = this.list?.touchCaughtMotion === true;
   }
 
   onTouchMove(e: TouchEvent): void {
@@ -36,7 +41,7 @@ export class DressFirstItem extends Component {
   }
 
   onTouchEnd(e: TouchEvent): void {
-    if (this.touch.end(e, true)) this.tap();
+    if (this.touch.end(e, true) && !this.stoppedList) this.tap();
   }
 
   /** Highlights this category and lists its items; the highlighted one again does nothing. */

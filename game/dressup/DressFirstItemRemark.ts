@@ -27,6 +27,7 @@ export class DressFirstItemRemark extends Component {
       log("分类列表没有按钮预制体");
       return;
     }
+    const view = this.node.parent?.getComponent(ScrollView) ?? null;
     const count = Math.floor(frames.length / 2);
     let y = 0;
     let previous = 0;
@@ -43,6 +44,7 @@ export class DressFirstItemRemark extends Component {
         return;
       }
       button.owner = this.owner;
+      button.list = view;
       button.index = a;
       if (button.image) button.image.spriteFrame = frames[a]!;
       if (button.image2) {
@@ -57,7 +59,6 @@ export class DressFirstItemRemark extends Component {
       total += d;
     }
     this.node.height = total + count * this.spaceW;
-    const view = this.node.parent?.getComponent(ScrollView);
     if (!view) return;
     view.scrollToBottom(0);
     view.scrollToTop(this.node.height / OPENING_SPEED);

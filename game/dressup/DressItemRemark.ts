@@ -6,9 +6,11 @@ import type { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/core/Prefab";
 import { registerComponent } from "../../engine/core/registry";
 import { ScrollView } from "../../engine/ui/ScrollView";
+import type { EntryList } from "../catalogue/CatalogueEntry";
 import { GameManager } from "../core/GameManager";
 import type { DressOwner } from "./DressOwner";
 import { DressupItem } from "./DressupItem";
+import { categoryIndex } from "./dressCategories";
 import type { DressRecord } from "./dressRecords";
 import { decodeRecord } from "./dressRecords";
 
@@ -17,7 +19,7 @@ import { decodeRecord } from "./dressRecords";
  * nodes, `unitNum` to a row and `maxSize` rows, moving rows from one end to the other as the
  * list scrolls. The icons of a category listed before are let go when another is listed.
  */
-export class DressItemRemark extends Component {
+export class DressItemRemark extends Component implements EntryList {
   static override className = "DressItemRemark";
   itemW = 150;
   itemH = 150;
@@ -46,6 +48,17 @@ export class DressItemRemark extends Component {
   bottomIndex = 0;
 
   private view: ScrollView | null = null;
+
+  get scrollView(): ScrollView | null {
+    return this.view;
+  }
+
+  get touchStoppedList(): boolean {
+    return this.view?.touchCaughtMotion === true;
+  }
+
+  /** Entries are only tapped, never dragged out: the list never stops scrolling for a drag. */
+  scrollAgainSoon(): void {}
   private readonly iconPaths = new Set<string>();
 
   override onLoad(): void {
@@ -172,6 +185,8 @@ export class DressItemRemark extends Component {
     entryNode.active = true;
     entryNode.setContentSize(this.itemW, this.itemH);
     entry.owner = this.owner;
+    entry.catalogue = this;
+    entry.type = categoryIndex(record.type);
     entry.index = i;
     entry.InitMsg(i, record);
     const decoded = decodeRecord(record);

@@ -1,5 +1,4 @@
 import type { JsonAsset, SpriteAtlas } from "../../engine/assets/types";
-import type { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
 import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
@@ -7,10 +6,14 @@ import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/Label";
 import { ScrollView } from "../../engine/ui/ScrollView";
+import type { CatalogueEntry } from "../catalogue/CatalogueEntry";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager, GameMode } from "../core/GameManager";
+import { UNLOCK_PRICE } from "../core/lockTables";
 import { PlaySceneController } from "../core/PlaySceneController";
-import { showScore, UNLOCK_PRICE } from "../core/RemindMag";
+import { showScore } from "../core/scoreLabel";
+import { dressKey } from "../core/unlockKeys";
+import { payForUnlock } from "../core/unlockLedger";
 import { DressCharacter } from "./DressCharacter";
 import { DressFirstItem } from "./DressFirstItem";
 import { DressFirstItemRemark } from "./DressFirstItemRemark";
@@ -70,6 +73,8 @@ export class DressScene extends PlaySceneController implements DressOwner {
   dressItemRemark: DressItemRemark | null = null;
   character: DressCharacter | null = null;
 
+  /** The touch that owns the item entries; -1 = none. */
+  touchId = -1;
   private coverWait = 0;
 
   override start(): void {
@@ -215,30 +220,32 @@ export class DressScene extends PlaySceneController implements DressOwner {
   }
 
   /** Opens `curItem` for 60 candies; short of candy, the notice shows for a second. */
-  unlockGold(): void {
-    const gm = GameManager.instance;
-    const key = gm.curLocalName;
-    const item = gm.curItem;
-    if (!key || !item?.isValid) {
-      log(`糖果解锁失败: 没有要解锁的物品 (${key || "无"})`);
-      return;
-    }
-    if (gm.scoreNum < UNLOCK_PRICE) {
-      this.flash(this.noEnoughCoin);
-      return;
-    }
-    this.notice(`已扣除 ${UNLOCK_PRICE}  糖果`);
-    gm.scoreNum = gm.SetGoldNum(gm.scoreNum - UNLOCK_PRICE);
-    this.UpdateCoin();
-    this.hideLock(item);
-    gm.SetItemLockFlag(key, 1);
+  override unlockGold(_price = UNLOCK_PRICE): void {
+    const paid = payForUnlock();
+    if (paid === "short") this.flash(this.noEnoughCoin);
+    else if (paid === "paid") this.notice(`已扣除 ${UNLOCK_PRICE}  糖果`);
   }
 
-  /** An entry's badges go only while it still shows the item that was unlocked. */
-  protected override hideLock(item: Component): void {
-    if (item instanceof DressupItem) {
-      if (item.localName === GameManager.instance.curLocalName) item.hideLock();
-    } else super.hideLock(item);
+  // ---- what the item entries tell the scene ----------------------------------------------------
+
+  /** Dress-up taps are not spaced; only video requests are (the entry's own second). */
+  acceptTap(): boolean {
+    return true;
+  }
+
+  /** An open item was tapped: the character wears it. */
+  tap(_index: number, entry: CatalogueEntry): void {
+    if (entry instanceof DressupItem) this.wearItem(this.curType, entry.frameName, entry.localFlag);
+  }
+
+  /** Items are worn by a tap; nothing is dragged out of the list. */
+  pull(): null {
+    return null;
+  }
+
+  unlockKey(type: number, index: number): string {
+    const record = this.images?.[type]?.[index];
+    return record ? dressKey(record.type, record.name) : "";
   }
 
   private slide(node: Node | null, to: { x: number; y: number }): void {

@@ -1,48 +1,37 @@
-import { AdType, PlatformSdk } from "../../AdTools/service/index";
-import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
-import type { TouchEvent } from "../../engine/input/TouchDispatcher";
-import type { Sprite } from "../../engine/ui/Sprite";
+import { CatalogueEntry } from "../catalogue/CatalogueEntry";
 import { GameManager } from "../core/GameManager";
+import { lockDigitRow, lockMarkOf } from "../core/lockTables";
 import type { DressOwner } from "./DressOwner";
-import { DressLock, type DressRecord, decodeRecord } from "./dressRecords";
-import { TapTracker } from "./tapTracker";
+import { type DressRecord, decodeRecord } from "./dressRecords";
 
 /** Video requests of the dress-up catalogue closer together than this count once. */
 export const VIDEO_REQUEST_MS = 1000;
 
 /**
- * One entry of the item list: the icon of an item, its lock badge, and on a tap the unlock or
- * the wearing of the item. The list reuses the node for other records while it scrolls.
+ * One entry of the item list: the icon of an item and its lock badge (`lockNode` for a video,
+ * `coinNode` for candy, the two children of the kit's `videoLock`). The list reuses the node for
+ * other records while it scrolls; a tap unlocks or wears the item it shows then.
  */
-export class DressupItem extends Component {
+export class DressupItem extends CatalogueEntry {
   static override className = "DressupItem";
-  image: Sprite | null = null;
+  declare owner: DressOwner | null;
   /** The video badge. */
   lockNode: Node | null = null;
   /** The candy badge. */
   coinNode: Node | null = null;
-  owner: DressOwner | null = null;
-
-  /** Record index in the listed category; -1 before the first. */
-  index = -1;
+  /** Item number as text, without leading zeros. */
   frameName = "";
+  /** "0" free, "1" video, "2" candy. */
   lockFlag = "";
+  /** "0" the icon is a picture resource, "1" an image file. */
   localFlag = "";
+  /** The unlock key: category letter and item number. */
   localName = "";
 
-  private readonly touch = new TapTracker();
-
-  override onLoad(): void {
-    this.node.on("touchstart", this.onTouchStart, this);
-    this.node.on("touchmove", this.onTouchMove, this);
-    this.node.on("touchend", this.onTouchEnd, this);
-  }
-
-  /** The storage key of the item shown now. */
-  get unlockKey(): string {
+  override get unlockKey(): string {
     return this.localName;
   }
 
@@ -54,10 +43,8 @@ export class DressupItem extends Component {
       Object.assign(this, decoded);
       this.index = i;
       this.LoadImage(record.type, this.index);
-      const unlocked = GameManager.instance.GetItemLockFlag(this.localName) === "1";
-      const lock = unlocked ? DressLock.Free : this.lockFlag;
-      if (this.lockNode) this.lockNode.active = lock === DressLock.Video;
-      if (this.coinNode) this.coinNode.active = lock === DressLock.Candy;
+      const stored = GameManager.instance.GetItemLockFlag(this.localName);
+      this.showLock(lockMarkOf(lockDigitRow(this.lockFlag), stored));
     } catch (err) {
       log(`服装物品数据出错: ${record?.name}: ${err instanceof Error ? err.message : String(err)}`);
     }
@@ -87,51 +74,13 @@ export class DressupItem extends Component {
     );
   }
 
-  /** Hides the badges once the item is unlocked. */
-  hideLock(): void {
-    if (this.lockNode) this.lockNode.active = false;
-    if (this.coinNode) this.coinNode.active = false;
-  }
-
-  onTouchStart(e: TouchEvent): void {
-    this.touch.begin(e);
-  }
-
-  onTouchMove(e: TouchEvent): void {
-    this.touch.move(e);
-  }
-
-  onTouchEnd(e: TouchEvent): void {
-    if (this.touch.end(e)) this.tap();
-  }
-
-  /** A locked item asks to be unlocked; an open one is worn. */
-  tap(): void {
-    const owner = this.owner;
-    if (!owner?.isValid) return;
+  /** One video request a second, across the catalogue (`lastTime`). */
+  protected override acceptVideo(): boolean {
     const gm = GameManager.instance;
-    if (this.lockNode?.active) {
-      const now = gm.GetNowTime();
-      if (now - gm.lastTime < VIDEO_REQUEST_MS) return;
-      gm.lastTime = now;
-      gm.videoType = 1;
-      gm.curLocalName = this.localName;
-      gm.curItem = this;
-      PlatformSdk.ShowLocalAd(
-        AdType.VideoAd,
-        owner.guard((watched: boolean) => {
-          if (watched) owner.GetReward(0);
-        }),
-      );
-      return;
-    }
-    if (this.coinNode?.active) {
-      gm.curLocalName = this.localName;
-      gm.curItem = this;
-      owner.unlockGold();
-      return;
-    }
-    owner.wearItem(owner.curType, this.frameName, this.localFlag);
+    const now = gm.GetNowTime();
+    if (now - gm.lastTime < VIDEO_REQUEST_MS) return false;
+    gm.lastTime = now;
+    return true;
   }
 }
 

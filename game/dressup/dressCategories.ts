@@ -77,8 +77,3 @@ export function backFileOf(letter: string, n: number | string): string | null {
   const back = BACK_LAYERS[letter];
   return back ? `${back.part}Back/${back.part}B${twoDigits(n)}` : null;
 }
-
-/** An item's unlock key: its letter and its number without leading zeros ("D2", "J31"). */
-export function unlockKey(letter: string, n: number | string): string {
-  return `${letter}${Number.parseInt(String(n), 10)}`;
-}

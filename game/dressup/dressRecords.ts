@@ -1,4 +1,5 @@
 import { log } from "../../engine/core/log";
+import { dressKey } from "../core/unlockKeys";
 import { categoryIndex, DRESS_CATEGORY_COUNT } from "./dressCategories";
 
 /** One record of "Dressup/json/images". */
@@ -8,9 +9,6 @@ export interface DressRecord {
   /** The category letter. */
   type: string;
 }
-
-/** Lock digits of a record. */
-export const DressLock = { Free: "0", Video: "1", Candy: "2" } as const;
 
 export interface DecodedRecord {
   /** The item number as text, without leading zeros. */
@@ -32,7 +30,7 @@ export function decodeRecord(record: DressRecord): DecodedRecord | null {
     frameName,
     localFlag: text.charAt(text.length - 2),
     lockFlag: text.charAt(text.length - 1),
-    localName: `${record.type}${frameName}`,
+    localName: dressKey(record.type, text),
   };
 }
 

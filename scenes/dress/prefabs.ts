@@ -39,16 +39,25 @@ const itemEntry: NodeData = {
       type: "DressupItem",
       props: {
         image: componentRef("image", "Sprite"),
-        lockNode: nodeRef("lockNode"),
-        coinNode: nodeRef("coinNode"),
+        videoLock: nodeRef("videoLock"),
+        lockNode: nodeRef("videoLock/LockVideo"),
+        coinNode: nodeRef("videoLock/LockGold"),
       },
     },
   ],
   children: [
     pictureNode("bottom", "ui/dress/item_bg", 0, 0, 108, 108),
     { name: "image", width: 96, height: 96, components: [{ type: "Sprite" }] },
-    pictureNode("lockNode", "ui/lock/video_small", 36, 36, 44, 44, { active: false }),
-    pictureNode("coinNode", "ui/lock/coin_small", 36, 36, 44, 44, { active: false }),
+    {
+      name: "videoLock",
+      width: 108,
+      height: 108,
+      active: false,
+      children: [
+        pictureNode("LockVideo", "ui/lock/video_small", 36, 36, 44, 44),
+        pictureNode("LockGold", "ui/lock/coin_small", 36, 36, 44, 44),
+      ],
+    },
   ],
 };
 

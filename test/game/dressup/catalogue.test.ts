@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { logLines } from "../../../engine/core/log";
 import { GameManager } from "../../../game/core/GameManager";
-import {
-  backFileOf,
-  frontFileOf,
-  sharedArmatureName,
-  unlockKey,
-} from "../../../game/dressup/dressCategories";
+import { backFileOf, frontFileOf, sharedArmatureName } from "../../../game/dressup/dressCategories";
 import { decodeRecord, groupDressRecords } from "../../../game/dressup/dressRecords";
 import { dressStage } from "./dressStage";
 
@@ -72,7 +67,6 @@ describe("dress catalogue data", () => {
       "bracelet03",
       "earring3",
     ]);
-    expect([unlockKey("D", "02"), unlockKey("J", 31)]).toEqual(["D2", "J31"]);
   });
 
   it("sorts by whole names with digit count 0, refuses bad input, and builds category paths", () => {

@@ -7,7 +7,6 @@ import { Harness } from "../../../engine/testing/Harness";
 import { ArmatureDisplay } from "../../../engine/ui/ArmatureDisplay";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { GameManager } from "../../../game/core/GameManager";
-import { setGamePlatform } from "../../../game/core/GamePlatform";
 import { DressFirstItem } from "../../../game/dressup/DressFirstItem";
 import { DressScene } from "../../../game/dressup/DressScene";
 import type { DressupItem } from "../../../game/dressup/DressupItem";
@@ -30,7 +29,6 @@ export async function dressStage(opts: StageOptions = {}) {
   GameManager.resetForTests();
   clearAdRequests();
   setPlatformEnvironment(null);
-  setGamePlatform(null);
   vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
   const h = await Harness.create({ storage: { isAgreePolicy: "true", ...opts.storage } });
   h.game.frameEvents.on("beforeUpdate", (dt: number) => vi.setSystemTime(Date.now() + dt * 1000));
@@ -80,7 +78,7 @@ function helpers(h: Harness, scene: DressScene) {
     entries().find((e) => e.node.active && e.frameName === String(n))!;
   /** Taps the entry of item n and lets its loads finish. */
   const tapItem = async (n: number) => {
-    entry(n).tap();
+    h.tap(entry(n).node);
     await h.settle();
     await h.frame();
   };

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { adRequests } from "../../../engine/automation/adRequests";
 import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
+import { ScrollView } from "../../../engine/ui/ScrollView";
 import { GameManager } from "../../../game/core/GameManager";
 import { dressStage, holdFiles } from "./dressStage";
 
@@ -112,7 +113,10 @@ describe("dress scene lists", () => {
   it("shows each entry's badge from its record, none once its key is stored", async () => {
     const { openCategory, entry } = await dressStage({ storage: { D2: "1", D5: "1" } });
     await openCategory("D");
-    const badges = (n: number) => [entry(n).lockNode!.active, entry(n).coinNode!.active];
+    const badges = (n: number) => [
+      entry(n).lockNode!.activeInHierarchy,
+      entry(n).coinNode!.activeInHierarchy,
+    ];
     expect([1, 2, 3, 4, 5, 7].map(badges)).toEqual([
       [false, false],
       [false, false],
@@ -139,7 +143,7 @@ describe("dress scene unlocks", () => {
       "0",
     ]);
     expect(hintText(h)).toBe("已扣除 60  糖果");
-    expect(entry(5).coinNode!.active).toBe(false);
+    expect(entry(5).coinNode!.activeInHierarchy).toBe(false);
     expect(look("dress")).toBe("Dressup/dress/dress00/dress00");
     await h.advance(1100);
     expect(hintText(h)).toBeNull();
@@ -155,7 +159,7 @@ describe("dress scene unlocks", () => {
       gm.scoreNum,
       h.storage.getItem("gold"),
       h.storage.getItem("D7"),
-      entry(7).coinNode!.active,
+      entry(7).coinNode!.activeInHierarchy,
     ]).toEqual([59, "59", null, true]);
     expect(h.find("Canvas/noEnoughCoin")!.active).toBe(true);
     await h.advance(1050);
@@ -166,8 +170,8 @@ describe("dress scene unlocks", () => {
     const { h, gm, openCategory, entry, tapItem, look } = await dressStage();
     await openCategory("I");
     const before = adRequests().length;
-    entry(2).tap();
-    entry(2).tap();
+    h.tap(entry(2).node);
+    h.tap(entry(2).node);
     expect(
       adRequests()
         .slice(before)
@@ -175,7 +179,11 @@ describe("dress scene unlocks", () => {
     ).toHaveLength(1);
     expect([gm.videoType, gm.curLocalName, gm.curItem]).toEqual([1, "I2", entry(2)]);
     await h.advance(100);
-    expect([h.storage.getItem("I2"), entry(2).lockNode!.active, gm.scoreNum]).toEqual(["1", false, 300]);
+    expect([h.storage.getItem("I2"), entry(2).lockNode!.activeInHierarchy, gm.scoreNum]).toEqual([
+      "1",
+      false,
+      300,
+    ]);
     await tapItem(2);
     expect([look("hat"), look("hatBack")]).toEqual([
       "Dressup/hat/hat02/hat02",
@@ -183,21 +191,37 @@ describe("dress scene unlocks", () => {
     ]);
   });
 
-  it("a reward answering after the entry was reused for another item stores the key and leaves the new badge", async () => {
-    const { h, scene, openCategory, entry } = await dressStage();
+  it("a video answering after the entry was reused for another item rewards the item asked for", async () => {
+    const { h, scene, categoryButtons, openCategory, entry } = await dressStage();
     await openCategory("I");
     const asked = entry(2);
-    GameManager.instance.videoType = 1;
-    GameManager.instance.curLocalName = "I2";
-    GameManager.instance.curItem = asked;
-    await openCategory("H");
-    expect(asked.localName).toBe("H2");
-    scene.GetReward(0);
-    expect([h.storage.getItem("I2"), h.storage.getItem("H2"), asked.lockNode!.active]).toEqual([
+    h.tap(asked.node);
+    // Before the video answers, the node is reused for hand-held item 2.
+    categoryButtons()[7]!.tap();
+    expect([scene.curType, asked.localName]).toEqual(["H", "H2"]);
+    await h.advance(200);
+    expect([h.storage.getItem("I2"), h.storage.getItem("H2"), asked.lockNode!.activeInHierarchy]).toEqual([
       "1",
       null,
       true,
     ]);
+  });
+
+  it("a touch that stops the opening run of the category list opens nothing", async () => {
+    const { h, scene, categoryButtons } = await dressStage();
+    const view = h.find("Canvas/side/firstSideFrame/firstItemScrollView")!.getComponent(ScrollView)!;
+    view.scrollToBottom(0);
+    view.scrollToTop(1.4);
+    await h.frame();
+    const button = categoryButtons().find((b) => {
+      const y = b.node.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+      const v = view.node.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+      return y < v - 60 && y > v - view.node.height + 60;
+    })!;
+    h.tap(button.node);
+    expect([scene.curType, GameManager.instance.firstItem, view.isAutoScrolling]).toEqual(["", null, false]);
+    h.tap(button.node);
+    expect(scene.curType).toBe(String.fromCharCode(65 + button.index));
   });
 });
 
