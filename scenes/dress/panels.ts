@@ -8,7 +8,7 @@ import { CATEGORY_BUTTON_PREFAB, ITEM_PREFAB } from "./prefabs";
 export const SIDE_PATH = "Canvas/side";
 const PANEL = { height: 980, y: -95 };
 const CATEGORY = { width: 130, viewWidth: 120, viewHeight: 950 };
-const ITEMS = { width: 135, viewWidth: 126, viewHeight: 850 };
+const ITEMS = { width: 136, viewWidth: 126, viewHeight: 850 };
 
 export const categoryPanel: NodeData = pictureNode(
   "firstSideFrame",

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { vi } from "vitest";
 import {
   EnginePlatform,
@@ -27,6 +29,11 @@ import { memorySource } from "../../engine/memorySource";
 
 const SCENES = [loadingScene, mainScene, selectScene, spaScene, makeupScene, dressScene, nailsScene];
 
+const RESOURCES = new URL("../../../resources/", import.meta.url).pathname;
+let manifestCache: Record<string, Record<string, string>> | null = null;
+const realManifest = () =>
+  (manifestCache ??= JSON.parse(readFileSync(join(RESOURCES, "manifest.json"), "utf8")));
+
 /**
  * Every picture and sound the game's scenes refer to (the ad configuration ships with the code);
  * the files of `missing` paths fail to load.
@@ -43,6 +50,17 @@ function gameBundle(missing: readonly string[] = []) {
       } else if (kind === "picture") {
         if (!missing.includes(path)) files[`${path}.png`] = { width: 64, height: 64 };
         manifest[path] = { picture: `${path}.png` };
+      } else if (kind === "dragonBonesSkeleton" || kind === "dragonBonesAtlas") {
+        // Skeletons are parsed when shown: the generated bundle's own data, on a small page.
+        const real = realManifest()[path];
+        const data = real?.[kind];
+        if (!data) continue;
+        files[data] = JSON.parse(readFileSync(join(RESOURCES, data), "utf8"));
+        manifest[path] = { ...manifest[path], [kind]: data };
+        if (kind === "dragonBonesAtlas" && real.picture) {
+          files[real.picture] = { width: 64, height: 64 };
+          manifest[path]!.picture = real.picture;
+        }
       }
     }
   }

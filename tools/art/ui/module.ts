@@ -222,11 +222,11 @@ function uiAssets(): Asset[] {
   // Dress-up backdrop and panels
   add(
     "ui/dress/panel_category",
-    150,
-    1100,
+    130,
+    980,
     (ctx) =>
-      outlined(ctx, () => roundRect(ctx, 6, 6, 138, 1088, 40), {
-        fill: vertical(ctx, 0, 1100, [rgba(PALETTE.nightLight, 0.92), rgba(PALETTE.night, 0.92)]),
+      outlined(ctx, () => roundRect(ctx, 6, 6, 118, 968, 36), {
+        fill: vertical(ctx, 0, 980, [rgba(PALETTE.nightLight, 0.92), rgba(PALETTE.night, 0.92)]),
         line: 6,
         ink: PALETTE.moon,
       }),
@@ -234,11 +234,11 @@ function uiAssets(): Asset[] {
   );
   add(
     "ui/dress/panel_items",
-    200,
-    1100,
+    136,
+    980,
     (ctx) =>
-      outlined(ctx, () => roundRect(ctx, 6, 6, 188, 1088, 40), {
-        fill: vertical(ctx, 0, 1100, [rgba("#fff3fb", 0.95), rgba("#ffd1ea", 0.95)]),
+      outlined(ctx, () => roundRect(ctx, 6, 6, 124, 968, 36), {
+        fill: vertical(ctx, 0, 980, [rgba("#fff3fb", 0.95), rgba("#ffd1ea", 0.95)]),
         line: 6,
       }),
     64,
