@@ -83,7 +83,7 @@ export class DressCharacter extends Component {
   /**
    * Puts a skeleton file on a layer: a shared file's base name ("face"), whose first armature is
    * shown and whose start flag is set, or a folder and file ("hair/hair02"), whose armature is
-   * the file's name. Skeleton, atlas and page load one after the other; a failure keeps the
+   * the file's name. Skeleton, atlas and page are taken one after the other; a failure keeps the
    * layer's previous look.
    */
   LoadDragonBones(letter: string, _local: boolean, name: string, layer: Node | null, flagIndex = -1): void {
@@ -108,32 +108,48 @@ export class DressCharacter extends Component {
       // Gone meanwhile: what was loaded for it is let go with the rest of the visit.
       if (!this.isValid) files?.releaseAll();
     };
-    const step = (path: string, kind: AssetKind, next: (asset: Asset) => void) =>
-      assets.load(path, kind, (err, asset) => {
-        if (err || !asset) {
-          log(err?.message ?? `资源为空: ${path}`);
+    // All three are asked for at once, so their reads overlap, and taken in order: each logged
+    // when it and the steps before it are in, the first failure ending the load.
+    const steps: [string, AssetKind][] = [
+      [`${base}_ske`, "dragonBonesSkeleton"],
+      [`${base}_tex`, "dragonBonesAtlas"],
+      [`${base}_tex`, "texture"],
+    ];
+    const results: ({ err: Error | null; asset: Asset | null } | undefined)[] = [];
+    let taken = 0;
+    const takeInOrder = () => {
+      for (let r = results[taken]; r && taken < steps.length; r = results[taken]) {
+        const [path] = steps[taken]!;
+        if (r.err || !r.asset) {
+          log(r.err?.message ?? `资源为空: ${path}`);
+          taken = steps.length + 1;
           finish();
           return;
         }
         log(`load ${path} success`);
-        next(asset);
-      });
-    step(`${base}_ske`, "dragonBonesSkeleton", (ske) =>
-      step(`${base}_tex`, "dragonBonesAtlas", (atlas) =>
-        step(`${base}_tex`, "texture", () => {
-          if (this.isValid)
-            this.apply(
-              layer,
-              ticket,
-              base,
-              ske as JsonAsset,
-              atlas as DragonBonesAtlasAsset,
-              armatureName,
-              startFlag,
-            );
-          finish();
-        }),
-      ),
+        taken++;
+      }
+      if (taken !== steps.length) return;
+      taken++;
+      if (this.isValid) {
+        const [ske, atlas] = results.map((r) => r!.asset);
+        this.apply(
+          layer,
+          ticket,
+          base,
+          ske as JsonAsset,
+          atlas as DragonBonesAtlasAsset,
+          armatureName,
+          startFlag,
+        );
+      }
+      finish();
+    };
+    steps.forEach(([path, kind], i) =>
+      assets.load(path, kind, (err, asset) => {
+        results[i] = { err, asset };
+        takeInOrder();
+      }),
     );
   }
 
