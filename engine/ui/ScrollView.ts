@@ -1,5 +1,5 @@
 import { Component } from "../core/Component";
-import { resolveEasing } from "../core/easing";
+import { type Easing, resolveEasing } from "../core/easing";
 import { currentGame } from "../core/gameRef";
 import { log } from "../core/log";
 import { clamp, type Vec2 } from "../core/math";
@@ -12,7 +12,6 @@ const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"] as co
 const VELOCITY_WINDOW = 0.1;
 /** Below this speed (design pixels per second) a flung content comes to rest. */
 const REST_SPEED = 5;
-const autoScrollEasing = resolveEasing("cubicOut");
 
 export type ScrollEventType = "scrolling" | "scroll-ended";
 
@@ -27,6 +26,7 @@ interface AutoScroll {
   to: Vec2;
   duration: number;
   elapsed: number;
+  easing: (t: number) => number;
 }
 
 /**
@@ -119,8 +119,8 @@ export class ScrollView extends Component {
     };
   }
 
-  /** Scrolls to an offset, at once when `seconds` is 0, else eased over that time. */
-  scrollToOffset(offset: Vec2, seconds = 0): void {
+  /** Scrolls to an offset, at once when `seconds` is 0, else over that time (eased unless told). */
+  scrollToOffset(offset: Vec2, seconds = 0, easing: Easing = "cubicOut"): void {
     if (!this.content) {
       log(`滚动视图没有内容节点: ${this.node.path}`);
       return;
@@ -133,15 +133,21 @@ export class ScrollView extends Component {
       this.settle();
       return;
     }
-    this.auto = { from: this.getScrollOffset(), to, duration: seconds, elapsed: 0 };
+    this.auto = {
+      from: this.getScrollOffset(),
+      to,
+      duration: seconds,
+      elapsed: 0,
+      easing: resolveEasing(easing),
+    };
   }
 
-  scrollToTop(seconds = 0): void {
-    this.scrollToOffset({ x: this.getScrollOffset().x, y: 0 }, seconds);
+  scrollToTop(seconds = 0, easing?: Easing): void {
+    this.scrollToOffset({ x: this.getScrollOffset().x, y: 0 }, seconds, easing);
   }
 
-  scrollToBottom(seconds = 0): void {
-    this.scrollToOffset({ x: this.getScrollOffset().x, y: this.getMaxScrollOffset().y }, seconds);
+  scrollToBottom(seconds = 0, easing?: Easing): void {
+    this.scrollToOffset({ x: this.getScrollOffset().x, y: this.getMaxScrollOffset().y }, seconds, easing);
   }
 
   /** Stops an animated scroll or a fling where the content is now. */
@@ -238,7 +244,7 @@ export class ScrollView extends Component {
     const a = this.auto!;
     a.elapsed += dt;
     const t = Math.min(1, a.elapsed / a.duration);
-    const k = autoScrollEasing(t);
+    const k = a.easing(t);
     const at = { x: a.from.x + (a.to.x - a.from.x) * k, y: a.from.y + (a.to.y - a.from.y) * k };
     // The content may have grown or shrunk while the scroll runs.
     this.setOffset(this.clampOffset(at));

@@ -145,12 +145,12 @@ export class DressCharacter extends Component {
       }
       finish();
     };
-    steps.forEach(([path, kind], i) =>
+    for (const [i, [path, kind]] of steps.entries()) {
       assets.load(path, kind, (err, asset) => {
         results[i] = { err, asset };
         takeInOrder();
-      }),
-    );
+      });
+    }
   }
 
   /** Wears item n of a category worn from its own file (D to I), with its back layer. */

@@ -61,7 +61,7 @@ export class DressFirstItemRemark extends Component {
     this.node.height = total + count * this.spaceW;
     if (!view) return;
     view.scrollToBottom(0);
-    view.scrollToTop(this.node.height / OPENING_SPEED);
+    view.scrollToTop(this.node.height / OPENING_SPEED, "linear");
   }
 }
 

@@ -24,6 +24,23 @@ describe("dress scene lists", () => {
     expect(h.find(`${SIDE}/firstSideFrame/firstItemScrollView/content`)!.height).toBe(13 * (96 + 14));
   });
 
+  it("runs the category list from its bottom to its top at an even 1000 px a second, and taps leave a sparkle", async () => {
+    const { h } = await dressStage();
+    const view = h.find(`${SIDE}/firstSideFrame/firstItemScrollView`)!.getComponent(ScrollView)!;
+    const max = view.getMaxScrollOffset().y;
+    const seconds = view.content!.height / 1000;
+    const drops: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      const before = view.getScrollOffset().y;
+      await h.advance(200);
+      drops.push(before - view.getScrollOffset().y);
+    }
+    for (const d of drops) expect(d).toBeCloseTo((max / seconds) * 0.2, 0);
+    h.touch("start", 3, 100, 300);
+    h.touch("end", 3, 100, 300);
+    expect(h.find("Canvas/Effects")!.children.length).toBe(1);
+  });
+
   it("a category tap highlights it and slides the item panel in; another relists without moving the panels", async () => {
     const { h, scene, gm, categoryButtons, openCategory, entries } = await dressStage();
     const panel = h.find(`${SIDE}/itemPanel`)!;
