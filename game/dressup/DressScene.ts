@@ -194,7 +194,7 @@ export class DressScene extends PlaySceneController implements DressOwner {
   /** The item panel's back button: both panels return, no category stays highlighted. */
   BtnBackItemScrollView(event: unknown): void {
     lockPressedButton(this, event);
-    GameManager.instance.audioManager?.PlaySound(0, 0);
+    this.audioManager?.PlaySound(0, 0);
     this.slide(this.firstSideFrame, this.categoryShown);
     this.slide(this.secondItemScrollView?.node.parent ?? null, this.itemsClosed);
     const gm = GameManager.instance;
@@ -217,6 +217,9 @@ export class DressScene extends PlaySceneController implements DressOwner {
     else character.UpdateDragonBones(letter, n, true);
     this.selectIndex[index] = n;
     this.lastType = letter;
+    // Now and then a cheer, as in the makeup mode.
+    const gm = GameManager.instance;
+    if (gm.RangeRandom(0, 10) > 7) this.dubbingManager?.PlaySound(gm.RangeRandom(0, 6), false);
   }
 
   /** Opens `curItem` for 60 candies; short of candy, the notice shows for a second. */

@@ -28,6 +28,7 @@ export const dressSceneParts: Omit<PlaySceneOptions, "name" | "mode" | "backdrop
     secondItemScrollView: componentRef(`${SIDE_PATH}/itemPanel/secondItemScrollView`, "ScrollView"),
     noEnoughCoin: nodeRef("Canvas/noEnoughCoin"),
     loading: nodeRef("Canvas/loading"),
+    dubbingManager: componentRef("Canvas/voice", "DubbingManager"),
     categoryShown: { x: 0, y: 0 },
     categoryAside: { x: -130, y: 0 },
     itemsOpen: { x: 0, y: 0 },
