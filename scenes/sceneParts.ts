@@ -74,3 +74,25 @@ export function shade(opacity = 180): NodeData {
     components: [sprite("ui/overlay/mask"), { type: "BlockInputEvents" }],
   };
 }
+
+/** The voice lines of the bundle (audio/voice/0 …). */
+export const VOICE_LINES = 7;
+
+/** The node "voice": a `DubbingManager` with every voice line, on its own audio source. */
+export function voicePlayer(): NodeData {
+  return {
+    name: "voice",
+    components: [
+      { type: "AudioSource" },
+      {
+        type: "DubbingManager",
+        props: {
+          audioClips: Array.from({ length: VOICE_LINES }, (_, i) => ({
+            $asset: `audio/voice/${i}`,
+            kind: "audio",
+          })),
+        },
+      },
+    ],
+  };
+}

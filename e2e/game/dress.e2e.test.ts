@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { DRESS_CATEGORIES } from "../../game/dressup/dressCategories";
 import { frames, launchChromium } from "../browser";
 import { colourDistance, type Picture, type Rgba, worldPixel } from "../pixels";
 import { exposedPoints, innermost, type WornLayer } from "./dressLayers";
@@ -267,25 +268,13 @@ describe("dress-up scene in the browser", () => {
   });
 
   it("dresses several looks for review", async () => {
-    await page.evaluate(() => {
-      const counts: Record<string, number> = {
-        A: 12,
-        B: 20,
-        C: 20,
-        D: 21,
-        E: 18,
-        F: 20,
-        G: 20,
-        H: 17,
-        I: 20,
-        J: 31,
-        K: 26,
-        L: 21,
-        M: 14,
-      };
-      for (const [letter, count] of Object.entries(counts))
-        for (let n = 1; n <= count; n++) window.__game!.setStorage(`${letter}${n}`, "1");
-    });
+    // Every item open, so a tap wears it.
+    const keys = DRESS_CATEGORIES.flatMap((c) =>
+      Array.from({ length: c.items }, (_, n) => `${c.letter}${n + 1}`),
+    );
+    await page.evaluate((all) => {
+      for (const key of all) window.__game!.setStorage(key, "1");
+    }, keys);
     const looks = [
       ["A3", "B4", "C6", "D3", "E4", "F6", "G3", "H2", "I3", "J4", "K4", "L4", "M6"],
       ["A9", "B8", "C2", "D8", "E10", "F9", "G7", "H6", "I6", "J8", "K9", "L7", "M9"],

@@ -1,21 +1,18 @@
 import { AdType, PlatformSdk } from "../../AdTools/service/index";
 import { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
-import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
-import { Label } from "../../engine/ui/Label";
 import { lockPressedButton } from "./buttonLock";
 import { GameManager } from "./GameManager";
+import { showHint } from "./hint";
 import { UNLOCK_PRICE } from "./lockTables";
 import { showScore } from "./scoreLabel";
 import { candyByVideo, payForUnlock } from "./unlockLedger";
 
 export const SHORTCUT_REWARD = 50;
 export const SHORTCUT_KEY = "AddDeskTopShortCut";
-/** Seconds a hint stays. */
-export const HINT_SECONDS = 1;
 /** Seconds between the confirmation and the next scene. */
 export const BACK_DELAY = 1.2;
 
@@ -61,8 +58,8 @@ export class RemindMag extends Component {
   /** Opens `curItem` for 60 candies; the entry's own price is not used. */
   unlockGold(_price?: number): void {
     const result = payForUnlock();
-    if (result === "short") this.showHint("糖果不足，请观看视频或分享获得");
-    else if (result === "paid") this.showHint(`已扣除 ${UNLOCK_PRICE} 糖果`);
+    if (result === "short") showHint(this, "糖果不足，请观看视频或分享获得");
+    else if (result === "paid") showHint(this, `已扣除 ${UNLOCK_PRICE} 糖果`);
   }
 
   /** The "+" beside the candy count: offers candy for a video. */
@@ -108,20 +105,6 @@ export class RemindMag extends Component {
   }
 
   /** A short hint over the dialog, gone after a second. */
-  private showHint(text: string): void {
-    const prefab = GameManager.instance.hintHitle;
-    if (!prefab) {
-      log(`没有提示预制体: ${text}`);
-      return;
-    }
-    const hint = instantiate(prefab);
-    const label = hint.getChildByName("label")?.getComponent(Label);
-    if (label) label.string = text;
-    this.node.addChild(hint);
-    this.scheduleOnce(() => {
-      if (hint.isValid) hint.destroy();
-    }, HINT_SECONDS);
-  }
 }
 
 registerComponent("RemindMag", RemindMag);

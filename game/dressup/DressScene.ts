@@ -1,14 +1,13 @@
 import type { JsonAsset, SpriteAtlas } from "../../engine/assets/types";
 import { requireGame } from "../../engine/core/gameRef";
-import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
-import { Label } from "../../engine/ui/Label";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import type { CatalogueEntry } from "../catalogue/CatalogueEntry";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager, GameMode } from "../core/GameManager";
+import { showHint } from "../core/hint";
 import { UNLOCK_PRICE } from "../core/lockTables";
 import { PlaySceneController } from "../core/PlaySceneController";
 import { showScore } from "../core/scoreLabel";
@@ -226,7 +225,7 @@ export class DressScene extends PlaySceneController implements DressOwner {
   override unlockGold(_price = UNLOCK_PRICE): void {
     const paid = payForUnlock();
     if (paid === "short") this.flash(this.noEnoughCoin);
-    else if (paid === "paid") this.notice(`已扣除 ${UNLOCK_PRICE}  糖果`);
+    else if (paid === "paid") showHint(this, `已扣除 ${UNLOCK_PRICE}  糖果`);
   }
 
   // ---- what the item entries tell the scene ----------------------------------------------------
@@ -260,21 +259,6 @@ export class DressScene extends PlaySceneController implements DressOwner {
     node.active = true;
     this.scheduleOnce(() => {
       if (node.isValid) node.active = false;
-    }, NOTICE_SECONDS);
-  }
-
-  private notice(text: string): void {
-    const prefab = GameManager.instance.hintHitle;
-    if (!prefab) {
-      log(`没有提示预制体: ${text}`);
-      return;
-    }
-    const hint = instantiate(prefab);
-    const label = hint.getChildByName("label")?.getComponent(Label);
-    if (label) label.string = text;
-    this.node.addChild(hint);
-    this.scheduleOnce(() => {
-      if (hint.isValid) hint.destroy();
     }, NOTICE_SECONDS);
   }
 }

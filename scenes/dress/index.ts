@@ -9,11 +9,9 @@ import "../../game/dressup/DressupItem";
 import "../prefabs/clickEffect";
 import "./prefabs";
 import type { PlaySceneOptions } from "../playFrame";
-import { componentRef, nodeRef } from "../sceneParts";
+import { componentRef, nodeRef, voicePlayer } from "../sceneParts";
 import { BODY_PATH, bodyPath, character } from "./character";
 import { noEnoughCoin, SIDE_PATH, side } from "./panels";
-
-const VOICES = 7;
 
 /**
  * The dress-up mode inside the shared play-scene frame: the girl on the stage (so photos show
@@ -41,21 +39,7 @@ export const dressSceneParts: Omit<PlaySceneOptions, "name" | "mode" | "backdrop
   content: [
     side,
     noEnoughCoin,
-    {
-      name: "voice",
-      components: [
-        { type: "AudioSource" },
-        {
-          type: "DubbingManager",
-          props: {
-            audioClips: Array.from({ length: VOICES }, (_, i) => ({
-              $asset: `audio/voice/${i}`,
-              kind: "audio",
-            })),
-          },
-        },
-      ],
-    },
+    voicePlayer(),
     // Up from the first frame until the shared files are on the girl.
     { name: "loading", prefab: "LoadingOverlay", active: true },
     { name: "Effects", width: 720, height: 1280 },

@@ -1,4 +1,4 @@
-import type { NodeData } from "../../engine/core/sceneData";
+import type { ComponentData, NodeData } from "../../engine/core/sceneData";
 import { button, INK, label, nodeRef, pictureNode } from "../sceneParts";
 import { CATEGORY_BUTTON_PREFAB, ITEM_PREFAB } from "./prefabs";
 
@@ -10,6 +10,36 @@ const PANEL = { height: 980, y: -95 };
 const CATEGORY = { width: 130, viewWidth: 120, viewHeight: 950 };
 const ITEMS = { width: 136, viewWidth: 126, viewHeight: 850 };
 
+/**
+ * A vertical list clipped to its view, hanging from `top` (anchor at the view's top edge, where
+ * its content starts); `builder` is the component that fills the content.
+ */
+function list(
+  panel: string,
+  name: string,
+  top: number,
+  size: { viewWidth: number; viewHeight: number },
+  builder: ComponentData,
+): NodeData {
+  return {
+    name,
+    y: top,
+    anchorY: 1,
+    width: size.viewWidth,
+    height: size.viewHeight,
+    components: [
+      { type: "Mask", props: { type: "rect" } },
+      {
+        type: "ScrollView",
+        props: { content: nodeRef(`${SIDE_PATH}/${panel}/${name}/content`), horizontal: false },
+      },
+    ],
+    children: [
+      { name: "content", anchorY: 1, width: size.viewWidth, height: size.viewHeight, components: [builder] },
+    ],
+  };
+}
+
 export const categoryPanel: NodeData = pictureNode(
   "firstSideFrame",
   "ui/dress/panel_category",
@@ -19,37 +49,10 @@ export const categoryPanel: NodeData = pictureNode(
   PANEL.height,
   {
     children: [
-      {
-        name: "firstItemScrollView",
-        y: CATEGORY.viewHeight / 2,
-        anchorY: 1,
-        width: CATEGORY.viewWidth,
-        height: CATEGORY.viewHeight,
-        components: [
-          { type: "Mask", props: { type: "rect" } },
-          {
-            type: "ScrollView",
-            props: {
-              content: nodeRef(`${SIDE_PATH}/firstSideFrame/firstItemScrollView/content`),
-              horizontal: false,
-            },
-          },
-        ],
-        children: [
-          {
-            name: "content",
-            anchorY: 1,
-            width: CATEGORY.viewWidth,
-            height: CATEGORY.viewHeight,
-            components: [
-              {
-                type: "DressFirstItemRemark",
-                props: { itemW: 100, itemH: 100, spaceW: 14, item: { $prefab: CATEGORY_BUTTON_PREFAB } },
-              },
-            ],
-          },
-        ],
-      },
+      list("firstSideFrame", "firstItemScrollView", CATEGORY.viewHeight / 2, CATEGORY, {
+        type: "DressFirstItemRemark",
+        props: { itemW: 100, itemH: 100, spaceW: 14, item: { $prefab: CATEGORY_BUTTON_PREFAB } },
+      }),
     ],
   },
 );
@@ -68,46 +71,19 @@ export const itemPanel: NodeData = pictureNode(
       pictureNode("btnBackItem", "ui/common/btn_page_last", 0, PANEL.height / 2 - 58, 84, 84, {
         components: [button("Canvas", "DressScene", "BtnBackItemScrollView")],
       }),
-      {
-        name: "secondItemScrollView",
-        y: ITEM_VIEW_TOP,
-        anchorY: 1,
-        width: ITEMS.viewWidth,
-        height: ITEMS.viewHeight,
-        components: [
-          { type: "Mask", props: { type: "rect" } },
-          {
-            type: "ScrollView",
-            props: {
-              content: nodeRef(`${SIDE_PATH}/itemPanel/secondItemScrollView/content`),
-              horizontal: false,
-            },
-          },
-        ],
-        children: [
-          {
-            name: "content",
-            anchorY: 1,
-            width: ITEMS.viewWidth,
-            height: ITEMS.viewHeight,
-            components: [
-              {
-                type: "DressItemRemark",
-                props: {
-                  itemW: 108,
-                  itemH: 108,
-                  itemSpace: 14,
-                  sideSpace: 10,
-                  backNum: 4,
-                  maxSize: 10,
-                  XOrY: 0,
-                  itemPrefab: { $prefab: ITEM_PREFAB },
-                },
-              },
-            ],
-          },
-        ],
-      },
+      list("itemPanel", "secondItemScrollView", ITEM_VIEW_TOP, ITEMS, {
+        type: "DressItemRemark",
+        props: {
+          itemW: 108,
+          itemH: 108,
+          itemSpace: 14,
+          sideSpace: 10,
+          backNum: 4,
+          maxSize: 10,
+          XOrY: 0,
+          itemPrefab: { $prefab: ITEM_PREFAB },
+        },
+      }),
     ],
   },
 );

@@ -6,13 +6,11 @@ import "../../game/makeup/MakeupItem";
 import "../../game/makeup/MakeupScene";
 import "../../game/paint/MaskControl";
 import type { PlaySceneOptions } from "../playFrame";
-import { componentRef, nodeRef, picture } from "../sceneParts";
+import { componentRef, nodeRef, picture, voicePlayer } from "../sceneParts";
 import { CATALOGUE_PATH, catalogue } from "./catalogue";
 import { GIRL_PATH, girl, girlPath, STACK_NODES } from "./girl";
 import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "./prefabs";
 import { toolImageRef, toolPager } from "./toolPager";
-
-const VOICES = 7;
 
 const controllerProps: Record<string, PropValue> = {
   girl: nodeRef(GIRL_PATH),
@@ -46,24 +44,6 @@ export const makeupSceneParts: Omit<PlaySceneOptions, "name"> = {
   controller: "MakeupScene",
   props: controllerProps,
   stage: [girl],
-  content: [
-    toolPager,
-    catalogue,
-    {
-      name: "voice",
-      components: [
-        { type: "AudioSource" },
-        {
-          type: "DubbingManager",
-          props: {
-            audioClips: Array.from({ length: VOICES }, (_, i) => ({
-              $asset: `audio/voice/${i}`,
-              kind: "audio",
-            })),
-          },
-        },
-      ],
-    },
-  ],
+  content: [toolPager, catalogue, voicePlayer()],
   effects: ["audio/click", "audio/sparkle", "audio/drop", "audio/brush"],
 };
