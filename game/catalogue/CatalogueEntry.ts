@@ -38,6 +38,8 @@ export interface EntryOwner extends TouchOwner {
   unlockGold(price: number): void;
   /** An entry was tapped before the mode's lock table came in: a moment to ask for it again. */
   locksPending?(): void;
+  /** The position chosen in the open catalogue, -1 for none: that entry wears the selection frame. */
+  readonly curIndex?: number;
 }
 
 /**
@@ -55,7 +57,7 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
   /** Shown while the entry is locked; its children "LockGold" and "LockVideo" say how it opens. */
   videoLock: Node | null = null;
   image: Sprite | null = null;
-  /** The selection frame. */
+  /** The selection frame, shown on the owner's chosen entry (the catalogue keeps it there). */
   selected: Node | null = null;
   /** Candy price of a candy-locked entry; 0 otherwise. */
   gold = 0;
@@ -95,6 +97,11 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
 
   hideLock(): void {
     if (this.videoLock) this.videoLock.active = false;
+  }
+
+  /** Shows or hides the selection frame. */
+  showChosen(chosen: boolean): void {
+    if (this.selected) this.selected.active = chosen;
   }
 
   protected override touchBegan(e: TouchEvent): void {

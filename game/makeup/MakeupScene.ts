@@ -166,7 +166,6 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
       item.type = type;
       item.gold = 0;
       if (item.image) item.image.spriteFrame = icons[p] ?? null;
-      if (item.selected) item.selected.active = false;
       item.showLock(this.lockMark(item));
     });
   }

@@ -96,6 +96,31 @@ describe("makeup catalogue", () => {
     expect([scene.scrollView!.node.x, scene.girl!.x]).toEqual([430, 0]);
   });
 
+  it("the chosen entry wears the selection frame, by tap or by pull, until the choice is gone", async () => {
+    const { h, scene, openCatalogue, tapEntry } = await makeupStage({ storage: { MakeupScene104: "1" } });
+    await openCatalogue(1);
+    const framed = () => scene.entries().flatMap((e) => (e.selected!.active ? [e.index] : []));
+    expect(framed()).toEqual([]);
+    await tapEntry(4);
+    await h.frame();
+    expect(framed()).toEqual([4]);
+    await tapEntry(0);
+    await h.frame();
+    expect(framed()).toEqual([0]);
+    // Whatever sets the choice (a pull sets it directly), the frame follows.
+    scene.curIndex = 2;
+    await h.frame();
+    expect(framed()).toEqual([2]);
+    // Another category's catalogue reuses the nodes: nothing chosen there yet.
+    await openCatalogue(3);
+    await h.frame();
+    expect(framed()).toEqual([]);
+    await tapEntry(0);
+    scene.pageView!.scrollToPage(3);
+    await h.advance(400);
+    expect(framed()).toEqual([]);
+  });
+
   it("a second visit builds catalogues at once from what the run keeps", async () => {
     const { h, gm, openCatalogue } = await makeupStage();
     await openCatalogue(3);
