@@ -1,6 +1,7 @@
 import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
 import { playModeOfScene } from "../game/core/playModes";
 import { photoPanel } from "./prefabs/photoPanel";
+import { REWARD_FLOAT_PREFAB } from "./prefabs/rewardFloat";
 import { button, canvas, componentRef, INK, label, MOON, nodeRef, pictureNode } from "./sceneParts";
 
 /** The class every play-scene controller derives from; buttons find the controller by it. */
@@ -52,6 +53,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
               addNode: nodeRef("Canvas/addNode"),
               shareNode: nodeRef("Canvas/shareNode"),
               PhotoPanel: nodeRef("Canvas/PhotoPanel"),
+              rewardFloat: { $prefab: REWARD_FLOAT_PREFAB },
               camera: componentRef("Canvas/camera", "Camera"),
               tmpNode: nodeRef("Canvas/tmpNode"),
               btnAudio: componentRef("Canvas/AudioBtn", "Sprite"),

@@ -2,6 +2,7 @@ import { AdType, PlatformSdk } from "../../AdTools/service/index";
 import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
+import type { Prefab } from "../../engine/core/Prefab";
 import { registerComponent } from "../../engine/core/registry";
 import type { Camera } from "../../engine/ui/Camera";
 import type { Label } from "../../engine/ui/Label";
@@ -15,6 +16,7 @@ import { gamePlatform } from "./GamePlatform";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 import type { PlayScene } from "./PlayScene";
 import type { RemindMag } from "./RemindMag";
+import { floatReward } from "./RewardFloat";
 import { showScore } from "./scoreLabel";
 import { payVideoReward } from "./unlockLedger";
 
@@ -40,6 +42,8 @@ export class PlaySceneController extends Component implements PlayScene {
   tmpNode: Node | null = null;
   /** The music button's picture. */
   btnAudio: Sprite | null = null;
+  /** The sign a video's reward shows (`RewardFloat`). */
+  rewardFloat: Prefab | null = null;
   /**
    * What a photo is of (the character), photographed at the place the scene gave it however a
    * catalogue has moved it aside; null: the stage as it is.
@@ -132,9 +136,20 @@ export class PlaySceneController extends Component implements PlayScene {
     toggleMusicSwitch(this.btnAudio, this.audioManager);
   }
 
-  /** Called with 0 once a rewarded video was watched to its end: the reward the game state names. */
+  /**
+   * Called with 0 once a rewarded video was watched to its end: the reward the game state names,
+   * and a sign of it where it landed ("+40" at the candy count, "解锁成功" on the opened entry).
+   */
   GetReward(code: number): void {
-    if (code === 0) payVideoReward();
+    if (code !== 0) return;
+    const paid = payVideoReward();
+    if (paid?.kind === "candy" && paid.gold > 0)
+      floatReward(this.rewardFloat, this.node, this.score?.node ?? null, `+${paid.gold}`, "candy");
+    else if (paid?.kind === "unlock" && paid.item?.node) {
+      const entry = paid.item.node;
+      floatReward(this.rewardFloat, this.node, entry, "解锁成功", "unlock");
+      this.tween(entry).to(0.12, { scale: 1.15 }).to(0.12, { scale: 1 }).start();
+    }
   }
 
   // ---- photo ---------------------------------------------------------------------------------

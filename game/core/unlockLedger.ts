@@ -69,26 +69,39 @@ function rewardWatched(request: VideoRequest): void {
   scene.GetReward(0);
 }
 
+/** What a watched video paid: the entry it opened (null when no entry shows it now), or candy. */
+export type VideoPayment =
+  { kind: "unlock"; item: Unlockable | null } | { kind: "candy"; gold: number } | null;
+
 /**
  * The reward of a watched video, as the game state says (`GetReward` with 0): `videoType` 1 stores
  * `curLocalName` and hides the lock of `curItem` while that entry still shows that key (a reused
- * entry now showing another item keeps its lock); 2 adds 40 candies.
+ * entry now showing another item keeps its lock); 2 adds 40 candies. Says what it paid, for the
+ * scene to show it.
  */
-export function payVideoReward(): void {
+export function payVideoReward(): VideoPayment {
   const gm = GameManager.instance;
   if (gm.videoType === VideoReward.Unlock) {
     const key = gm.curLocalName;
     if (!key) {
       log("视频解锁失败: 没有解锁键");
-      return;
+      return null;
     }
     gm.SetItemLockFlag(key, 1);
     const item = gm.curItem;
-    if (item?.isValid && item.unlockKey === key) item.hideLock();
-  } else if (gm.videoType === VideoReward.Candy) {
+    if (item?.isValid && item.unlockKey === key) {
+      item.hideLock();
+      return { kind: "unlock", item };
+    }
+    return { kind: "unlock", item: null };
+  }
+  if (gm.videoType === VideoReward.Candy) {
+    const before = gm.scoreNum;
     gm.scoreNum = gm.SetGoldNum(gm.scoreNum + VIDEO_GOLD);
     showScore();
+    return { kind: "candy", gold: gm.scoreNum - before };
   }
+  return null;
 }
 
 /** How a candy unlock went. */

@@ -32,6 +32,17 @@ const hints = (h: Harness) =>
     .children.filter((n) => n.name === "Hint" && n.isValid)
     .map((n) => n.getChildByName("label")!.getComponent(Label)!.string);
 
+/** The reward signs on the scene's canvas: text, icon and where each is now. */
+function rewardSigns(h: Harness) {
+  return node(h, "Canvas")
+    .children.filter((n) => n.name === "RewardFloat" && n.isValid)
+    .map((n) => ({
+      text: n.getChildByName("label")!.getComponent(Label)!.string,
+      icon: n.getChildByName("icon")!.getComponent(Sprite)!.spriteFrame?.path ?? null,
+      at: n.worldPosition,
+    }));
+}
+
 /** A locked catalogue entry of the running play scene, tapped: it is the unlock in progress. */
 function tappedLockedEntry(h: Harness, key: string): Node {
   const lock = new Node("VideoLock");
@@ -113,9 +124,18 @@ describe("rewarded videos", () => {
     tap(h, "Canvas/Remind/AddGoldRremind/panel/ok");
     await h.frame();
     expect([h.storage.getItem("gold"), score(h), gm().videoType]).toEqual(["340", "340", 2]);
+    // "+40" with a candy rises from the count, and goes.
+    const sign = rewardSigns(h);
+    expect(sign.map((f) => [f.text, f.icon])).toEqual([["+40", "ui/common/glyph_candy"]]);
+    const candy = node(h, "Canvas/candy/score").worldPosition;
+    expect(sign[0]!.at.x).toBe(candy.x);
+    expect(sign[0]!.at.y - candy.y).toBeLessThan(5);
     expect(visible(h, "Canvas/Remind/AddGoldRremind")).toBe(true);
     await advance(h, 600);
+    expect(rewardSigns(h)[0]!.at.y).toBeGreaterThan(candy.y + 30);
     expect(interactable(h, "Canvas/candy/AddGold")).toBe(true);
+    await advance(h, 700);
+    expect(rewardSigns(h)).toEqual([]);
     tap(h, "Canvas/Remind/AddGoldRremind/panel/close");
     expect(visible(h, "Canvas/Remind/AddGoldRremind")).toBe(false);
     expect(adLog()).toContain("show:NativeExpressBannerAd");

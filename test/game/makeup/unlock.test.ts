@@ -57,6 +57,13 @@ describe("unlocking makeup entries", () => {
     expect(h.storage.getItem("MakeupScene305")).toBe("1");
     expect(entry(5).videoLock!.active).toBe(false);
     expect(gm.scoreNum).toBe(300);
+    // A sign on the opened entry: "解锁成功" rising from it, and the entry gives a little pop.
+    const sign = h.find("Canvas/RewardFloat")!;
+    expect(sign.getChildByName("label")!.getComponent(Label)!.string).toBe("解锁成功");
+    expect(sign.worldPosition.y).toBeGreaterThan(entry(5).node.worldPosition.y);
+    expect(entry(5).node.scale).toBeGreaterThan(1);
+    await h.advance(1300);
+    expect([h.find("Canvas/RewardFloat"), entry(5).node.scale]).toEqual([null, 1]);
     await tapEntry(5);
     expect(scene.curIndex).toBe(5);
   });

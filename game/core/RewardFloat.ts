@@ -1,0 +1,66 @@
+import type { SpriteFrame } from "../../engine/assets/types";
+import { Component } from "../../engine/core/Component";
+import { instantiate } from "../../engine/core/instantiate";
+import { log } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
+import type { Prefab } from "../../engine/core/Prefab";
+import { registerComponent } from "../../engine/core/registry";
+import type { Label } from "../../engine/ui/Label";
+import type { Sprite } from "../../engine/ui/Sprite";
+
+/** What a reward float shows beside its text. */
+export type RewardIcon = "candy" | "unlock";
+
+/**
+ * A short sign of a reward ("+40" with the candy, "解锁成功" with a star): it rises from where the
+ * reward landed, fades and goes.
+ */
+export class RewardFloat extends Component {
+  static override className = "RewardFloat";
+  label: Label | null = null;
+  icon: Sprite | null = null;
+  candyIcon: SpriteFrame | null = null;
+  unlockIcon: SpriteFrame | null = null;
+  /** Design pixels it rises, over `seconds`; it fades over the second half. */
+  rise = 90;
+  seconds = 1.2;
+
+  play(text: string, icon: RewardIcon): void {
+    if (this.label) this.label.string = text;
+    if (this.icon) this.icon.spriteFrame = icon === "candy" ? this.candyIcon : this.unlockIcon;
+    const node = this.node;
+    const half = this.seconds / 2;
+    this.tween(node).by(this.seconds, { y: this.rise }).start();
+    this.tween(node)
+      .delay(half)
+      .to(half, { opacity: 0 })
+      .call(() => node.destroy())
+      .start();
+  }
+}
+
+/** Shows a reward float from `prefab` on `layer`, starting over `at`; logged when it cannot. */
+export function floatReward(
+  prefab: Prefab | null,
+  layer: Node | null,
+  at: Node | null,
+  text: string,
+  icon: RewardIcon,
+): void {
+  if (!prefab || !layer?.isValid || !at?.isValid) {
+    log(`奖励提示无法显示: ${text}`);
+    return;
+  }
+  const node = instantiate(prefab);
+  layer.addChild(node);
+  const p = layer.convertToNodeSpaceAR(at.worldPosition);
+  node.setPosition(p.x, p.y);
+  const float = node.getComponent(RewardFloat);
+  if (float) float.play(text, icon);
+  else {
+    log("奖励提示预制体没有 RewardFloat");
+    node.destroy();
+  }
+}
+
+registerComponent("RewardFloat", RewardFloat);
