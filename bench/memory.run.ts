@@ -1,5 +1,6 @@
 // `npm run bench:memory`: one tour of the scenes in the game as it runs in the browser (dev
-// server, automation handle), with the GPU texture bytes sampled every frame. Prints the peak per
+// server, automation handle; fifteen layers painted in the makeup scene), with the GPU texture
+// bytes sampled every frame. Prints the peak per
 // scene against the 24 MB a scene may hold, and what stays once the tour is back at the title.
 import { launchChromium } from "../e2e/browser";
 import {
@@ -11,6 +12,7 @@ import {
   tap,
   toSelection,
 } from "../e2e/game/gameFlow";
+import { MakeupDriver } from "../e2e/game/makeupDriver";
 import { serveGame } from "../e2e/server";
 
 const LIMIT = 24 * 1024 * 1024;
@@ -50,6 +52,15 @@ try {
     await tap(page, `Canvas/${button}`);
     await inScene(page, scene);
     await shown(page, "Canvas/btnBack");
+    // The busy makeup scene: five painted categories three times over (fifteen layers), and two
+    // catalogues of icons opened.
+    if (scene === "MakeupScene") {
+      const makeup = new MakeupDriver(page);
+      for (let round = 0; round < 3; round++)
+        for (let type = 1; type < 6; type++) await makeup.sweepTool(type);
+      await makeup.openCatalogue(3);
+      await makeup.openCatalogue(7);
+    }
     await settled(page, 30);
     await tap(page, "Canvas/btnBack");
     await shown(page, "Canvas/Remind/backRemind");
