@@ -1,0 +1,76 @@
+// `npm run build:vivo` / `npm run build:oppo`: the quick-game project the platform's packer takes,
+// in build/<platform>/: manifest.json, the entry script, the main package's resources and one
+// folder per sub-package. Prints the size report and fails when a package passes a limit.
+import { cpSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { build } from "vite";
+import pkg from "../../package.json" with { type: "json" };
+import { adConfigForPlatform } from "./adConfigForPlatform";
+import { drawAppIcon } from "./appIcon";
+import { formatReport, limitBreaches, measureProject } from "./packageSizes";
+import { quickGameManifest } from "./quickGameManifest";
+import { QUICK_GAME_TARGETS, type QuickGamePlatform, SUBPACKAGES } from "./quickGameTargets";
+
+const root = join(import.meta.dirname, "../..");
+const resources = join(root, "resources");
+const ICON = "logo.png";
+
+async function buildQuickGame(platform: QuickGamePlatform): Promise<boolean> {
+  const target = QUICK_GAME_TARGETS[platform];
+  const out = join(root, target.packageRoot);
+  rmSync(join(root, target.projectDir), { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+
+  await build({
+    configFile: false,
+    root,
+    base: "./",
+    publicDir: false,
+    logLevel: "warn",
+    define: { "import.meta.env.VITE_PLATFORM": JSON.stringify(platform) },
+    plugins: [adConfigForPlatform(platform)],
+    build: {
+      outDir: out,
+      emptyOutDir: false,
+      target: "es2022",
+      chunkSizeWarningLimit: 4096,
+      modulePreload: false,
+      // The runtime runs one classic script: no modules, no chunks fetched later.
+      rollupOptions: {
+        input: join(root, "src/main.ts"),
+        output: { format: "iife", entryFileNames: target.entry },
+        // PixiJS reads import.meta only to find the chunks it imports later; those are inlined here.
+        onLog(level, log, handler) {
+          if (log.code !== "EMPTY_IMPORT_META") handler(level, log);
+        },
+      },
+    },
+  });
+
+  const subFolder = new Map(SUBPACKAGES.flatMap((s) => s.folders.map((f) => [f, s.name] as const)));
+  for (const entry of readdirSync(resources)) {
+    const sub = subFolder.get(entry);
+    const to = sub ? join(out, sub, entry) : join(out, "resources", entry);
+    cpSync(join(resources, entry), to, { recursive: true });
+  }
+  // A sub-package folder's entry script runs when it loads; ours carry resources only.
+  for (const sub of SUBPACKAGES)
+    writeFileSync(join(out, sub.name, target.entry), `// ${sub.name}: resources only.\n`);
+
+  writeFileSync(join(out, ICON), await drawAppIcon(resources, 192));
+  const manifest = quickGameManifest(target, { versionName: pkg.version, icon: `/${ICON}` });
+  writeFileSync(join(out, "manifest.json"), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const report = measureProject(out);
+  console.log(formatReport(`${platform} (${target.packageRoot})`, report));
+  const breaches = limitBreaches(report);
+  for (const breach of breaches) console.error(`build:${platform}: ${breach}`);
+  return breaches.length === 0;
+}
+
+const platform = process.argv[2];
+if (platform !== "vivo" && platform !== "oppo") {
+  console.error("usage: quickGame.ts vivo|oppo");
+  process.exit(2);
+}
+process.exit((await buildQuickGame(platform)) ? 0 : 1);
