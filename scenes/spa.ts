@@ -1,4 +1,47 @@
 import type { NodeData } from "../engine/core/sceneData";
+import { ERASER_INSET } from "../game/paint/Brush";
+import "../game/catalogue/Catalogue";
+import "../game/paint/MaskControl";
+import "../game/spa/SpaCotrol";
+import "../game/spa/SpaItem";
+import "../game/spa/SpaScene";
 import { playScene } from "./playFrame";
+import { componentRef, nodeRef } from "./sceneParts";
+import { CATALOGUE_PATH, slidingCatalogue } from "./slidingCatalogue";
+import { facePath, GIRL_PATH, girl } from "./spa/face";
+import { SHEAR_PREFAB, SPA_ITEM_PREFAB, SPA_MOVE_NODE_PREFAB, SPA_PARTICLE_PREFABS } from "./spa/prefabs";
+import { PAGER_PATH, toolPager } from "./spa/toolPager";
 
-export const spaScene: NodeData = playScene({ name: "SpaScene" });
+export const spaScene: NodeData = playScene({
+  name: "SpaScene",
+  controller: "SpaScene",
+  props: {
+    girl: nodeRef(GIRL_PATH),
+    PageView: componentRef(PAGER_PATH, "PageView"),
+    scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
+    catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),
+    // The spa erases with the brush itself.
+    eraserInset: ERASER_INSET.none,
+    moveNode: { $prefab: SPA_MOVE_NODE_PREFAB },
+    shear: { $prefab: SHEAR_PREFAB },
+    particleList: SPA_PARTICLE_PREFABS.map((name) => (name ? { $prefab: name } : null)),
+    blackhead: nodeRef(facePath("blackhead")),
+    btnPhoto: nodeRef("Canvas/photo"),
+  },
+  stage: [girl],
+  content: [toolPager, slidingCatalogue("SpaScene", SPA_ITEM_PREFAB, GIRL_PATH)],
+  // The face and its towel, at the photo panel's proportions.
+  photoArea: { y: 0, width: 540, height: 960 },
+  effects: [
+    "audio/click",
+    "audio/sparkle",
+    "audio/drop",
+    "audio/brush",
+    "audio/water",
+    "audio/steam",
+    "audio/pimple",
+    "audio/tweezers",
+    "audio/spray",
+    "audio/peel",
+  ],
+});

@@ -158,9 +158,15 @@ export class Catalogue extends Component {
   /**
    * The icons of a folder, sorted by the number their names end in: from the cache when loaded
    * before, else loaded once (the cache holds an empty list meanwhile). `ready` is called only
-   * while the catalogue lives; a failed load is logged and leaves the cache empty for the run.
+   * while the catalogue lives; a failed load is logged (`failure`, then the error) and leaves the
+   * cache empty, which a cache that reports an empty list as absent takes as "try again next time".
    */
-  loadIcons(folder: string, cache: IconCache, ready: (icons: SpriteFrame[]) => void): void {
+  loadIcons(
+    folder: string,
+    cache: IconCache,
+    ready: (icons: SpriteFrame[]) => void,
+    failure = `${folder} 图标加载失败:`,
+  ): void {
     const known = cache.get();
     if (known) {
       ready(known);
@@ -169,7 +175,7 @@ export class Catalogue extends Component {
     cache.set([]);
     requireGame().assets.loadDir<SpriteFrame>(folder, "picture", (err, frames) => {
       if (err) {
-        log(`${folder} 图标加载失败: ${err.message}`);
+        log(`${failure} ${err.message}`);
         return;
       }
       const sorted = GameManager.instance.SortArray(frames, 2) ?? frames;

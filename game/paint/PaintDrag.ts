@@ -1,13 +1,13 @@
-import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
-import { Sprite } from "../../engine/ui/Sprite";
+import type { Sprite } from "../../engine/ui/Sprite";
 import { GameManager } from "../core/GameManager";
 import { dabStack, finishStack } from "./layerStack";
 import type { PaintSurface } from "./PaintSurface";
 import { type PaintStack, prepareStack } from "./paintStack";
 import { DEFAULT_LIFT, dabCentre, passesTravelGates, recordDelta } from "./strokeMapping";
+import { liftToolCopy } from "./toolCopy";
 
 /** What a drag paints and how its lifted picture looks. */
 export interface PaintDragSpec {
@@ -54,20 +54,7 @@ export class PaintDrag {
       log("无法拖动工具: 没有拖动层或工具预制体");
       return null;
     }
-    const moving = instantiate(surface.moveNode);
-    moving.name = String(spec.category);
-    moving.angle = spec.angle;
-    layer.addChild(moving);
-    const tool = spec.tool;
-    if (tool?.isValid) {
-      const sprite = moving.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = tool.spriteFrame;
-      moving.setAnchor(tool.node.anchorX, tool.node.anchorY);
-      moving.setContentSize(tool.node.width, tool.node.height);
-      const tip = tool.node.getChildByName("targetPos");
-      const copy = moving.getChildByName("targetPos");
-      if (tip && copy) copy.setPosition(tip.x, tip.y);
-    }
+    const moving = liftToolCopy(surface.moveNode, layer, String(spec.category), spec.angle, spec.tool);
     GameManager.instance.movingNode = moving;
     surface.delta = recordDelta(moving, layer);
     surface.SetDrawArea(spec.brushSize);

@@ -1,49 +1,8 @@
-import type { NodeData } from "../../engine/core/sceneData";
-import { componentRef, nodeRef, pictureNode } from "../sceneParts";
+import { slidingCatalogue } from "../slidingCatalogue";
 import { GIRL_PATH } from "./girl";
 import { ITEM_PREFAB } from "./prefabs";
 
-// The vertical catalogue that slides in from the right; the scene builds its entries.
+export { CATALOGUE_HIDDEN, CATALOGUE_PATH, CATALOGUE_SHOWN } from "../slidingCatalogue";
 
-// 140 wide: shown at x 290 it ends at the screen's right edge, hidden at x 430 it is just off it.
-const VIEW = { width: 140, height: 600 };
-
-export const CATALOGUE_PATH = "Canvas/catalogue";
-
-/** Where the catalogue rests shown and hidden; the girl steps aside while it is shown. */
-export const CATALOGUE_SHOWN = { x: 290, y: 105 };
-export const CATALOGUE_HIDDEN = { x: 430, y: 105 };
-const GIRL_ASIDE = { x: -90, y: 0 };
-const GIRL_HOME = { x: 0, y: 0 };
-
-export const catalogue: NodeData = {
-  name: "catalogue",
-  // Hidden to the right until a tool is tapped.
-  ...CATALOGUE_HIDDEN,
-  ...VIEW,
-  components: [
-    { type: "Mask", props: { type: "rect" } },
-    { type: "ScrollView", props: { content: nodeRef(`${CATALOGUE_PATH}/content`), horizontal: false } },
-    {
-      type: "Catalogue",
-      props: {
-        scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
-        itemPrefab: { $prefab: ITEM_PREFAB },
-        owner: componentRef("Canvas", "MakeupScene"),
-        itemSpacing: 12,
-        shownAt: CATALOGUE_SHOWN,
-        hiddenAt: CATALOGUE_HIDDEN,
-        companion: nodeRef(GIRL_PATH),
-        companionShownAt: GIRL_ASIDE,
-        companionHiddenAt: GIRL_HOME,
-        slideSeconds: 0.5,
-        scrollBackDelay: 0.5,
-        entriesPerSecond: 10,
-      },
-    },
-  ],
-  children: [
-    pictureNode("bg", "ui/common/catalog_panel", 0, 0, VIEW.width, VIEW.height),
-    { name: "content", y: VIEW.height / 2, anchorY: 1, width: VIEW.width, height: VIEW.height },
-  ],
-};
+/** The makeup catalogue: entries of the open category; the girl steps aside for it. */
+export const catalogue = slidingCatalogue("MakeupScene", ITEM_PREFAB, GIRL_PATH);

@@ -44,13 +44,40 @@ function careLayer(path: string, node: SpaNode, draw: (ctx: Ctx, rng: Rng) => vo
   );
 }
 
-function clearEyesAndLips(ctx: Ctx): void {
+/** Takes the eyes (grown by `margin`) and the lips out of a layer drawn over the face. */
+function clearEyesAndLips(ctx: Ctx, margin = 5): void {
   ctx.save();
   ctx.globalCompositeOperation = "destination-out";
   ctx.beginPath();
-  eyesPath(ctx, 5);
+  eyesPath(ctx, margin);
   lipsPath(ctx, 1.1);
   ctx.fill();
+  ctx.restore();
+}
+
+/** The towel wrapped over the hair; what lies on the skin stops at its edge. */
+function towelPath(ctx: Ctx): void {
+  smoothClosed(ctx, [
+    [120, 300],
+    [150, 200],
+    [300, 150],
+    [450, 200],
+    [480, 300],
+    [420, 262],
+    [300, 244],
+    [180, 262],
+  ]);
+}
+
+/** Takes the towel (with its ink line) out of a layer drawn over the face. */
+function clearTowel(ctx: Ctx): void {
+  ctx.save();
+  ctx.globalCompositeOperation = "destination-out";
+  ctx.beginPath();
+  towelPath(ctx);
+  ctx.fill();
+  ctx.lineWidth = 4;
+  ctx.stroke();
   ctx.restore();
 }
 
@@ -59,24 +86,10 @@ function drawSpaFace(ctx: Ctx): void {
   drawHairBack(ctx, DEFAULT_HAIR);
   drawGirl(ctx);
   // Spa towel wrapped over the hair.
-  outlined(
-    ctx,
-    () =>
-      smoothClosed(ctx, [
-        [120, 300],
-        [150, 200],
-        [300, 150],
-        [450, 200],
-        [480, 300],
-        [420, 262],
-        [300, 244],
-        [180, 262],
-      ]),
-    {
-      fill: vertical(ctx, 150, 300, ["#ffe3f1", "#ffb8dc"]),
-      line: 4,
-    },
-  );
+  outlined(ctx, () => towelPath(ctx), {
+    fill: vertical(ctx, 150, 300, ["#ffe3f1", "#ffb8dc"]),
+    line: 4,
+  });
   ctx.strokeStyle = rgba("#ffffff", 0.8);
   ctx.lineWidth = 4;
   for (let x = 170; x <= 430; x += 26) {
@@ -107,31 +120,58 @@ function drawFoam(ctx: Ctx, rng: Rng): void {
     },
   );
   clearEyesAndLips(ctx);
+  clearTowel(ctx);
 }
 
+/** Where the day's grime sits, in the girl's coordinates: forehead, cheeks, nose side, chin. */
+const SMUDGES: readonly [number, number, number][] = [
+  [250, 300, 30],
+  [360, 318, 24],
+  [176, 470, 26],
+  [420, 486, 30],
+  [336, 500, 16],
+  [240, 580, 20],
+  [350, 600, 22],
+];
+
+/** A grimy smudge: a soft clump of blots with a few specks around it. */
+function smudge(ctx: Ctx, rng: Rng, cx: number, cy: number, r: number): void {
+  for (let k = 0; k < 5; k++) {
+    const a = rng() * Math.PI * 2;
+    const d = rng() * r * 0.6;
+    const x = cx + Math.cos(a) * d;
+    const y = cy + Math.sin(a) * d * 0.7;
+    const rr = r * (0.45 + rng() * 0.35);
+    filled(
+      ctx,
+      () => ellipse(ctx, x, y, rr, rr * (0.7 + rng() * 0.2), rng() * 3),
+      radial(ctx, x, y, rr, [rgba("#7a5a40", 0.42), rgba("#8a6a4c", 0.3), rgba("#9a7a5a", 0)]),
+    );
+  }
+  for (let k = 0; k < 7; k++) {
+    const a = rng() * Math.PI * 2;
+    const d = r * (0.3 + rng() * 0.9);
+    const sr = 1.4 + rng() * 1.8;
+    filled(
+      ctx,
+      () => ellipse(ctx, cx + Math.cos(a) * d, cy + Math.sin(a) * d * 0.7, sr, sr),
+      rgba("#4a3020", 0.6),
+    );
+  }
+}
+
+/** A dull film over the skin, darker in the smudges. */
 function drawDirt(ctx: Ctx, rng: Rng): void {
   clipped(
     ctx,
     () => facePath(ctx),
     () => {
-      for (let k = 0; k < 26; k++) {
-        const x = 150 + rng() * 300;
-        const y = 250 + rng() * 350;
-        filled(
-          ctx,
-          () => ellipse(ctx, x, y, 10 + rng() * 14, 7 + rng() * 10, rng() * 3),
-          rgba("#9a7a5a", 0.2 + rng() * 0.12),
-        );
-      }
-      for (let k = 0; k < 60; k++)
-        filled(
-          ctx,
-          () => ellipse(ctx, 150 + rng() * 300, 250 + rng() * 350, 2 + rng() * 2.5, 2 + rng() * 2.5),
-          rgba("#5a3a28", 0.55),
-        );
+      filled(ctx, () => facePath(ctx), rgba("#8a7a66", 0.16));
+      for (const [x, y, r] of SMUDGES) smudge(ctx, rng, x, y, r);
     },
   );
-  clearEyesAndLips(ctx);
+  clearEyesAndLips(ctx, 1);
+  clearTowel(ctx);
 }
 
 function drawFaceMask(ctx: Ctx): void {
@@ -157,6 +197,7 @@ function drawFaceMask(ctx: Ctx): void {
   lipsPath(ctx, 1.35);
   ctx.fill();
   ctx.restore();
+  clearTowel(ctx);
 }
 
 function drawFreckles(ctx: Ctx, rng: Rng): void {
@@ -252,13 +293,20 @@ function drawEyePatch(ctx: Ctx, w: number, h: number, k: number): void {
   if (motif) drawMotif(ctx, motif, w * 0.62, h * 0.55, h * 0.42, 2);
 }
 
+/** A cute red bump: a blush halo, a raised dome with a pale head and a glint. */
 function pimple(ctx: Ctx): void {
   filled(
     ctx,
-    () => ellipse(ctx, 20, 22, 17, 15),
-    radial(ctx, 20, 22, 18, [rgba("#ff5a5a", 0.85), rgba("#ff7a7a", 0.6), rgba("#ff9a9a", 0)]),
+    () => ellipse(ctx, 20, 21, 19, 17),
+    radial(ctx, 20, 21, 19, [rgba("#ff4a5a", 0.55), rgba("#ff7a86", 0.35), rgba("#ff9aa4", 0)]),
   );
-  outlined(ctx, () => ellipse(ctx, 20, 21, 7, 6), { fill: "#ffe0c0", line: 1.5, ink: "#d05050" });
+  outlined(ctx, () => ellipse(ctx, 20, 21, 9.5, 8.5), {
+    fill: radial(ctx, 18, 18, 11, ["#ff9a9a", "#f25a66"]),
+    line: 2,
+    ink: "#b8324a",
+  });
+  filled(ctx, () => ellipse(ctx, 20, 19, 4, 3.4), "#fff2c8");
+  shine(ctx, 16.5, 16.5, 2.2, 1.6, 0.95);
 }
 
 function ointment(ctx: Ctx): void {

@@ -1,0 +1,288 @@
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { SPA_PAGES } from "../../scenes/spa/toolPager";
+import { launchChromium } from "../browser";
+import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
+import {
+  agreeAndReachTitle,
+  freshPlayer,
+  inScene,
+  logs,
+  node,
+  type Player,
+  shot,
+  shown,
+  storage,
+  tap,
+  toSelection,
+  VIEWPORT,
+} from "./gameFlow";
+
+const PAGER = "Canvas/pager/pageView/content";
+const GIRL = "Canvas/Stage/girl";
+const CATALOGUE = "Canvas/catalogue/content";
+/** A tool works this far above its tip. */
+const LIFT = 20;
+/** Brush radius of the wash and mask tools. */
+const RADIUS = 60;
+
+let browser: Browser;
+let player: Player;
+let page: Page;
+let shownPage = 0;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  player = await freshPlayer(browser, inject("baseUrl"));
+  page = player.page;
+  await agreeAndReachTitle(page);
+  await toSelection(page);
+  await tap(page, "Canvas/spa");
+  await inScene(page, "SpaScene");
+  await shown(page, `${PAGER}/page0/face_0`);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function touches(steps: [phase: string, x: number, y: number][], id = 7): Promise<void> {
+  return page.evaluate(
+    ({ steps, id }) => {
+      for (const [phase, x, y] of steps) window.__game!.touch(phase as "start", id, x, y);
+    },
+    { steps, id },
+  );
+}
+
+/** Swipes the pager to `to` one page at a time, each time waiting for it to come to rest. */
+async function turnTo(to: number): Promise<void> {
+  while (shownPage !== to) {
+    const dir = Math.sign(to - shownPage);
+    const before = (await node(page, PAGER))!.x;
+    await touches([
+      ["start", 360 + 200 * dir, 130],
+      ["move", 360 + 100 * dir, 130],
+      ["move", 360 - 60 * dir, 130],
+      ["move", 360 - 200 * dir, 130],
+      ["end", 360 - 200 * dir, 130],
+    ]);
+    await page.waitForFunction(({ path, to }) => Math.abs(window.__game!.node(path)!.x - to) < 0.5, {
+      path: PAGER,
+      to: before - 600 * dir,
+    });
+    shownPage += dir;
+  }
+}
+
+const toolNode = (name: string) => SPA_PAGES.flat().find((t) => t.name === name)!;
+const toolPath = (name: string) =>
+  `${PAGER}/page${SPA_PAGES.findIndex((p) => p.includes(toolNode(name)))}/${name}`;
+
+/** Waits until no tool is held and the pager turns again. */
+async function putBack(): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      window.__game!.prop("Canvas", "SpaScene", "touchId") === -1 &&
+      window.__game!.prop("Canvas/pager/pageView", "PageView", "horizontal") === true,
+  );
+}
+
+/**
+ * Lifts a tool and moves it so that its working point passes over the world points, or with
+ * `finger` so that the finger does; lets go at the last.
+ */
+async function dragTool(name: string, points: { x: number; y: number }[], finger = false): Promise<void> {
+  await turnTo(SPA_PAGES.findIndex((p) => p.includes(toolNode(name))));
+  const tool = (await node(page, toolPath(name)))!;
+  const tip = toolNode(name).tip;
+  const off = finger ? { x: 0, y: 0 } : { x: tip.x, y: tip.y + LIFT };
+  const path: [string, number, number][] = [
+    ["start", tool.worldX, tool.worldY],
+    ["move", tool.worldX, tool.worldY + 60],
+    ...points.map((p): [string, number, number] => ["move", p.x - off.x, p.y - off.y]),
+  ];
+  const last = path[path.length - 1]!;
+  path.push(["end", last[1], last[2]]);
+  await touches(path);
+  await putBack();
+}
+
+function bundlePicture(path: string): Picture {
+  return decodePng(readFileSync(new URL(`../../resources/${path}.png`, import.meta.url)));
+}
+
+type Point = { x: number; y: number };
+
+/** Screen pixels (one per CSS pixel at 450 x 800) within `reach` of any of the centres. */
+function* near(centres: Point[], reach: number) {
+  const step = 1.6;
+  const xs = centres.map((c) => c.x);
+  const ys = centres.map((c) => c.y);
+  for (let y = Math.min(...ys) - reach; y <= Math.max(...ys) + reach; y += step)
+    for (let x = Math.min(...xs) - reach; x <= Math.max(...xs) + reach; x += step) {
+      const d = Math.min(...centres.map((c) => Math.hypot(c.x - x, c.y - y)));
+      if (d <= reach) yield { x, y, d };
+    }
+}
+
+/**
+ * Drags a painting tool along three working points on its layer and checks the screen: where the
+ * layer's picture is solid within the brush it now shows, and beyond the brush nothing moved.
+ */
+async function paintsUnderWorkingPoint(tool: string, layer: string, picture: string, shotName: string) {
+  const mask = (await node(page, `${GIRL}/${layer}/Mask`))!;
+  const left = mask.worldX - mask.width / 2;
+  const top = mask.worldY + mask.height / 2;
+  // The left cheek, clear of the eyes and lips the layers leave open.
+  const centres = [0, 30, 60].map((dx) => ({ x: left + 110 + dx, y: top - 330 }));
+  const art = bundlePicture(picture);
+  expect([art.width, art.height]).toEqual([mask.width, mask.height]);
+  const artAt = (x: number, y: number): Rgba | null => {
+    const c = Math.floor(x - left);
+    const r = Math.floor(top - y);
+    if (c < 0 || r < 0 || c >= art.width || r >= art.height) return null;
+    const i = (r * art.width + c) * 4;
+    return [art.rgba[i]!, art.rgba[i + 1]!, art.rgba[i + 2]!, art.rgba[i + 3]!];
+  };
+  const solid = (x: number, y: number) =>
+    [-3, 0, 3].every((ox) => [-3, 0, 3].every((oy) => artAt(x + ox, y + oy)?.[3] === 255));
+  const screen = (pic: Picture, p: Point) => worldPixel(pic, VIEWPORT, p.x, p.y);
+
+  const before = await shot(page, `${shotName}-before`);
+  await dragTool(tool, centres);
+  const after = await shot(page, shotName);
+
+  const inside = [...near(centres, RADIUS - 8)].filter((p) => solid(p.x, p.y));
+  expect(inside.length).toBeGreaterThan(1000);
+  const showing = inside.filter((p) => colourDistance(screen(after, p), artAt(p.x, p.y)!) <= 40);
+  expect(showing.length).toBeGreaterThan(inside.length * 0.95);
+  const beyond = [...near(centres, RADIUS + 60)].filter((p) => p.d > RADIUS + 8);
+  expect(beyond.length).toBeGreaterThan(3000);
+  const moved = beyond.filter((p) => colourDistance(screen(after, p), screen(before, p)) > 8);
+  expect(moved.map((p) => [Math.round(p.x), Math.round(p.y)])).toEqual([]);
+}
+
+/** Sweeps a tool's working point back and forth over the whole of a layer, `step` apart. */
+async function sweep(tool: string, layer: string, step: number): Promise<void> {
+  const mask = (await node(page, `${GIRL}/${layer}/Mask`))!;
+  const points: Point[] = [];
+  const left = mask.worldX - mask.width / 2;
+  for (
+    let y = mask.worldY + mask.height / 2, dir = 1;
+    y >= mask.worldY - mask.height / 2;
+    y -= step, dir = -dir
+  )
+    for (let x = 0; x <= mask.width; x += step) points.push({ x: left + (dir > 0 ? x : mask.width - x), y });
+  await dragTool(tool, points);
+}
+
+/** Waits out the shared 500 ms press debounce, on the game's own clock value. */
+async function pastDebounce(): Promise<void> {
+  await page.waitForFunction(() => {
+    const last = window.__game!.prop("Canvas", "SpaScene", "timeBtn") as number;
+    return last === 0 || Date.now() - last > 850;
+  });
+}
+
+async function tapAt(at: Point): Promise<void> {
+  await pastDebounce();
+  await touches([
+    ["start", at.x, at.y],
+    ["end", at.x, at.y],
+  ]);
+}
+
+describe("the spa in the browser", () => {
+  it("the face wash lathers the face only under its working point, and the mask brush too", async () => {
+    await paintsUnderWorkingPoint("face_0", "bubble_Mask", "ui/spa/bubble", "game-spa-foam");
+    await sweep("Shower_1", "filth_Mask", 40);
+    await shot(page, "game-spa-washed");
+    // Leaving the wash page rinses the foam away; the mask goes on where the brush passes.
+    await turnTo(1);
+    await paintsUnderWorkingPoint("mask_2", "facial_Mask", "ui/spa/facial", "game-spa-mask");
+    await sweep("mask_2", "facial_Mask", 40);
+    await shot(page, "game-spa-mask-on");
+    await sweep("Shower_3", "facial_Mask", 40);
+  });
+
+  it("the nose strip goes on the nose, takes the blackheads and peels off", async () => {
+    const strip = (await node(page, `${GIRL}/softymo_Mask`))!;
+    await dragTool("softymo_7", [{ x: strip.worldX, y: strip.worldY - 100 }], true);
+    await shown(page, `${GIRL}/softymo_Mask/strip`);
+    expect((await node(page, `${GIRL}/blackhead`))!.visible).toBe(false);
+    await shot(page, "game-spa-nose-strip");
+    await pastDebounce();
+    await tap(page, `${GIRL}/softymo_Mask`);
+    await page.waitForFunction((p) => window.__game!.node(p)?.active === false, `${GIRL}/softymo_Mask`);
+    expect((await node(page, `${GIRL}/blackhead`))!.visible).toBe(false);
+    expect(
+      (await page.evaluate(() => window.__game!.sounds())).filter((s) => s.clip === "audio/peel"),
+    ).toHaveLength(1);
+  });
+
+  it("unlocks the candy eye patch for 60 of 300 candies and a video one on the web, then wears them", async () => {
+    await turnTo(2);
+    await page.waitForFunction(
+      ({ path }) => {
+        const game = window.__game!;
+        const content = game.node(path);
+        const view = game.node("Canvas/catalogue");
+        return (
+          game.node(`${path}/item/image`)?.sprite === "Spa/retina/1" &&
+          !!view &&
+          Math.abs(view.x - 290) < 0.5 &&
+          !!content &&
+          Math.abs(content.y - view.height / 2) < 0.5
+        );
+      },
+      { path: CATALOGUE },
+      { timeout: 15000 },
+    );
+    const content = (await node(page, CATALOGUE))!;
+    const first = (await node(page, `${CATALOGUE}/item`))!;
+    const spacing = content.worldY - (first.worldY + first.height / 2);
+    const entry = (i: number) => ({ x: first.worldX, y: first.worldY - i * (first.height + spacing) });
+    await shot(page, "game-spa-catalogue");
+    expect((await storage(page)).gold).toBe("300");
+
+    const logged = (await logs(page)).length;
+    await tapAt(entry(1));
+    expect((await logs(page)).slice(logged)).toContain("糖果解锁");
+    expect(await storage(page)).toMatchObject({ gold: "240", SpaScene01: "1" });
+    expect((await node(page, "Canvas/candy/score"))?.label).toBe("240");
+
+    const asked = (await page.evaluate(() => window.__game!.ads())).length;
+    await tapAt(entry(3));
+    await page.waitForFunction(() => window.__game!.storage().SpaScene03 === "1");
+    expect((await page.evaluate(() => window.__game!.ads())).slice(asked)).toContainEqual({
+      op: "show",
+      kind: "VideoAd",
+    });
+    expect((await storage(page)).gold).toBe("240");
+
+    await tapAt(entry(1));
+    await tapAt(entry(3));
+    const slots = [`${GIRL}/eyeMask_Mask/left`, `${GIRL}/eyeMask_Mask/right`];
+    await page.waitForFunction(
+      (paths) => paths.map((p) => window.__game!.node(p)?.sprite).join() === "Spa/retina/2,Spa/retina/4",
+      slots,
+    );
+    await shot(page, "game-spa-eye-patches");
+  });
+
+  it("takes a photo of the treated face from the last page", async () => {
+    await turnTo(5);
+    await sweep("facial_10", "blackEye_Mask", 20);
+    await sweep("mascara_8", "eyebrow_Mask", 20);
+    await turnTo(6);
+    await shown(page, "Canvas/photo");
+    await dragTool("perfume1", [{ x: 360, y: 760 }]);
+    await tap(page, "Canvas/photo");
+    await shown(page, "Canvas/PhotoPanel/sprite");
+    await page.waitForFunction(() => window.__game!.node("Canvas/PhotoPanel/sprite")?.sprite !== null);
+    await shot(page, "game-spa-photo");
+    expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+  });
+});

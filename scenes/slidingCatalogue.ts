@@ -1,0 +1,53 @@
+import type { NodeData } from "../engine/core/sceneData";
+import { componentRef, nodeRef, pictureNode } from "./sceneParts";
+
+// The vertical catalogue of a play scene, sliding in from the right; the scene builds its entries.
+
+// 140 wide: shown at x 290 it ends at the screen's right edge, hidden at x 430 it is just off it.
+const VIEW = { width: 140, height: 600 };
+
+export const CATALOGUE_PATH = "Canvas/catalogue";
+
+/** Where the catalogue rests shown and hidden; the companion steps aside while it is shown. */
+export const CATALOGUE_SHOWN = { x: 290, y: 105 };
+export const CATALOGUE_HIDDEN = { x: 430, y: 105 };
+const COMPANION_ASIDE = { x: -90, y: 0 };
+const COMPANION_HOME = { x: 0, y: 0 };
+
+/**
+ * The catalogue node: its entries are made from `itemPrefab` and report to the `controller`
+ * component on the Canvas; the node at `companion` (the character) steps aside while it is shown.
+ */
+export function slidingCatalogue(controller: string, itemPrefab: string, companion: string): NodeData {
+  return {
+    name: "catalogue",
+    // Hidden to the right until it is opened.
+    ...CATALOGUE_HIDDEN,
+    ...VIEW,
+    components: [
+      { type: "Mask", props: { type: "rect" } },
+      { type: "ScrollView", props: { content: nodeRef(`${CATALOGUE_PATH}/content`), horizontal: false } },
+      {
+        type: "Catalogue",
+        props: {
+          scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
+          itemPrefab: { $prefab: itemPrefab },
+          owner: componentRef("Canvas", controller),
+          itemSpacing: 12,
+          shownAt: CATALOGUE_SHOWN,
+          hiddenAt: CATALOGUE_HIDDEN,
+          companion: nodeRef(companion),
+          companionShownAt: COMPANION_ASIDE,
+          companionHiddenAt: COMPANION_HOME,
+          slideSeconds: 0.5,
+          scrollBackDelay: 0.5,
+          entriesPerSecond: 10,
+        },
+      },
+    ],
+    children: [
+      pictureNode("bg", "ui/common/catalog_panel", 0, 0, VIEW.width, VIEW.height),
+      { name: "content", y: VIEW.height / 2, anchorY: 1, width: VIEW.width, height: VIEW.height },
+    ],
+  };
+}

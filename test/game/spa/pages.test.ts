@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Sprite } from "../../../engine/ui/Sprite";
+import { CarePlace } from "../../../game/spa/spaTools";
+import { spaStage } from "./spaStage";
+
+afterEach(() => vi.useRealTimers());
+
+const P = CarePlace;
+const onPixels = (a: Uint8Array) => a.filter((v, i) => i % 4 === 3 && v === 255).length;
+
+describe("turning pages", () => {
+  it("leaving the wash and mask pages rinses foam and mask; dirt and freckles stay as cleaned", async () => {
+    const { scene, centre, dragTool, turnTo } = await spaStage();
+    const at = centre(scene.careMask(P.Foam)!.node);
+    await dragTool("face_0", [at]);
+    const dirtLeft = onPixels(scene.careMask(P.Dirt)!.ImageArray!);
+    await turnTo(1);
+    expect(onPixels(scene.careMask(P.Foam)!.ImageArray!)).toBe(0);
+    expect(onPixels(scene.careMask(P.Dirt)!.ImageArray!)).toBe(dirtLeft);
+    await dragTool("mask_2", [at]);
+    await turnTo(2);
+    expect(onPixels(scene.careMask(P.FaceMask)!.ImageArray!)).toBe(0);
+    expect(onPixels(scene.careMask(P.Freckles)!.ImageArray!)).toBeLessThan(476 * 560);
+  });
+
+  it("the patch page opens the catalogue with the girl aside; leaving it takes the patches off and closes it", async () => {
+    const { h, scene, turnTo, gm } = await spaStage();
+    await turnTo(2);
+    await h.advance(600);
+    expect([scene.scrollView!.node.x, scene.scrollView!.node.y, scene.girl!.x]).toEqual([290, 105, -90]);
+    const slots = scene.layer(P.EyePatches)!.children.map((n) => n.getComponent(Sprite)!);
+    slots[0]!.spriteFrame = gm.SpaEyeMask[0]!;
+    expect(slots[0]!.spriteFrame).not.toBeNull();
+    await turnTo(3);
+    await h.advance(600);
+    expect(slots.map((s) => s.spriteFrame)).toEqual([null, null]);
+    expect([scene.scrollView!.node.x, scene.girl!.x]).toEqual([430, 0]);
+  });
+
+  it("leaving the patch page while the catalogue still slides in leaves it where it goes", async () => {
+    const { h, scene, turnTo } = await spaStage();
+    await turnTo(2);
+    await h.advance(100);
+    const x = scene.scrollView!.node.x;
+    expect(x).toBeGreaterThan(290);
+    expect(x).toBeLessThan(430);
+    await turnTo(3);
+    await h.advance(600);
+    expect(scene.scrollView!.node.x).toBe(290);
+  });
+
+  it("the photo button shows on the last page only", async () => {
+    const { scene, turnTo } = await spaStage();
+    const shown = [];
+    for (const page of [0, 6, 5, 6, 3]) {
+      await turnTo(page);
+      shown.push(scene.btnPhoto!.active);
+    }
+    expect(shown).toEqual([false, true, false, true, false]);
+  });
+});
+
+describe("the nose strip", () => {
+  const placed = async () => {
+    const s = await spaStage();
+    const strip = s.scene.layer(P.NoseStrip)!;
+    await s.turnTo(4);
+    await s.dragTool("softymo_7", [{ x: s.centre(strip).x, y: s.centre(strip).y - 100 }], { finger: true });
+    expect(strip.active).toBe(true);
+    await s.h.advance(600);
+    return { ...s, strip };
+  };
+
+  it("peels off when tapped, once within 800 ms, and the blackheads stay gone", async () => {
+    const { h, scene, strip, gm } = await placed();
+    const peels = () => h.sounds().filter((x) => x.clip === "audio/peel").length;
+    h.tap(strip);
+    h.tap(strip);
+    await h.advance(700);
+    expect([strip.active, peels()]).toEqual([true, 1]);
+    await h.advance(200);
+    expect(strip.active).toBe(false);
+    expect(scene.blackhead!.active).toBe(false);
+    expect(gm.isClick).toBe(false);
+  });
+
+  it("peels off by itself when its page is left; a strip never placed does nothing", async () => {
+    const { h, strip, turnTo } = await placed();
+    await turnTo(5);
+    await h.advance(900);
+    expect(strip.active).toBe(false);
+    const sounds = h.sounds().length;
+    await turnTo(4);
+    await turnTo(5);
+    await h.advance(900);
+    expect(h.sounds().length).toBe(sounds);
+  });
+});
