@@ -81,3 +81,35 @@ export async function shot(page: Page, name: string): Promise<Picture> {
   await settled(page);
   return decodePng(await screenshot(page, name));
 }
+
+/** Touch events at world points, all in one turn of the page, with one touch id. */
+export function touches(page: Page, steps: [phase: string, x: number, y: number][], id = 7): Promise<void> {
+  return page.evaluate(
+    ({ steps, id }) => {
+      for (const [phase, x, y] of steps) window.__game!.touch(phase as "start", id, x, y);
+    },
+    { steps, id },
+  );
+}
+
+/**
+ * Swipes a play scene's tool pager (its content node at `content`, pages 600 wide) `pages` pages
+ * on (back when negative), waiting after each swipe for the pager to come to rest.
+ */
+export async function turnPager(page: Page, content: string, pages: number): Promise<void> {
+  const dir = Math.sign(pages);
+  for (let i = 0; i < Math.abs(pages); i++) {
+    const before = (await node(page, content))!.x;
+    await touches(page, [
+      ["start", 360 + 200 * dir, 130],
+      ["move", 360 + 100 * dir, 130],
+      ["move", 360 - 60 * dir, 130],
+      ["move", 360 - 200 * dir, 130],
+      ["end", 360 - 200 * dir, 130],
+    ]);
+    await page.waitForFunction(({ path, to }) => Math.abs(window.__game!.node(path)!.x - to) < 0.5, {
+      path: content,
+      to: before - 600 * dir,
+    });
+  }
+}

@@ -3,7 +3,7 @@ import { MAKEUP_CATEGORIES, toolAngle } from "../../game/makeup/makeupCategories
 import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../scenes/makeup/catalogue";
 import { STACK_NODES } from "../../scenes/makeup/girl";
 import { PAGES, TOOL_TIPS } from "../../scenes/makeup/toolPager";
-import { node } from "./gameFlow";
+import { node, touches, turnPager } from "./gameFlow";
 
 // How a browser test or a screenshot script plays the makeup scene: tools dragged over their
 // layers, catalogue entries tapped, all through the automation handle.
@@ -30,32 +30,13 @@ export class MakeupDriver {
   constructor(readonly page: Page) {}
 
   touches(steps: [phase: string, x: number, y: number][], id = 7): Promise<void> {
-    return this.page.evaluate(
-      ({ steps, id }) => {
-        for (const [phase, x, y] of steps) window.__game!.touch(phase as "start", id, x, y);
-      },
-      { steps, id },
-    );
+    return touches(this.page, steps, id);
   }
 
   /** Swipes the tool pager to the page that holds `pageIndex` and waits for it to come to rest. */
   async turnToPage(pageIndex: number): Promise<void> {
-    while (this.pageIndex !== pageIndex) {
-      const dir = Math.sign(pageIndex - this.pageIndex);
-      const before = (await node(this.page, PAGER))!.x;
-      await this.touches([
-        ["start", 360 + 200 * dir, 130],
-        ["move", 360 + 100 * dir, 130],
-        ["move", 360 - 60 * dir, 130],
-        ["move", 360 - 200 * dir, 130],
-        ["end", 360 - 200 * dir, 130],
-      ]);
-      await this.page.waitForFunction(({ path, to }) => Math.abs(window.__game!.node(path)!.x - to) < 0.5, {
-        path: PAGER,
-        to: before - 600 * dir,
-      });
-      this.pageIndex += dir;
-    }
+    await turnPager(this.page, PAGER, pageIndex - this.pageIndex);
+    this.pageIndex = pageIndex;
   }
 
   /**

@@ -16,6 +16,8 @@ import {
   storage,
   tap,
   toSelection,
+  touches as touchAt,
+  turnPager,
   VIEWPORT,
 } from "./gameFlow";
 
@@ -47,33 +49,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function touches(steps: [phase: string, x: number, y: number][], id = 7): Promise<void> {
-  return page.evaluate(
-    ({ steps, id }) => {
-      for (const [phase, x, y] of steps) window.__game!.touch(phase as "start", id, x, y);
-    },
-    { steps, id },
-  );
-}
+const touches = (steps: [phase: string, x: number, y: number][]) => touchAt(page, steps);
 
-/** Swipes the pager to `to` one page at a time, each time waiting for it to come to rest. */
+/** Swipes the pager to page `to`. */
 async function turnTo(to: number): Promise<void> {
-  while (shownPage !== to) {
-    const dir = Math.sign(to - shownPage);
-    const before = (await node(page, PAGER))!.x;
-    await touches([
-      ["start", 360 + 200 * dir, 130],
-      ["move", 360 + 100 * dir, 130],
-      ["move", 360 - 60 * dir, 130],
-      ["move", 360 - 200 * dir, 130],
-      ["end", 360 - 200 * dir, 130],
-    ]);
-    await page.waitForFunction(({ path, to }) => Math.abs(window.__game!.node(path)!.x - to) < 0.5, {
-      path: PAGER,
-      to: before - 600 * dir,
-    });
-    shownPage += dir;
-  }
+  await turnPager(page, PAGER, to - shownPage);
+  shownPage = to;
 }
 
 const toolNode = (name: string) => SPA_PAGES.flat().find((t) => t.name === name)!;

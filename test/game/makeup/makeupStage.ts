@@ -1,46 +1,16 @@
-import { vi } from "vitest";
-import { setPlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
-import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Vec2 } from "../../../engine/core/math";
 import type { Node } from "../../../engine/core/Node";
-import { prefabByName } from "../../../engine/core/Prefab";
 import { registerSceneData } from "../../../engine/core/sceneRegistry";
-import { Harness } from "../../../engine/testing/Harness";
-import { GameManager } from "../../../game/core/GameManager";
+import type { Harness } from "../../../engine/testing/Harness";
 import { MakeupScene } from "../../../game/makeup/MakeupScene";
 import { MaskControl } from "../../../game/paint/MaskControl";
-import { registerGameScenes } from "../../../scenes/game";
 import { makeupSceneParts } from "../../../scenes/makeup/index";
 import { playScene } from "../../../scenes/playFrame";
+import { playerStage, type StageOptions } from "../playerStage";
 
-export interface StageOptions {
-  storage?: Record<string, string>;
-  /** Bundle paths (or folders ending in "/") that fail to load. */
-  fail?: string[];
-}
-
-/**
- * The real makeup scene on the real bundle, entered as a player would: the platform services
- * started on the web channel, the title scene's hand-over done, candy read from storage. The wall
- * clock is frozen and moves only with the game clock.
- */
+/** The real makeup scene on the real bundle, entered as a player would (`playerStage`). */
 export async function makeupStage(opts: StageOptions = {}) {
-  GameManager.resetForTests();
-  clearAdRequests();
-  setPlatformEnvironment(null);
-  // The wall clock (debounces read it) moves with the game clock, frame by frame.
-  vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
-  const h = await Harness.create({ storage: { isAgreePolicy: "true", ...opts.storage } });
-  h.game.frameEvents.on("beforeUpdate", (dt: number) => vi.setSystemTime(Date.now() + dt * 1000));
-  h.failLoads(...(opts.fail ?? []));
-  h.game.input.multiTouch = false;
-  registerGameScenes(h.game);
-  // The loading scene starts the platform services, which outlive it.
-  h.game.loadScene("Loading");
-  await h.settle();
-  const gm = GameManager.instance;
-  gm.hintHitle = prefabByName("Hint");
-  gm.scoreNum = gm.GetGoldNum();
+  const { h, gm } = await playerStage(opts);
   registerSceneData(h.game, "MakeupScene", playScene({ name: "MakeupScene", ...makeupSceneParts }));
   h.game.loadScene("MakeupScene");
   await h.settle();

@@ -1,41 +1,13 @@
-import { vi } from "vitest";
-import { setPlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
-import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Vec2 } from "../../../engine/core/math";
 import type { Node } from "../../../engine/core/Node";
-import { prefabByName } from "../../../engine/core/Prefab";
-import { Harness } from "../../../engine/testing/Harness";
-import { GameManager } from "../../../game/core/GameManager";
+import type { Harness } from "../../../engine/testing/Harness";
 import { SpaCotrol } from "../../../game/spa/SpaCotrol";
 import { SpaScene } from "../../../game/spa/SpaScene";
-import { registerGameScenes } from "../../../scenes/game";
+import { playerStage, type StageOptions } from "../playerStage";
 
-export interface StageOptions {
-  storage?: Record<string, string>;
-  /** Bundle paths (or folders ending in "/") that fail to load. */
-  fail?: string[];
-}
-
-/**
- * The real spa scene on the real bundle, entered as a player would: the platform services started
- * on the web channel, the title scene's hand-over done, candy read from storage. The wall clock
- * moves only with the game clock.
- */
+/** The real spa scene on the real bundle, entered as a player would (`playerStage`). */
 export async function spaStage(opts: StageOptions = {}) {
-  GameManager.resetForTests();
-  clearAdRequests();
-  setPlatformEnvironment(null);
-  vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
-  const h = await Harness.create({ storage: { isAgreePolicy: "true", ...opts.storage } });
-  h.game.frameEvents.on("beforeUpdate", (dt: number) => vi.setSystemTime(Date.now() + dt * 1000));
-  h.failLoads(...(opts.fail ?? []));
-  h.game.input.multiTouch = false;
-  registerGameScenes(h.game);
-  h.game.loadScene("Loading");
-  await h.settle();
-  const gm = GameManager.instance;
-  gm.hintHitle = prefabByName("Hint");
-  gm.scoreNum = gm.GetGoldNum();
+  const { h, gm } = await playerStage(opts);
   const enter = async () => {
     h.game.loadScene("SpaScene");
     await h.settle();
