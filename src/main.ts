@@ -32,7 +32,7 @@ function openStorage(): KeyValueStorage {
 }
 
 async function boot(): Promise<void> {
-  bootPlatform();
+  await bootPlatform();
   const host = document.getElementById("game") ?? document.body;
   const audio = new WebAudioBackend();
   // A phone's connection comes and goes: failed reads are tried again before they count.

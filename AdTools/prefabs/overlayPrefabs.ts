@@ -116,8 +116,7 @@ export const POLICY_CONFIRM: NodeData = {
       name: "Panel",
       width: 620,
       height: 560,
-      color: "#fff3c4",
-      components: [sprite(OVERLAY_ART.mask)],
+      components: [sprite(OVERLAY_ART.panel)],
       children: [
         labelNode("Title", "隐私政策", { x: 0, y: 220, width: 560, height: 60 }, 44, "#4a2a6b"),
         labelNode("Text", POLICY_TEXT, { x: 0, y: 70, width: 540, height: 200 }, 30),
