@@ -1,10 +1,16 @@
 import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { isBuildPlatform } from "./AdTools/config/buildConfig.ts";
+import { platformConfig } from "./tools/build/platformConfig.ts";
 import { switchDocument } from "./tools/devserver/switchDocument.ts";
 
 const root = import.meta.dirname;
 const resources = join(root, "resources");
+/** Which platform a build is for (VITE_PLATFORM, also read by the game's boot); the web by default. */
+const platform = process.env.VITE_PLATFORM ?? "web";
+if (!isBuildPlatform(platform))
+  throw new Error(`VITE_PLATFORM must be web, vivo, oppo or android, not ${platform}`);
 
 /**
  * The generated bundle is fetched at run time from /resources/. The dev server serves it straight
@@ -32,7 +38,7 @@ export default defineConfig({
   appType: "mpa",
   // resources/ is fetched, never imported: keep Vite from copying or transforming it.
   publicDir: false,
-  plugins: [resourceBundle(), switchDocument()],
+  plugins: [platformConfig(platform), resourceBundle(), switchDocument()],
   // Bundled up front so the first page load never reloads itself halfway through a test.
   optimizeDeps: { include: ["pixi.js"] },
   server: { host: "127.0.0.1", watch: { ignored: ["**/test-results/**"] } },
