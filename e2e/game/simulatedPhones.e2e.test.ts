@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { CATALOGUE_SHOWN } from "../../game/makeup/MakeupScene";
 import { MAKEUP_CATEGORIES } from "../../game/makeup/makeupCategories";
+import { CATALOGUE_SHOWN } from "../../scenes/makeup/catalogue";
 import { gameSeconds, launchChromium } from "../browser";
 import {
   freshPlayer,
