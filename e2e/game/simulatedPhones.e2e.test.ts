@@ -142,7 +142,6 @@ describe.each(PHONES)("on a simulated $platform phone", ({ platform, consent, ti
   });
 
   afterAll(async () => {
-    expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
     await page?.close();
   });
 
@@ -281,4 +280,8 @@ describe.each(PHONES)("on a simulated $platform phone", ({ platform, consent, ti
         expect(lines.filter((l) => l === `模拟器: 收到上报 ${event}`)).toHaveLength(1);
       }
     });
+
+  it("raised no error in the page", () => {
+    expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+  });
 });
