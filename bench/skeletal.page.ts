@@ -38,7 +38,7 @@ interface Layer {
   animation: string;
 }
 
-const FRAMES = 300;
+const FRAMES = 3000;
 const ROUNDS = 15;
 const DT = 1 / 60;
 

@@ -49,6 +49,8 @@ export interface DrawItem {
   /** Colour offset, -1..1 of full intensity. */
   colorOffset: Rgba;
   blendMode: BlendMode;
+  /** Goes up whenever anything above changed, so a view can skip an item that stood still. */
+  version: number;
 }
 
 /** A bone's world transform, decomposed in the editor's terms (degrees, y down). */
@@ -148,6 +150,8 @@ export class Armature {
   /** Per position of `updateOrder`: the two-bone IK whose upper bone sits there, or -1. */
   private readonly chainAt: Int32Array;
   private readonly boneMoved: Uint8Array;
+  /** Bones placed again since the draw list last read them. */
+  private readonly movedSinceDrawn: Uint8Array;
   /** Local poses and IK settings as last placed, to skip bones that did not move. */
   private readonly placedLocal: Float64Array;
   private readonly placedIk: Float64Array;
@@ -158,12 +162,20 @@ export class Armature {
   private readonly slotColor: Float64Array;
   private readonly displays: Resolved[][];
   private readonly items: DrawItem[];
+  /** The display each item was last filled from. */
+  private readonly itemSource: Resolved[];
   private readonly drawOrder: Int32Array;
   private readonly list: DrawItem[] = [];
   private readonly scratch = new Float64Array(8);
   private readonly scratchMatrix = new Affine();
   private readonly slotMatrix = new Affine();
-  private deformScratch = new Float64Array(0);
+  /** What the last pose changed away from the setup values, to put back before the next one. */
+  private readonly boneTouched: Uint8Array;
+  private readonly slotTouched: Uint8Array;
+  private readonly deformed: Extract<Resolved, { kind: "mesh" }>[] = [];
+  private orderTouched = true;
+  /** Whether the shown displays (and nested armatures) may lag behind the time. */
+  private displaysStale = true;
   private fadeScratch = new Float64Array(0);
   /** Slot index and animation pairs for nested armatures, run once the slots show their new displays. */
   private readonly pendingActions: (number | string)[] = [];
@@ -212,10 +224,13 @@ export class Armature {
     this.ikAfter = Int32Array.from(after);
     this.chainAt = Int32Array.from(order, (i) => iks.findIndex((k) => k.root === i && k.bone >= 0));
     this.boneMoved = new Uint8Array(bones.length);
+    this.movedSinceDrawn = new Uint8Array(bones.length).fill(1);
     // NaN never equals anything: the first placement places every bone.
     this.placedLocal = new Float64Array(bones.length * 6).fill(Number.NaN);
     this.placedIk = new Float64Array(iks.length * 2).fill(Number.NaN);
     this.slotDisplay = new Int32Array(slots.length);
+    this.boneTouched = new Uint8Array(bones.length).fill(1);
+    this.slotTouched = new Uint8Array(slots.length).fill(1);
     this.shownDisplay = new Int32Array(slots.length).fill(-2);
     this.slotColor = new Float64Array(slots.length * 8);
     this.drawOrder = Int32Array.from(slots, (_, i) => i);
@@ -235,7 +250,9 @@ export class Armature {
       color: { r: 1, g: 1, b: 1, a: 1 },
       colorOffset: { r: 0, g: 0, b: 0, a: 0 },
       blendMode: slot.blendMode,
+      version: 0,
     }));
+    this.itemSource = slots.map(() => null);
     this.resetSlots();
     this.updateShownDisplays();
   }
@@ -363,6 +380,7 @@ export class Armature {
 
   private touch(): void {
     this.dirty = true;
+    this.displaysStale = true;
     this.changes++;
   }
 
@@ -558,6 +576,8 @@ export class Armature {
 
   /** Starts nested armatures that just appeared and resets the ones that left. */
   private updateShownDisplays(): void {
+    if (!this.displaysStale) return;
+    this.displaysStale = false;
     if (this.animation) this.updateSlotDisplays();
     for (let i = 0; i < this.displays.length; i++) {
       const index = this.slotDisplay[i]!;
@@ -673,12 +693,19 @@ export class Armature {
     );
   }
 
+  /**
+   * Local pose, slot state and deforms at the current time. Only what the last pose changed is
+   * put back to the setup values first, so a large rig with a few moving bones stays cheap.
+   */
   private updatePose(): void {
     if (!this.dirty) return;
     this.dirty = false;
-    const { bones } = this.data;
+    const { bones, slots } = this.data;
     const local = this.local;
+    const touched = this.boneTouched;
     for (let i = 0; i < bones.length; i++) {
+      if (touched[i] === 0) continue;
+      touched[i] = 0;
       const t = bones[i]!.transform;
       const o = i * 6;
       local[o] = t.x;
@@ -688,13 +715,22 @@ export class Armature {
       local[o + 4] = t.scX;
       local[o + 5] = t.scY;
     }
-    this.resetSlots();
-    for (let i = 0; i < this.displays.length; i++) {
-      for (const d of this.displays[i]!) if (d?.kind === "mesh") d.deform.fill(0);
+    const slotTouched = this.slotTouched;
+    for (let i = 0; i < slots.length; i++) {
+      if (slotTouched[i] === 0) continue;
+      slotTouched[i] = 0;
+      this.slotDisplay[i] = slots[i]!.displayIndex;
+      writeColor(slots[i]!.color, this.slotColor, i * 8);
     }
+    const deformed = this.deformed;
+    for (let i = 0; i < deformed.length; i++) deformed[i]!.deform.fill(0);
+    deformed.length = 0;
     const animation = this.animation;
     const order = this.drawOrder;
-    for (let i = 0; i < order.length; i++) order[i] = i;
+    if (this.orderTouched) {
+      this.orderTouched = false;
+      for (let i = 0; i < order.length; i++) order[i] = i;
+    }
     if (animation) this.applyAnimation(animation, this.poseFrame(animation));
     const fade = this.fade;
     if (fade) {
@@ -705,6 +741,9 @@ export class Armature {
       this.slotColor.set(fade.colors);
       this.slotDisplay.set(fade.displays);
       order.set(fade.order);
+      touched.fill(1);
+      slotTouched.fill(1);
+      this.orderTouched = true;
     }
     this.placeBones();
   }
@@ -733,6 +772,7 @@ export class Armature {
       if (ik >= 0) this.ikMoved(ik, true);
       moved[i] = changed ? 1 : 0;
       if (!changed) continue;
+      this.movedSinceDrawn[i] = 1;
       boneWorld(
         bone,
         this.local,
@@ -797,6 +837,7 @@ export class Armature {
     const wraps = this.wraps(animation);
     for (const timeline of animation.bones) {
       const o = timeline.bone * 6;
+      this.boneTouched[timeline.bone] = 1;
       if (timeline.translate) {
         sampleNumberTrack(timeline.translate, frame, duration, wraps, s);
         local[o] = local[o]! + s[0]!;
@@ -815,6 +856,7 @@ export class Armature {
       }
     }
     for (const timeline of animation.slots) {
+      this.slotTouched[timeline.slot] = 1;
       if (timeline.display) this.slotDisplay[timeline.slot] = sampleStepTrack(timeline.display, frame);
       if (timeline.color) {
         sampleNumberTrack(timeline.color, frame, duration, wraps, s);
@@ -824,10 +866,9 @@ export class Armature {
     for (const timeline of animation.deforms) {
       const display = this.displays[timeline.slot]![timeline.display];
       if (display?.kind !== "mesh" || display.deform.length !== timeline.track.stride) continue;
-      if (this.deformScratch.length < timeline.track.stride)
-        this.deformScratch = new Float64Array(timeline.track.stride);
-      sampleNumberTrack(timeline.track, frame, duration, wraps, this.deformScratch);
-      display.deform.set(this.deformScratch.subarray(0, timeline.track.stride));
+      // Sampled straight into the mesh's own deform buffer.
+      sampleNumberTrack(timeline.track, frame, duration, wraps, display.deform);
+      this.deformed.push(display);
     }
     for (const timeline of animation.iks) {
       sampleNumberTrack(timeline.track, frame, duration, wraps, s);
@@ -839,7 +880,10 @@ export class Armature {
     const z = animation.zOrder;
     if (z) {
       const order = z.orders[frameAt(z.starts, frame)];
-      if (order) this.drawOrder.set(order);
+      if (order) {
+        this.drawOrder.set(order);
+        this.orderTouched = true;
+      }
     }
   }
 
@@ -849,23 +893,37 @@ export class Armature {
     this.updatePose();
     const slots = this.data.slots;
     const color = this.slotColor;
+    const nested = parent !== IDENTITY;
+    const scratch = this.slotMatrix;
     for (let k = 0; k < this.drawOrder.length; k++) {
       const i = this.drawOrder[k]!;
       const display = this.displays[i]![this.slotDisplay[i]!];
       const c = i * 8;
       if (!display || color[c]! <= 0) continue;
-      const bone = this.world[slots[i]!.bone]!;
+      const boneIndex = slots[i]!.bone;
+      const bone = this.world[boneIndex]!;
       if (display.kind === "armature") {
-        parent.multiply(bone.multiply(display.local, this.slotMatrix), this.slotMatrix);
-        display.child.collect(out, this.slotMatrix, alpha * color[c]!);
+        parent.multiply(bone.multiply(display.local, scratch), scratch);
+        display.child.collect(out, scratch, alpha * color[c]!);
         continue;
       }
       const item = this.items[i]!;
-      item.kind = display.kind;
-      item.texture = display.texture;
-      item.atlas = display.atlas;
+      let changed = this.itemSource[i] !== display;
+      if (changed) {
+        this.itemSource[i] = display;
+        item.kind = display.kind;
+        item.texture = display.texture;
+        item.atlas = display.atlas;
+      }
       if (display.kind === "image") {
-        parent.multiply(bone.multiply(display.local, item.matrix), item.matrix);
+        // A picture on a bone that did not move keeps its matrix.
+        if (changed || nested || this.movedSinceDrawn[boneIndex] === 1) {
+          parent.multiply(bone.multiply(display.local, scratch), scratch);
+          if (!sameMatrix(scratch, item.matrix)) {
+            copyMatrix(scratch, item.matrix);
+            changed = true;
+          }
+        }
         item.vertices = NO_FLOATS;
         item.uvs = NO_FLOATS;
         item.triangles = NO_TRIANGLES;
@@ -874,17 +932,35 @@ export class Armature {
         item.vertices = display.vertices;
         item.uvs = display.data.uvs;
         item.triangles = display.data.triangles;
+        changed = true;
       }
-      item.color.a = color[c]! * alpha;
-      item.color.r = color[c + 1]!;
-      item.color.g = color[c + 2]!;
-      item.color.b = color[c + 3]!;
-      item.colorOffset.a = color[c + 4]!;
-      item.colorOffset.r = color[c + 5]!;
-      item.colorOffset.g = color[c + 6]!;
-      item.colorOffset.b = color[c + 7]!;
+      const a = color[c]! * alpha;
+      const o = item.colorOffset;
+      const m = item.color;
+      if (
+        m.a !== a ||
+        m.r !== color[c + 1] ||
+        m.g !== color[c + 2] ||
+        m.b !== color[c + 3] ||
+        o.a !== color[c + 4] ||
+        o.r !== color[c + 5] ||
+        o.g !== color[c + 6] ||
+        o.b !== color[c + 7]
+      ) {
+        m.a = a;
+        m.r = color[c + 1]!;
+        m.g = color[c + 2]!;
+        m.b = color[c + 3]!;
+        o.a = color[c + 4]!;
+        o.r = color[c + 5]!;
+        o.g = color[c + 6]!;
+        o.b = color[c + 7]!;
+        changed = true;
+      }
+      if (changed) item.version++;
       out.push(item);
     }
+    this.movedSinceDrawn.fill(0);
   }
 
   /**
@@ -954,6 +1030,19 @@ function writeColor(c: ColorData, out: Float64Array, o: number): void {
   out[o + 5] = c.rO;
   out[o + 6] = c.gO;
   out[o + 7] = c.bO;
+}
+
+function sameMatrix(a: Affine, b: Affine): boolean {
+  return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
+}
+
+function copyMatrix(from: Affine, to: Affine): void {
+  to.a = from.a;
+  to.b = from.b;
+  to.c = from.c;
+  to.d = from.d;
+  to.tx = from.tx;
+  to.ty = from.ty;
 }
 
 function displayTransform(t: TransformData): Affine {

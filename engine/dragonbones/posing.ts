@@ -14,10 +14,15 @@ export function setMatrix(
   scX: number,
   scY: number,
 ): Affine {
-  out.a = scX * Math.cos(skY * DEG);
-  out.b = scX * Math.sin(skY * DEG);
-  out.c = -scY * Math.sin(skX * DEG);
-  out.d = scY * Math.cos(skX * DEG);
+  // Most bones are unturned or unskewed: spare the trigonometry then.
+  const cosY = skY === 0 ? 1 : Math.cos(skY * DEG);
+  const sinY = skY === 0 ? 0 : Math.sin(skY * DEG);
+  const cosX = skX === skY ? cosY : Math.cos(skX * DEG);
+  const sinX = skX === skY ? sinY : Math.sin(skX * DEG);
+  out.a = scX * cosY;
+  out.b = scX * sinY;
+  out.c = -scY * sinX;
+  out.d = scY * cosX;
   out.tx = x;
   out.ty = y;
   return out;

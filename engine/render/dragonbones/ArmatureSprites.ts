@@ -59,6 +59,9 @@ interface ItemView {
   /** What was last handed to `current`, so unchanged values are not set again. */
   current: PixiContainer | null;
   matrix: Float64Array;
+  /** The item version and page last drawn. */
+  version: number;
+  page: Texture | null;
   tint: number;
   alpha: number;
   blendMode: string;
@@ -100,6 +103,13 @@ export class ArmatureSprites {
         continue;
       }
       const view = this.viewFor(item);
+      // Nothing of it changed since it was last drawn.
+      if (view.version === item.version && view.current && view.page === page) {
+        next.push(view.current);
+        continue;
+      }
+      view.version = item.version;
+      view.page = page;
       const display =
         item.kind === "image" ? this.syncSprite(view, item, page) : this.syncMesh(view, item, page);
       this.syncLook(view, display, item);
@@ -177,6 +187,8 @@ export class ArmatureSprites {
         spritePage: null,
         current: null,
         matrix: new Float64Array(6),
+        version: -1,
+        page: null,
         tint: -1,
         alpha: -1,
         blendMode: "",
