@@ -2,7 +2,8 @@
 // ../shared/reference (never imported, so it never reaches a build), with the few parts of its
 // interface we read, and the shared fixtures' URLs on the dev server.
 import * as PIXI from "pixi.js";
-import referenceUrl from "../../../shared/reference/dragonbones/dragonBones-pixi8.js?url";
+// As text, run from a blob: served as a module, the dev server would look for its source map.
+import referenceSource from "../../../shared/reference/dragonbones/dragonBones-pixi8.js?raw";
 
 export interface RefArmature {
   getSlots(): {
@@ -42,13 +43,15 @@ declare global {
 /** Loads the reference script (it wants the global PIXI) and makes a factory advanced by hand. */
 export async function loadReference(): Promise<RefFactory> {
   window.PIXI = PIXI;
+  const url = URL.createObjectURL(new Blob([referenceSource], { type: "text/javascript" }));
   await new Promise<void>((resolve, reject) => {
     const script = document.createElement("script");
-    script.src = referenceUrl;
+    script.src = url;
     script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`reference renderer not loaded from ${referenceUrl}`));
+    script.onerror = () => reject(new Error("reference renderer script failed to run"));
     document.head.appendChild(script);
   });
+  URL.revokeObjectURL(url);
   if (!window.dragonBones) throw new Error("the reference renderer defined no dragonBones global");
   return new window.dragonBones.PixiFactory(null, false);
 }
