@@ -48,7 +48,7 @@ export function jsonMesh(
 }
 
 /** Bind pose matrix written as six numbers a, b, c, d, tx, ty starting at `from`. */
-export function poseMatrix(values: ArrayLike<number>, from: number): Affine {
+function poseMatrix(values: ArrayLike<number>, from: number): Affine {
   return new Affine(
     values[from]!,
     values[from + 1]!,

@@ -181,7 +181,7 @@ function parseArmature(
   return { name, frameRate, bones, slots, iks, skins, animations, defaultAnimation };
 }
 
-export function parseTransform(obj: JsonObject | null, where: string, notes: ParseNotes): TransformData {
+function parseTransform(obj: JsonObject | null, where: string, notes: ParseNotes): TransformData {
   if (!obj) return { x: 0, y: 0, skX: 0, skY: 0, scX: 1, scY: 1 };
   return {
     x: notes.num(obj, "x", 0, where),
