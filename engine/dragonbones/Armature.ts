@@ -756,31 +756,46 @@ export class Armature {
     const { bones, iks } = this.data;
     const order = this.updateOrder;
     const moved = this.boneMoved;
+    // Set on an IK chain whose bones stand still while its target moved.
+    let bendOnly = false;
     for (let k = 0; k < order.length; k++) {
       const i = order[k]!;
       const bone = bones[i]!;
-      let changed = this.localMoved(i) || (bone.parent >= 0 && moved[bone.parent] === 1);
       const ik = this.ikAfter[k]!;
       const chain = this.chainAt[k]!;
-      // The upper bone of a chain is placed afresh whenever the chain will bend anew.
-      if (chain >= 0 && !changed) {
-        const data = iks[chain]!;
-        changed = moved[data.target] === 1 || this.localMoved(data.bone, false) || this.ikMoved(chain, false);
+      const own: boolean = this.localMoved(i) || (bone.parent >= 0 && moved[bone.parent] === 1 && !bendOnly);
+      let changed: boolean = own;
+      let reuse = false;
+      // A chain bends anew when its target or the IK's settings moved. With full weight the bend
+      // does not depend on the pose it starts from, so bones that stood still keep their places
+      // and are bent from there, as the players do.
+      const solving = chain >= 0 ? chain : ik >= 0 && iks[ik]!.bone < 0 ? ik : -1;
+      if (solving >= 0 && !changed) {
+        const data = iks[solving]!;
+        const still = data.bone < 0 || !this.localMoved(data.bone, false);
+        changed = moved[data.target] === 1 || !still || this.ikMoved(solving, false);
+        reuse = changed && still && this.ikWeight[solving] === 1;
       }
-      if (ik >= 0 && iks[ik]!.bone < 0 && !changed)
-        changed = moved[iks[ik]!.target] === 1 || this.ikMoved(ik, false);
       if (ik >= 0) this.ikMoved(ik, true);
+      if (chain >= 0) bendOnly = reuse;
+      else if (ik >= 0 && iks[ik]!.bone >= 0) {
+        // The lower bone of a chain: placed with its upper bone, or kept to be bent.
+        reuse = bendOnly && !own;
+        changed = changed || bendOnly;
+        bendOnly = false;
+      }
       moved[i] = changed ? 1 : 0;
       if (!changed) continue;
       this.movedSinceDrawn[i] = 1;
-      boneWorld(
-        bone,
-        this.local,
-        i * 6,
-        bone.parent < 0 ? null : this.world[bone.parent]!,
-        this.world[i]!,
-        this.scratchMatrix,
-      );
+      if (!reuse)
+        boneWorld(
+          bone,
+          this.local,
+          i * 6,
+          bone.parent < 0 ? null : this.world[bone.parent]!,
+          this.world[i]!,
+          this.scratchMatrix,
+        );
       if (ik < 0) continue;
       const data = iks[ik]!;
       const target = this.world[data.target]!;
