@@ -1,7 +1,8 @@
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../browser";
-import { colourDistance, type Picture, type Rgba, worldPixel } from "../pixels";
+import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
 import {
   freshPlayer,
   inScene,
@@ -119,6 +120,15 @@ describe("a first game in the browser, from empty storage", () => {
     const flippedFar = samples.filter((s) => colourDistance(s.photo, s.flipped) > 48);
     expect(far.length).toBeLessThan(samples.length * 0.05);
     expect(flippedFar.length).toBeGreaterThan(samples.length * 0.3);
+
+    // Save, in the browser, downloads the photo as a PNG file.
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      tap(page, "Canvas/PhotoPanel/download"),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^Vellora\d+\.png$/);
+    const file = decodePng(readFileSync(await download.path()));
+    expect([file.width, file.height]).toEqual([Math.floor(area!.width), Math.floor(area!.height)]);
   });
 
   it("the music switch, turned off, stays off after a reload, and on again after the next", async () => {

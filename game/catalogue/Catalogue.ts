@@ -10,7 +10,7 @@ import type { Prefab } from "../../engine/core/Prefab";
 import { registerComponent } from "../../engine/core/registry";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { GameManager } from "../core/GameManager";
-import { CatalogueEntry, type EntryOwner } from "./CatalogueEntry";
+import type { CatalogueEntry, EntryOwner } from "./CatalogueEntry";
 
 /** Where a mode keeps a catalogue's icons for the run: absent before the first load. */
 export interface IconCache {
@@ -49,8 +49,6 @@ export class Catalogue extends Component {
   entriesPerSecond = 10;
 
   private entryCount = 0;
-  /** The position whose entry wears the selection frame; NaN: to be marked again. */
-  private marked = Number.NaN;
   private readonly scrollBack = () => {
     const view = this.scrollView;
     if (view?.isValid) view.scrollToTop(this.entryCount / this.entriesPerSecond);
@@ -65,22 +63,6 @@ export class Catalogue extends Component {
 
   override onDestroy(): void {
     this.node.targetOff(this);
-  }
-
-  /**
-   * The owner's choice wears the selection frame, whatever changed it (a tap, a pull, a page turn
-   * or a refill): compared once a frame, the frames redrawn only on a change.
-   */
-  override update(): void {
-    const chosen = this.owner?.curIndex ?? -1;
-    if (chosen === this.marked) return;
-    this.marked = chosen;
-    const content = this.scrollView?.content;
-    if (!content) return;
-    for (const child of content.children) {
-      const entry = child.isValid ? entryOf(child) : null;
-      entry?.showChosen(entry.index === chosen);
-    }
   }
 
   /** Whether the touch now held landed while the list was moving by itself (it stops it; no tap). */
@@ -134,7 +116,6 @@ export class Catalogue extends Component {
     }
     content.height = -y;
     this.entryCount = shown;
-    this.marked = Number.NaN;
     view.scrollToBottom(0);
     this.unschedule(this.scrollBack);
     this.scheduleOnce(this.scrollBack, this.scrollBackDelay);
@@ -219,12 +200,6 @@ export class Catalogue extends Component {
   private beyond(x: number, place: number, from: number): boolean {
     return from <= place ? x >= place : x <= place;
   }
-}
-
-/** The catalogue entry on a node of the list, whatever the mode's entry class. */
-function entryOf(node: Node): CatalogueEntry | null {
-  for (const c of node.components) if (c instanceof CatalogueEntry) return c;
-  return null;
 }
 
 registerComponent("Catalogue", Catalogue);

@@ -57,7 +57,7 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
   /** Shown while the entry is locked; its children "LockGold" and "LockVideo" say how it opens. */
   videoLock: Node | null = null;
   image: Sprite | null = null;
-  /** The selection frame, shown on the owner's chosen entry (the catalogue keeps it there). */
+  /** The selection frame, worn while this entry is the owner's choice (`curIndex`). */
   selected: Node | null = null;
   /** Candy price of a candy-locked entry; 0 otherwise. */
   gold = 0;
@@ -99,9 +99,15 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
     if (this.videoLock) this.videoLock.active = false;
   }
 
-  /** Shows or hides the selection frame. */
-  showChosen(chosen: boolean): void {
-    if (this.selected) this.selected.active = chosen;
+  /**
+   * The frame follows the owner's choice, whatever changed it (a tap, a pull, a page turn, a
+   * refill that reused this node for another position): one comparison a frame.
+   */
+  override update(): void {
+    const frame = this.selected;
+    if (!frame) return;
+    const chosen = this.owner?.curIndex === this.index;
+    if (frame.active !== chosen) frame.active = chosen;
   }
 
   protected override touchBegan(e: TouchEvent): void {

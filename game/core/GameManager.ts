@@ -14,7 +14,7 @@ import type { LockRecord } from "./LockRecord";
 import type { LockTableState } from "./lockTables";
 import type { PlayScene } from "./PlayScene";
 import { captureRect, cropUpright } from "./photoCapture";
-import { photoFilePath, savePhotoToAlbum } from "./photoSaving";
+import { encodePng, photoFileName, photoFilePath, savePhotoToAlbum } from "./photoSaving";
 import { type Named, pickByNames, placeByNames, sortByNameKey } from "./sorting";
 import { readStoredGold, storableGold } from "./storedGold";
 import type { Unlockable } from "./Unlockable";
@@ -373,11 +373,14 @@ export class GameManager {
     if (shot) requireGame().renderer?.releasePicture(shot.texture);
   }
 
-  /** Saves the last photo to the album of the quick games; elsewhere there is no album. */
+  /**
+   * Saves the last photo: to the album of the quick games, as a PNG download in the desktop
+   * browser (a Save button that did nothing would read as broken); the Android app has neither.
+   */
   SaveImageToPhoto(): void {
     const platform = gamePlatform();
-    if (!platform.album) {
-      if (platform.kind !== "web") log("此平台不支持保存图片到相册");
+    if (!platform.album && !platform.download) {
+      log("此平台不支持保存图片到相册");
       return;
     }
     const shot = this.shotImage;
@@ -386,7 +389,15 @@ export class GameManager {
       log("没有可保存的照片");
       return;
     }
-    this.filePath = photoFilePath(this.GetNowTime());
-    savePhotoToAlbum(platform.album, { pixels, width: shot.width, height: shot.height }, this.filePath);
+    const photo = { pixels, width: shot.width, height: shot.height };
+    const now = this.GetNowTime();
+    if (platform.album) {
+      this.filePath = photoFilePath(now);
+      savePhotoToAlbum(platform.album, photo, this.filePath);
+      return;
+    }
+    const name = photoFileName(now);
+    if (platform.download?.(name, encodePng(photo), "image/png")) log(`照片已下载: ${name}`);
+    else log(`照片无法下载: ${name}`);
   }
 }

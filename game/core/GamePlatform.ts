@@ -1,4 +1,5 @@
 import { EnginePlatform, type PlatformEnvironment, platformEnvironment } from "../../AdTools/service/index";
+import { downloadFile } from "../../engine/platform/web/downloadFile";
 
 /** The builds the game ships as. */
 export type RuntimeKind = "vivo" | "oppo" | "android" | "web";
@@ -41,6 +42,8 @@ export interface GamePlatform {
   loadSubpackage(name: string, done: (err: unknown) => void): void;
   /** Where photos are saved; null where the build has no album (desktop browser, Android app). */
   readonly album: PhotoAlbumRuntime | null;
+  /** Hands a file to the player as a download (the desktop browser); false when it could not. */
+  readonly download: ((name: string, bytes: Uint8Array, mime: string) => boolean) | null;
 }
 
 /** The desktop browser: everything ships in one bundle, so there is nothing to fetch. */
@@ -49,10 +52,11 @@ export const desktopPlatform: GamePlatform = {
   platformWord: () => "oppo",
   loadSubpackage: (_name, done) => done(null),
   album: null,
+  download: downloadFile,
 };
 
-/** The Android app: one package, and the host offers no album to the game. */
-export const androidPlatform: GamePlatform = { ...desktopPlatform, kind: "android" };
+/** The Android app: one package, and the host offers no album (nor downloads) to the game. */
+export const androidPlatform: GamePlatform = { ...desktopPlatform, kind: "android", download: null };
 
 /** A vivo or OPPO quick game over its runtime (the same object the platform services use). */
 export function quickGamePlatform(
@@ -69,6 +73,7 @@ export function quickGamePlatform(
         fail: (err) => done(err ?? new Error(`sub-package ${name} failed`)),
       }),
     album: runtime,
+    download: null,
   };
 }
 

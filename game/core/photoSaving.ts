@@ -15,8 +15,13 @@ export interface Photo {
 }
 
 /** Every save is a new file, named by the time in milliseconds. */
+export function photoFileName(nowMs: number): string {
+  return `Vellora${nowMs}.png`;
+}
+
+/** Where a quick game writes the file it hands to the album. */
 export function photoFilePath(nowMs: number): string {
-  return `internal://files/Vellora${nowMs}.png`;
+  return `internal://files/${photoFileName(nowMs)}`;
 }
 
 /** The photo as a lossless PNG file: the album shows the file, so it must be a real image. */

@@ -5,11 +5,12 @@ import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Node } from "../../../engine/core/Node";
 import { Camera, Sprite } from "../../../engine/ui/index";
 import { GameManager } from "../../../game/core/GameManager";
-import type { DialogButton } from "../../../game/core/GamePlatform";
+import { type DialogButton, desktopPlatform } from "../../../game/core/GamePlatform";
 import { captureRect } from "../../../game/core/photoCapture";
 import {
   adLog,
   advance,
+  androidEnv,
   bootToTitle,
   channel,
   interactable,
@@ -324,11 +325,29 @@ describe("saving to the album", () => {
     expect(h.logs().some((l) => l.includes("图片写入失败") && l.includes("fail: no space"))).toBe(true);
   });
 
-  it("on the desktop browser saving does nothing", async () => {
+  it("on the desktop browser each save downloads a PNG of the photo; the Android app saves nothing", async () => {
+    const downloads: { name: string; bytes: Uint8Array; mime: string }[] = [];
+    type Download = { download: (name: string, bytes: Uint8Array, mime: string) => boolean };
+    vi.spyOn(desktopPlatform as unknown as Download, "download").mockImplementation((name, bytes, mime) => {
+      downloads.push({ name, bytes, mime });
+      return true;
+    });
     const { h } = await photographing();
     tap(h, "Canvas/photo");
     await advance(h, 600);
     tap(h, "Canvas/PhotoPanel/download");
+    expect(downloads.map((d) => [/^Vellora\d+\.png$/.test(d.name), d.mime])).toEqual([[true, "image/png"]]);
+    const image = UPNG.decode(downloads[0]!.bytes.slice().buffer);
+    expect([image.width, image.height]).toEqual([480, 850]);
+    expect(Buffer.from(UPNG.toRGBA8(image)[0]!).equals(Buffer.from(gm().picData!))).toBe(true);
+    expect(h.logs()).toContain(`照片已下载: ${downloads[0]!.name}`);
     expect(gm().filePath).toBe("");
+
+    const android = await photographing({ env: androidEnv() });
+    tap(android.h, "Canvas/photo");
+    await advance(android.h, 600);
+    tap(android.h, "Canvas/PhotoPanel/download");
+    expect(downloads).toHaveLength(1);
+    expect(android.h.logs()).toContain("此平台不支持保存图片到相册");
   });
 });
