@@ -1,3 +1,4 @@
+import { constants, PerformanceObserver } from "node:perf_hooks";
 import { bench, describe } from "vitest";
 import "../engine/ui";
 import { Component } from "../engine/core/Component";
@@ -85,6 +86,21 @@ describe("engine frame, update phase", async () => {
   let count = 0;
   h.game.scene!.walk(() => count++);
   if (count < 500) throw new Error(`bench scene has only ${count} nodes`);
+
+  // Allocation, counted by the young-generation collections it causes: a frame that allocates
+  // nothing runs any number of frames without one.
+  const FRAMES = 20000;
+  for (let i = 0; i < 1000; i++) h.game.tick(1 / 60);
+  let minor = 0;
+  const gcs = new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if ((e as { detail?: { kind?: number } }).detail?.kind === constants.NODE_PERFORMANCE_GC_MINOR) minor++;
+  });
+  gcs.observe({ entryTypes: ["gc"] });
+  for (let i = 0; i < FRAMES; i++) h.game.tick(1 / 60);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  gcs.disconnect();
+  console.log(`${count} nodes: ${minor} young-generation collections in ${FRAMES} engine frames`);
 
   bench(`one 60 Hz frame of ${count} nodes with scripts, clips, particles and a scroll view`, () => {
     h.game.tick(1 / 60);

@@ -19,9 +19,8 @@ import { GlCounter, type GlCounts } from "./glCounter";
 
 export interface Figure {
   name: string;
-  /** Main-thread time of the frame's own calls, the GPU left to catch up (median, and mean: the clock ticks in 0.1 ms). */
+  /** Main-thread time of the frame's own calls, the GPU left to catch up. */
   submitMs: number;
-  submitMeanMs: number;
   /** The same frame followed by a one-pixel read-back, which waits for the GPU to finish it. */
   syncedMs: number;
   submitP95Ms: number;
@@ -40,6 +39,8 @@ export interface Comparison {
 export interface BenchResult {
   figures: Figure[];
   comparisons: Comparison[];
+  /** Whether the page was cross-origin isolated, which gives the clock microseconds. */
+  isolated: boolean;
 }
 
 declare global {
@@ -233,7 +234,6 @@ async function run(): Promise<BenchResult> {
     return {
       name,
       submitMs: percentile(submit, 0.5),
-      submitMeanMs: submit.reduce((a, b) => a + b, 0) / count,
       syncedMs: percentile(synced, 0.5),
       submitP95Ms: percentile(submit, 0.95),
       syncedP95Ms: percentile(synced, 0.95),
@@ -275,8 +275,8 @@ async function run(): Promise<BenchResult> {
     const plain = await sample(`${total} nodes: bare PixiJS stage`, FRAMES, bareFrame(bare));
     figures.push(engine, plain);
     comparisons.push({
-      name: `${total} nodes: engine / bare, main thread (means)`,
-      value: engine.submitMeanMs / plain.submitMeanMs,
+      name: `${total} nodes: engine / bare, main thread`,
+      value: engine.submitMs / plain.submitMs,
       goal: "<= 1.5",
     });
     comparisons.push({
@@ -319,8 +319,8 @@ async function run(): Promise<BenchResult> {
     const plain = await sample("paint scene: bare PixiJS stage (pictures unmasked)", FRAMES, bareFrame(bare));
     figures.push(busy, idle, plain);
     comparisons.push({
-      name: "paint scene, drag: engine / bare, main thread (means)",
-      value: busy.submitMeanMs / plain.submitMeanMs,
+      name: "paint scene, drag: engine / bare, main thread",
+      value: busy.submitMs / plain.submitMs,
       goal: "",
     });
     comparisons.push({
@@ -409,7 +409,7 @@ async function run(): Promise<BenchResult> {
       });
     }
   }
-  return { figures, comparisons };
+  return { figures, comparisons, isolated: window.crossOriginIsolated };
 }
 
 run().then(

@@ -3,7 +3,11 @@ import { launchChromium } from "../e2e/browser";
 import { serveGame } from "../e2e/server";
 import type { BenchResult } from "./render.page";
 
-const { url, server } = await serveGame();
+// A cross-origin isolated page reads the clock to a few microseconds, not to a tenth of a millisecond.
+const { url, server } = await serveGame({
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+});
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
@@ -12,7 +16,8 @@ try {
   const result = (await page.evaluate("window.__bench")) as Partial<BenchResult> & { error?: string };
   if (result.error || !result.figures || !result.comparisons)
     throw new Error(`bench page failed: ${result.error}`);
-  console.log("render bench (Chromium, software WebGL): ms per frame, median (p95)");
+  const clock = result.isolated ? "clock to microseconds" : "clock to 0.1 ms: the page was not isolated";
+  console.log(`render bench (Chromium, software WebGL): ms per frame, median (p95); ${clock}`);
   console.log("  main thread = the frame's own calls; GPU finished = then a one-pixel read-back");
   for (const f of result.figures) {
     const c = f.perFrame;

@@ -17,13 +17,18 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The game served by Vite's dev server from the repo (resources/ as it is on disk). */
-export async function serveGame(): Promise<{ url: string; server: ViteDevServer }> {
+/**
+ * The game served by Vite's dev server from the repo (resources/ as it is on disk). `headers` go
+ * on every response (a bench isolates its page to get a finer clock).
+ */
+export async function serveGame(
+  headers: Record<string, string> = {},
+): Promise<{ url: string; server: ViteDevServer }> {
   const port = await freePort();
   const server = await createServer({
     root: repoRoot,
     logLevel: "warn",
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
+    server: { host: "127.0.0.1", port, strictPort: true, hmr: false, headers },
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}/`, server };
