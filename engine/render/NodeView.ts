@@ -53,7 +53,7 @@ interface Drawn {
 function findDrawn(n: Node, out: Drawn): Drawn {
   out.sprite = null;
   out.mask = null;
-  out.kinds.fill(null);
+  if (out.kindCount > 0) out.kinds.fill(null);
   out.kindCount = 0;
   const comps: readonly Component[] = n.components;
   for (let i = 0; i < comps.length; i++) {
@@ -181,8 +181,10 @@ export class NodeView {
 
     const drawn = findDrawn(n, own);
     this.syncSprite(drawn.sprite, ctx);
-    this.syncDrawables(drawn, ctx);
-    this.syncMask(drawn.mask, drawn, ctx);
+    // Most nodes draw one sprite and nothing else: no registered kind, no mask, none before.
+    if (drawn.kindCount > 0 || this.drawables.length > 0) this.syncDrawables(drawn, ctx);
+    if (drawn.mask || this.rectMask || this.stencil || this.stencilSource || c.mask)
+      this.syncMask(drawn.mask, drawn, ctx);
   }
 
   /** Each registered kind the node draws, in registry order; a kind the node stopped drawing hides. */
