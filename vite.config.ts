@@ -2,6 +2,7 @@ import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { isBuildPlatform } from "./AdTools/config/buildConfig.ts";
+import { offlineWebBuild } from "./tools/build/offlineWebBuild.ts";
 import { platformConfig } from "./tools/build/platformConfig.ts";
 import { switchDocument } from "./tools/devserver/switchDocument.ts";
 
@@ -38,7 +39,12 @@ export default defineConfig({
   appType: "mpa",
   // resources/ is fetched, never imported: keep Vite from copying or transforming it.
   publicDir: false,
-  plugins: [platformConfig(platform), resourceBundle(), switchDocument()],
+  plugins: [
+    platformConfig(platform),
+    resourceBundle(),
+    ...(platform === "web" ? [offlineWebBuild(resources)] : []),
+    switchDocument(),
+  ],
   // Bundled up front so the first page load never reloads itself halfway through a test.
   optimizeDeps: { include: ["pixi.js"] },
   server: { host: "127.0.0.1", watch: { ignored: ["**/test-results/**"] } },

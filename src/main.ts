@@ -18,6 +18,7 @@ import { registerScenes } from "../scenes/index";
 import { bootPlatform } from "./bootPlatform";
 import { showBundleFailure } from "./bundleFailure";
 import { firstScene } from "./firstScene";
+import { keepForOffline } from "./offlineCache";
 
 const RESOURCES = "resources/";
 
@@ -57,6 +58,7 @@ async function boot(): Promise<void> {
   }
   attachPointerInput(renderer.canvas, game.input, () => renderer.designRect());
   new FrameDriver(game).start();
+  keepForOffline();
 }
 
 boot().catch((err) => log(`启动失败: ${err instanceof Error ? err.stack || err.message : String(err)}`));

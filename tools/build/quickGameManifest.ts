@@ -1,4 +1,4 @@
-import { MIN_PLATFORM_VERSION, type QuickGameTarget, SUBPACKAGES } from "./quickGameTargets";
+import { MIN_PLATFORM_VERSION, type QuickGameTarget, SUBPACKAGES } from "./quickGameTargets.ts";
 
 export interface QuickGameManifest {
   package: string;
