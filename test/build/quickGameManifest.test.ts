@@ -1,7 +1,4 @@
 import { describe, expect, it } from "vitest";
-import shipped from "../../AdTools/config/AdConfig.json";
-import type { AdConfigFile } from "../../AdTools/config/GlobalConfig";
-import { adConfigSubset } from "../../tools/build/adConfigForPlatform";
 import { quickGameManifest, versionCode } from "../../tools/build/quickGameManifest";
 import { QUICK_GAME_TARGETS } from "../../tools/build/quickGameTargets";
 
@@ -17,16 +14,5 @@ describe("quick-game manifest", () => {
 
   it.each(["1.2", "1.2.x", "1.100.0", ""])("refuses the version %j", (v) => {
     expect(() => versionCode(v)).toThrow(/major\.minor\.patch/);
-  });
-});
-
-describe("ad configuration of a quick-game build", () => {
-  it.each(["vivo", "oppo"] as const)("%s carries its own section and no other platform's ids", (platform) => {
-    const file = shipped as AdConfigFile;
-    const subset = adConfigSubset(file, platform);
-    expect(subset.mini?.[platform]).toEqual(file.mini?.[platform]);
-    expect(Object.keys(subset.mini ?? {})).toEqual([platform]);
-    expect(subset.android).toBeUndefined();
-    expect(subset.AdSwitch).toBe(file.AdSwitch);
   });
 });

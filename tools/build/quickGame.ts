@@ -5,9 +5,9 @@ import { cpSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
 import pkg from "../../package.json" with { type: "json" };
-import { adConfigForPlatform } from "./adConfigForPlatform";
 import { drawAppIcon } from "./appIcon";
 import { formatReport, limitBreaches, measureProject } from "./packageSizes";
+import { platformConfig } from "./platformConfig";
 import { quickGameManifest } from "./quickGameManifest";
 import { QUICK_GAME_TARGETS, type QuickGamePlatform, SUBPACKAGES } from "./quickGameTargets";
 
@@ -28,7 +28,7 @@ async function buildQuickGame(platform: QuickGamePlatform): Promise<boolean> {
     publicDir: false,
     logLevel: "warn",
     define: { "import.meta.env.VITE_PLATFORM": JSON.stringify(platform) },
-    plugins: [adConfigForPlatform(platform)],
+    plugins: [platformConfig(platform)],
     build: {
       outDir: out,
       emptyOutDir: false,
