@@ -1,3 +1,4 @@
+import { platformEnvironment } from "../AdTools/core/base/PlatformEnvironment";
 import { AssetManager } from "../engine/assets/AssetManager";
 import { RetryingSource } from "../engine/assets/RetryingSource";
 import { AudioEngine } from "../engine/audio/AudioEngine";
@@ -19,6 +20,7 @@ import { bootPlatform } from "./bootPlatform";
 import { showBundleFailure } from "./bundleFailure";
 import { firstScene } from "./firstScene";
 import { keepForOffline } from "./offlineCache";
+import { withSubpackages } from "./subpackageAssets";
 
 const RESOURCES = "resources/";
 
@@ -37,7 +39,10 @@ async function boot(): Promise<void> {
   const host = document.getElementById("game") ?? document.body;
   const audio = new WebAudioBackend();
   // A phone's connection comes and goes: failed reads are tried again before they count.
-  const assets = new AssetManager(new RetryingSource(new WebAssetSource(RESOURCES, () => audio.context)));
+  // A quick-game package carries the play modes in sub-packages; other builds are in one piece.
+  const split = import.meta.env.VITE_SUBPACKAGES === "split" ? platformEnvironment().quickGame : undefined;
+  const bundle = withSubpackages(new WebAssetSource(RESOURCES, () => audio.context), split);
+  const assets = new AssetManager(new RetryingSource(bundle));
   const game = new Game({ storage: openStorage(), assets, audio: new AudioEngine(audio) });
   installAutomation(game);
   // The first scene's pictures load as soon as the manifest is in, while the renderer and the

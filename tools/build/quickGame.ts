@@ -5,11 +5,12 @@ import { cpSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
 import pkg from "../../package.json" with { type: "json" };
+import { SUBPACKAGES, subpackageOf } from "../../src/subpackageLayout";
 import { drawAppIcon } from "./appIcon";
 import { formatReport, limitBreaches, measureProject } from "./packageSizes";
 import { platformConfig } from "./platformConfig";
 import { quickGameManifest } from "./quickGameManifest";
-import { QUICK_GAME_TARGETS, type QuickGamePlatform, SUBPACKAGES } from "./quickGameTargets";
+import { QUICK_GAME_TARGETS, type QuickGamePlatform } from "./quickGameTargets";
 
 const root = join(import.meta.dirname, "../..");
 const resources = join(root, "resources");
@@ -27,7 +28,11 @@ async function buildQuickGame(platform: QuickGamePlatform): Promise<boolean> {
     base: "./",
     publicDir: false,
     logLevel: "warn",
-    define: { "import.meta.env.VITE_PLATFORM": JSON.stringify(platform) },
+    define: {
+      "import.meta.env.VITE_PLATFORM": JSON.stringify(platform),
+      // The game reads the play modes' files from the sub-packages laid out below.
+      "import.meta.env.VITE_SUBPACKAGES": JSON.stringify("split"),
+    },
     plugins: [platformConfig(platform)],
     build: {
       outDir: out,
@@ -47,9 +52,8 @@ async function buildQuickGame(platform: QuickGamePlatform): Promise<boolean> {
     },
   });
 
-  const subFolder = new Map(SUBPACKAGES.flatMap((s) => s.folders.map((f) => [f, s.name] as const)));
   for (const entry of readdirSync(resources)) {
-    const sub = subFolder.get(entry);
+    const sub = subpackageOf(`${entry}/`);
     const to = sub ? join(out, sub, entry) : join(out, "resources", entry);
     cpSync(join(resources, entry), to, { recursive: true });
   }

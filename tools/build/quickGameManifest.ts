@@ -1,4 +1,5 @@
-import { MIN_PLATFORM_VERSION, type QuickGameTarget, SUBPACKAGES } from "./quickGameTargets.ts";
+import { SUBPACKAGES } from "../../src/subpackageLayout.ts";
+import { MIN_PLATFORM_VERSION, type QuickGameTarget } from "./quickGameTargets.ts";
 
 export interface QuickGameManifest {
   package: string;

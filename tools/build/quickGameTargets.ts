@@ -33,15 +33,5 @@ export const QUICK_GAME_TARGETS: Record<QuickGamePlatform, QuickGameTarget> = {
   },
 };
 
-/**
- * The sub-packages the loading scene asks for, and the resource folders each one carries; every
- * other resource folder stays in the main package. The dress-up skeletons are the biggest folder,
- * so they travel with makeup and nails rather than in the small spa package.
- */
-export const SUBPACKAGES: { name: string; folders: string[] }[] = [
-  { name: "Res", folders: ["Makeup", "Nail", "Dressup"] },
-  { name: "Spa", folders: ["Spa"] },
-];
-
 /** Sub-package loading needs runtime 1051 on vivo; OPPO's banner and video need the same. */
 export const MIN_PLATFORM_VERSION = 1051;
