@@ -1,7 +1,5 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { MAKEUP_CATEGORIES } from "../../game/makeup/makeupCategories";
-import { CATALOGUE_SHOWN } from "../../scenes/makeup/catalogue";
 import { gameSeconds, launchChromium } from "../browser";
 import {
   freshPlayer,
@@ -15,13 +13,12 @@ import {
   tap,
   toSelection,
 } from "./gameFlow";
+import { MakeupDriver } from "./makeupDriver";
 
 // The game on each simulated phone, from empty storage, as a player goes through it. The phone's
 // own views are DOM elements named by `data-sim`; the game is driven through its handle.
 
 const LIPSTICK = 3;
-const PAGER = "Canvas/pager/pageView/content";
-const CATALOGUE = "Canvas/catalogue/content";
 /** The lipstick catalogue's third entry is locked behind a video. */
 const VIDEO_ENTRY = 3;
 const VIDEO_KEY = "MakeupScene303";
@@ -45,66 +42,6 @@ const press = (page: Page, name: string) => page.click(sim(name));
 const gold = async (page: Page) => (await storage(page)).gold;
 /** Log lines with their "[time][caller]" prefixes cut off. */
 const texts = async (page: Page) => (await logs(page)).map((l) => l.replace(/^(\[[^\]]*\])+/, ""));
-
-async function touches(page: Page, steps: [string, number, number][]): Promise<void> {
-  await page.evaluate((all) => {
-    for (const [phase, x, y] of all) window.__game!.touch(phase as "start", 7, x, y);
-  }, steps);
-}
-
-/** Taps a world point, past the catalogue's 500 ms tap debounce. */
-async function tapAt(page: Page, at: { x: number; y: number }): Promise<void> {
-  await gameSeconds(page, 0.6);
-  await touches(page, [
-    ["start", at.x, at.y],
-    ["end", at.x, at.y],
-  ]);
-}
-
-/** Opens the lipstick catalogue and gives the world centre of one of its entries once it rests. */
-async function lipstickEntry(page: Page, entry: number): Promise<{ x: number; y: number }> {
-  for (let i = 0; i < 2; i++) {
-    const before = (await node(page, PAGER))!.x;
-    await touches(page, [
-      ["start", 560, 130],
-      ["move", 460, 130],
-      ["move", 300, 130],
-      ["move", 160, 130],
-      ["end", 160, 130],
-    ]);
-    await page.waitForFunction(({ path, to }) => Math.abs(window.__game!.node(path)!.x - to) < 0.5, {
-      path: PAGER,
-      to: before - 600,
-    });
-  }
-  const tool = (await node(page, `${PAGER}/page2/tool${LIPSTICK}`))!;
-  await tapAt(page, { x: tool.worldX, y: tool.worldY });
-  await page.waitForFunction(
-    ({ path, icons, shownX }) => {
-      const game = window.__game!;
-      const content = game.node(path);
-      const view = game.node("Canvas/catalogue");
-      const icon = game.node(`${path}/item/image`)?.sprite ?? "";
-      return (
-        !!content &&
-        !!view &&
-        icon.startsWith(icons) &&
-        Math.abs(view.x - shownX) < 0.5 &&
-        Math.abs(content.y - view.height / 2) < 0.5
-      );
-    },
-    {
-      path: CATALOGUE,
-      icons: `Makeup/icon/${MAKEUP_CATEGORIES[LIPSTICK]!.folder}/`,
-      shownX: CATALOGUE_SHOWN.x,
-    },
-    { timeout: 15000 },
-  );
-  const content = (await node(page, CATALOGUE))!;
-  const first = (await node(page, `${CATALOGUE}/item`))!;
-  const spacing = content.worldY - (first.worldY + first.height / 2);
-  return { x: first.worldX, y: first.worldY - entry * (first.height + spacing) };
-}
 
 /** Watches the phone's rewarded video to its end, then closes it. */
 async function watchVideo(page: Page, screenshot?: string): Promise<void> {
@@ -212,16 +149,17 @@ describe.each(PHONES)("on a simulated $platform phone", ({ platform, consent, ti
   });
 
   it("a video closed early unlocks nothing and costs nothing; watched to the end it unlocks the entry", async () => {
-    const entry = await lipstickEntry(page, VIDEO_ENTRY);
+    const makeup = new MakeupDriver(page);
+    const entry = (await makeup.openCatalogue(LIPSTICK)).entry(VIDEO_ENTRY);
     const asked = (await page.evaluate(() => window.__game!.ads())).length;
-    await tapAt(page, entry);
+    await makeup.tapAt(entry);
     await phoneShows(page, "VideoAd");
     await press(page, "VideoAd-close");
     await phoneHides(page, "VideoAd");
     await gameSeconds(page, 0.5);
     expect(await storage(page)).not.toHaveProperty(VIDEO_KEY);
     expect(await gold(page)).toBe("340");
-    await tapAt(page, entry);
+    await makeup.tapAt(entry);
     await watchVideo(page);
     await page.waitForFunction((key) => window.__game!.storage()[key] === "1", VIDEO_KEY);
     expect(await gold(page)).toBe("340");
