@@ -6,7 +6,7 @@ import {
   Sprite as PixiSprite,
   type Texture as PixiTexture,
 } from "pixi.js";
-import type { SpriteFrame } from "../assets/types";
+import type { SpriteFrame, Texture } from "../assets/types";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { Mask } from "../ui/Mask";
@@ -306,9 +306,12 @@ export class NodeView {
     const c = this.container;
     const stencil = comp?.type === "image" ? comp.stencil : null;
     const picture = stencil ? soleMaskedPicture(this.node, drawn) : null;
+    // Without a byte stencil, a picture stencil clips the children by its alpha.
+    const frame =
+      comp?.type === "image" && !stencil && comp.stencilFrame ? ctx.textures.frame(comp.stencilFrame) : null;
     if (!picture) this.dropStencilSource();
-    if (!stencil || picture) this.dropStencilMask();
-    if (!comp || (comp.type === "image" && !stencil)) {
+    if ((!stencil && !frame) || picture) this.dropStencilMask();
+    if (!comp || (comp.type === "image" && !stencil && !frame)) {
       if (c.mask) c.mask = null;
       return;
     }
@@ -335,19 +338,15 @@ export class NodeView {
       this.stencilReader = view;
       return;
     }
-    if (stencil) {
-      if (this.stencil?.stencil !== stencil) {
-        this.stencil?.destroy();
-        this.stencil = new StencilTexture(stencil);
-      }
-      this.stencil.sync(comp);
+    const texture = stencil ? this.stencilTexture(stencil, comp) : frame;
+    if (texture) {
       let s = this.stencilSprite;
       if (!s) {
         s = new PixiSprite();
         this.stencilSprite = s;
         this.addContent(s, 0);
       }
-      s.texture = this.stencil.texture;
+      s.texture = texture;
       s.setSize(n.width, n.height);
       s.position.set(left, top);
       if (c.mask !== s) c.mask = s;
@@ -382,6 +381,16 @@ export class NodeView {
   }
 
   /** The general mask's sprite and its converted stencil, when the one-draw path takes over. */
+  /** The GPU copy of a byte stencil, made once per stencil and brought up to date. */
+  private stencilTexture(stencil: Texture, comp: Mask): PixiTexture {
+    if (this.stencil?.stencil !== stencil) {
+      this.stencil?.destroy();
+      this.stencil = new StencilTexture(stencil);
+    }
+    this.stencil.sync(comp);
+    return this.stencil.texture;
+  }
+
   private dropStencilMask(): void {
     if (this.stencilSprite) {
       if (this.container.mask === this.stencilSprite) this.container.mask = null;

@@ -1,4 +1,4 @@
-import { Texture } from "../assets/types";
+import { type SpriteFrame, Texture } from "../assets/types";
 import { Component } from "../core/Component";
 import { log } from "../core/log";
 
@@ -14,13 +14,16 @@ export interface DirtyRect {
 /**
  * Clips the node's children to its rectangle ("rect") or to a stencil picture ("image"):
  * children show where the stencil's alpha is at least `alphaThreshold`. The stencil is an RGBA8888
- * byte array, rows from the top, that can be changed and re-uploaded in place.
+ * byte array, rows from the top, that can be changed and re-uploaded in place; or, when no array
+ * was given, a picture (`stencilFrame`) stretched over the node, whose edges it follows softly.
  */
 export class Mask extends Component {
   static override className = "Mask";
   type: MaskType = "rect";
   /** 0..1 */
   alphaThreshold = 0.5;
+  /** A picture used as the stencil while no byte array is (white where the children show). */
+  stencilFrame: SpriteFrame | null = null;
   private _stencil: Texture | null = null;
   /** Regions changed since the renderer last uploaded; empty means up to date. */
   readonly dirty: DirtyRect[] = [];

@@ -1,4 +1,5 @@
 import type { NodeData } from "../../engine/core/sceneData";
+import { burst } from "../particleBurst";
 import { pictureNode, sprite } from "../sceneParts";
 
 // The makeup girl and her layer nodes. Every layer picture has its node's size and lines up with
@@ -39,45 +40,6 @@ const place = (name: GirlNode, more: Partial<NodeData> = {}): NodeData => ({
 const emptySprite = (name: GirlNode, more: Partial<NodeData> = {}) =>
   place(name, { components: [{ type: "Sprite" }], ...more });
 const placedPicture = (name: GirlNode, path: string) => place(name, { components: [sprite(path)] });
-
-/** A short burst of one kind of particle, restarted each time something is put on. */
-function burst(name: string, picture: string, seed: number, color: string): NodeData {
-  const rgb = Number.parseInt(color.slice(1), 16);
-  const tint = { r: (rgb >> 16) & 255, g: (rgb >> 8) & 255, b: rgb & 255 };
-  return {
-    name,
-    components: [
-      {
-        type: "ParticleSystem",
-        props: {
-          spriteFrame: { $asset: picture, kind: "picture" },
-          playOnLoad: false,
-          seed,
-          duration: 0.25,
-          emissionRate: 90,
-          totalParticles: 24,
-          life: 0.9,
-          lifeVar: 0.3,
-          speed: 260,
-          speedVar: 90,
-          angle: 90,
-          angleVar: 180,
-          posVar: { x: 60, y: 40 },
-          gravity: { x: 0, y: -260 },
-          startSize: 34,
-          startSizeVar: 10,
-          endSize: 10,
-          startColor: tint,
-          endColor: { r: 255, g: 255, b: 255 },
-          startAlpha: 1,
-          endAlpha: 0,
-          startSpinVar: 90,
-          endSpinVar: 180,
-        },
-      },
-    ],
-  };
-}
 
 /** The girl, back to front: back hair, body, the six paint stacks with lenses and face painting, hair. */
 export const girl: NodeData = {

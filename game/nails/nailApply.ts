@@ -1,0 +1,137 @@
+import type { SpriteFrame } from "../../engine/assets/types";
+import { instantiate } from "../../engine/core/instantiate";
+import { log } from "../../engine/core/log";
+import type { Node } from "../../engine/core/Node";
+import { Mask } from "../../engine/ui/Mask";
+import { ParticleSystem } from "../../engine/ui/ParticleSystem";
+import { Sprite } from "../../engine/ui/Sprite";
+import { GameManager } from "../core/GameManager";
+import { MovableItem } from "./MovableItem";
+import { NailCategory } from "./nailCategories";
+import type { nailItem } from "./nailItem";
+import type { NailsScene } from "./NailsScene";
+
+/** The hand holds at most this many decorations once the oldest has gone. */
+export const MAX_DECORATIONS = 11;
+
+/** Where each category's choice bursts: the nails, the decorations, the bracelet. */
+const BURST_AT: Partial<Record<number, number>> = {
+  [NailCategory.Shape]: 0,
+  [NailCategory.FixedArt]: 0,
+  [NailCategory.Decoration]: 1,
+  [NailCategory.Bracelet]: 2,
+};
+
+/**
+ * Applies catalogue position `entry.index` to the scene's open category: position 0 clears or
+ * resets it, any other chooses that picture. Nothing while a tool is held, nor for the position
+ * already chosen (decorations excepted: every tap adds one).
+ */
+export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
+  const type = scene.curType;
+  const p = entry.index;
+  if (GameManager.instance.isClick) return;
+  if (scene.curIndex === p && type !== NailCategory.Decoration) return;
+  if (scene.curItem?.isValid && scene.curItem.selected) scene.curItem.selected.active = false;
+  if (p === 0) scene.curIndex = -1;
+  else {
+    const at = BURST_AT[type];
+    if (at !== undefined) {
+      burst(scene, at);
+      GameManager.instance.audioManager?.PlaySound(1, 1);
+    }
+    if (entry.selected) entry.selected.active = true;
+    scene.curItem = entry;
+    scene.curIndex = p;
+  }
+  const picture = entry.image?.spriteFrame ?? null;
+  const things = scene.things[type] ?? null;
+  switch (type) {
+    case NailCategory.Shape:
+      showShape(scene, p === 0 ? 0 : p - 1);
+      break;
+    case NailCategory.FixedArt:
+      show(things, p === 0 ? null : (scene.NailPaintingImg[p - 1] ?? null));
+      break;
+    case NailCategory.Decoration:
+      if (p === 0) for (const d of decorations(things)) d.playRemoval();
+      else addDecoration(scene, things, picture);
+      break;
+    case NailCategory.Ring:
+      for (const ring of scene.rings()) {
+        if (p === 0) {
+          ring.showRing(null);
+          ring.defaultAnimPlay();
+        } else {
+          ring.isControl = true;
+          ring.ringAnimPlay();
+          ring.img = picture;
+        }
+      }
+      break;
+    case NailCategory.Bracelet:
+      show(things, p === 0 ? null : picture);
+      break;
+    case NailCategory.Pattern:
+      if (p === 0) for (const nail of things?.children ?? []) clearLayers(nail);
+      scene.flags.pattern = p === 0 ? null : picture;
+      break;
+    case NailCategory.Sticker:
+      if (p === 0) clearLayers(things);
+      scene.flags.sticker = p === 0 ? null : picture;
+      break;
+    case NailCategory.Polish:
+      if (p === 0) clearLayers(things);
+      scene.flags.colour = p === 0 ? 0 : p - 1;
+      break;
+    default:
+      log(`美甲类别 ${type} 没有目录`);
+  }
+}
+
+/** The shape at `i` on the nails, and its silhouette as the stencil the nail art shows through. */
+function showShape(scene: NailsScene, i: number): void {
+  show(scene.things[NailCategory.Shape] ?? null, scene.nailShapeImg1[i] ?? null);
+  const mask = scene.nailHighLight?.getComponent(Mask);
+  if (mask) mask.stencilFrame = scene.nailShapeImg2[i] ?? null;
+}
+
+function show(node: Node | null, frame: SpriteFrame | null): void {
+  const sprite = node?.getComponent(Sprite);
+  if (sprite) sprite.spriteFrame = frame;
+}
+
+function clearLayers(stack: Node | null): void {
+  for (const layer of stack?.children ?? []) layer.destroy();
+}
+
+function decorations(area: Node | null): MovableItem[] {
+  return (area?.children ?? []).filter((c) => c.isValid).flatMap((c) => c.getComponent(MovableItem) ?? []);
+}
+
+/** A new decoration in the middle of the area; with eleven there already, the oldest goes. */
+function addDecoration(scene: NailsScene, area: Node | null, picture: SpriteFrame | null): void {
+  if (!area || !scene.movableItem) {
+    log("无法添加饰品: 没有饰品区域或预制体");
+    return;
+  }
+  const before = decorations(area);
+  const node = instantiate(scene.movableItem);
+  show(node.getChildByName("image"), picture);
+  area.addChild(node);
+  node.setPosition(0, -100);
+  if (before.length >= MAX_DECORATIONS) before[0]?.remove();
+}
+
+/** Moves the scene's particle node to a burst place and restarts every system in it. */
+function burst(scene: NailsScene, slot: number): void {
+  const particle = scene.particle;
+  const at = scene.particlePos[slot];
+  if (!particle?.isValid || !at?.isValid) return;
+  if (particle.parent !== at) {
+    at.addChild(particle);
+    particle.scale = 1;
+    particle.setPosition(0, 0);
+  }
+  for (const child of particle.children) child.getComponent(ParticleSystem)?.resetSystem();
+}

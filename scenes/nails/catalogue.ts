@@ -1,0 +1,45 @@
+import type { NodeData } from "../../engine/core/sceneData";
+import { button, nodeRef, pictureNode } from "../sceneParts";
+
+// The vertical catalogue that slides in from the right, with its close button on top; the scene
+// builds its entries.
+
+const VIEW = { width: 140, height: 600 };
+/** The close button's strip at the top of the panel; the entries scroll below it. */
+const CLOSE_STRIP = 76;
+
+export const CATALOGUE_PATH = "Canvas/catalogue";
+export const CATALOGUE_VIEW_PATH = `${CATALOGUE_PATH}/view`;
+
+/** 140 wide: shown at x 290 it ends at the screen's right edge, hidden at x 445 it is wholly off it. */
+export const catalogue: NodeData = {
+  name: "catalogue",
+  x: 445,
+  y: 100,
+  ...VIEW,
+  children: [
+    pictureNode("bg", "ui/common/catalog_panel", 0, 0, VIEW.width, VIEW.height),
+    {
+      name: "view",
+      y: -CLOSE_STRIP / 2,
+      width: VIEW.width,
+      height: VIEW.height - CLOSE_STRIP,
+      components: [
+        { type: "Mask", props: { type: "rect" } },
+        { type: "ScrollView", props: { content: nodeRef(`${CATALOGUE_VIEW_PATH}/content`), horizontal: false } },
+      ],
+      children: [
+        {
+          name: "content",
+          y: (VIEW.height - CLOSE_STRIP) / 2,
+          anchorY: 1,
+          width: VIEW.width,
+          height: VIEW.height - CLOSE_STRIP,
+        },
+      ],
+    },
+    pictureNode("btnBack", "ui/common/btn_catalog_close", 0, VIEW.height / 2 - CLOSE_STRIP / 2, 64, 64, {
+      components: [button("Canvas", "NailsScene", "btn_ScrollViewBack")],
+    }),
+  ],
+};
