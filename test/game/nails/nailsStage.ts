@@ -7,10 +7,12 @@ import { prefabByName } from "../../../engine/core/Prefab";
 import { Harness } from "../../../engine/testing/Harness";
 import { GameManager } from "../../../game/core/GameManager";
 import { setGamePlatform } from "../../../game/core/GamePlatform";
+import { nailToolAngle } from "../../../game/nails/nailCategories";
 import { NailControl } from "../../../game/nails/NailControl";
 import { NailsScene } from "../../../game/nails/NailsScene";
 import { MaskControl } from "../../../game/paint/MaskControl";
 import { registerGameScenes } from "../../../scenes/game";
+import tools from "../../../tools/art/geometry/tools.json";
 
 export interface StageOptions {
   storage?: Record<string, string>;
@@ -93,8 +95,15 @@ function helpers(h: Harness, scene: NailsScene) {
     const last = points[points.length - 1]!;
     h.touch("end", id, last.x, last.y);
   };
-  /** The finger offset that puts a lifted tool's dab on world point `at`. */
-  const fingerFor = (at: Vec2) => ({ x: at.x - scene.delta.x, y: at.y - scene.delta.y });
+  /** Where the finger goes for the lifted tool `type` to hold its drawn tip (the art's) over world point `at`. */
+  const fingerFor = (type: number, at: Vec2) => {
+    const tip = tools.tools[`ui/nails/tool_${type}` as keyof typeof tools.tools].targetPos;
+    const a = (nailToolAngle(type) * Math.PI) / 180;
+    return {
+      x: at.x - (tip.x * Math.cos(a) - tip.y * Math.sin(a)),
+      y: at.y - (tip.x * Math.sin(a) + tip.y * Math.cos(a)),
+    };
+  };
   /**
    * Pulls tool `type` up out of the pager, then moves so that its dabs land on each world point
    * of `targets` in turn, and lets go.
@@ -106,10 +115,10 @@ function helpers(h: Harness, scene: NailsScene) {
     h.touch("start", 0, from.x, from.y);
     h.touch("move", 0, from.x, from.y + 60);
     for (const at of targets) {
-      const f = fingerFor(at);
+      const f = fingerFor(type, at);
       h.touch("move", 0, f.x, f.y);
     }
-    const last = fingerFor(targets[targets.length - 1]!);
+    const last = fingerFor(type, targets[targets.length - 1]!);
     h.touch("end", 0, last.x, last.y);
     await h.settle();
   };
