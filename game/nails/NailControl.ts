@@ -9,9 +9,9 @@ import type { PageView } from "../../engine/ui/PageView";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { GameManager } from "../core/GameManager";
 import { currentNailsScene } from "./currentNailsScene";
+import type { NailsScene } from "./NailsScene";
 import { isPaintingTool, NailCategory } from "./nailCategories";
 import { NailDrag } from "./nailDrag";
-import type { NailsScene } from "./NailsScene";
 
 /** An upward pull longer than this takes the tool out of the pager... */
 const LIFT_DISTANCE = 50;
@@ -147,7 +147,8 @@ export class NailControl extends Component {
     if (!scene || e.getID() !== scene.touchId) return;
     GameManager.instance.isClick = false;
     const t = e.getLocation();
-    const still = Math.abs(t.x - this.touchStart.x) < TAP_SLOP && Math.abs(t.y - this.touchStart.y) < TAP_SLOP;
+    const still =
+      Math.abs(t.x - this.touchStart.x) < TAP_SLOP && Math.abs(t.y - this.touchStart.y) < TAP_SLOP;
     if (!this.pulled && still) {
       scene.showCatalogue(this.type !== NailCategory.Sequin);
       scene.createItem(this.type);

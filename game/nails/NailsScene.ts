@@ -11,11 +11,11 @@ import type { ScrollView } from "../../engine/ui/ScrollView";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager, GameMode } from "../core/GameManager";
 import { PaintHostScene } from "../paint/PaintHostScene";
+import type { NailControl } from "./NailControl";
 import { NAIL_CATEGORIES, NailCategory } from "./nailCategories";
 import { readColours } from "./nailColours";
-import { groupNailLockRows, nailLockMark } from "./nailLocks";
-import { NailControl } from "./NailControl";
 import { nailItem } from "./nailItem";
+import { groupNailLockRows, nailLockMark } from "./nailLocks";
 import { RingContro } from "./RingContro";
 
 /** Where the catalogue rests while shown and while hidden. */
@@ -111,6 +111,8 @@ export class NailsScene extends PaintHostScene {
   /** Where the dragged picture's tip lies from the finger, in the drag layer. */
   delta: Vec2 = { x: 0, y: 0 };
   getName: string[] = [];
+  /** Decorations added on this visit, for their names. */
+  decorationsMade = 0;
 
   private colourRetries = 0;
   private readonly scrollBack = () => {
@@ -246,7 +248,12 @@ export class NailsScene extends PaintHostScene {
 
   private fillColours(): void {
     const colours = GameManager.instance.colorNail;
-    this.fill(NailCategory.Polish, colours.length + 1, () => this.ColorImage, (p) => colours[p - 1]?.hex ?? null);
+    this.fill(
+      NailCategory.Polish,
+      colours.length + 1,
+      () => this.ColorImage,
+      (p) => colours[p - 1]?.hex ?? null,
+    );
   }
 
   /**
@@ -282,12 +289,19 @@ export class NailsScene extends PaintHostScene {
         }
       }
       const node = item.node;
+      // Named by position, so every entry has a path of its own.
+      node.name = `item${p}`;
       node.setPosition(0, y - node.height * (1 - node.anchorY));
       y -= node.height + this.itemSpacing;
       item.index = p;
       item.gold = 0;
       if (item.selected) item.selected.active = false;
-      item.show(p === 0 ? this.nullImage : icon(p), p === 0 ? null : (tint?.(p) ?? null), this.item_w, this.item_h);
+      item.show(
+        p === 0 ? this.nullImage : icon(p),
+        p === 0 ? null : (tint?.(p) ?? null),
+        this.item_w,
+        this.item_h,
+      );
       item.showLock(nailLockMark(gm.nailList[type], p, gm.GetItemLockFlag(item.unlockKey)));
     }
     content.height = -y;
@@ -372,7 +386,6 @@ export class NailsScene extends PaintHostScene {
     if (!holder) return [];
     return holder.children.filter((c) => c.isValid).flatMap((c) => c.getComponent(RingContro) ?? []);
   }
-
 }
 
 registerComponent("NailsScene", NailsScene);

@@ -7,9 +7,9 @@ import { ParticleSystem } from "../../engine/ui/ParticleSystem";
 import { Sprite } from "../../engine/ui/Sprite";
 import { GameManager } from "../core/GameManager";
 import { MovableItem } from "./MovableItem";
+import type { NailsScene } from "./NailsScene";
 import { NailCategory } from "./nailCategories";
 import type { nailItem } from "./nailItem";
-import type { NailsScene } from "./NailsScene";
 
 /** The hand holds at most this many decorations once the oldest has gone. */
 export const MAX_DECORATIONS = 11;
@@ -117,6 +117,9 @@ function addDecoration(scene: NailsScene, area: Node | null, picture: SpriteFram
   }
   const before = decorations(area);
   const node = instantiate(scene.movableItem);
+  // Named in order of creation, so every decoration has a path of its own.
+  scene.decorationsMade += 1;
+  node.name = `decoration${scene.decorationsMade}`;
   show(node.getChildByName("image"), picture);
   area.addChild(node);
   node.setPosition(0, -100);

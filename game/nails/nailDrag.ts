@@ -9,9 +9,9 @@ import { GameManager } from "../core/GameManager";
 import { dabStack, stackLayers } from "../paint/layerStack";
 import { MaskControl } from "../paint/MaskControl";
 import { dabCentre, MIN_TRAVEL, passesTravelGates, recordDelta } from "../paint/strokeMapping";
+import type { NailsScene } from "./NailsScene";
 import { NailCategory, nailBrushSize, nailLift, nailToolAngle } from "./nailCategories";
 import { hexColour } from "./nailColours";
-import type { NailsScene } from "./NailsScene";
 import { ParticleShow } from "./ParticleShow";
 
 /**
@@ -133,7 +133,8 @@ function prepareLayers(scene: NailsScene, type: number): void {
   if (type === NailCategory.Pattern) {
     const picture = chosenPicture(scene, type);
     for (const nail of things.children) prepareStack(scene, nail, type, picture, null);
-  } else if (type === NailCategory.Sticker) prepareStack(scene, things, type, chosenPicture(scene, type), null);
+  } else if (type === NailCategory.Sticker)
+    prepareStack(scene, things, type, chosenPicture(scene, type), null);
   else if (type === NailCategory.Polish) {
     const colours = GameManager.instance.colorNail;
     const colour = colours[scene.curIndex === -1 ? scene.flags.colour : scene.curIndex - 1]?.hex ?? null;

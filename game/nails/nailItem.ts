@@ -89,7 +89,7 @@ export class nailItem extends Component {
   private onTouchEnd(): void {
     if (this.moved) return;
     const scene = currentNailsScene();
-    if (!scene || !scene.acceptPress()) return;
+    if (!scene?.acceptPress()) return;
     const gm = GameManager.instance;
     if (this.videoLock?.active) {
       gm.curItem = this;

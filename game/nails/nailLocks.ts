@@ -11,12 +11,20 @@ export function groupNailLockRows(table: unknown, _read = true): LockRecord[][] 
     const r = row as Partial<LockRecord> | null;
     const index = r?.index;
     if (typeof index !== "number" || !Number.isInteger(index)) continue;
-    lists[index]?.push({ index, lockType: r?.lockType === 1 ? 1 : 0, gold: typeof r?.gold === "number" ? r.gold : 0 });
+    lists[index]?.push({
+      index,
+      lockType: r?.lockType === 1 ? 1 : 0,
+      gold: typeof r?.gold === "number" ? r.gold : 0,
+    });
   }
   return lists;
 }
 
-export function nailLockMark(rows: readonly LockRecord[] | undefined, p: number, stored: string | null): LockMark {
+export function nailLockMark(
+  rows: readonly LockRecord[] | undefined,
+  p: number,
+  stored: string | null,
+): LockMark {
   const row = rows?.[p];
   if (row?.lockType !== 1 || (stored !== null && stored !== "")) return { kind: "free" };
   return row.gold > 0 ? { kind: "gold", gold: row.gold } : { kind: "video" };
