@@ -2,7 +2,13 @@ import type { NodeData } from "../engine/core/sceneData";
 import { picture } from "./sceneParts";
 
 /** A short burst of one kind of particle, restarted each time something is put on. */
-export function burst(name: string, frame: string, seed: number, color: string, spread = { x: 60, y: 40 }): NodeData {
+export function burst(
+  name: string,
+  frame: string,
+  seed: number,
+  color: string,
+  spread = { x: 60, y: 40 },
+): NodeData {
   const rgb = Number.parseInt(color.slice(1), 16);
   const tint = { r: (rgb >> 16) & 255, g: (rgb >> 8) & 255, b: rgb & 255 };
   return {

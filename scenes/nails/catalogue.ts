@@ -26,7 +26,10 @@ export const catalogue: NodeData = {
       height: VIEW.height - CLOSE_STRIP,
       components: [
         { type: "Mask", props: { type: "rect" } },
-        { type: "ScrollView", props: { content: nodeRef(`${CATALOGUE_VIEW_PATH}/content`), horizontal: false } },
+        {
+          type: "ScrollView",
+          props: { content: nodeRef(`${CATALOGUE_VIEW_PATH}/content`), horizontal: false },
+        },
       ],
       children: [
         {

@@ -121,10 +121,15 @@ function ring(finger: number): NodeData {
     components: [
       { type: "Sprite" },
       { type: "Animation", props: { clips: ringClips } },
-      { type: "RingContro", props: { promptRange: { $node: `${RINGS_PATH}/${ringName(finger)}/promptRange` } } },
+      {
+        type: "RingContro",
+        props: { promptRange: { $node: `${RINGS_PATH}/${ringName(finger)}/promptRange` } },
+      },
     ],
     children: [
-      pictureNode("promptRange", "ui/nails/ring_place", 0, 0, r.width, (r.width * 64) / 100, { active: false }),
+      pictureNode("promptRange", "ui/nails/ring_place", 0, 0, r.width, (r.width * 64) / 100, {
+        active: false,
+      }),
     ],
   };
 }
@@ -146,7 +151,9 @@ export const hand: NodeData = {
     pictureNode("skin", "ui/nails/hand", 0, 0, HAND_SIZE.width, HAND_SIZE.height),
     nailsAreaNode("shape", { components: [sprite("ui/nails/shape_1")] }),
     nailsAreaNode("nailHighLight", {
-      components: [{ type: "Mask", props: { type: "image", stencilFrame: picture("ui/nails/silhouette_1") } }],
+      components: [
+        { type: "Mask", props: { type: "image", stencilFrame: picture("ui/nails/silhouette_1") } },
+      ],
       children: [
         { name: "fixedArt", ...HAND_NODES.nailsArea, x: 0, y: 0, components: [{ type: "Sprite" }] },
         { name: "polish", ...HAND_NODES.nailsArea, x: 0, y: 0 },

@@ -106,7 +106,10 @@ export const nailsSceneParts: Omit<PlaySceneOptions, "name" | "mode" | "backdrop
         {
           type: "DubbingManager",
           props: {
-            audioClips: Array.from({ length: VOICES }, (_, i) => ({ $asset: `audio/voice/${i}`, kind: "audio" })),
+            audioClips: Array.from({ length: VOICES }, (_, i) => ({
+              $asset: `audio/voice/${i}`,
+              kind: "audio",
+            })),
           },
         },
       ],

@@ -108,7 +108,9 @@ function page(tools: readonly number[], i: number): NodeData {
 }
 
 const pageButton = (name: string, path: string, x: number, step: string) =>
-  pictureNode(name, path, x, 8, 76, 76, { components: [button("Canvas", "NailsScene", "btnPageEvent", step)] });
+  pictureNode(name, path, x, 8, 76, 76, {
+    components: [button("Canvas", "NailsScene", "btnPageEvent", step)],
+  });
 
 export const toolPager: NodeData = {
   name: "pager",
@@ -128,7 +130,9 @@ export const toolPager: NodeData = {
           props: {
             content: nodeRef(`${PAGER_PATH}/content`),
             indicator: componentRef("Canvas/pager/indicator", "PageViewIndicator"),
-            pageEvents: [{ target: nodeRef("Canvas"), component: "NailsScene", handler: "toolPageViewEvent" }],
+            pageEvents: [
+              { target: nodeRef("Canvas"), component: "NailsScene", handler: "toolPageViewEvent" },
+            ],
           },
         },
       ],

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../engine/core/Node";
+import { Animation } from "../../../engine/ui/Animation";
 import { Mask } from "../../../engine/ui/Mask";
 import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { MovableItem } from "../../../game/nails/MovableItem";
 import { NailCategory } from "../../../game/nails/nailCategories";
-import { RingContro } from "../../../game/nails/RingContro";
+import type { RingContro } from "../../../game/nails/RingContro";
 import { nailsStage } from "./nailsStage";
 
 afterEach(() => vi.useRealTimers());
@@ -43,15 +44,18 @@ describe("tapping entries", () => {
   it.each([
     { type: NailCategory.FixedArt, p: 2, picture: "Nail/NailPainting/1", burstAt: 0 },
     { type: NailCategory.Bracelet, p: 5, picture: "Nail/Bracelet/4", burstAt: 2 },
-  ])("category $type: position $p shows $picture with a burst, none clears it", async ({ type, p, picture, burstAt }) => {
-    const s = await nailsStage({ storage: OPEN });
-    await s.openCatalogue(type);
-    await s.tapEntry(p);
-    expect(shown(s.scene.things[type])).toBe(picture);
-    expect(s.scene.particle!.parent).toBe(s.scene.particlePos[burstAt]);
-    await s.tapEntry(0);
-    expect(shown(s.scene.things[type])).toBeNull();
-  });
+  ])(
+    "category $type: position $p shows $picture with a burst, none clears it",
+    async ({ type, p, picture, burstAt }) => {
+      const s = await nailsStage({ storage: OPEN });
+      await s.openCatalogue(type);
+      await s.tapEntry(p);
+      expect(shown(s.scene.things[type])).toBe(picture);
+      expect(s.scene.particle!.parent).toBe(s.scene.particlePos[burstAt]);
+      await s.tapEntry(0);
+      expect(shown(s.scene.things[type])).toBeNull();
+    },
+  );
 
   it("an entry tapped while a tool is held does nothing", async () => {
     const s = await nailsStage();
@@ -80,7 +84,7 @@ describe("rings", () => {
     const { scene } = s;
     await s.openCatalogue(NailCategory.Ring);
     await s.tapEntry(3);
-    const anims = scene.rings().map((r) => r.node.getComponent("Animation" as never) as { currentClip: string });
+    const anims = scene.rings().map((r) => r.node.getComponent(Animation)!);
     expect(anims.map((a) => a.currentClip)).toEqual(Array(5).fill("Nail_RingAnim"));
     tapFinger(s, 1, { x: 3, y: 0 });
     tapFinger(s, 3, { x: 2, y: 2 });
@@ -100,7 +104,9 @@ describe("rings", () => {
 
 describe("decorations", () => {
   const decorations = (s: Stage) =>
-    s.scene.things[NailCategory.Decoration]!.children.filter((c) => c.isValid).map((c) => c.getComponent(MovableItem)!);
+    s.scene.things[NailCategory.Decoration]!.children.filter((c) => c.isValid).map(
+      (c) => c.getComponent(MovableItem)!,
+    );
 
   it("every tap adds one at the area's middle; the twelfth sends the first away", async () => {
     const s = await nailsStage();

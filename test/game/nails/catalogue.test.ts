@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame, Texture } from "../../../engine/assets/types";
 import { instantiate } from "../../../engine/core/instantiate";
 import { prefabByName } from "../../../engine/core/Prefab";
+import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../../game/nails/NailsScene";
 import { NailCategory } from "../../../game/nails/nailCategories";
 import { nailItem } from "../../../game/nails/nailItem";
-import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../../game/nails/NailsScene";
 import { NAIL_ITEM_PREFAB } from "../../../scenes/nails/prefabs";
 import { TOOL_REST_Y, TOOL_RISE } from "../../../scenes/nails/toolPager";
 import { nailsStage } from "./nailsStage";
@@ -23,23 +23,31 @@ describe("the catalogue of a category", () => {
   it.each([
     { type: NailCategory.Shape, positions: 6, gold: [4], video: [2, 5] },
     { type: NailCategory.Sticker, positions: 11, gold: [5, 7, 9], video: [2, 4, 6, 8, 10] },
-    { type: NailCategory.Polish, positions: 30, gold: [5, 9, 11, 16, 22, 28], video: [2, 4, 6, 7, 8, 10, 12, 29] },
-  ])("category $type shows $positions positions with the table's locks", async ({ type, positions, gold, video }) => {
-    const s = await nailsStage();
-    await s.openCatalogue(type);
-    const shown = locks(s);
-    expect(shown).toHaveLength(positions);
-    expect([0, 1, 3].map((p) => shown[p])).toEqual(["free", "free", "free"]);
-    expect(gold.map((p) => shown[p])).toEqual(gold.map(() => "gold"));
-    expect(video.map((p) => shown[p])).toEqual(video.map(() => "video"));
-    expect(s.scene.entries()[gold[0]!]!.gold).toBe(60);
-    // "None" first, without the entry's background.
-    const none = s.scene.entries()[0]!;
-    expect([none.image!.spriteFrame!.path, none.node.getChildByName("bottom")!.active]).toEqual([
-      "ui/common/item_none",
-      false,
-    ]);
-  });
+    {
+      type: NailCategory.Polish,
+      positions: 30,
+      gold: [5, 9, 11, 16, 22, 28],
+      video: [2, 4, 6, 7, 8, 10, 12, 29],
+    },
+  ])(
+    "category $type shows $positions positions with the table's locks",
+    async ({ type, positions, gold, video }) => {
+      const s = await nailsStage();
+      await s.openCatalogue(type);
+      const shown = locks(s);
+      expect(shown).toHaveLength(positions);
+      expect([0, 1, 3].map((p) => shown[p])).toEqual(["free", "free", "free"]);
+      expect(gold.map((p) => shown[p])).toEqual(gold.map(() => "gold"));
+      expect(video.map((p) => shown[p])).toEqual(video.map(() => "video"));
+      expect(s.scene.entries()[gold[0]!]!.gold).toBe(60);
+      // "None" first, without the entry's background.
+      const none = s.scene.entries()[0]!;
+      expect([none.image!.spriteFrame!.path, none.node.getChildByName("bottom")!.active]).toEqual([
+        "ui/common/item_none",
+        false,
+      ]);
+    },
+  );
 
   it("colour swatches are the white swatch tinted with the table's colours, in order", async () => {
     const s = await nailsStage();

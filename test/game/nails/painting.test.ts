@@ -4,7 +4,6 @@ import { Mask } from "../../../engine/ui/Mask";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { NailCategory } from "../../../game/nails/nailCategories";
 import type { MaskControl } from "../../../game/paint/MaskControl";
-import { HAND_NODES } from "../../../scenes/nails/hand";
 import { nailsStage } from "./nailsStage";
 
 afterEach(() => vi.useRealTimers());
@@ -23,7 +22,8 @@ function onAt(layer: MaskControl, world: { x: number; y: number }): boolean {
   return layer.ImageArray![(r * Math.floor(n.width) + c) * 4 + 3] === 255;
 }
 
-const picture = (layer: MaskControl) => layer.node.getChildByName("image")!.getComponent(Sprite)!.spriteFrame!.path;
+const picture = (layer: MaskControl) =>
+  layer.node.getChildByName("image")!.getComponent(Sprite)!.spriteFrame!.path;
 const tint = (layer: MaskControl) => layer.node.getChildByName("image")!.color;
 
 describe("polish", () => {
@@ -43,8 +43,18 @@ describe("polish", () => {
     expect(tint(layer!)).toEqual({ r: 0xff, g: 0xfd, b: 0x54 });
     // One dab of radius 30 centred exactly on the drawn tip.
     const tip = nailAt(s, 2);
-    expect([29, -29, 32, -32].map((d) => onAt(layer!, { x: tip.x, y: tip.y + d }))).toEqual([true, true, false, false]);
-    expect([29, -29, 32, -32].map((d) => onAt(layer!, { x: tip.x + d, y: tip.y }))).toEqual([true, true, false, false]);
+    expect([29, -29, 32, -32].map((d) => onAt(layer!, { x: tip.x, y: tip.y + d }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([29, -29, 32, -32].map((d) => onAt(layer!, { x: tip.x + d, y: tip.y }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     for (const i of [0, 1, 3, 4]) expect(onAt(layer!, nailAt(s, i)), `nail ${i}`).toBe(false);
     // The brush hums while it paints and the drop ends it.
     const effects = h.sounds().filter((x) => x.player === "effect" && x.source === 1);
@@ -81,7 +91,10 @@ describe("polish", () => {
     await s.tapEntry(4);
     await s.paint(NailCategory.Polish, [nailAt(s, 2)]);
     const [older, newer] = polish();
-    expect([silhouette(older!), silhouette(newer!)]).toEqual(["ui/nails/silhouette_1", "ui/nails/silhouette_3"]);
+    expect([silhouette(older!), silhouette(newer!)]).toEqual([
+      "ui/nails/silhouette_1",
+      "ui/nails/silhouette_3",
+    ]);
     // The newer colour replaces the older under the brush, leaving a thin ring of it at the edge.
     expect(onAt(newer!, nailAt(s, 2))).toBe(true);
     expect(onAt(older!, nailAt(s, 2))).toBe(false);
@@ -147,7 +160,9 @@ describe("sequins", () => {
     expect(holders.map((n: Node) => n.children.length)).toEqual([1, 1, 1, 1, 1]);
     await s.paint(NailCategory.Sequin, [...across].reverse());
     expect(holders.map((n: Node) => n.children.length)).toEqual([1, 1, 1, 1, 1]);
-    const picks = s.h.sounds().filter((x) => x.player === "effect" && x.source === 0 && x.clip === "audio/sparkle");
+    const picks = s.h
+      .sounds()
+      .filter((x) => x.player === "effect" && x.source === 0 && x.clip === "audio/sparkle");
     // One for raising the tool, one per nail.
     expect(picks).toHaveLength(6);
   });

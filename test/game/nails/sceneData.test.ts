@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import hand from "../../../tools/art/geometry/hand.json";
-import tools from "../../../tools/art/geometry/tools.json";
 import { HAND_NODES, HAND_SIZE } from "../../../scenes/nails/hand";
 import { TOOL_TIPS } from "../../../scenes/nails/toolPager";
+import hand from "../../../tools/art/geometry/hand.json";
+import tools from "../../../tools/art/geometry/tools.json";
 
 describe("the nails scene against the art's geometry", () => {
   it("places every hand node where the art drew it", () => {
@@ -11,8 +11,8 @@ describe("the nails scene against the art's geometry", () => {
   });
 
   it("knows each tool's drawn tip", () => {
-    expect(TOOL_TIPS.map((_, k) => tools.tools[`ui/nails/tool_${k}` as keyof typeof tools.tools].targetPos)).toEqual(
-      [...TOOL_TIPS],
-    );
+    expect(
+      TOOL_TIPS.map((_, k) => tools.tools[`ui/nails/tool_${k}` as keyof typeof tools.tools].targetPos),
+    ).toEqual([...TOOL_TIPS]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { adRequests } from "../../../engine/automation/adRequests";
+import { Animation } from "../../../engine/ui/Animation";
 import { Label } from "../../../engine/ui/Label";
 import { NailCategory } from "../../../game/nails/nailCategories";
 import { nailsStage } from "./nailsStage";
@@ -13,7 +14,11 @@ describe("unlocking nail entries", () => {
     await openCatalogue(NailCategory.Shape);
     await tapEntry(4);
     expect(gm.curLocalName).toBe("NailsScene004");
-    expect([gm.scoreNum, h.storage.getItem("gold"), h.storage.getItem("NailsScene004")]).toEqual([240, "240", "1"]);
+    expect([gm.scoreNum, h.storage.getItem("gold"), h.storage.getItem("NailsScene004")]).toEqual([
+      240,
+      "240",
+      "1",
+    ]);
     expect(entry(4).videoLock!.active).toBe(false);
     expect(scene.score!.string).toBe("240");
     expect(hintText(h)).toBe("已扣除 60 糖果");
@@ -68,9 +73,7 @@ describe("the tools", () => {
     await s.tapEntry(2);
     s.h.tap(shape.node);
     await s.h.advance(50);
-    expect((shape.node.getComponent("Animation" as never) as { currentClip: string }).currentClip).toBe(
-      "Spa_SkincareItemAnim",
-    );
+    expect(shape.node.getComponent(Animation)!.currentClip).toBe("Spa_SkincareItemAnim");
     expect([s.scene.curType, s.scene.curIndex]).toEqual([NailCategory.Shape, 2]);
     // The catalogue's slide swallows touches meanwhile.
     await s.h.advance(600);
