@@ -6,7 +6,6 @@ import type { Node } from "../../../engine/core/Node";
 import { prefabByName } from "../../../engine/core/Prefab";
 import { Harness } from "../../../engine/testing/Harness";
 import { GameManager } from "../../../game/core/GameManager";
-import { setGamePlatform } from "../../../game/core/GamePlatform";
 import { NailControl } from "../../../game/nails/NailControl";
 import { NailsScene } from "../../../game/nails/NailsScene";
 import { nailToolAngle } from "../../../game/nails/nailCategories";
@@ -29,7 +28,6 @@ export async function nailsStage(opts: StageOptions = {}) {
   GameManager.resetForTests();
   clearAdRequests();
   setPlatformEnvironment(null);
-  setGamePlatform(null);
   vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
   const h = await Harness.create({ storage: { isAgreePolicy: "true", ...opts.storage } });
   h.game.frameEvents.on("beforeUpdate", (dt: number) => vi.setSystemTime(Date.now() + dt * 1000));
