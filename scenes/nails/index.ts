@@ -95,8 +95,8 @@ export const nailsSceneParts: Omit<PlaySceneOptions, "name" | "mode" | "backdrop
   content: [
     toolPager,
     catalogue,
-    maskHint("MaskHint0", "拉出工具，涂在指甲上吧"),
-    maskHint("MaskHint1", "拉出贴纸，贴在手背上吧"),
+    maskHint("MaskHint0", "在指甲上来回涂抹吧"),
+    maskHint("MaskHint1", "在手背上来回涂抹吧"),
     // Swallows touches while the catalogue slides.
     { name: "forbid", width: 720, height: 1280, active: false, components: [{ type: "BlockInputEvents" }] },
     {

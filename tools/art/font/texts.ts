@@ -22,6 +22,9 @@ export const SCREEN_TEXTS: readonly string[] = [
   "图案",
   "指甲油",
   "高光",
+  // the nails scene's first-drag hints
+  "在指甲上来回涂抹吧",
+  "在手背上来回涂抹吧",
   // dialogs, hints and toasts
   "游戏暂停中...",
   "继续",
