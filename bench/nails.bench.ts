@@ -50,7 +50,7 @@ function uploadOfOneDab(): { rect: number; rows: number } {
   newer.InitArray();
   const mask = newer.node.getComponent(Mask)!;
   mask.takeDirty();
-  newer.ColorDot(centre.x, centre.row, false);
+  newer.ColorDot(centre.x, centre.row, false, scene);
   newer.lateUpdate();
   const [r] = mask.takeDirty();
   return { rect: r!.width * r!.height * 4, rows: r!.height * W * 4 };
@@ -71,7 +71,7 @@ describe("nails: one polish dab on a two-colour stack (newest painted, older era
   // The two layers swap roles each time, so every dab changes a whole disc on both.
   let order: MaskControl[] = [older, newer];
   bench("dab (2 layers, brush 60, eraser inset 3)", () => {
-    dabStack(order, centre.x, centre.row);
+    dabStack(order, centre.x, centre.row, scene);
     order = [order[1]!, order[0]!];
     for (const layer of order) layer.lateUpdate();
   });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { CATALOGUE_SHOWN } from "../../game/nails/NailsScene";
 import { NailCategory, nailToolAngle } from "../../game/nails/nailCategories";
+import { CATALOGUE_SHOWN } from "../../scenes/nails/catalogue";
 import { DECORATIONS_PATH, HAND_PATH, PATTERNS_PATH, RINGS_PATH } from "../../scenes/nails/hand";
 import { PAGES, toolPath } from "../../scenes/nails/toolPager";
 import { NAIL_COLORS } from "../../tools/art/data/nailColor";
@@ -109,7 +109,7 @@ async function openCatalogue(type: number, icons: string): Promise<void> {
       const content = game.node(path);
       const view = game.node("Canvas/catalogue/view");
       const catalogue = game.node("Canvas/catalogue");
-      const icon = game.node(`${path}/item1/image`)?.sprite ?? "";
+      const icon = game.node(`${path}/item#1/image`)?.sprite ?? "";
       return (
         !!content &&
         !!view &&
@@ -126,7 +126,7 @@ async function openCatalogue(type: number, icons: string): Promise<void> {
 
 /** World centre of catalogue entry `p`, with the list scrolled so that it is in view. */
 async function entryAt(p: number): Promise<Point> {
-  const path = `${CATALOGUE}/item${p}`;
+  const path = p === 0 ? `${CATALOGUE}/item` : `${CATALOGUE}/item#${p}`;
   const view = (await node(page, "Canvas/catalogue/view"))!;
   let entry = (await node(page, path))!;
   const bottom = view.worldY - view.height / 2;
@@ -257,7 +257,7 @@ describe("the nails scene in the browser", () => {
       n: 1,
     });
     const area = (await node(page, DECORATIONS_PATH))!;
-    const first = (await node(page, `${DECORATIONS_PATH}/decoration1`))!;
+    const first = (await node(page, `${DECORATIONS_PATH}/movableItem`))!;
     const place = { x: area.worldX - 120, y: area.worldY + 60 };
     await touches([
       ["start", first.worldX, first.worldY],
@@ -270,7 +270,7 @@ describe("the nails scene in the browser", () => {
       p: DECORATIONS_PATH,
       n: 2,
     });
-    const second = (await node(page, `${DECORATIONS_PATH}/decoration2`))!;
+    const second = (await node(page, `${DECORATIONS_PATH}/movableItem#1`))!;
     const away = { x: area.worldX, y: area.worldY + area.height / 2 + 140 };
     await touches([
       ["start", second.worldX, second.worldY],
@@ -281,7 +281,7 @@ describe("the nails scene in the browser", () => {
       p: DECORATIONS_PATH,
       n: 1,
     });
-    const kept = (await node(page, `${DECORATIONS_PATH}/decoration1`))!;
+    const kept = (await node(page, `${DECORATIONS_PATH}/movableItem`))!;
     expect([Math.round(kept.worldX), Math.round(kept.worldY)]).toEqual([
       Math.round(place.x),
       Math.round(place.y),

@@ -27,7 +27,8 @@ export interface ToolOwner extends TouchOwner {
 /**
  * A tool lying on the tool pager. It owns its touch: it claims the scene's touch owner, tells an
  * upward pull from a page swipe and from a tap, stops the pager while lifted, and tells its owner
- * `toolTap(type)` and `lift(tool, touch)`. The tap test looks only at where the touch ends.
+ * `toolTap(type)` and `lift(tool, touch)`. The tap test looks only at where the touch ends (and,
+ * where the scene says so, at whether it pulled).
  */
 export class PagerTool extends TouchHolder {
   static override className = "PagerTool";
@@ -37,8 +38,13 @@ export class PagerTool extends TouchHolder {
   moveImage: Sprite | null = null;
   /** The scene the tool reports to. */
   owner: ToolOwner | null = null;
+  /** A touch that ends closer than this to its start (on both axes) is a tap... */
+  tapSlop = TOOL_TAP_SLOP;
+  /** ...even after a pull, unless this is off. */
+  tapAfterPull = true;
 
   private touchStart: Vec2 = { x: 0, y: 0 };
+  private pulled = false;
   private drag: HeldDrag | null = null;
   private pagerOff: PageView | null = null;
 
@@ -53,6 +59,7 @@ export class PagerTool extends TouchHolder {
   protected override touchBegan(e: TouchEvent): void {
     if (!this.hold.begin(this.owner, e.getID())) return;
     this.touchStart = e.getLocation();
+    this.pulled = false;
   }
 
   protected override touchMoved(e: TouchEvent): void {
@@ -64,6 +71,7 @@ export class PagerTool extends TouchHolder {
     if (!this.drag && !GameManager.instance.movingNode?.isValid && pulledUp && pager?.horizontal) {
       pager.horizontal = false;
       this.pagerOff = pager;
+      this.pulled = true;
       this.drag = this.owner?.lift(this, this.touchStart) ?? null;
       if (this.drag && this.moveImage) this.moveImage.node.active = false;
     }
@@ -81,8 +89,8 @@ export class PagerTool extends TouchHolder {
       }, PAGER_BACK_ON);
     const t = e.getLocation();
     const near =
-      Math.abs(t.x - this.touchStart.x) < TOOL_TAP_SLOP && Math.abs(t.y - this.touchStart.y) < TOOL_TAP_SLOP;
-    if (near) this.owner?.toolTap(this.type);
+      Math.abs(t.x - this.touchStart.x) < this.tapSlop && Math.abs(t.y - this.touchStart.y) < this.tapSlop;
+    if (near && (this.tapAfterPull || !this.pulled)) this.owner?.toolTap(this.type);
     this.endDrag();
   }
 

@@ -1,38 +1,51 @@
 import type { JsonAsset, SpriteFrame } from "../../engine/assets/types";
 import { requireGame } from "../../engine/core/gameRef";
-import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/core/Prefab";
 import { registerComponent } from "../../engine/core/registry";
+import { Mask } from "../../engine/ui/Mask";
 import type { PageView } from "../../engine/ui/PageView";
 import type { ScrollView } from "../../engine/ui/ScrollView";
+import type { Catalogue } from "../catalogue/Catalogue";
+import type { CatalogueEntry, EntryOwner } from "../catalogue/CatalogueEntry";
+import type { PagerTool, ToolOwner } from "../catalogue/PagerTool";
+import type { HeldDrag } from "../catalogue/TouchHold";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager, GameMode } from "../core/GameManager";
+import { groupLockRows, type LockTableShape, lockMarkOf } from "../core/lockTables";
+import { nailsKey } from "../core/unlockKeys";
+import { PaintDrag } from "../paint/PaintDrag";
 import { PaintHostScene } from "../paint/PaintHostScene";
-import type { NailControl } from "./NailControl";
-import { NAIL_CATEGORIES, NailCategory } from "./nailCategories";
-import { readColours } from "./nailColours";
+import type { LayerPicture, PaintSurface } from "../paint/PaintSurface";
+import { NailControl } from "./NailControl";
+import { NailsDrag } from "./NailsDrag";
+import { applyNailEntry } from "./nailApply";
+import {
+  isPaintingTool,
+  LOCKED_CATEGORY_COUNT,
+  NAIL_CATEGORIES,
+  NailCategory,
+  nailBrushSize,
+  nailLift,
+  nailToolAngle,
+} from "./nailCategories";
+import { hexColour, readColours } from "./nailColours";
 import { nailItem } from "./nailItem";
-import { groupNailLockRows, nailLockMark } from "./nailLocks";
 import { RingContro } from "./RingContro";
 
-/** Where the catalogue rests while shown and while hidden. */
-export const CATALOGUE_SHOWN = { x: 290, y: 100 } as const;
-export const CATALOGUE_HIDDEN = { x: 445, y: 100 } as const;
-/** Seconds the catalogue takes to slide. */
-export const SLIDE_SECONDS = 0.5;
-/** Seconds between a rebuilt catalogue's jump to its bottom and its scroll back to the top. */
-const SCROLL_BACK_DELAY = 0.5;
-/** Catalogue positions scroll to the top at this many a second. */
-const POSITIONS_PER_SECOND = 10;
-/** Presses and taps closer together than this (ms) count once. */
-export const TAP_DEBOUNCE_MS = 500;
 /** The box catalogue icons are fitted into. */
 const ICON_BOX = 115;
+/** Seconds a painting tool's first-drag hint stays. */
+const HINT_SECONDS = 1;
 
 export const LOCK_TABLE = "Nail/NailLock";
+const LOCK_SHAPE: LockTableShape = {
+  list: "nail",
+  categories: LOCKED_CATEGORY_COUNT,
+  failure: "NailLock 读取失败",
+};
 export const COLOUR_TABLE = "Nail/NailColor";
 /** How many times an unreadable colour file is asked for again. */
 const COLOUR_RETRIES = 2;
@@ -49,15 +62,14 @@ export interface NailFlags {
  * a sticker, rings, a bracelet and decorations, from a pager of nine tools and a catalogue that
  * slides in from the right.
  */
-export class NailsScene extends PaintHostScene {
+export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner, PaintSurface {
   static override className = "NailsScene";
   override sceneMode = GameMode.Nails;
 
   PageView: PageView | null = null;
   ScrollView: ScrollView | null = null;
-  /** The node that slides: the catalogue's panel with its list and close button. */
-  catalogue: Node | null = null;
-  itemPrefab: Prefab | null = null;
+  /** The catalogue on the sliding panel: its list, its entries, its two places. */
+  catalogue: Catalogue | null = null;
   drawMask: Prefab | null = null;
   /** Swallows touches while the catalogue slides. */
   forbid: Node | null = null;
@@ -86,8 +98,6 @@ export class NailsScene extends PaintHostScene {
   /** Its children are the particle systems of a burst. */
   particle: Node | null = null;
   btnPhoto: Node | null = null;
-  /** Space between catalogue entries, and above the first. */
-  itemSpacing = 12;
   /** Sideways shift of the pattern and sequin dabs on each nail; the nail nodes stand on the drawn nails. */
   nailShift: number[] = [0, 0, 0, 0, 0];
 
@@ -111,14 +121,12 @@ export class NailsScene extends PaintHostScene {
   /** Where the dragged picture's tip lies from the finger, in the drag layer. */
   delta: Vec2 = { x: 0, y: 0 };
   getName: string[] = [];
-  /** Decorations added on this visit, for their names. */
-  decorationsMade = 0;
 
   private colourRetries = 0;
-  private readonly scrollBack = () => {
-    const view = this.ScrollView;
-    if (view?.isValid) view.scrollToTop(this.entries().length / POSITIONS_PER_SECOND);
-  };
+
+  get pageView(): PageView | null {
+    return this.PageView;
+  }
 
   override onLoad(): void {
     super.onLoad();
@@ -152,14 +160,14 @@ export class NailsScene extends PaintHostScene {
   LoadAllResources(): void {
     const gm = GameManager.instance;
     if (gm.nailList.length > 0) return;
-    gm.nailList = groupNailLockRows(null, false);
+    gm.nailList = Array.from({ length: LOCKED_CATEGORY_COUNT }, () => []);
     requireGame().assets.load<JsonAsset>(LOCK_TABLE, "json", (err, table) => {
       if (err || !table) {
         log("NailLock 读取失败", err?.message ?? "");
         return;
       }
       // The lists belong to the run: fill them even when the scene has gone meanwhile.
-      groupNailLockRows(table.json).forEach((rows, k) => {
+      groupLockRows(table.json, LOCK_SHAPE).forEach((rows, k) => {
         gm.nailList[k]?.push(...rows);
       });
     });
@@ -212,34 +220,24 @@ export class NailsScene extends PaintHostScene {
       this.fillColours();
       return;
     }
-    const gm = GameManager.instance;
-    const pictures = gm.scrollViewImage[type];
-    if (pictures && pictures.length > 0) {
-      this.fillPictures(type, pictures);
-      return;
-    }
-    const folder = this.GetNailPath(type, true);
-    requireGame().assets.loadDir<SpriteFrame>(
-      folder,
-      "picture",
-      this.guard((err, frames) => {
-        if (err || !frames) {
-          log(`${folder} 图片加载失败: ${err?.message ?? ""}`);
-          return;
-        }
-        const sorted = gm.SortArray(frames, 2) ?? frames;
-        gm.scrollViewImage[type] = sorted;
-        // A category opened meanwhile keeps its list; these pictures wait for the next opening.
-        if (this.curType === type) this.fillPictures(type, sorted);
-      }),
+    const pictures = GameManager.instance.scrollViewImage;
+    this.catalogue?.loadIcons(
+      this.GetNailPath(type, true),
+      // Nothing loaded counts as not loaded: a folder that failed is asked for again next time.
+      {
+        get: () => (pictures[type]?.length ? pictures[type] : undefined),
+        set: (list) => (pictures[type] = list),
+      },
+      // A category opened meanwhile keeps its list; these pictures wait for its next opening.
+      (list) => {
+        if (this.curType === type && list.length > 0) this.fillPictures(type, list);
+      },
     );
   }
 
   /** The catalogue's entries in list order. */
   entries(): nailItem[] {
-    const content = this.ScrollView?.content;
-    if (!content) return [];
-    return content.children.filter((c) => c.isValid).flatMap((c) => c.getComponent(nailItem) ?? []);
+    return this.catalogue?.entries(nailItem) ?? [];
   }
 
   private fillPictures(type: number, pictures: readonly SpriteFrame[]): void {
@@ -258,7 +256,7 @@ export class NailsScene extends PaintHostScene {
 
   /**
    * Shows `count` positions: position 0 is "none", position p > 0 shows `icon(p)` (tinted with
-   * `tint(p)` for colours). Entry nodes are reused, extra ones destroyed, each gets its lock mark.
+   * `tint(p)` for colours), each with its lock mark.
    */
   private fill(
     type: number,
@@ -266,34 +264,9 @@ export class NailsScene extends PaintHostScene {
     icon: (p: number) => SpriteFrame | null,
     tint: ((p: number) => string | null) | null,
   ): void {
-    const view = this.ScrollView;
-    const content = view?.content;
-    if (!view || !content || !this.itemPrefab) {
-      log("无法生成目录: 没有滚动视图或条目预制体");
-      return;
-    }
     const gm = GameManager.instance;
-    const entries = this.entries();
-    for (const extra of entries.splice(count)) extra.node.destroy();
-    let y = -this.itemSpacing;
-    for (let p = 0; p < count; p++) {
-      let item: nailItem | null | undefined = entries[p];
-      if (!item) {
-        const node = instantiate(this.itemPrefab);
-        content.addChild(node);
-        item = node.getComponent(nailItem);
-        if (!item) {
-          log("条目预制体没有 nailItem");
-          node.destroy();
-          return;
-        }
-      }
-      const node = item.node;
-      // Named by position, so every entry has a path of its own.
-      node.name = `item${p}`;
-      node.setPosition(0, y - node.height * (1 - node.anchorY));
-      y -= node.height + this.itemSpacing;
-      item.index = p;
+    this.catalogue?.fill(nailItem, count, (item, p) => {
+      item.type = type;
       item.gold = 0;
       if (item.selected) item.selected.active = false;
       item.show(
@@ -302,24 +275,21 @@ export class NailsScene extends PaintHostScene {
         this.item_w,
         this.item_h,
       );
-      item.showLock(nailLockMark(gm.nailList[type], p, gm.GetItemLockFlag(item.unlockKey)));
-    }
-    content.height = -y;
-    view.scrollToBottom(0);
-    this.unschedule(this.scrollBack);
-    this.scheduleOnce(this.scrollBack, SCROLL_BACK_DELAY);
+      item.showLock(lockMarkOf(gm.nailList[type]?.[p], gm.GetItemLockFlag(item.unlockKey)));
+    });
   }
 
   /** Toggles the catalogue in or out; callers wanting one of the two set `isShow` to the other first. */
   moveScrollView(): void {
-    const node = this.catalogue;
-    if (!node) return;
+    const catalogue = this.catalogue;
+    if (!catalogue) return;
+    const node = catalogue.node;
     requireGame().tweens.stopAllByTarget(node);
     this.isShow = !this.isShow;
-    const to = this.isShow ? CATALOGUE_SHOWN : CATALOGUE_HIDDEN;
+    const to = this.isShow ? catalogue.shownAt : catalogue.hiddenAt;
     if (this.forbid) this.forbid.active = true;
     this.tween(node)
-      .to(SLIDE_SECONDS, { x: to.x, y: to.y })
+      .to(catalogue.slideSeconds, { x: to.x, y: to.y })
       .call(() => {
         if (this.forbid?.isValid) this.forbid.active = false;
       })
@@ -335,16 +305,8 @@ export class NailsScene extends PaintHostScene {
   /** The catalogue's close button. */
   btn_ScrollViewBack(): void {
     if (GameManager.instance.isClick || !this.acceptPress()) return;
-    GameManager.instance.audioManager?.PlaySound(0, 0);
+    this.effects?.PlaySound(0, 0);
     this.showCatalogue(false);
-  }
-
-  /** The shared 500 ms debounce of the back button, the close button and the catalogue taps. */
-  acceptPress(): boolean {
-    const now = GameManager.instance.GetNowTime();
-    if (this.timeBtn !== 0 && now - this.timeBtn < TAP_DEBOUNCE_MS) return false;
-    this.timeBtn = now;
-    return true;
   }
 
   // ---- pager ---------------------------------------------------------------------------------
@@ -385,6 +347,114 @@ export class NailsScene extends PaintHostScene {
     const holder = this.things[NailCategory.Ring];
     if (!holder) return [];
     return holder.children.filter((c) => c.isValid).flatMap((c) => c.getComponent(RingContro) ?? []);
+  }
+  /** The tool of category `type` on the pager. */
+  tool(type: number): NailControl | null {
+    let found: NailControl | null = null;
+    this.PageView?.content?.walk((n) => {
+      const tool = n.getComponent(NailControl);
+      if (tool?.type === type) found = tool;
+    });
+    return found;
+  }
+
+  // ---- what the entries and tools report ----------------------------------------------------
+
+  acceptTap(): boolean {
+    return this.acceptPress();
+  }
+
+  /** A free entry: rings, patterns, stickers and colours click, a voice now and then, then it applies. */
+  tap(_index: number, entry: CatalogueEntry): void {
+    const gm = GameManager.instance;
+    const type = this.curType;
+    if (
+      type === NailCategory.Ring ||
+      type === NailCategory.Pattern ||
+      type === NailCategory.Sticker ||
+      type === NailCategory.Polish
+    )
+      this.effects?.PlaySound(0, 0);
+    if (gm.RangeRandom(0, 10) > 7) gm.dubbingManager?.PlaySound(gm.RangeRandom(1, 5), false);
+    if (entry instanceof nailItem) applyNailEntry(this, entry);
+  }
+
+  /** Nail entries are only ever tapped. */
+  pull(): HeldDrag | null {
+    return null;
+  }
+
+  unlockKey(type: number, index: number): string {
+    return nailsKey(type, index);
+  }
+
+  /** A tool tapped: the catalogue shows (the sequin tool's hides), the category's list is built, the tool rises. */
+  toolTap(type: number): void {
+    this.showCatalogue(type !== NailCategory.Sequin);
+    this.createItem(type);
+    this.tool(type)?.selectAnimPlay();
+  }
+
+  /**
+   * A tool pulled up out of the pager: it rises with its catalogue shown (category tools) or
+   * hidden (painting tools); a painting tool shows its hint once and lifts a copy that paints.
+   */
+  lift(tool: PagerTool, start: Vec2): HeldDrag | null {
+    const type = tool.type;
+    this.showCatalogue(!isPaintingTool(type));
+    if (tool instanceof NailControl && tool.isSelect) tool.selectAnimPlay();
+    if (!isPaintingTool(type)) return null;
+    this.showHint(type);
+    if (type === NailCategory.Pattern || type === NailCategory.Sequin)
+      return NailsDrag.begin(this, type, tool.moveImage, start);
+    return PaintDrag.begin(this, {
+      category: type,
+      picture: this.curIndex,
+      tool: tool.moveImage,
+      angle: nailToolAngle(type),
+      brushSize: nailBrushSize(type),
+      start,
+      lift: nailLift(type),
+      // Nail layers stay until their category's "none" clears them.
+      finish: false,
+    });
+  }
+
+  private showHint(type: number): void {
+    const k = type - NailCategory.Pattern;
+    if (!this.firstHint[k]) return;
+    this.firstHint[k] = false;
+    const hint = this.MaskHint[type === NailCategory.Sticker ? 1 : 0];
+    if (!hint) return;
+    hint.active = true;
+    this.scheduleOnce(() => {
+      if (hint.isValid) hint.active = false;
+    }, HINT_SECONDS);
+  }
+
+  // ---- the paint surface ---------------------------------------------------------------------
+
+  stackNode(category: number): Node | null {
+    return this.things[category] ?? null;
+  }
+
+  /**
+   * What a new layer shows: the chosen pattern or sticker (or, with none chosen, the remembered
+   * or default one); for polish the silhouette of the shape on the nails now, in the chosen (or
+   * remembered) colour.
+   */
+  loadLayerPicture(category: number, picture: number, done: (picture: LayerPicture) => void): void {
+    const chosen =
+      picture === -1 ? null : (GameManager.instance.scrollViewImage[category]?.[picture - 1] ?? null);
+    if (category === NailCategory.Pattern) done({ frame: chosen ?? this.flags.pattern ?? this.patternImg });
+    else if (category === NailCategory.Sticker)
+      done({ frame: chosen ?? this.flags.sticker ?? this.stickerImg });
+    else if (category === NailCategory.Polish) {
+      const colours = GameManager.instance.colorNail;
+      const colour = colours[picture === -1 ? this.flags.colour : picture - 1];
+      const silhouette = this.nailHighLight?.getComponent(Mask)?.stencilFrame ?? null;
+      done({ frame: silhouette, tint: colour ? hexColour(colour.hex) : undefined });
+    } else done({ failure: `美甲类别 ${category} 不能涂抹` });
   }
 }
 

@@ -117,9 +117,6 @@ function addDecoration(scene: NailsScene, area: Node | null, picture: SpriteFram
   }
   const before = decorations(area);
   const node = instantiate(scene.movableItem);
-  // Named in order of creation, so every decoration has a path of its own.
-  scene.decorationsMade += 1;
-  node.name = `decoration${scene.decorationsMade}`;
   show(node.getChildByName("image"), picture);
   area.addChild(node);
   node.setPosition(0, -100);

@@ -27,6 +27,44 @@ export interface PaintDragSpec {
   lift?: number;
   /** And this far to the right; 0 unless given. */
   shift?: number;
+  /** Whether letting go runs the finish test on the stack (empty layers go); true unless given. */
+  finish?: boolean;
+}
+
+/** How the lifted copy of a tool looks: named after its category, tilted, the tool's picture and tip. */
+export interface LiftSpec {
+  category: number;
+  tool: Sprite | null;
+  angle: number;
+}
+
+/**
+ * Lifts a copy of the tool onto the surface's drag layer (it becomes `movingNode`) and records
+ * where its tip lies from the finger (`delta`). Null (logged) without a drag layer or prefab.
+ */
+export function liftTool(surface: PaintSurface, spec: LiftSpec): Node | null {
+  const layer = surface.tmpNode;
+  if (!surface.moveNode || !layer?.isValid) {
+    log("无法拖动工具: 没有拖动层或工具预制体");
+    return null;
+  }
+  const moving = liftToolCopy(surface.moveNode, layer, String(spec.category), spec.angle, spec.tool);
+  GameManager.instance.movingNode = moving;
+  surface.delta = recordDelta(moving, layer);
+  return moving;
+}
+
+/** The lifted copy follows the finger (its anchor under the touch, a world point). */
+export function followFinger(surface: PaintSurface, picture: Node, touch: Vec2): void {
+  const layer = surface.tmpNode;
+  if (picture.isValid && layer?.isValid) picture.position = layer.convertToNodeSpaceAR(touch);
+}
+
+/** Drops the lifted copy. */
+export function dropTool(picture: Node): void {
+  const gm = GameManager.instance;
+  picture.destroy();
+  if (gm.movingNode === picture) gm.movingNode = null;
 }
 
 /**
@@ -49,14 +87,8 @@ export class PaintDrag {
    * the drag layer or the picture prefab.
    */
   static begin(surface: PaintSurface, spec: PaintDragSpec): PaintDrag | null {
-    const layer = surface.tmpNode;
-    if (!surface.moveNode || !layer?.isValid) {
-      log("无法拖动工具: 没有拖动层或工具预制体");
-      return null;
-    }
-    const moving = liftToolCopy(surface.moveNode, layer, String(spec.category), spec.angle, spec.tool);
-    GameManager.instance.movingNode = moving;
-    surface.delta = recordDelta(moving, layer);
+    const moving = liftTool(surface, spec);
+    if (!moving) return null;
     surface.SetDrawArea(spec.brushSize);
     return new PaintDrag(surface, moving, prepareStack(surface, spec.category, spec.picture), spec);
   }
@@ -65,8 +97,7 @@ export class PaintDrag {
   move(touch: Vec2): void {
     const surface = this.surface;
     if (this.ended || !surface.isValid) return;
-    const layer = surface.tmpNode;
-    if (this.picture.isValid && layer?.isValid) this.picture.position = layer.convertToNodeSpaceAR(touch);
+    followFinger(surface, this.picture, touch);
     this.sound(3, true);
     const stack = this.stack;
     const minStep = surface.brush?.minStep ?? null;
@@ -80,11 +111,9 @@ export class PaintDrag {
   end(): void {
     if (this.ended) return;
     this.ended = true;
-    const gm = GameManager.instance;
-    this.picture.destroy();
-    if (gm.movingNode === this.picture) gm.movingNode = null;
+    dropTool(this.picture);
     this.sound(2, false);
-    if (this.stack) finishStack(this.stack.layers);
+    if (this.stack && this.spec.finish !== false) finishStack(this.stack.layers);
   }
 
   /** Brush sounds play on effect source 1. */

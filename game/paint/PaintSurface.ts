@@ -1,13 +1,16 @@
 import type { SpriteFrame } from "../../engine/assets/types";
 import type { Component } from "../../engine/core/Component";
-import type { Vec2 } from "../../engine/core/math";
+import type { Rgb, Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/core/Prefab";
 import type { AudioManager } from "../core/AudioManager";
 import type { PaintHost } from "./PaintHost";
 
-/** What a new layer shows: a picture, or none (an empty layer that only erases the older ones). */
-export type LayerPicture = { frame: SpriteFrame | null } | { failure: string };
+/**
+ * What a new layer shows: a picture (tinted, for a white picture coloured in), or none (an empty
+ * layer that only erases the older ones).
+ */
+export type LayerPicture = { frame: SpriteFrame | null; tint?: Rgb } | { failure: string };
 
 /**
  * What a mode offers the paint drags of its tools and entries: the drag layer and its picture

@@ -1,6 +1,7 @@
 import type { SpriteFrame } from "../../engine/assets/types";
 import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
+import type { Rgb } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { stackLayers } from "./layerStack";
@@ -16,10 +17,15 @@ export interface PaintStack {
 /**
  * Readies the stack of `category` for painting picture `picture`: the newest layer is reused when
  * it already shows that picture; otherwise a new layer goes on top, empty and inactive until its
- * picture is there. Null (logged) when the surface has no node for the category.
+ * picture is there. The stack is the category's node unless `node` names another (a mode with one
+ * stack per nail). Null (logged) when there is no such node.
  */
-export function prepareStack(surface: PaintSurface, category: number, picture: number): PaintStack | null {
-  const node = surface.stackNode(category);
+export function prepareStack(
+  surface: PaintSurface,
+  category: number,
+  picture: number,
+  node: Node | null = surface.stackNode(category),
+): PaintStack | null {
   if (!node?.isValid) {
     log(`没有第${category}类的涂抹节点`);
     return null;
@@ -43,13 +49,13 @@ export function prepareStack(surface: PaintSurface, category: number, picture: n
     if ("failure" in got) {
       // An empty layer that failed stays inactive; only a stack's first layer says why.
       if (first) log(got.failure);
-    } else if (got.frame) showLayer(layer, got.frame, category, picture);
+    } else if (got.frame) showLayer(layer, got.frame, category, picture, got.tint);
   });
   return { node, layers: stackLayers(node) };
 }
 
 /** The layer takes its picture's size and comes alive with a fresh, fully transparent stencil. */
-function showLayer(layer: Node, frame: SpriteFrame, category: number, picture: number): void {
+function showLayer(layer: Node, frame: SpriteFrame, category: number, picture: number, tint?: Rgb): void {
   if (!layer.isValid) return;
   const control = layer.getComponent(MaskControl);
   const image = layer.getChildByName("image");
@@ -59,6 +65,7 @@ function showLayer(layer: Node, frame: SpriteFrame, category: number, picture: n
     return;
   }
   sprite.spriteFrame = frame;
+  if (tint) image.color = tint;
   image.setContentSize(frame.width, frame.height);
   layer.setContentSize(frame.width, frame.height);
   control.flag = true;

@@ -26,7 +26,7 @@ import {
   SEQUINS_PATH,
   STICKER_PATH,
 } from "./hand";
-import { MOVABLE_ITEM_PREFAB, NAIL_ITEM_PREFAB, SEQUIN_PREFAB } from "./prefabs";
+import { MOVABLE_ITEM_PREFAB, SEQUIN_PREFAB } from "./prefabs";
 import { toolPager } from "./toolPager";
 
 const VOICES = 7;
@@ -46,8 +46,7 @@ function maskHint(name: string, text: string): NodeData {
 const controllerProps: Record<string, PropValue> = {
   PageView: componentRef("Canvas/pager/pageView", "PageView"),
   ScrollView: componentRef(CATALOGUE_VIEW_PATH, "ScrollView"),
-  catalogue: nodeRef(CATALOGUE_PATH),
-  itemPrefab: { $prefab: NAIL_ITEM_PREFAB },
+  catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),
   drawMask: { $prefab: DRAW_MASK_PREFAB },
   forbid: nodeRef("Canvas/forbid"),
   moveNode: { $prefab: MOVE_NODE_PREFAB },

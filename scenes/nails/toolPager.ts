@@ -91,7 +91,15 @@ function tool(type: number, x: number): NodeData {
       { type: "Animation", props: { clips: toolClips() } },
       {
         type: "NailControl",
-        props: { type, image: nodeRef(path), moveImage: componentRef(`${path}/image`, "Sprite") },
+        props: {
+          type,
+          image: nodeRef(path),
+          moveImage: componentRef(`${path}/image`, "Sprite"),
+          owner: componentRef("Canvas", "NailsScene"),
+          // A tap ends within a pixel of where it began, and a pull is never a tap.
+          tapSlop: 1,
+          tapAfterPull: false,
+        },
       },
     ],
     children: [

@@ -60,6 +60,8 @@ describe("tapping entries", () => {
   it("an entry tapped while a tool is held does nothing", async () => {
     const s = await nailsStage();
     await s.openCatalogue(NailCategory.FixedArt);
+    // A tool's touch holds the scene.
+    s.scene.touchId = 5;
     s.gm.isClick = true;
     await s.tapEntry(1);
     expect(shown(s.scene.things[1])).toBeNull();

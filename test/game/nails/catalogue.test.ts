@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame, Texture } from "../../../engine/assets/types";
 import { instantiate } from "../../../engine/core/instantiate";
 import { prefabByName } from "../../../engine/core/Prefab";
-import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../../game/nails/NailsScene";
 import { NailCategory } from "../../../game/nails/nailCategories";
 import { nailItem } from "../../../game/nails/nailItem";
+import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../../scenes/nails/catalogue";
 import { NAIL_ITEM_PREFAB } from "../../../scenes/nails/prefabs";
 import { TOOL_REST_Y, TOOL_RISE } from "../../../scenes/nails/toolPager";
 import { nailsStage } from "./nailsStage";
@@ -117,7 +117,7 @@ describe("tables and pictures that fail", () => {
 });
 
 describe("showing and hiding the catalogue", () => {
-  const at = (s: Stage) => ({ x: s.scene.catalogue!.x, y: s.scene.catalogue!.y });
+  const at = (s: Stage) => ({ x: s.scene.catalogue!.node.x, y: s.scene.catalogue!.node.y });
 
   it("a tool tap slides it in, the close button out; a second close within 500 ms is ignored", async () => {
     const s = await nailsStage();
