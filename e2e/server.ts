@@ -28,7 +28,16 @@ export async function serveGame(
   const server = await createServer({
     root: repoRoot,
     logLevel: "warn",
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false, headers },
+    // The game's modules are transformed from the start, so the first page (busy machine or not)
+    // does not wait for all of them.
+    server: {
+      host: "127.0.0.1",
+      port,
+      strictPort: true,
+      hmr: false,
+      headers,
+      warmup: { clientFiles: ["./src/main.ts"] },
+    },
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}/`, server };

@@ -14,13 +14,17 @@ export interface Player {
 }
 
 /** A new player: an empty browser profile (no stored keys) on the game's first scene. */
+/** How long the game may take to show its first scene. */
+const FIRST_SCENE_TIMEOUT = 90000;
+
 export async function freshPlayer(browser: Browser, baseUrl: string, query = ""): Promise<Player> {
   const page = await browser.newPage({ viewport: VIEWPORT });
   const console: string[] = [];
   page.on("console", (m) => console.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => console.push(`pageerror: ${e.stack ?? e.message}`));
   await page.goto(new URL(`?automation=1${query}`, baseUrl).href);
-  await inScene(page, "Loading");
+  // The first page of a run may find the dev server still transforming the game on a busy machine.
+  await inScene(page, "Loading", FIRST_SCENE_TIMEOUT);
   return { page, console };
 }
 

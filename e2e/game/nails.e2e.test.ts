@@ -38,7 +38,7 @@ beforeAll(async () => {
   await tap(page, "Canvas/Nails");
   await inScene(page, SCENE);
   await shown(page, "Canvas/photo");
-});
+}, 180000);
 
 afterAll(async () => {
   await browser?.close();
