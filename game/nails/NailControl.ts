@@ -50,7 +50,7 @@ export class NailControl extends PagerTool {
       anim?.play("Spa_SkincareItemAnim");
       return;
     }
-    scene?.effects?.PlaySound(0, 1);
+    scene?.audioManager?.PlaySound(0, 1);
     const raised = scene?.curToolItem;
     if (raised && raised !== this && raised.isValid) raised.lower();
     scene?.createItem(this.type);

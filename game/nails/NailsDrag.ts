@@ -47,7 +47,7 @@ export class NailsDrag implements HeldDrag {
       });
       return;
     }
-    scene.effects?.PlaySound(1, 3, true);
+    scene.audioManager?.PlaySound(1, 3, true);
     if (!passesTravelGates(this.start, touch, scene.minStep)) return;
     nails.forEach((nail, i) => {
       // Each nail maps the touch onto its own oldest layer; nails the tip is not over are left alone.
@@ -63,7 +63,7 @@ export class NailsDrag implements HeldDrag {
   end(): void {
     if (!this.picture.isValid) return;
     dropTool(this.picture);
-    if (this.scene.isValid) this.scene.effects?.PlaySound(1, 2);
+    if (this.scene.isValid) this.scene.audioManager?.PlaySound(1, 2);
   }
 
   /** Sequins land on a nail under the tip that has none yet. */
@@ -80,6 +80,6 @@ export class NailsDrag implements HeldDrag {
     holder.addChild(sequin);
     sequin.setPosition(0, 0);
     show.isFinish = true;
-    scene.effects?.PlaySound(0, 1);
+    scene.audioManager?.PlaySound(0, 1);
   }
 }

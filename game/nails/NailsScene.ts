@@ -150,7 +150,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     if (this.PhotoPanel) this.PhotoPanel.active = false;
     this.loadColos();
     for (const hint of this.MaskHint) if (hint) hint.active = false;
-    GameManager.instance.dubbingManager?.PlaySound(0, false);
+    this.dubbingManager?.PlaySound(0, false);
     this.getName = NAIL_CATEGORIES.map((c) => c.name);
   }
 
@@ -305,7 +305,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   /** The catalogue's close button. */
   btn_ScrollViewBack(): void {
     if (GameManager.instance.isClick || !this.acceptPress()) return;
-    this.effects?.PlaySound(0, 0);
+    this.audioManager?.PlaySound(0, 0);
     this.showCatalogue(false);
   }
 
@@ -374,8 +374,8 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
       type === NailCategory.Sticker ||
       type === NailCategory.Polish
     )
-      this.effects?.PlaySound(0, 0);
-    if (gm.RangeRandom(0, 10) > 7) gm.dubbingManager?.PlaySound(gm.RangeRandom(1, 5), false);
+      this.audioManager?.PlaySound(0, 0);
+    if (gm.RangeRandom(0, 10) > 7) this.dubbingManager?.PlaySound(gm.RangeRandom(1, 5), false);
     if (entry instanceof nailItem) applyNailEntry(this, entry);
   }
 

@@ -6,7 +6,7 @@ import { registerComponent } from "../../engine/core/registry";
 import type { TouchEvent } from "../../engine/input/TouchDispatcher";
 import { Animation } from "../../engine/ui/Animation";
 import { Sprite } from "../../engine/ui/Sprite";
-import { GameManager } from "../core/GameManager";
+import type { AudioManager } from "../core/AudioManager";
 
 /** A finger that strays further than this on both axes at once has not tapped. */
 const TAP_SLOP = 1;
@@ -23,6 +23,8 @@ export class RingContro extends Component {
   isControl = false;
   /** The pending ring: the picture of the ring entry chosen last. */
   img: SpriteFrame | null = null;
+  /** The scene's effect player. */
+  audioManager: AudioManager | null = null;
 
   private touchStart: Vec2 = { x: 0, y: 0 };
   private moved = false;
@@ -76,7 +78,7 @@ export class RingContro extends Component {
     if (!this.isControl || this.moved) return;
     this.showRing(this.img);
     this.defaultAnimPlay();
-    GameManager.instance.audioManager?.PlaySound(0, 1);
+    this.audioManager?.PlaySound(0, 1);
   }
 }
 

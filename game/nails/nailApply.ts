@@ -38,7 +38,7 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
     const at = BURST_AT[type];
     if (at !== undefined) {
       burst(scene, at);
-      GameManager.instance.audioManager?.PlaySound(1, 1);
+      scene.audioManager?.PlaySound(1, 1);
     }
     if (entry.selected) entry.selected.active = true;
     scene.curItem = entry;

@@ -123,7 +123,10 @@ function ring(finger: number): NodeData {
       { type: "Animation", props: { clips: ringClips } },
       {
         type: "RingContro",
-        props: { promptRange: { $node: `${RINGS_PATH}/${ringName(finger)}/promptRange` } },
+        props: {
+          promptRange: { $node: `${RINGS_PATH}/${ringName(finger)}/promptRange` },
+          audioManager: { $component: "Canvas/sfx", type: "AudioManager" },
+        },
       },
     ],
     children: [

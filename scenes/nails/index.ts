@@ -79,13 +79,14 @@ const controllerProps: Record<string, PropValue> = {
   ],
   particle: nodeRef(PARTICLE_PATH),
   btnPhoto: nodeRef("Canvas/photo"),
+  dubbingManager: componentRef("Canvas/voice", "DubbingManager"),
 };
 
 /**
  * The nail-art mode inside the shared play-scene frame: the hand on the stage (so photos show it),
  * the tool pager, the catalogue and the hints above it, the voice-over player, and the controller.
  */
-export const nailsSceneParts: Omit<PlaySceneOptions, "name" | "mode" | "backdrop"> = {
+export const nailsSceneParts: Omit<PlaySceneOptions, "name"> = {
   controller: "NailsScene",
   props: controllerProps,
   stage: [hand],
