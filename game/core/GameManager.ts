@@ -70,6 +70,8 @@ export class GameManager {
   MakeupLocks: LockTableState = { loaded: false, loading: false };
   MakeupIcon: SpriteFrame[][] = [];
   nailList: LockRecord[][] = [];
+  /** Whether `nailList` holds the lock table yet: until then no nail entry is given away. */
+  nailLocks: LockTableState = { loaded: false, loading: false };
   colorNail: { hex: string }[] = [];
   scrollViewImage: SpriteFrame[][] = [[], [], [], [], [], [], []];
   SpaEyeMask: SpriteFrame[] = [];

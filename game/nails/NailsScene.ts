@@ -14,7 +14,7 @@ import type { PagerTool, ToolOwner } from "../catalogue/PagerTool";
 import type { HeldDrag } from "../catalogue/TouchHold";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager, GameMode } from "../core/GameManager";
-import { groupLockRows, type LockTableShape, lockMarkOf } from "../core/lockTables";
+import { type LockMark, type LockTableShape, loadLockTable, lockMarkOf, PENDING } from "../core/lockTables";
 import { nailsKey } from "../core/unlockKeys";
 import { PaintDrag } from "../paint/PaintDrag";
 import { PaintHostScene } from "../paint/PaintHostScene";
@@ -156,21 +156,26 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
 
   // ---- tables --------------------------------------------------------------------------------
 
-  /** Loads the lock table once a run; a table that fails leaves every entry free for the run. */
+  /**
+   * Loads the lock table once a run. A failed load is tried again (and again at the next call):
+   * until it is in, entries show as pending and none is given away.
+   */
   LoadAllResources(): void {
     const gm = GameManager.instance;
-    if (gm.nailList.length > 0) return;
-    gm.nailList = Array.from({ length: LOCKED_CATEGORY_COUNT }, () => []);
-    requireGame().assets.load<JsonAsset>(LOCK_TABLE, "json", (err, table) => {
-      if (err || !table) {
-        log("NailLock 读取失败", err?.message ?? "");
-        return;
-      }
-      // The lists belong to the run: fill them even when the scene has gone meanwhile.
-      groupLockRows(table.json, LOCK_SHAPE).forEach((rows, k) => {
-        gm.nailList[k]?.push(...rows);
-      });
+    if (gm.nailList.length === 0) gm.nailList = Array.from({ length: LOCKED_CATEGORY_COUNT }, () => []);
+    loadLockTable(LOCK_TABLE, LOCK_SHAPE, gm.nailList, gm.nailLocks, () => {
+      if (this.isValid) for (const item of this.entries()) item.showLock(this.lockMark(item));
     });
+  }
+
+  locksPending(): void {
+    this.LoadAllResources();
+  }
+
+  private lockMark(item: nailItem): LockMark {
+    const gm = GameManager.instance;
+    if (!gm.nailLocks.loaded) return PENDING;
+    return lockMarkOf(gm.nailList[item.type]?.[item.index], gm.GetItemLockFlag(item.unlockKey));
   }
 
   /** Loads the polish colours once; a file that arrives unreadable is asked for again. */
@@ -264,7 +269,6 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     icon: (p: number) => SpriteFrame | null,
     tint: ((p: number) => string | null) | null,
   ): void {
-    const gm = GameManager.instance;
     this.catalogue?.fill(nailItem, count, (item, p) => {
       item.type = type;
       item.gold = 0;
@@ -275,7 +279,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
         this.item_w,
         this.item_h,
       );
-      item.showLock(lockMarkOf(gm.nailList[type]?.[p], gm.GetItemLockFlag(item.unlockKey)));
+      item.showLock(this.lockMark(item));
     });
   }
 

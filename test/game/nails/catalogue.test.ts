@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame, Texture } from "../../../engine/assets/types";
 import { instantiate } from "../../../engine/core/instantiate";
 import { prefabByName } from "../../../engine/core/Prefab";
+import { Sprite } from "../../../engine/ui/Sprite";
 import { NailCategory } from "../../../game/nails/nailCategories";
 import { nailItem } from "../../../game/nails/nailItem";
 import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../../scenes/nails/catalogue";
@@ -90,11 +91,22 @@ describe("the catalogue of a category", () => {
 });
 
 describe("tables and pictures that fail", () => {
-  it("without the lock table every entry is free for the run", async () => {
+  it("without the lock table no entry is given away; the table is asked for again and its locks then show", async () => {
     const s = await nailsStage({ fail: ["Nail/NailLock"] });
-    await s.openCatalogue(NailCategory.Polish);
+    await s.openCatalogue(NailCategory.FixedArt);
     expect(new Set(locks(s))).toEqual(new Set(["free"]));
+    expect(s.scene.entries().every((e) => e.lockPending)).toBe(true);
+    await s.tapEntry(1);
+    expect(s.scene.things[NailCategory.FixedArt]!.getComponent(Sprite)!.spriteFrame).toBeNull();
     expect(s.h.logs().some((l) => l.startsWith("NailLock 读取失败"))).toBe(true);
+    s.h.disk.failPaths.clear();
+    // The last of the tries, 9 s after the one before.
+    await s.h.advance(10000);
+    expect(locks(s).slice(0, 6)).toEqual(["free", "free", "video", "free", "video", "gold"]);
+    await s.tapEntry(1);
+    expect(s.scene.things[NailCategory.FixedArt]!.getComponent(Sprite)!.spriteFrame!.path).toBe(
+      "Nail/NailPainting/0",
+    );
   });
 
   it("without the colour table the polish catalogue holds only none", async () => {
