@@ -9,7 +9,7 @@ import "../../game/nails/nailItem";
 import "../../game/paint/MaskControl";
 import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "../makeup/prefabs";
 import type { PlaySceneOptions } from "../playFrame";
-import { componentRef, label, MOON, nodeRef, picture, pictureNode } from "../sceneParts";
+import { componentRef, label, MOON, nodeRef, picture, pictureNode, voicePlayer } from "../sceneParts";
 import { CATALOGUE_PATH, CATALOGUE_VIEW_PATH, catalogue } from "./catalogue";
 import {
   BRACELET_PATH,
@@ -29,7 +29,6 @@ import {
 import { MOVABLE_ITEM_PREFAB, SEQUIN_PREFAB } from "./prefabs";
 import { toolPager } from "./toolPager";
 
-const VOICES = 7;
 const SHAPES = [1, 2, 3, 4, 5];
 
 /** The one-time hint of a painting tool: a finger pulling up, and what to do. */
@@ -99,21 +98,7 @@ export const nailsSceneParts: Omit<PlaySceneOptions, "name"> = {
     maskHint("MaskHint1", "在手背上来回涂抹吧"),
     // Swallows touches while the catalogue slides.
     { name: "forbid", width: 720, height: 1280, active: false, components: [{ type: "BlockInputEvents" }] },
-    {
-      name: "voice",
-      components: [
-        { type: "AudioSource" },
-        {
-          type: "DubbingManager",
-          props: {
-            audioClips: Array.from({ length: VOICES }, (_, i) => ({
-              $asset: `audio/voice/${i}`,
-              kind: "audio",
-            })),
-          },
-        },
-      ],
-    },
+    voicePlayer(),
   ],
   effects: ["audio/click", "audio/sparkle", "audio/drop", "audio/brush"],
 };
