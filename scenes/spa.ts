@@ -17,6 +17,7 @@ export const spaScene: NodeData = playScene({
   controller: "SpaScene",
   props: {
     girl: nodeRef(GIRL_PATH),
+    photoSubject: nodeRef(GIRL_PATH),
     PageView: componentRef(PAGER_PATH, "PageView"),
     scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
     catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),
@@ -30,8 +31,8 @@ export const spaScene: NodeData = playScene({
   },
   stage: [girl],
   content: [toolPager, slidingCatalogue("SpaScene", SPA_ITEM_PREFAB, GIRL_PATH)],
-  // The face and its towel, at the photo panel's proportions.
-  photoArea: { y: 0, width: 540, height: 960 },
+  // The face and its towel in the panel's proportions, ending above the bottom of the picture.
+  photoArea: { y: 20, width: 518, height: 920 },
   effects: [
     "audio/click",
     "audio/sparkle",

@@ -60,6 +60,35 @@ describe("turning pages", () => {
   });
 });
 
+describe("the photo", () => {
+  it("shows the face at home though the catalogue kept the girl aside, inside the face picture, in the panel's proportions", async () => {
+    const { h, scene, gm, turnTo } = await spaStage();
+    // Leaving the patch page while the catalogue slides in leaves it, and the girl, aside.
+    await turnTo(2);
+    await h.advance(100);
+    await turnTo(6);
+    await h.advance(600);
+    const girl = scene.girl!;
+    expect(girl.x).toBe(-90);
+    const seen: number[] = [];
+    const shoot = gm.ScreenShot.bind(gm);
+    vi.spyOn(gm, "ScreenShot").mockImplementation((camera, region) => {
+      seen.push(girl.x);
+      return shoot(camera, region);
+    });
+    h.tap(scene.btnPhoto!);
+    expect([seen, girl.x]).toEqual([[0], -90]);
+
+    // The photo area (on the Canvas, as the girl's stage is) lies inside the face picture at home,
+    // clear of its sides and its bottom edge.
+    const area = scene.tmpNode!;
+    expect(Math.abs(area.x) + area.width / 2).toBeLessThanOrEqual(girl.width / 2 - 60);
+    expect(area.y - area.height / 2).toBeGreaterThan(-girl.height / 2 + 20);
+    expect(area.y + area.height / 2).toBeLessThanOrEqual(girl.height / 2);
+    expect(Math.abs(area.width / area.height - 482.5 / 857.5)).toBeLessThan(0.002);
+  });
+});
+
 describe("the nose strip", () => {
   const placed = async () => {
     const s = await spaStage();
