@@ -20,7 +20,7 @@ import { DressItemRemark } from "./DressItemRemark";
 import type { DressOwner } from "./DressOwner";
 import { DressupItem } from "./DressupItem";
 import { categoryIndex, categoryOf, letterOf } from "./dressCategories";
-import { type DressRecord, groupDressRecords } from "./dressRecords";
+import { type DressRecord, decodeRecord, groupDressRecords } from "./dressRecords";
 
 export const CATEGORY_ATLAS = "Dressup/firstitem";
 export const CATALOGUE_FILE = "Dressup/json/images";
@@ -66,6 +66,8 @@ export class DressScene extends PlaySceneController implements DressOwner {
   images: DressRecord[][] | null = null;
   /** Per category index, the item chosen last in this visit (as text). */
   selectIndex: (string | null)[] = [];
+  /** Per category index, the record of the item chosen last, for the entries' selection frame. */
+  private chosenRecord: number[] = [];
   curType = "";
   lastType = "";
   firstScrollView: ScrollView | null = null;
@@ -88,6 +90,11 @@ export class DressScene extends PlaySceneController implements DressOwner {
     this.dressItemRemark = this.secondItemScrollView?.content?.getComponent(DressItemRemark) ?? null;
     if (this.dressItemRemark) this.dressItemRemark.owner = this;
     this.LoadResources();
+  }
+
+  /** The record of the listed category chosen last: its entry wears the selection frame. */
+  get curIndex(): number {
+    return this.chosenRecord[categoryIndex(this.curType)] ?? -1;
   }
 
   /** The character's layers and start flags, as the scene's own fields. */
@@ -215,6 +222,7 @@ export class DressScene extends PlaySceneController implements DressOwner {
     else if (category.wear === "shared") character.wearShared(letter, n);
     else character.UpdateDragonBones(letter, n, true);
     this.selectIndex[index] = n;
+    this.chosenRecord[index] = this.images?.[index]?.findIndex((r) => decodeRecord(r)?.frameName === n) ?? -1;
     this.lastType = letter;
     // Now and then a cheer, as in the makeup mode.
     const gm = GameManager.instance;

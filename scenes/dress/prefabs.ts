@@ -39,6 +39,7 @@ const itemEntry: NodeData = {
       type: "DressupItem",
       props: {
         image: componentRef("image", "Sprite"),
+        selected: nodeRef("select"),
         videoLock: nodeRef("videoLock"),
         lockNode: nodeRef("videoLock/LockVideo"),
         coinNode: nodeRef("videoLock/LockGold"),
@@ -48,6 +49,7 @@ const itemEntry: NodeData = {
   children: [
     pictureNode("bottom", "ui/dress/item_bg", 0, 0, 108, 108),
     { name: "image", width: 96, height: 96, components: [{ type: "Sprite" }] },
+    pictureNode("select", "ui/common/item_select", 0, 0, 116, 116, { active: false }),
     {
       name: "videoLock",
       width: 108,

@@ -148,7 +148,7 @@ describe("dress scene lists", () => {
 
 describe("dress scene unlocks", () => {
   it("a candy lock opens for 60 of 60 candies, is not worn until tapped again", async () => {
-    const { h, scene, gm, openCategory, entry, tapItem, look } = await dressStage({
+    const { h, scene, gm, openCategory, entry, entries, tapItem, look } = await dressStage({
       storage: { gold: "60" },
     });
     await openCategory("E");
@@ -164,8 +164,13 @@ describe("dress scene unlocks", () => {
     expect(look("dress")).toBe("Dressup/dress/dress00/dress00");
     await h.advance(1100);
     expect(hintText(h)).toBeNull();
+    expect(entry(5).selected!.active).toBe(false);
     await tapItem(5);
     expect(look("dress")).toBe("Dressup/dress/dress05/dress05");
+    // The worn item's entry wears the frame, and only while its category is listed.
+    expect(entry(5).selected!.active).toBe(true);
+    await openCategory("D");
+    expect(entries().some((e) => e.selected!.active)).toBe(false);
   });
 
   it("with 59 candies only the notice shows, for a second", async () => {
