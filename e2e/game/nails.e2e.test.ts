@@ -66,6 +66,8 @@ async function readyForTap(): Promise<void> {
     return (
       game.prop("Canvas", scene, "touchId") === -1 &&
       Date.now() - last > 520 &&
+      // A touch on a list still moving by itself only stops it.
+      game.prop("Canvas/catalogue/view", "ScrollView", "isMoving") !== true &&
       !game.node("Canvas/forbid")?.visible
     );
   }, SCENE);
