@@ -60,10 +60,24 @@ const PLAY_WAY_OUT = [
  * that the candy ledger holds.
  */
 export async function runMonkey(opts: MonkeyOptions): Promise<MonkeyReport> {
+  // Debounces read the wall clock: for a run that does not depend on the machine's speed, the
+  // wall clock moves with the game clock.
+  const wallClock = Date.now;
+  const startedAt = wallClock();
+  let game: Harness | null = null;
+  Date.now = () => startedAt + (game ? game.game.time * 1000 : 0);
+  try {
+    game = await Harness.create({ storage: {} });
+    return await play(game, opts);
+  } finally {
+    Date.now = wallClock;
+  }
+}
+
+async function play(h: Harness, opts: MonkeyOptions): Promise<MonkeyReport> {
   const random = seededRandom(opts.seed);
   GameManager.resetForTests();
   setPlatformEnvironment(null);
-  const h = await Harness.create({ storage: {} });
   h.game.input.multiTouch = false;
   registerGameScenes(h.game);
   const report: MonkeyReport = {
