@@ -1,45 +1,20 @@
-import { vi } from "vitest";
-import { setPlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
-import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Node } from "../../../engine/core/Node";
-import { prefabByName } from "../../../engine/core/Prefab";
-import { Harness } from "../../../engine/testing/Harness";
+import type { Harness } from "../../../engine/testing/Harness";
 import { ArmatureDisplay } from "../../../engine/ui/ArmatureDisplay";
 import { Sprite } from "../../../engine/ui/Sprite";
-import { GameManager } from "../../../game/core/GameManager";
 import { DressFirstItem } from "../../../game/dressup/DressFirstItem";
 import { DressScene } from "../../../game/dressup/DressScene";
 import type { DressupItem } from "../../../game/dressup/DressupItem";
-import { registerGameScenes } from "../../../scenes/game";
+import { playerStage, type StageOptions } from "../playerStage";
 
-export interface StageOptions {
-  storage?: Record<string, string>;
-  /** Bundle paths (or folders ending in "/") that fail to load. */
-  fail?: string[];
+export interface DressStageOptions extends StageOptions {
   /** Run before the scene opens (hold loads, for instance). */
   before?: (h: Harness) => void;
 }
 
-/**
- * The real dress scene on the real bundle, entered as a player would: the platform services
- * started on the web channel, the title scene's hand-over done, candy read from storage. The wall
- * clock moves only with the game clock.
- */
-export async function dressStage(opts: StageOptions = {}) {
-  GameManager.resetForTests();
-  clearAdRequests();
-  setPlatformEnvironment(null);
-  vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-10-31T18:00:00Z") });
-  const h = await Harness.create({ storage: { isAgreePolicy: "true", ...opts.storage } });
-  h.game.frameEvents.on("beforeUpdate", (dt: number) => vi.setSystemTime(Date.now() + dt * 1000));
-  h.failLoads(...(opts.fail ?? []));
-  h.game.input.multiTouch = false;
-  registerGameScenes(h.game);
-  h.game.loadScene("Loading");
-  await h.settle();
-  const gm = GameManager.instance;
-  gm.hintHitle = prefabByName("Hint");
-  gm.scoreNum = gm.GetGoldNum();
+/** The real dress scene on the real bundle, entered as a player would (`playerStage`). */
+export async function dressStage(opts: DressStageOptions = {}) {
+  const { h, gm } = await playerStage(opts);
   opts.before?.(h);
   h.game.loadScene("DressScene");
   await h.settle();

@@ -1,12 +1,11 @@
 import type { Vec2 } from "../../../engine/core/math";
-import type { Node } from "../../../engine/core/Node";
 import { registerSceneData } from "../../../engine/core/sceneRegistry";
 import type { Harness } from "../../../engine/testing/Harness";
 import { MakeupScene } from "../../../game/makeup/MakeupScene";
 import { MaskControl } from "../../../game/paint/MaskControl";
 import { makeupSceneParts } from "../../../scenes/makeup/index";
 import { playScene } from "../../../scenes/playFrame";
-import { playerStage, type StageOptions } from "../playerStage";
+import { centre, entryTaps, playerStage, type StageOptions, stroke } from "../playerStage";
 
 /** The real makeup scene on the real bundle, entered as a player would (`playerStage`). */
 export async function makeupStage(opts: StageOptions = {}) {
@@ -19,10 +18,6 @@ export async function makeupStage(opts: StageOptions = {}) {
 }
 
 function helpers(h: Harness, scene: MakeupScene) {
-  const centre = (node: Node): Vec2 => {
-    const m = node.worldMatrix();
-    return m.apply({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
-  };
   const tool = (type: number) => scene.TooolsNode[type]!.node.parent!;
   /** Brings a tool's page into view at once. */
   const showTool = (type: number) => {
@@ -36,26 +31,11 @@ function helpers(h: Harness, scene: MakeupScene) {
     await h.settle();
     await h.advance(600 + 3000);
   };
-  /** Entry `p`, scrolled into the middle of the catalogue so touches reach it. */
-  const entry = (p: number) => {
-    const item = scene.entries()[p]!;
-    const view = scene.scrollView!;
-    view.scrollToOffset({ x: 0, y: -item.node.y - view.node.height / 2 });
-    return item;
-  };
-  /** Taps an entry, past the tap debounce. */
-  const tapEntry = async (p: number) => {
-    await h.advance(600);
-    h.tap(entry(p).node);
-    await h.settle();
-  };
-  /** A touch that moves through the points in order, then lifts at the last one. */
-  const stroke = (points: Vec2[], id = 0) => {
-    h.touch("start", id, points[0]!.x, points[0]!.y);
-    for (const p of points.slice(1)) h.touch("move", id, p.x, p.y);
-    const last = points[points.length - 1]!;
-    h.touch("end", id, last.x, last.y);
-  };
+  const { entry, tapEntry } = entryTaps(
+    h,
+    () => scene.scrollView!,
+    () => scene.entries(),
+  );
   /**
    * Pulls entry `p` out of the catalogue, waits for its layer's picture, paints one dab at
    * `target` (world) and lets go.
@@ -73,5 +53,15 @@ function helpers(h: Harness, scene: MakeupScene) {
   };
   const layers = (type: number) =>
     scene.MaskThings[type]!.children.filter((c) => c.isValid).map((c) => c.getComponent(MaskControl)!);
-  return { centre, tool, showTool, openCatalogue, entry, tapEntry, dragEntry, stroke, layers };
+  return {
+    centre,
+    tool,
+    showTool,
+    openCatalogue,
+    entry,
+    tapEntry,
+    dragEntry,
+    stroke: (points: Vec2[], id = 0) => stroke(h, points, id),
+    layers,
+  };
 }

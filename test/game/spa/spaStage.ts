@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/core/Node";
 import type { Harness } from "../../../engine/testing/Harness";
 import { SpaCotrol } from "../../../game/spa/SpaCotrol";
 import { SpaScene } from "../../../game/spa/SpaScene";
-import { playerStage, type StageOptions } from "../playerStage";
+import { centre, playerStage, type StageOptions } from "../playerStage";
 
 /** The real spa scene on the real bundle, entered as a player would (`playerStage`). */
 export async function spaStage(opts: StageOptions = {}) {
@@ -23,10 +23,6 @@ export async function spaStage(opts: StageOptions = {}) {
 const LIFT = 20;
 
 function helpers(h: Harness, scene: () => SpaScene) {
-  const centre = (node: Node): Vec2 => {
-    const m = node.worldMatrix();
-    return m.apply({ x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
-  };
   const pager = () => scene().PageView!;
   /** The tool node of that name (face_0, Shower_1, ...). */
   const tool = (name: string): Node => {
