@@ -5,11 +5,12 @@ import "../game/paint/MaskControl";
 import "../game/spa/SpaCotrol";
 import "../game/spa/SpaItem";
 import "../game/spa/SpaScene";
+import { MOVE_NODE_PREFAB } from "./paintPrefabs";
 import { playScene } from "./playFrame";
 import { componentRef, nodeRef } from "./sceneParts";
 import { CATALOGUE_PATH, slidingCatalogue } from "./slidingCatalogue";
 import { facePath, GIRL_PATH, girl } from "./spa/face";
-import { SHEAR_PREFAB, SPA_ITEM_PREFAB, SPA_MOVE_NODE_PREFAB, SPA_PARTICLE_PREFABS } from "./spa/prefabs";
+import { SHEAR_PREFAB, SPA_ITEM_PREFAB, SPA_PARTICLE_PREFABS } from "./spa/prefabs";
 import { PAGER_PATH, toolPager } from "./spa/toolPager";
 
 export const spaScene: NodeData = playScene({
@@ -23,7 +24,7 @@ export const spaScene: NodeData = playScene({
     catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),
     // The spa erases with the brush itself.
     eraserInset: ERASER_INSET.none,
-    moveNode: { $prefab: SPA_MOVE_NODE_PREFAB },
+    moveNode: { $prefab: MOVE_NODE_PREFAB },
     shear: { $prefab: SHEAR_PREFAB },
     particleList: SPA_PARTICLE_PREFABS.map((name) => (name ? { $prefab: name } : null)),
     blackhead: nodeRef(facePath("blackhead")),

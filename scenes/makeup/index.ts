@@ -5,11 +5,11 @@ import "../../game/makeup/MakeupCotrol";
 import "../../game/makeup/MakeupItem";
 import "../../game/makeup/MakeupScene";
 import "../../game/paint/MaskControl";
+import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "../paintPrefabs";
 import type { PlaySceneOptions } from "../playFrame";
 import { componentRef, nodeRef, picture, voicePlayer } from "../sceneParts";
 import { CATALOGUE_PATH, catalogue } from "./catalogue";
 import { GIRL_PATH, girl, girlPath, STACK_NODES } from "./girl";
-import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "./prefabs";
 import { toolImageRef, toolPager } from "./toolPager";
 
 const controllerProps: Record<string, PropValue> = {

@@ -7,7 +7,7 @@ import "../../game/nails/ParticleShow";
 import "../../game/nails/RingContro";
 import "../../game/nails/nailItem";
 import "../../game/paint/MaskControl";
-import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "../makeup/prefabs";
+import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "../paintPrefabs";
 import type { PlaySceneOptions } from "../playFrame";
 import { componentRef, label, MOON, nodeRef, picture, pictureNode, voicePlayer } from "../sceneParts";
 import { CATALOGUE_PATH, CATALOGUE_VIEW_PATH, catalogue } from "./catalogue";

@@ -1,43 +1,11 @@
 import { registerPrefab } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
-import { componentRef, nodeRef, picture, pictureNode } from "../sceneParts";
+import { catalogueEntry } from "../catalogueEntry";
+import { picture, pictureNode } from "../sceneParts";
 
 export const NAIL_ITEM_PREFAB = "NailItem";
 export const MOVABLE_ITEM_PREFAB = "NailMovableItem";
 export const SEQUIN_PREFAB = "NailSequin";
-
-/** A catalogue entry: background, icon, selection frame and the two lock badges. */
-const item: NodeData = {
-  name: "item",
-  width: 128,
-  height: 128,
-  components: [
-    {
-      type: "nailItem",
-      props: {
-        videoLock: nodeRef("VideoLock"),
-        image: componentRef("image", "Sprite"),
-        selected: nodeRef("select"),
-      },
-    },
-  ],
-  children: [
-    pictureNode("bottom", "ui/common/item_bottom", 0, 0, 128, 128),
-    // Takes its picture's size; the scene scales it into the icon box.
-    { name: "image", width: 112, height: 112, components: [{ type: "Sprite", props: { sizeMode: "raw" } }] },
-    pictureNode("select", "ui/common/item_select", 0, 0, 136, 136, { active: false }),
-    {
-      name: "VideoLock",
-      width: 128,
-      height: 128,
-      active: false,
-      children: [
-        pictureNode("LockGold", "ui/lock/糖果解锁", 0, -44, 120, 44),
-        pictureNode("LockVideo", "ui/lock/视频解锁", 0, -44, 120, 44),
-      ],
-    },
-  ],
-};
 
 /** A decoration the player drags about the hand; it shrinks away when it goes. */
 const movableItem: NodeData = {
@@ -133,6 +101,7 @@ const sequin: NodeData = {
   ],
 };
 
-registerPrefab(NAIL_ITEM_PREFAB, item);
+// The icon takes its picture's size; the scene scales it into the icon box.
+registerPrefab(NAIL_ITEM_PREFAB, catalogueEntry("nailItem", { icon: { sprite: { sizeMode: "raw" } } }));
 registerPrefab(MOVABLE_ITEM_PREFAB, movableItem);
 registerPrefab(SEQUIN_PREFAB, sequin);

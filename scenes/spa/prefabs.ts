@@ -1,51 +1,16 @@
 import { registerPrefab } from "../../engine/core/Prefab";
 import type { NodeData, PropValue } from "../../engine/core/sceneData";
-import { componentRef, nodeRef, picture, pictureNode } from "../sceneParts";
+import { catalogueEntry } from "../catalogueEntry";
+import { picture, pictureNode } from "../sceneParts";
 import { TOOL_SIZE } from "./toolPager";
 
 export const SPA_ITEM_PREFAB = "SpaItem";
-export const SPA_MOVE_NODE_PREFAB = "SpaMoveNode";
 export const SHEAR_PREFAB = "SpaShear";
 /** The effects on dragged tools, by their place in the scene's `particleList`. */
 export const SPA_PARTICLE_PREFABS = ["SpaShowerDrops", "SpaSteam", null, "SpaSpray"] as const;
 
-const ENTRY = 128;
 /** The patch pictures are the slot's size; the catalogue shows them smaller. */
 const PATCH = { width: 146, height: 90, scale: 0.8 };
-
-/** An eye-patch entry: background, patch and the two lock badges. */
-const item: NodeData = {
-  name: "item",
-  width: ENTRY,
-  height: ENTRY,
-  components: [
-    {
-      type: "SpaItem",
-      props: { videoLock: nodeRef("VideoLock"), image: componentRef("image", "Sprite") },
-    },
-  ],
-  children: [
-    pictureNode("bottom", "ui/common/item_bottom", 0, 0, ENTRY, ENTRY),
-    { name: "image", ...PATCH, components: [{ type: "Sprite" }] },
-    {
-      name: "VideoLock",
-      width: ENTRY,
-      height: ENTRY,
-      active: false,
-      children: [
-        pictureNode("LockGold", "ui/lock/糖果解锁", 0, -44, 120, 44),
-        pictureNode("LockVideo", "ui/lock/视频解锁", 0, -44, 120, 44),
-      ],
-    },
-  ],
-};
-
-/** The copy of a tool that follows the finger; picture, anchor and tip come from the tool. */
-const moveNode: NodeData = {
-  name: "moveNode",
-  components: [{ type: "Sprite" }],
-  children: [{ name: "targetPos" }],
-};
 
 const SNIP_SECONDS = 0.3;
 
@@ -168,8 +133,7 @@ const spray = effect({
   color: [255, 110, 190],
 });
 
-registerPrefab(SPA_ITEM_PREFAB, item);
-registerPrefab(SPA_MOVE_NODE_PREFAB, moveNode);
+registerPrefab(SPA_ITEM_PREFAB, catalogueEntry("SpaItem", { icon: PATCH, selectable: false }));
 registerPrefab(SHEAR_PREFAB, shear);
 [showerDrops, steam, null, spray].forEach((data, k) => {
   const name = SPA_PARTICLE_PREFABS[k];
