@@ -1,8 +1,8 @@
 import { SpriteFrame, type Texture } from "../../engine/assets/types";
 import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
-import { ParticleSystem } from "../../engine/ui/ParticleSystem";
 import type { Sprite } from "../../engine/ui/Sprite";
+import { burst } from "../core/choiceBurst";
 import { GameManager } from "../core/GameManager";
 import type { MakeupScene } from "./MakeupScene";
 import { Category, hasBackHair } from "./makeupCategories";
@@ -85,17 +85,4 @@ function swapDefaultHair(scene: MakeupScene): void {
   own.active = false;
   const chosen = scene.clickNode[1]?.node;
   if (chosen) chosen.active = true;
-}
-
-/** Moves the scene's particle node to a burst position and restarts every system in it. */
-function burst(scene: MakeupScene, slot: number): void {
-  const particle = scene.particle;
-  const at = scene.particlePos[slot];
-  if (!particle?.isValid || !at?.isValid) return;
-  if (particle.parent !== at) {
-    at.addChild(particle);
-    particle.scale = 1;
-    particle.setPosition(0, 0);
-  }
-  for (const child of particle.children) child.getComponent(ParticleSystem)?.resetSystem();
 }

@@ -3,8 +3,8 @@ import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { Mask } from "../../engine/ui/Mask";
-import { ParticleSystem } from "../../engine/ui/ParticleSystem";
 import { Sprite } from "../../engine/ui/Sprite";
+import { burst } from "../core/choiceBurst";
 import { GameManager } from "../core/GameManager";
 import { MovableItem } from "./MovableItem";
 import type { NailsScene } from "./NailsScene";
@@ -121,17 +121,4 @@ function addDecoration(scene: NailsScene, area: Node | null, picture: SpriteFram
   area.addChild(node);
   node.setPosition(0, -100);
   if (before.length >= MAX_DECORATIONS) before[0]?.remove();
-}
-
-/** Moves the scene's particle node to a burst place and restarts every system in it. */
-function burst(scene: NailsScene, slot: number): void {
-  const particle = scene.particle;
-  const at = scene.particlePos[slot];
-  if (!particle?.isValid || !at?.isValid) return;
-  if (particle.parent !== at) {
-    at.addChild(particle);
-    particle.scale = 1;
-    particle.setPosition(0, 0);
-  }
-  for (const child of particle.children) child.getComponent(ParticleSystem)?.resetSystem();
 }
