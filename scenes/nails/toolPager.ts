@@ -1,6 +1,6 @@
-import type { NodeData } from "../../engine/core/sceneData";
 import { isPaintingTool, NAIL_CATEGORIES, nailLift, nailToolAngle } from "../../game/nails/nailCategories";
-import { button, componentRef, nodeRef, picture, pictureNode } from "../sceneParts";
+import { nodeRef } from "../sceneParts";
+import { shelfToolPath, toolShelf } from "../toolShelf";
 
 // The five-page tool pager on the shelf at the bottom of the screen: one tool per category, with
 // a page button at each end.
@@ -30,20 +30,18 @@ export function tipMarker(type: number): { x: number; y: number } {
   return { x: round(tip.x - lift * Math.sin(a)), y: round(tip.y - lift * Math.cos(a)) };
 }
 
-export const TOOL_SIZE = { width: 130, height: 200 };
+export { PAGER_PATH, TOOL_SIZE } from "../toolShelf";
 /** Categories on each page, left to right. */
 export const PAGES: readonly (readonly number[])[] = [[0, 1], [2, 3], [4, 5], [6, 7], [8]];
 /** Where a tool rests on its page, and how far "rise" lifts it. */
 export const TOOL_REST_Y = -12;
 export const TOOL_RISE = 30;
 
-const PAGE_SIZE = { width: 600, height: 250 };
 const TOOL_GAP = 240;
 
-export const PAGER_PATH = "Canvas/pager/pageView";
 export const toolPath = (type: number) => {
   const page = PAGES.findIndex((tools) => tools.includes(type));
-  return `${PAGER_PATH}/content/page${page}/${NAIL_CATEGORIES[type]!.tool}`;
+  return shelfToolPath(page, NAIL_CATEGORIES[type]!.tool);
 };
 
 function toolClips() {
@@ -80,90 +78,25 @@ function toolClips() {
   ];
 }
 
-function tool(type: number, x: number): NodeData {
-  const path = toolPath(type);
-  return {
-    name: NAIL_CATEGORIES[type]!.tool,
-    x,
-    y: TOOL_REST_Y,
-    ...TOOL_SIZE,
-    components: [
-      { type: "Animation", props: { clips: toolClips() } },
-      {
-        type: "NailControl",
-        props: {
-          type,
-          image: nodeRef(path),
-          moveImage: componentRef(`${path}/image`, "Sprite"),
-          owner: componentRef("Canvas", "NailsScene"),
-          // A tap ends within a pixel of where it began, and a pull is never a tap.
-          tapSlop: 1,
-          tapAfterPull: false,
-        },
-      },
-    ],
-    children: [
-      pictureNode("image", `ui/nails/tool_${type}`, 0, 0, TOOL_SIZE.width, TOOL_SIZE.height, {
-        children: [{ name: "targetPos", ...tipMarker(type) }],
-      }),
-    ],
-  };
-}
-
-function page(tools: readonly number[], i: number): NodeData {
-  const left = (-(tools.length - 1) * TOOL_GAP) / 2;
-  return { name: `page${i}`, ...PAGE_SIZE, children: tools.map((t, j) => tool(t, left + j * TOOL_GAP)) };
-}
-
-const pageButton = (name: string, path: string, x: number, step: string) =>
-  pictureNode(name, path, x, 8, 76, 76, {
-    components: [button("Canvas", "NailsScene", "btnPageEvent", step)],
-  });
-
-export const toolPager: NodeData = {
-  name: "pager",
-  y: -510,
-  width: 720,
-  height: 260,
-  components: [{ type: "Sprite", props: { spriteFrame: picture("ui/common/tool_shelf") } }],
-  children: [
-    {
-      name: "pageView",
-      y: 8,
-      ...PAGE_SIZE,
-      components: [
-        { type: "Mask", props: { type: "rect" } },
-        {
-          type: "PageView",
-          props: {
-            content: nodeRef(`${PAGER_PATH}/content`),
-            indicator: componentRef("Canvas/pager/indicator", "PageViewIndicator"),
-            pageEvents: [
-              { target: nodeRef("Canvas"), component: "NailsScene", handler: "toolPageViewEvent" },
-            ],
-          },
-        },
-      ],
-      children: [{ name: "content", ...PAGE_SIZE, children: PAGES.map(page) }],
-    },
-    pageButton("btnLast", "ui/common/btn_page_last", -318, "-1"),
-    pageButton("btnNext", "ui/common/btn_page_next", 318, "1"),
-    {
-      name: "indicator",
-      y: -112,
-      width: 300,
-      height: 26,
-      components: [
-        {
-          type: "PageViewIndicator",
-          props: {
-            spriteFrame: picture("ui/common/page_dot_off"),
-            activeSpriteFrame: picture("ui/common/page_dot_on"),
-            cellSize: { width: 26, height: 26 },
-            spacing: 14,
-          },
-        },
-      ],
-    },
-  ],
-};
+export const toolPager = toolShelf(
+  "NailsScene",
+  PAGES.map((types) =>
+    types.map((type) => ({
+      name: NAIL_CATEGORIES[type]!.tool,
+      component: "NailControl",
+      type,
+      picture: `ui/nails/tool_${type}`,
+      tip: tipMarker(type),
+      components: [{ type: "Animation", props: { clips: toolClips() } }],
+      // A tap ends within a pixel of where it began, and a pull is never a tap.
+      props: { image: nodeRef(toolPath(type)), tapSlop: 1, tapAfterPull: false },
+    })),
+  ),
+  TOOL_GAP,
+  {
+    pageHandler: "toolPageViewEvent",
+    pageButtons: { handler: "btnPageEvent", previous: "btnLast", next: "btnNext" },
+    toolY: TOOL_REST_Y,
+    pageHeight: 250,
+  },
+);
