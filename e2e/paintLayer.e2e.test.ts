@@ -128,3 +128,106 @@ describe("a paint layer in one draw", () => {
     expect(r.generalBinds).toBeGreaterThan(1);
   });
 });
+
+interface LeaveRun {
+  drawnInOneDraw: boolean;
+  heldWhileShown: number;
+  heldAfterLeaving: number;
+  warnings: string[];
+  /** The screen's centre with nothing on it, and with the patch shown again. */
+  empty: number[];
+  again: number[];
+}
+
+/**
+ * In the running game: a scene with a bundle picture drawn through a paint layer's stencil is
+ * left for an empty one, which lets go of the picture; then a third scene shows the very same
+ * picture object again, as a catalogue cache kept across scenes does. Collects PixiJS warnings.
+ */
+const LEAVE_SCRIPT = `(async () => {
+  const { currentGame } = await import("/engine/core/gameRef.ts");
+  const { Node } = await import("/engine/core/Node.ts");
+  const { Mask } = await import("/engine/ui/Mask.ts");
+  const { Sprite } = await import("/engine/ui/Sprite.ts");
+  const game = currentGame();
+  const warnings = [];
+  const warn = console.warn;
+  console.warn = (...args) => {
+    warnings.push(args.join(" "));
+    warn.apply(console, args);
+  };
+  const frames = (n) => new Promise((resolve) => {
+    const step = () => (--n <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  });
+  const W = 146, H = 90;
+  let frame, maskNode;
+  // The screen's pixel at the design area's centre, drawn now.
+  const centrePixel = () => {
+    const gl = game.renderer.renderer.gl;
+    const rect = game.renderer.designRect();
+    const page = game.renderer.canvas.getBoundingClientRect();
+    const scale = gl.drawingBufferWidth / page.width;
+    game.renderer.draw();
+    const px = new Uint8Array(4);
+    gl.readPixels(
+      Math.round((rect.left - page.left + rect.width / 2) * scale),
+      Math.round((page.bottom - rect.top - rect.height / 2) * scale),
+      1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px,
+    );
+    return Array.from(px);
+  };
+  const layerScene = (name) => () => {
+    const root = new Node(name);
+    maskNode = new Node("Mask");
+    maskNode.setPosition(360, 640);
+    maskNode.setContentSize(W, H);
+    maskNode.addComponent(Mask).type = "image";
+    const image = new Node("image");
+    image.setContentSize(W, H);
+    image.addComponent(Sprite).spriteFrame = frame ?? null;
+    maskNode.addChild(image);
+    root.addChild(maskNode);
+    return root;
+  };
+  const stencil = new Uint8Array(W * H * 4).fill(255);
+  game.registerScene("layerA", layerScene("layerA"));
+  game.registerScene("empty", () => new Node("empty"));
+  game.registerScene("layerAgain", layerScene("layerAgain"));
+  try {
+    await new Promise((resolve) => game.loadScene("layerA", resolve));
+    frame = await new Promise((resolve, reject) =>
+      game.assets.load("Spa/retina/1", "picture", (err, f) => (err ? reject(err) : resolve(f))),
+    );
+    maskNode.getChildByName("image").getComponent(Sprite).spriteFrame = frame;
+    maskNode.getComponent(Mask).initStencil(stencil, W, H);
+    await frames(3);
+    const drawnInOneDraw = !game.renderer.scene.view(maskNode).container.mask;
+    const heldWhileShown = game.assets.heldTextureBytes("Spa/retina");
+    await new Promise((resolve) => game.loadScene("empty", resolve));
+    await frames(3);
+    const heldAfterLeaving = game.assets.heldTextureBytes("Spa/retina");
+    const empty = centrePixel();
+    await new Promise((resolve) => game.loadScene("layerAgain", resolve));
+    maskNode.getComponent(Mask).initStencil(stencil, W, H);
+    await frames(3);
+    const again = centrePixel();
+    await new Promise((resolve) => game.loadScene("empty", resolve));
+    await frames(3);
+    return { drawnInOneDraw, heldWhileShown, heldAfterLeaving, warnings, empty, again };
+  } finally {
+    console.warn = warn;
+  }
+})()`;
+
+describe("leaving a scene with a paint layer", () => {
+  it("lets go of its picture and stencil with no shader still holding them, and the same picture shows again later", async () => {
+    const r = (await demo().page.evaluate(LEAVE_SCRIPT)) as LeaveRun;
+    expect(r.drawnInOneDraw).toBe(true);
+    expect(r.heldWhileShown).toBeGreaterThan(0);
+    expect(r.heldAfterLeaving).toBe(0);
+    expect(r.warnings).toEqual([]);
+    // The middle of the patch, drawn again from the picture object kept across the scenes.
+    expect(r.again).not.toEqual(r.empty);
+  });
+});

@@ -438,8 +438,10 @@ export class NodeView {
     }
     for (const obj of content) if (!drawables.has(obj)) obj.destroy({ children: true });
     this.masked?.release();
+    this.masked = null;
     this.stencil?.destroy();
-    this.stencilSource?.destroy();
+    // A child still drawing through this node's stencil lets go of it first.
+    this.dropStencilSource();
     c.destroy();
   }
 }

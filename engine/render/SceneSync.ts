@@ -20,6 +20,11 @@ export class SceneSync implements ViewContext {
   /** Brings the tree under `root` up to date and returns the root's container. */
   sync(root: Node): Container {
     this.pass += 1;
+    // Pictures let go of go only after the views that drew them, so no shader still holds one.
+    if (this.textures.retiring) {
+      this.sweep();
+      this.textures.freeRetired();
+    }
     const view = this.view(root);
     this.visit(view, root.isScene || root.activeInHierarchy);
     if (this.pass % SWEEP_EVERY === 0) this.sweep();

@@ -21,6 +21,8 @@ export class TextureCache {
   private readonly sources = new WeakMap<Texture, CachedSource | null>();
   private readonly frames = new WeakMap<SpriteFrame, PixiTexture | null>();
   private readonly wholes = new WeakMap<Texture, PixiTexture | null>();
+  /** GPU copies let go of, freed once the views that drew them are gone (`freeRetired`). */
+  private readonly retired: { source: TextureSource | null; whole: PixiTexture | null }[] = [];
 
   /** The PixiJS texture of a whole engine texture (an atlas page), or null when it cannot be drawn. */
   whole(texture: Texture): PixiTexture | null {
@@ -37,7 +39,7 @@ export class TextureCache {
   frame(frame: SpriteFrame): PixiTexture | null {
     let tex = this.frames.get(frame);
     // A texture the bundle let go of and a scene shows again is made anew.
-    if (tex?.source.destroyed) tex = undefined;
+    if (tex && (tex.source.destroyed || !this.sources.has(frame.texture))) tex = undefined;
     if (tex === undefined) {
       const source = this.source(frame.texture);
       const r = frame.rect;
@@ -47,13 +49,30 @@ export class TextureCache {
     return tex;
   }
 
-  /** Frees the GPU copy of a texture nothing draws any more (the bundle let go of it). */
+  /**
+   * Lets go of the GPU copy of a texture nothing should draw any more (the bundle let go of it).
+   * Views of the scene just left may still hold it in their shaders, so it is freed only by
+   * `freeRetired`, after they have gone; a view made meanwhile gets a copy of its own.
+   */
   forget(texture: Texture): void {
     const cached = this.sources.get(texture);
+    const whole = this.wholes.get(texture);
     this.sources.delete(texture);
-    this.wholes.get(texture)?.destroy(false);
     this.wholes.delete(texture);
-    cached?.source.destroy();
+    if (cached || whole) this.retired.push({ source: cached?.source ?? null, whole: whole ?? null });
+  }
+
+  /** Whether copies let go of wait to be freed. */
+  get retiring(): boolean {
+    return this.retired.length > 0;
+  }
+
+  /** Frees the copies let go of; whatever drew them must be gone by now. */
+  freeRetired(): void {
+    for (const { source, whole } of this.retired.splice(0)) {
+      whole?.destroy(false);
+      source?.destroy();
+    }
   }
 
   /** The PixiJS source of an engine texture, brought up to the texture's version. */
