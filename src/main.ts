@@ -13,7 +13,6 @@ import { WebAudioBackend } from "../engine/platform/web/WebAudioBackend";
 import { PixiRenderer } from "../engine/render/PixiRenderer";
 import { BrowserStorage, type KeyValueStorage, MemoryStorage } from "../engine/storage/KeyValueStorage";
 import "../engine/ui/index";
-import "../engine/ui/ArmatureDisplay";
 import { DEFAULT_FONT } from "../engine/ui/Label";
 import { registerScenes } from "../scenes/index";
 import { bootPlatform } from "./bootPlatform";
@@ -45,25 +44,20 @@ async function boot(): Promise<void> {
   const assets = new AssetManager(new RetryingSource(bundle));
   const game = new Game({ storage: openStorage(), assets, audio: new AudioEngine(audio) });
   installAutomation(game);
-  // The first scene's pictures load as soon as the manifest is in, while the renderer and the
-  // font get ready; the scene itself opens on the first frame after both.
-  const firstLoads = assets.init().then(() => {
-    if (!assets.readable) return;
-    registerScenes(game);
-    game.loadScene(firstScene(window.location.search, import.meta.env.DEV, (name) => game.hasScene(name)));
-  });
-  const [renderer] = await Promise.all([
-    PixiRenderer.create(game, host),
-    firstLoads,
-    loadFont(DEFAULT_FONT, `${RESOURCES}fonts/game.woff2`),
-  ]);
+  const font = loadFont(DEFAULT_FONT, `${RESOURCES}fonts/game.woff2`);
+  // The page asked for the manifest as it loaded, so it is usually in by now. The first scene's
+  // pictures are asked for before the renderer's set-up takes the thread; they arrive meanwhile.
+  await assets.init();
   if (!assets.readable) {
     showBundleFailure(host);
     return;
   }
+  registerScenes(game);
+  game.loadScene(firstScene(window.location.search, import.meta.env.DEV, (name) => game.hasScene(name)));
+  const [renderer] = await Promise.all([PixiRenderer.create(game, host), font]);
   attachPointerInput(renderer.canvas, game.input, () => renderer.designRect());
   new FrameDriver(game).start();
-  keepForOffline();
+  keepForOffline(game);
 }
 
 boot().catch((err) => log(`启动失败: ${err instanceof Error ? err.stack || err.message : String(err)}`));

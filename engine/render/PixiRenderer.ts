@@ -1,11 +1,16 @@
 import {
+  type AutoDetectOptions,
   autoDetectRenderer,
   Container,
   Matrix,
   RenderTexture as PixiRenderTexture,
   type Renderer,
   type TextureSource,
+  WebGLRenderer,
 } from "pixi.js";
+// The one PixiJS extension the engine uses beyond the core (the grey of a disabled button); the
+// rest of the browser set (accessibility, DOM and pointer events) the engine does itself.
+import "pixi.js/filters";
 import type { Texture } from "../assets/types";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Game } from "../core/Game";
 import { log } from "../core/log";
@@ -56,8 +61,7 @@ export class PixiRenderer implements RenderBackend {
 
   /** Makes the canvas inside `host` (the page body) and hooks into the game's frames. */
   static async create(game: Game, host: HTMLElement): Promise<PixiRenderer> {
-    const renderer = await autoDetectRenderer({
-      preference: "webgl",
+    const renderer = await openRenderer({
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       background: LETTERBOX_COLOR,
@@ -182,4 +186,20 @@ function backdropOf(scene: Node) {
     if (canvas) return canvas.letterbox;
   }
   return null;
+}
+
+/**
+ * WebGL at once: every phone the game ships to has it, and it is the first frame's longest wait.
+ * Asking PixiJS to detect it first costs a throw-away context and two chunk fetches in a row.
+ * Where WebGL fails, PixiJS picks what the browser has.
+ */
+async function openRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  const gl = new WebGLRenderer();
+  try {
+    await gl.init({ ...options, manageImports: false });
+    return gl;
+  } catch (err) {
+    log(`WebGL 不可用, 改用浏览器的其他绘制方式: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  return autoDetectRenderer({ ...options, preference: "webgpu" });
 }

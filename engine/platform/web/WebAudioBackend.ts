@@ -17,20 +17,36 @@ const UNLOCK_EVENTS = ["pointerdown", "touchstart", "keydown"] as const;
 
 /**
  * Sounds through Web Audio. Browsers keep the context suspended until the first touch, so it
- * resumes then; sounds started before that begin when it does.
+ * resumes then; sounds started before that begin when it does. The context opens at its first
+ * use (the first sound decoded), not at boot: opening one can take tens of milliseconds, which
+ * the first frame should not wait on.
  */
 export class WebAudioBackend implements AudioBackend {
-  readonly context = new AudioContext();
+  private opened: AudioContext | null = null;
   private readonly voices = new Map<number, Voice>();
   private next = 1;
 
-  constructor(target: EventTarget = window) {
-    const unlock = () => {
-      void this.context.resume();
-      for (const type of UNLOCK_EVENTS) target.removeEventListener(type, unlock, true);
-    };
-    if (this.context.state !== "running")
-      for (const type of UNLOCK_EVENTS) target.addEventListener(type, unlock, true);
+  constructor(private readonly target: EventTarget = window) {
+    for (const type of UNLOCK_EVENTS) target.addEventListener(type, this.unlock, true);
+  }
+
+  get context(): AudioContext {
+    if (!this.opened) {
+      this.opened = new AudioContext();
+      if (this.opened.state === "running") this.stopListening();
+    }
+    return this.opened;
+  }
+
+  /** A touch lets a suspended context run. Before the context opens there is nothing to resume. */
+  private readonly unlock = () => {
+    if (!this.opened) return;
+    void this.opened.resume();
+    this.stopListening();
+  };
+
+  private stopListening(): void {
+    for (const type of UNLOCK_EVENTS) this.target.removeEventListener(type, this.unlock, true);
   }
 
   play(clip: AudioClip, loop: boolean, volume: number): number {
