@@ -1,6 +1,5 @@
 import type { Game } from "../engine/core/Game";
-import { registerSceneData } from "../engine/core/sceneRegistry";
-import { demoScene } from "./demo";
+import { registerSceneModule } from "../engine/core/sceneRegistry";
 import { GAME_FIRST_SCENE, registerGameScenes } from "./game";
 
 /** The scene the game opens first. */
@@ -12,5 +11,5 @@ export const DEMO_SCENE = "demo";
 /** Makes every scene known to the game by name: the game's own and the demo. */
 export function registerScenes(game: Game): void {
   registerGameScenes(game);
-  registerSceneData(game, DEMO_SCENE, demoScene);
+  registerSceneModule(game, DEMO_SCENE, async () => (await import("./demo")).demoScene);
 }

@@ -1,4 +1,5 @@
 import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
+import "../game/core/PlaySceneController";
 import { playModeOfScene } from "../game/core/playModes";
 import { photoPanel } from "./prefabs/photoPanel";
 import { REWARD_FLOAT_PREFAB } from "./prefabs/rewardFloat";

@@ -1,9 +1,6 @@
-import { log } from "../core/log";
+import { RETRY_DELAYS_MS, type Wait, wallClockWait, withRetries } from "../core/retry";
 import type { AssetSource } from "./AssetSource";
 import type { AudioClip, Texture } from "./types";
-
-/** Waits before the second, third ... try of a failed read: a phone's connection often comes back. */
-export const RETRY_DELAYS_MS: readonly number[] = [300, 1000, 3000];
 
 /**
  * A bundle source that tries a failed read again after each of `delaysMs`, then gives up with the
@@ -13,7 +10,7 @@ export class RetryingSource implements AssetSource {
   constructor(
     private readonly source: AssetSource,
     private readonly delaysMs: readonly number[] = RETRY_DELAYS_MS,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    private readonly wait: Wait = wallClockWait,
   ) {}
 
   manifest(): Promise<unknown> {
@@ -36,18 +33,7 @@ export class RetryingSource implements AssetSource {
     return this.source.remoteJson(url, timeoutMs);
   }
 
-  private async retry<T>(file: string, read: () => Promise<T>): Promise<T> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await read();
-      } catch (err) {
-        const delay = this.delaysMs[attempt];
-        if (delay === undefined) throw err;
-        log(
-          `资源载入失败, ${delay} ms 后重试 (${attempt + 1}/${this.delaysMs.length}): ${file}: ${err instanceof Error ? err.message : String(err)}`,
-        );
-        await this.wait(delay);
-      }
-    }
+  private retry<T>(file: string, read: () => Promise<T>): Promise<T> {
+    return withRetries(read, "资源载入失败", file, this.delaysMs, this.wait);
   }
 }

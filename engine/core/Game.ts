@@ -56,6 +56,10 @@ export class Game {
   visibleHeight = DESIGN_HEIGHT;
 
   private readonly factories = new Map<string, { factory: SceneFactory; preload: ScenePreload[] }>();
+  /** Scenes whose code and data come later: each registers its scene when it resolves. */
+  private readonly loaders = new Map<string, () => Promise<void>>();
+  /** The fetches of scene code under way, one per scene however many ask. */
+  private readonly preparing = new Map<string, Promise<boolean>>();
   private loadTicket = 0;
   private readonly persistent: Node[] = [];
   /**
@@ -88,18 +92,71 @@ export class Game {
     this.factories.set(name, { factory, preload });
   }
 
+  /**
+   * A scene whose code is fetched when it is first wanted (a chunk of the build): `load` fetches
+   * it and registers the scene with `registerScene`; it rejects when the code cannot be had.
+   */
+  registerSceneLoader(name: string, load: () => Promise<void>): void {
+    this.loaders.set(name, load);
+  }
+
   hasScene(name: string): boolean {
-    return this.factories.has(name);
+    return this.factories.has(name) || this.loaders.has(name);
+  }
+
+  /** Scene code being fetched: like pending loads, something a test waits for. */
+  get pendingSceneCode(): number {
+    return this.preparing.size;
+  }
+
+  /**
+   * Fetches a scene's code ahead of its loadScene (a mode button, before its delay runs out).
+   * Resolves true once the scene is registered, false when its code cannot be had.
+   */
+  prepareScene(name: string): Promise<boolean> {
+    if (this.factories.has(name)) return Promise.resolve(true);
+    const load = this.loaders.get(name);
+    if (!load) return Promise.resolve(false);
+    let preparing = this.preparing.get(name);
+    if (!preparing) {
+      preparing = load()
+        .then(
+          () => {
+            if (this.factories.has(name)) return true;
+            log(`场景代码没有登记场景: ${name}`);
+            return false;
+          },
+          (err) => {
+            log(`场景载入失败: ${name}: ${err instanceof Error ? err.message : String(err)}`);
+            return false;
+          },
+        )
+        .finally(() => this.preparing.delete(name));
+      this.preparing.set(name, preparing);
+    }
+    return preparing;
   }
 
   /**
    * Opens a scene by name. Inside a frame the switch happens at the end of that frame, so the
-   * caller's own callbacks finish first. Returns false for an unknown scene.
+   * caller's own callbacks finish first. Returns false for an unknown scene. A scene whose code
+   * cannot be fetched stays closed: "sceneFailed" is raised with its name, so whoever asked can
+   * let the player try again.
    */
   loadScene(name: string, onLaunched?: () => void): boolean {
     if (!this.factories.has(name)) {
-      log(`场景不存在: ${name}`);
-      return false;
+      if (!this.loaders.has(name)) {
+        log(`场景不存在: ${name}`);
+        return false;
+      }
+      const ticket = ++this.loadTicket;
+      void this.prepareScene(name).then((ok) => {
+        // A later loadScene wins over one still fetching.
+        if (ticket !== this.loadTicket) return;
+        if (ok) this.loadScene(name, onLaunched);
+        else this.events.emit("sceneFailed", name);
+      });
+      return true;
     }
     const ticket = ++this.loadTicket;
     const { preload } = this.factories.get(name)!;
@@ -114,6 +171,9 @@ export class Game {
       ready();
       return true;
     }
+    // Asked for inside a frame with every asset already in memory (fetched while the scene
+    // before waited): the switch ends this frame instead of waiting a frame for the completions.
+    const inMemory = this.inFrame && preload.every((p) => this.assets.get(p.path, p.kind) !== null);
     // One request per asset, so a bad picture spoils only itself. They are the next scene's.
     let left = preload.length;
     const scope = this.assets.scope;
@@ -122,12 +182,13 @@ export class Game {
       for (const p of preload) {
         this.assets.load(p.path, p.kind, (err) => {
           if (err) log(`场景资源载入失败: ${p.path}: ${err.message}`);
-          if (--left === 0) ready();
+          if (--left === 0 && !inMemory) ready();
         });
       }
     } finally {
       this.assets.scope = scope;
     }
+    if (inMemory) ready();
     return true;
   }
 

@@ -1,5 +1,6 @@
 import type { Game } from "./Game";
 import { collectAssets, instantiate } from "./instantiate";
+import { RETRY_DELAYS_MS, type Wait, wallClockWait, withRetries } from "./retry";
 import { sceneDataProblems } from "./sceneCheck";
 import type { NodeData } from "./sceneData";
 
@@ -16,4 +17,22 @@ export function registerSceneData(game: Game, name: string, data: NodeData): voi
     kind,
   }));
   game.registerScene(name, () => instantiate(data), preload);
+}
+
+/**
+ * Registers a scene whose data (and the code its components need) is fetched when the scene is
+ * first wanted: its own chunk of the build, so start-up does not read it. A failed fetch is tried
+ * again after each of `delaysMs`; once it gives up, the next loadScene of the scene fetches afresh.
+ */
+export function registerSceneModule(
+  game: Game,
+  name: string,
+  fetchData: () => Promise<NodeData>,
+  delaysMs: readonly number[] = RETRY_DELAYS_MS,
+  wait: Wait = wallClockWait,
+): void {
+  game.registerSceneLoader(name, async () => {
+    const data = await withRetries(fetchData, "场景代码载入失败", name, delaysMs, wait);
+    registerSceneData(game, name, data);
+  });
 }

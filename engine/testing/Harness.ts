@@ -81,6 +81,7 @@ export class Harness {
     while (left > 1e-9) {
       const step = Math.min(FRAME_MS, left);
       await flushPromises();
+      await this.sceneCode();
       this.game.tick(step / 1000);
       left -= step;
     }
@@ -92,14 +93,27 @@ export class Harness {
     await this.advance(FRAME_MS);
   }
 
-  /** Runs frames until no load completion is waiting (at most `maxFrames`). */
+  /** Runs frames until no load completion nor scene code is waiting (at most `maxFrames`). */
   async settle(maxFrames = 30): Promise<void> {
+    const waiting = () => this.game.assets.pending + this.game.pendingSceneCode;
     for (let i = 0; i < maxFrames; i++) {
       await flushPromises();
-      const before = this.game.assets.pending;
+      await this.sceneCode();
+      const before = waiting();
       this.game.tick(FRAME_MS / 1000);
       await flushPromises();
-      if (before === 0 && this.game.assets.pending === 0) return;
+      if (before === 0 && waiting() === 0) return;
+    }
+  }
+
+  /**
+   * Waits for the scene code being fetched: a module's first import takes real time, and here it
+   * always arrives before the next frame.
+   */
+  private async sceneCode(): Promise<void> {
+    while (this.game.pendingSceneCode > 0) {
+      await new Promise<void>((r) => setTimeout(r, 1));
+      await flushPromises();
     }
   }
 

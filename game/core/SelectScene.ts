@@ -6,11 +6,15 @@ import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import { lockPressedButton } from "./buttonLock";
 import { GameManager, GameMode } from "./GameManager";
-import { PLAY_MODES } from "./playModes";
+import { showHint } from "./hint";
+import { PLAY_MODES, playModeOfScene } from "./playModes";
 import { Panel, type RemindMag } from "./RemindMag";
 
 /** Seconds from a mode button to its scene. */
 export const MODE_DELAY = 0.5;
+
+/** Told when a mode's code could not be fetched: the player stays here and may press again. */
+export const MODE_UNAVAILABLE_HINT = "网络不给力，请检查网络后再试";
 
 /** The selection scene's controller: the four mode buttons and the way back to the title. */
 export class SelectScene extends Component {
@@ -21,6 +25,11 @@ export class SelectScene extends Component {
 
   override onLoad(): void {
     GameManager.instance.gameMode = GameMode.Select;
+    requireGame().events.on("sceneFailed", this.modeUnavailable, this);
+  }
+
+  override onDestroy(): void {
+    requireGame().events.targetOff(this);
   }
 
   override start(): void {
@@ -38,7 +47,17 @@ export class SelectScene extends Component {
     lockPressedButton(this, event);
     if (this.loading) this.loading.active = true;
     PlatformSdk.HideAd(AdType.NativeExpressBannerAd);
+    // The mode's code is fetched while the delay runs (the first time it is opened).
+    void requireGame().prepareScene(scene);
     this.scheduleOnce(() => requireGame().loadScene(scene), MODE_DELAY);
+  }
+
+  /** The mode's code could not be fetched, retries and all: the scene is as before the press. */
+  private modeUnavailable(scene: string): void {
+    if (!playModeOfScene(scene)) return;
+    if (this.loading) this.loading.active = false;
+    showHint(this, MODE_UNAVAILABLE_HINT);
+    PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
   }
 
   btnBack(event: unknown): void {

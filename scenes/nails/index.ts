@@ -1,4 +1,5 @@
 import type { NodeData, PropValue } from "../../engine/core/sceneData";
+import "../../game/catalogue/Catalogue";
 import "../../game/core/DubbingManager";
 import "../../game/nails/MovableItem";
 import "../../game/nails/NailControl";

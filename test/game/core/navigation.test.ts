@@ -4,6 +4,7 @@ import { PlatformSdk, ReportMonitorEnum } from "../../../AdTools/service/index";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import { Component } from "../../../engine/core/Component";
 import { Node } from "../../../engine/core/Node";
+import { registerSceneModule } from "../../../engine/core/sceneRegistry";
 import type { Harness } from "../../../engine/testing/Harness";
 import { Label } from "../../../engine/ui/Label";
 import { AudioManager } from "../../../game/core/AudioManager";
@@ -12,7 +13,8 @@ import type { RuntimeKind } from "../../../game/core/GamePlatform";
 import { MainScene } from "../../../game/core/MainScene";
 import type { PlaySceneController } from "../../../game/core/PlaySceneController";
 import { RemindMag } from "../../../game/core/RemindMag";
-import { SelectScene } from "../../../game/core/SelectScene";
+import { MODE_UNAVAILABLE_HINT, SelectScene } from "../../../game/core/SelectScene";
+import { nailsScene } from "../../../scenes/nails";
 import {
   adLog,
   advance,
@@ -200,6 +202,38 @@ describe("selection scene", () => {
     expect(h.game.sceneName).toBe(scene);
     expect(gm().gameMode).toBe(mode);
     expect(gm().curScene?.node.scene).toBe(h.game.scene);
+  });
+
+  it("a mode whose code cannot be fetched leaves the player on the selection, told so; pressing again opens it", async () => {
+    const h = await atSelection();
+    let fetches = 0;
+    registerSceneModule(
+      h.game,
+      "NailsScene",
+      async () => {
+        if (++fetches <= 4) throw new Error("Failed to fetch dynamically imported module");
+        return nailsScene;
+      },
+      [10],
+      async () => {},
+    );
+    clearAdRequests();
+    tap(h, "Canvas/Nails");
+    await advance(h, 600);
+    await h.settle();
+    // Fetched at the press, given up, and fetched again (given up too) when the delay ran out.
+    expect(h.game.sceneName).toBe("SelectScene");
+    expect(fetches).toBe(4);
+    expect(h.logs()).toContain("场景载入失败: NailsScene: Failed to fetch dynamically imported module");
+    expect(visible(h, "Canvas/loading")).toBe(false);
+    expect(node(h, "Canvas/Hint/label").getComponent(Label)!.string).toBe(MODE_UNAVAILABLE_HINT);
+    expect(adLog()).toEqual(["hide:NativeExpressBannerAd", "show:NativeExpressBannerAd"]);
+    await advance(h, 1000);
+    tap(h, "Canvas/Nails");
+    await advance(h, 600);
+    await h.settle();
+    expect(h.game.sceneName).toBe("NailsScene");
+    expect(fetches).toBe(5);
   });
 
   it("back asks to confirm; no closes and asks for the banner, ok returns to the title 1.2 s later", async () => {
