@@ -135,6 +135,16 @@ try {
       console.log(`    ${kind.padEnd(10)} ${kb(bytes)}`);
     const toTitle = typical.fetched.filter((f) => f.end <= typical.title);
     console.log(`  bytes before the title scene        ${kb(toTitle.reduce((s, f) => s + f.bytes, 0))}`);
+    // A file the page asks for early (preload links) must be the very answer the game reads.
+    const twice = new Set<string>();
+    for (const r of runs) {
+      const seen = new Set<string>();
+      for (const f of r.fetched.filter((f) => f.end <= r.title)) {
+        if (seen.has(f.name)) twice.add(new URL(f.name).pathname);
+        seen.add(f.name);
+      }
+    }
+    console.log(`  files fetched twice before the title: ${twice.size ? [...twice].join(", ") : "none"}`);
   } finally {
     await browser.close();
     await server.close();

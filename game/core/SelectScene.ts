@@ -14,7 +14,7 @@ import { Panel, type RemindMag } from "./RemindMag";
 export const MODE_DELAY = 0.5;
 
 /** Told when a mode's code could not be fetched: the player stays here and may press again. */
-export const MODE_UNAVAILABLE_HINT = "网络不给力，请检查网络后再试";
+export const MODE_UNAVAILABLE_HINT = "网络不稳定，请检查网络后再试";
 
 /** The selection scene's controller: the four mode buttons and the way back to the title. */
 export class SelectScene extends Component {
