@@ -16,14 +16,23 @@ export interface Rgb {
 
 /** 2D affine transform: [a c tx; b d ty]. Maps (x, y) to (a*x + c*y + tx, b*x + d*y + ty). */
 export class Affine {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Declared, not defined: a field defined empty before the constructor stores a number is held
+  // boxed, and every later store of a fraction allocates.
+  declare a: number;
+  declare b: number;
+  declare c: number;
+  declare d: number;
+  declare tx: number;
+  declare ty: number;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   static fromTrs(x: number, y: number, angleDeg: number, sx: number, sy: number, out = new Affine()): Affine {
     const rad = (angleDeg * Math.PI) / 180;

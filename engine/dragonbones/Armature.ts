@@ -171,7 +171,11 @@ export class Armature {
   private readonly slotMatrix = new Affine();
   /** What the last pose changed away from the setup values, to put back before the next one. */
   private readonly boneTouched: Uint8Array;
+  /** Bones whose local pose was written since they were last placed: only these can have moved on their own. */
+  private readonly boneWritten: Uint8Array;
   private readonly slotTouched: Uint8Array;
+  /** Slots whose colour was written since the draw list last read it. */
+  private readonly colorWritten: Uint8Array;
   private readonly deformed: Extract<Resolved, { kind: "mesh" }>[] = [];
   private orderTouched = true;
   /** Whether the shown displays (and nested armatures) may lag behind the time. */
@@ -181,6 +185,8 @@ export class Armature {
   private readonly pendingActions: (number | string)[] = [];
 
   private animation: AnimationData | null = null;
+  /** Whether the animation playing has display timelines, so the shown displays may change as it plays. */
+  private switchesDisplays = false;
   private lastAnimation: AnimationData | null = null;
   private playTimes = 0;
   private time = 0;
@@ -230,7 +236,9 @@ export class Armature {
     this.placedIk = new Float64Array(iks.length * 2).fill(Number.NaN);
     this.slotDisplay = new Int32Array(slots.length);
     this.boneTouched = new Uint8Array(bones.length).fill(1);
+    this.boneWritten = new Uint8Array(bones.length).fill(1);
     this.slotTouched = new Uint8Array(slots.length).fill(1);
+    this.colorWritten = new Uint8Array(slots.length).fill(1);
     this.shownDisplay = new Int32Array(slots.length).fill(-2);
     this.slotColor = new Float64Array(slots.length * 8);
     this.drawOrder = Int32Array.from(slots, (_, i) => i);
@@ -323,8 +331,10 @@ export class Armature {
     const animation = this.animation;
     if (animation && !this.complete) {
       const before = this.started ? this.time * animation.frameRate : -1;
-      // An animation that moves nothing leaves the pose as it is.
-      if (!this.started || this.fade || movesAnything(animation)) this.touch();
+      // An animation that moves nothing leaves the pose as it is; one without display timelines
+      // leaves the displays as they are.
+      if (!this.started || this.fade || this.switchesDisplays) this.touch();
+      else if (movesAnything(animation)) this.moved();
       this.started = true;
       // A fading-in animation holds its first frame until the fade is through.
       let holding = false;
@@ -353,13 +363,13 @@ export class Armature {
       const shown = this.displays[pending[k] as number]![this.shownDisplay[pending[k] as number]!];
       if (shown?.kind === "armature") shown.child.fadeIn(pending[k + 1] as string);
     }
-    pending.length = 0;
+    if (pending.length > 0) pending.length = 0;
     for (let i = 0; i < this.displays.length; i++) {
       const shown = this.displays[i]![this.shownDisplay[i]!];
       if (shown?.kind === "armature") {
         const before = shown.child.changes;
         shown.child.advance(dtSeconds);
-        if (shown.child.changes !== before) this.touch();
+        if (shown.child.changes !== before) this.moved();
       }
     }
   }
@@ -367,8 +377,8 @@ export class Armature {
   /** Visible pictures and meshes in draw order. The array and its items are reused by the next call. */
   drawList(): readonly DrawItem[] {
     if (this.listChanges === this.changes) return this.list;
-    this.list.length = 0;
-    this.collect(this.list, IDENTITY, 1);
+    const count = this.collect(this.list, 0, IDENTITY, 1);
+    if (this.list.length !== count) this.list.length = count;
     this.listChanges = this.changes;
     return this.list;
   }
@@ -378,9 +388,15 @@ export class Armature {
     return this.changes;
   }
 
+  /** Something changed that may also change which displays the slots show. */
   private touch(): void {
-    this.dirty = true;
     this.displaysStale = true;
+    this.moved();
+  }
+
+  /** The pose may have changed; the displays shown stay. */
+  private moved(): void {
+    this.dirty = true;
     this.changes++;
   }
 
@@ -504,6 +520,7 @@ export class Armature {
       };
     } else this.fade = null;
     this.animation = animation;
+    this.switchesDisplays = animation.slots.some((t) => t.display !== null);
     this.lastAnimation = animation;
     this.playTimes = times;
     this.time = 0;
@@ -703,9 +720,11 @@ export class Armature {
     const { bones, slots } = this.data;
     const local = this.local;
     const touched = this.boneTouched;
+    const written = this.boneWritten;
     for (let i = 0; i < bones.length; i++) {
       if (touched[i] === 0) continue;
       touched[i] = 0;
+      written[i] = 1;
       const t = bones[i]!.transform;
       const o = i * 6;
       local[o] = t.x;
@@ -719,12 +738,15 @@ export class Armature {
     for (let i = 0; i < slots.length; i++) {
       if (slotTouched[i] === 0) continue;
       slotTouched[i] = 0;
+      this.colorWritten[i] = 1;
       this.slotDisplay[i] = slots[i]!.displayIndex;
       writeColor(slots[i]!.color, this.slotColor, i * 8);
     }
     const deformed = this.deformed;
-    for (let i = 0; i < deformed.length; i++) deformed[i]!.deform.fill(0);
-    deformed.length = 0;
+    if (deformed.length > 0) {
+      for (let i = 0; i < deformed.length; i++) deformed[i]!.deform.fill(0);
+      deformed.length = 0;
+    }
     const animation = this.animation;
     const order = this.drawOrder;
     if (this.orderTouched) {
@@ -742,7 +764,9 @@ export class Armature {
       this.slotDisplay.set(fade.displays);
       order.set(fade.order);
       touched.fill(1);
+      written.fill(1);
       slotTouched.fill(1);
+      this.colorWritten.fill(1);
       this.orderTouched = true;
     }
     this.placeBones();
@@ -802,7 +826,7 @@ export class Armature {
       const weight = this.ikWeight[ik]!;
       if (weight === 0) continue;
       if (data.bone < 0) {
-        solveIkOne(this.world[data.root]!, target.tx, target.ty, weight);
+        solveIkOne(this.world[data.root]!, target, weight);
         continue;
       }
       const above = bones[data.root]!.parent;
@@ -811,8 +835,7 @@ export class Armature {
         this.world[data.root]!,
         this.world[data.bone]!,
         bones[data.bone]!.length,
-        target.tx,
-        target.ty,
+        target,
         this.ikBend[ik] === 1,
         a !== null && a.a * a.d - a.b * a.c < 0,
         weight,
@@ -822,6 +845,8 @@ export class Armature {
 
   /** Whether bone i's local pose differs from the one it was last placed with (and, with `keep`, remember it). */
   private localMoved(i: number, keep = true): boolean {
+    if (this.boneWritten[i] === 0) return false;
+    if (keep) this.boneWritten[i] = 0;
     const local = this.local;
     const last = this.placedLocal;
     const o = i * 6;
@@ -853,6 +878,7 @@ export class Armature {
     for (const timeline of animation.bones) {
       const o = timeline.bone * 6;
       this.boneTouched[timeline.bone] = 1;
+      this.boneWritten[timeline.bone] = 1;
       if (timeline.translate) {
         sampleNumberTrack(timeline.translate, frame, duration, wraps, s);
         local[o] = local[o]! + s[0]!;
@@ -876,6 +902,7 @@ export class Armature {
       if (timeline.color) {
         sampleNumberTrack(timeline.color, frame, duration, wraps, s);
         this.slotColor.set(s, timeline.slot * 8);
+        this.colorWritten[timeline.slot] = 1;
       }
     }
     for (const timeline of animation.deforms) {
@@ -902,8 +929,11 @@ export class Armature {
     }
   }
 
-  /** Appends this armature's visible items, mapped by `parent` and faded by `alpha`. */
-  private collect(out: DrawItem[], parent: Affine, alpha: number): void {
+  /**
+   * Writes this armature's visible items into `out` from index `at`, mapped by `parent` and faded
+   * by `alpha`; returns the index after the last one.
+   */
+  private collect(out: DrawItem[], at: number, parent: Affine, alpha: number): number {
     this.updateShownDisplays();
     this.updatePose();
     const slots = this.data.slots;
@@ -919,7 +949,7 @@ export class Armature {
       const bone = this.world[boneIndex]!;
       if (display.kind === "armature") {
         parent.multiply(bone.multiply(display.local, scratch), scratch);
-        display.child.collect(out, scratch, alpha * color[c]!);
+        at = display.child.collect(out, at, scratch, alpha * color[c]!);
         continue;
       }
       const item = this.items[i]!;
@@ -952,30 +982,37 @@ export class Armature {
       const a = color[c]! * alpha;
       const o = item.colorOffset;
       const m = item.color;
-      if (
-        m.a !== a ||
-        m.r !== color[c + 1] ||
-        m.g !== color[c + 2] ||
-        m.b !== color[c + 3] ||
-        o.a !== color[c + 4] ||
-        o.r !== color[c + 5] ||
-        o.g !== color[c + 6] ||
-        o.b !== color[c + 7]
-      ) {
+      if (m.a !== a) {
         m.a = a;
-        m.r = color[c + 1]!;
-        m.g = color[c + 2]!;
-        m.b = color[c + 3]!;
-        o.a = color[c + 4]!;
-        o.r = color[c + 5]!;
-        o.g = color[c + 6]!;
-        o.b = color[c + 7]!;
         changed = true;
       }
+      // The rest of the colour moves only when the pose wrote it.
+      if (this.colorWritten[i] === 1) {
+        this.colorWritten[i] = 0;
+        if (
+          m.r !== color[c + 1] ||
+          m.g !== color[c + 2] ||
+          m.b !== color[c + 3] ||
+          o.a !== color[c + 4] ||
+          o.r !== color[c + 5] ||
+          o.g !== color[c + 6] ||
+          o.b !== color[c + 7]
+        ) {
+          m.r = color[c + 1]!;
+          m.g = color[c + 2]!;
+          m.b = color[c + 3]!;
+          o.a = color[c + 4]!;
+          o.r = color[c + 5]!;
+          o.g = color[c + 6]!;
+          o.b = color[c + 7]!;
+          changed = true;
+        }
+      }
       if (changed) item.version++;
-      out.push(item);
+      out[at++] = item;
     }
     this.movedSinceDrawn.fill(0);
+    return at;
   }
 
   /**

@@ -65,8 +65,20 @@ export function decompose(m: Affine, out: Decomposed): Decomposed {
   return out;
 }
 
+/** setMatrix from a decomposed transform, read in place: no numbers go through a call. */
 export function compose(d: Decomposed, out: Affine): Affine {
-  return setMatrix(out, d.x, d.y, d.skX, d.rotation, d.scX, d.scY);
+  const rotation = d.rotation;
+  const cosY = rotation === 0 ? 1 : Math.cos(rotation * DEG);
+  const sinY = rotation === 0 ? 0 : Math.sin(rotation * DEG);
+  const cosX = d.skX === rotation ? cosY : Math.cos(d.skX * DEG);
+  const sinX = d.skX === rotation ? sinY : Math.sin(d.skX * DEG);
+  out.a = d.scX * cosY;
+  out.b = d.scX * sinY;
+  out.c = -d.scY * sinX;
+  out.d = d.scY * cosX;
+  out.tx = d.x;
+  out.ty = d.y;
+  return out;
 }
 
 /**
@@ -133,8 +145,10 @@ export function boneWorld(
 const rootPose: Decomposed = { x: 0, y: 0, rotation: 0, skX: 0, scX: 1, scY: 1 };
 const endPose: Decomposed = { x: 0, y: 0, rotation: 0, skX: 0, scX: 1, scY: 1 };
 
-/** Turns one bone about its origin towards the target point, by `weight`. */
-export function solveIkOne(root: Affine, tx: number, ty: number, weight: number): void {
+/** Turns one bone about its origin towards the target's origin, by `weight`. */
+export function solveIkOne(root: Affine, target: Affine, weight: number): void {
+  const tx = target.tx;
+  const ty = target.ty;
   const g = decompose(root, rootPose);
   let angle = Math.atan2(ty - g.y, tx - g.x) / DEG;
   if (g.scX < 0) angle += 180;
@@ -146,7 +160,7 @@ export function solveIkOne(root: Affine, tx: number, ty: number, weight: number)
 
 /**
  * Bends a two-bone chain so that the end of the lower bone (of length `length`) reaches the
- * target where it can: the joint goes to one of the two circle intersections, on the side
+ * target's origin where it can: the joint goes to one of the two circle intersections, on the side
  * `bendPositive` asks for (mirrored under a mirrored grandparent). Out of reach, the chain points
  * straight at the target. `weight` blends from the animated pose.
  */
@@ -154,12 +168,13 @@ export function solveIkTwo(
   root: Affine,
   end: Affine,
   length: number,
-  tx: number,
-  ty: number,
+  target: Affine,
   bendPositive: boolean,
   mirroredAbove: boolean,
   weight: number,
 ): void {
+  const tx = target.tx;
+  const ty = target.ty;
   const parent = decompose(root, rootPose);
   const child = decompose(end, endPose);
   const lx = end.a * length;

@@ -1,14 +1,7 @@
 import "pixi.js/advanced-blend-modes";
-import {
-  Container,
-  Matrix,
-  MeshSimple,
-  type Container as PixiContainer,
-  Rectangle,
-  Sprite,
-  Texture,
-} from "pixi.js";
+import { Container, MeshSimple, type Container as PixiContainer, Rectangle, Sprite, Texture } from "pixi.js";
 import { log } from "../../core/log";
+import type { Affine } from "../../core/math";
 import type { Armature, AtlasData, DrawItem, SubTexture } from "../../dragonbones";
 
 /** Sub-texture views per atlas page, made once and shared by every armature drawn from that page. */
@@ -77,7 +70,6 @@ export class ArmatureSprites {
   private readonly views = new Map<DrawItem, ItemView>();
   private readonly shown: PixiContainer[] = [];
   private readonly next: PixiContainer[] = [];
-  private readonly matrix = new Matrix();
   private offsetsLogged = false;
   private synced = -1;
 
@@ -164,8 +156,7 @@ export class ArmatureSprites {
       last[3] = m.d;
       last[4] = m.tx;
       last[5] = m.ty;
-      this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      display.setFromMatrix(this.matrix);
+      setLocalMatrix(display, m);
     }
     const { r, g, b, a } = item.color;
     const tint = (channel(r) << 16) | (channel(g) << 8) | channel(b);
@@ -229,6 +220,22 @@ export class ArmatureSprites {
     buffer.update();
     return view.mesh;
   }
+}
+
+/**
+ * Makes `m` the display's local transform. A container builds that transform
+ * from the sine and cosine factors it keeps for its rotation and skew, times its scale; with unit
+ * scale and no pivot or origin (these displays never get one) the factors are the matrix itself.
+ * Decomposing the matrix into rotation and skew instead costs two arc tangents and the sines and
+ * cosines again, the dearest part of a frame.
+ */
+function setLocalMatrix(display: PixiContainer, m: Affine): void {
+  display._cx = m.a;
+  display._sx = m.b;
+  display._cy = m.c;
+  display._sy = m.d;
+  display.position.set(m.tx, m.ty);
+  display._onUpdate();
 }
 
 /** UVs over an upright sub-texture, moved onto its page (undoing the quarter turn of rotated entries). */
