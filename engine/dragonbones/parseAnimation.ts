@@ -157,11 +157,12 @@ export function jsonAnimation(
     for (const action of parseActions(frame.actions ?? frame.action, where, notes))
       actions.push({ at, slot: target, animation: action.animation });
   };
-  for (const [i, start] of keyStarts(
-    notes.objects(raw, "frame", where).map((f) => Math.max(0, notes.num(f, "duration", 1, where))),
+  const eventFrames = notes.objects(raw, "frame", where);
+  const eventStarts = keyStarts(
+    eventFrames.map((f) => Math.max(0, notes.num(f, "duration", 1, where))),
     frames,
-  ).entries())
-    addEvents(notes.objects(raw, "frame", where)[i]!, start, "", "");
+  );
+  for (let i = 0; i < eventStarts.length; i++) addEvents(eventFrames[i]!, eventStarts[i]!, "", "");
 
   const bones: BoneTimeline[] = [];
   for (const timeline of notes.objects(raw, "bone", where)) {

@@ -132,6 +132,13 @@ function positiveRate(rate: number): number {
   return rate > 0 ? rate : DEFAULT_FRAME_RATE;
 }
 
+/** Place in the list by name (a loop: building a map from pairs is several times slower). */
+function indexByName(list: readonly { name: string }[]): Map<string, number> {
+  const index = new Map<string, number>();
+  for (let i = 0; i < list.length; i++) index.set(list[i]!.name, i);
+  return index;
+}
+
 function parseArmature(
   obj: JsonObject,
   skeletonFrameRate: number,
@@ -146,10 +153,10 @@ function parseArmature(
   const where = `armature "${name}"`;
   const frameRate = positiveRate(notes.num(obj, "frameRate", skeletonFrameRate, where));
   const { bones, fileOrder, iks } = parseBones(obj, where, notes);
-  const boneIndex = new Map(bones.map((b, i) => [b.name, i]));
+  const boneIndex = indexByName(bones);
   if (Array.isArray(obj.path) && obj.path.length > 0) notes.note("path constraints skipped", where);
   const slots = parseSlots(notes.objects(obj, "slot", where), boneIndex, where, notes);
-  const slotIndex = new Map(slots.map((s, i) => [s.name, i]));
+  const slotIndex = indexByName(slots);
   const ctx: ArmatureContext = {
     name,
     frameRate,
@@ -158,7 +165,7 @@ function parseArmature(
     fileBoneOrder: fileOrder,
     slotIndex,
     slots,
-    ikIndex: new Map(iks.map((ik, i) => [ik.name, i])),
+    ikIndex: indexByName(iks),
     meshes: new Map(),
     actions: notes.objects(obj, "actions", where),
   };
@@ -244,16 +251,17 @@ function parseBones(
 ): { bones: BoneData[]; fileOrder: number[]; iks: IkData[] } {
   const raws: JsonObject[] = [];
   const names: string[] = [];
+  const fileIndex = new Map<string, number>();
   for (const raw of notes.objects(obj, "bone", where)) {
     const name = notes.str(raw, "name", "", where);
     if (!name) notes.note("bones without a name skipped", where);
-    else if (names.includes(name)) notes.note("repeated bone names, first kept", name);
+    else if (fileIndex.has(name)) notes.note("repeated bone names, first kept", name);
     else {
+      fileIndex.set(name, raws.length);
       raws.push(raw);
       names.push(name);
     }
   }
-  const fileIndex = new Map(names.map((n, i) => [n, i]));
   const parents = raws.map((raw, i) => {
     const parent = notes.str(raw, "parent", "", names[i]!);
     if (!parent) return -1;
@@ -314,10 +322,8 @@ function parseBones(
       live = live.filter((ik) => placed[ik.root]);
     }
   }
-  const sorted = new Int32Array(raws.length);
-  order.forEach((fileI, i) => {
-    sorted[fileI] = i;
-  });
+  const sorted: number[] = new Array(raws.length);
+  for (let i = 0; i < order.length; i++) sorted[order[i]!] = i;
   const bones = order.map((fileI): BoneData => {
     const raw = raws[fileI]!;
     const at = `bone "${names[fileI]}"`;
@@ -343,7 +349,7 @@ function parseBones(
       weight: notes.num(ik.raw, "weight", 1, at),
     };
   });
-  return { bones, fileOrder: Array.from(sorted), iks };
+  return { bones, fileOrder: sorted, iks };
 }
 
 function parseBlendMode(raw: JsonObject, where: string, notes: ParseNotes): BlendMode {
