@@ -1,9 +1,11 @@
 import { log } from "../core/log";
+import { binarySkeletonProblem } from "../dragonbones";
 import type { AssetSource } from "./AssetSource";
 import {
   type Asset,
   type AssetKind,
   type AudioClip,
+  BinaryAsset,
   DragonBonesAtlasAsset,
   JsonAsset,
   type LoadCallback,
@@ -244,8 +246,11 @@ export class AssetManager {
       case "texture":
         return this.texture(file, path);
       case "json":
-      case "dragonBonesSkeleton":
         return new JsonAsset(path, await this.source.json(file));
+      case "dragonBonesSkeleton":
+        return /\.dbbin$/i.test(file)
+          ? this.binarySkeleton(path, file)
+          : new JsonAsset(path, await this.source.json(file));
       case "dragonBonesAtlas": {
         const page = entry.picture;
         if (!page) throw new Error(`骨骼图集缺少图片: ${path}`);
@@ -276,6 +281,14 @@ export class AssetManager {
       );
     }
     return p;
+  }
+
+  /** A binary export, checked before anyone builds on it: a broken file fails like a missing one. */
+  private async binarySkeleton(path: string, file: string): Promise<BinaryAsset> {
+    const bytes = await this.source.binary(file);
+    const problem = binarySkeletonProblem(bytes);
+    if (problem) throw new Error(`骨骼文件损坏: ${path} (${problem})`);
+    return new BinaryAsset(path, bytes);
   }
 
   private async spriteAtlas(path: string, file: string): Promise<SpriteAtlas> {

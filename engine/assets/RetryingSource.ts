@@ -21,6 +21,10 @@ export class RetryingSource implements AssetSource {
     return this.retry(file, () => this.source.json(file));
   }
 
+  binary(file: string): Promise<ArrayBuffer> {
+    return this.retry(file, () => this.source.binary(file));
+  }
+
   texture(file: string, label: string): Promise<Texture> {
     return this.retry(file, () => this.source.texture(file, label));
   }

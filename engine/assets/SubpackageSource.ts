@@ -27,6 +27,10 @@ export class SubpackageSource implements AssetSource {
     return this.read(file, (path) => this.source.json(path));
   }
 
+  binary(file: string): Promise<ArrayBuffer> {
+    return this.read(file, (path) => this.source.binary(path));
+  }
+
   texture(file: string, label: string): Promise<Texture> {
     return this.read(file, (path) => this.source.texture(path, label));
   }

@@ -69,6 +69,17 @@ export class JsonAsset {
   }
 }
 
+/** A file read as bytes: a binary skeleton export. */
+export class BinaryAsset {
+  constructor(
+    readonly path: string,
+    readonly bytes: ArrayBuffer,
+  ) {}
+}
+
+/** A skeleton export: the JSON document, or the bytes of a binary `.dbbin` one. */
+export type SkeletonAsset = JsonAsset | BinaryAsset;
+
 export class DragonBonesAtlasAsset {
   constructor(
     readonly path: string,
@@ -89,6 +100,7 @@ export class AudioClip {
   }
 }
 
-export type Asset = SpriteFrame | Texture | SpriteAtlas | JsonAsset | DragonBonesAtlasAsset | AudioClip;
+export type Asset =
+  SpriteFrame | Texture | SpriteAtlas | JsonAsset | BinaryAsset | DragonBonesAtlasAsset | AudioClip;
 
 export type LoadCallback<T = Asset> = (err: Error | null, asset: T | null) => void;

@@ -2,6 +2,7 @@ export type { ArmatureEvent, BoneWorld, DrawItem, Rgba } from "./Armature";
 export { Armature } from "./Armature";
 export type { AtlasData, SubTexture } from "./parseAtlas";
 export { parseAtlas } from "./parseAtlas";
+export { binarySkeletonProblem } from "./parseBinary";
 export { parseSkeleton } from "./parseSkeleton";
 export type {
   AnimationEvent,

@@ -43,25 +43,33 @@ const TIMELINE = {
 } as const;
 const RAD_DEG = 180 / Math.PI;
 
+function bytesOf(raw: ArrayBuffer | ArrayBufferView): Uint8Array {
+  return raw instanceof ArrayBuffer
+    ? new Uint8Array(raw)
+    : new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
+}
+
+/** What keeps the bytes from being read as a binary skeleton at all (its frame, not its arrays), or null. */
+export function binarySkeletonProblem(raw: ArrayBuffer | ArrayBufferView): string | null {
+  const bytes = bytesOf(raw);
+  if (bytes.length < 12 || String.fromCharCode(...bytes.subarray(0, 4)) !== "DBDT")
+    return "not a binary skeleton (no DBDT tag)";
+  const headerLength = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(8, true);
+  if (12 + headerLength > bytes.length) return "binary skeleton cut short";
+  return null;
+}
+
 export function readBinaryDocument(
   raw: ArrayBuffer | ArrayBufferView,
   notes: ParseNotes,
 ): { document: JsonObject; format: FormatReader } | null {
-  const bytes =
-    raw instanceof ArrayBuffer
-      ? new Uint8Array(raw)
-      : new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
-  const tag = String.fromCharCode(...bytes.subarray(0, 4));
-  if (bytes.length < 12 || tag !== "DBDT") {
-    notes.note("not a binary skeleton (no DBDT tag), nothing read");
+  const bytes = bytesOf(raw);
+  const problem = binarySkeletonProblem(bytes);
+  if (problem) {
+    notes.note(`${problem}, nothing read`);
     return null;
   }
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const headerLength = view.getUint32(8, true);
-  if (12 + headerLength > bytes.length) {
-    notes.note("binary skeleton cut short, nothing read");
-    return null;
-  }
+  const headerLength = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(8, true);
   let document: unknown;
   try {
     document = JSON.parse(new TextDecoder().decode(bytes.subarray(12, 12 + headerLength)));

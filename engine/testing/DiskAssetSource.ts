@@ -23,6 +23,12 @@ export class DiskAssetSource implements AssetSource {
     return this.read(file, file).then((b) => JSON.parse(b.toString("utf8")));
   }
 
+  binary(file: string): Promise<ArrayBuffer> {
+    return this.read(file, file).then(
+      (b) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer,
+    );
+  }
+
   texture(file: string, label: string): Promise<Texture> {
     return this.read(file, label).then((b) => {
       const { width, height } = pngSize(b);

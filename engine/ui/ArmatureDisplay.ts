@@ -1,4 +1,4 @@
-import type { DragonBonesAtlasAsset, JsonAsset } from "../assets/types";
+import { BinaryAsset, type DragonBonesAtlasAsset, type SkeletonAsset } from "../assets/types";
 import { Component } from "../core/Component";
 import { log } from "../core/log";
 import { registerComponent } from "../core/registry";
@@ -12,14 +12,14 @@ import {
 } from "../dragonbones";
 
 // Parsed once per loaded asset, shared by every display that shows it.
-const skeletons = new WeakMap<JsonAsset, SkeletonData>();
+const skeletons = new WeakMap<SkeletonAsset, SkeletonData>();
 const atlases = new WeakMap<DragonBonesAtlasAsset, AtlasData>();
 const atlasAssets = new WeakMap<AtlasData, DragonBonesAtlasAsset>();
 
-function skeletonOf(asset: JsonAsset): SkeletonData {
+function skeletonOf(asset: SkeletonAsset): SkeletonData {
   let skeleton = skeletons.get(asset);
   if (!skeleton) {
-    skeleton = parseSkeleton(asset.json, asset.path);
+    skeleton = parseSkeleton(asset instanceof BinaryAsset ? asset.bytes : asset.json, asset.path);
     skeletons.set(asset, skeleton);
   }
   return skeleton;
@@ -37,7 +37,7 @@ function atlasOf(asset: DragonBonesAtlasAsset): AtlasData {
 
 /** Where a replacement display or skin comes from: another (or the same) exported file. */
 export interface ArmatureSource {
-  dragonAsset: JsonAsset;
+  dragonAsset: SkeletonAsset;
   /** Its atlas, with further pages if it has several. */
   dragonAtlasAsset: DragonBonesAtlasAsset | readonly DragonBonesAtlasAsset[];
   armatureName: string;
@@ -55,17 +55,17 @@ export class ArmatureDisplay extends Component {
   /** Animation started when the armature is built; "" plays none. */
   animationName = "";
   playTimes = 0;
-  private _dragonAsset: JsonAsset | null = null;
+  private _dragonAsset: SkeletonAsset | null = null;
   private _dragonAtlasAsset: DragonBonesAtlasAsset | null = null;
   private _extraAtlasAssets: readonly DragonBonesAtlasAsset[] = [];
   private _armatureName = "";
   private _armature: Armature | null = null;
   private stale = true;
 
-  get dragonAsset(): JsonAsset | null {
+  get dragonAsset(): SkeletonAsset | null {
     return this._dragonAsset;
   }
-  set dragonAsset(v: JsonAsset | null) {
+  set dragonAsset(v: SkeletonAsset | null) {
     if (v === this._dragonAsset) return;
     this._dragonAsset = v ?? null;
     this.stale = true;

@@ -1,7 +1,7 @@
 import type { AssetSource } from "../../engine/assets/AssetSource";
 import { AudioClip, Texture } from "../../engine/assets/types";
 
-/** A tiny in-memory bundle: files map to JSON values, or to picture sizes / audio durations. */
+/** A tiny in-memory bundle: files map to JSON values or bytes, or to picture sizes / audio durations. */
 export function memorySource(
   files: Record<string, unknown>,
   manifest: Record<string, Record<string, string>> = {},
@@ -15,6 +15,11 @@ export function memorySource(
     failing,
     manifest: () => Promise.resolve(manifest),
     json: get,
+    binary: (file) =>
+      get(file).then((v) => {
+        if (!(v instanceof ArrayBuffer)) throw new Error(`not bytes: ${file}`);
+        return v;
+      }),
     texture: (file, label) =>
       get(file).then((v) => {
         const { width, height } = v as { width: number; height: number };

@@ -14,6 +14,7 @@ function flaky(failures: number) {
   const source = {
     manifest: () => read("manifest.json"),
     json: (file: string) => read(file),
+    binary: (file: string) => read(file),
     texture: (file: string) => read(file),
     audio: (file: string) => read(file),
     remoteJson: (url: string) => read(url),

@@ -8,6 +8,7 @@ import { subpackageOf } from "../../src/subpackageLayout";
 const echo: AssetSource = {
   manifest: async () => ({}),
   json: async (file) => file,
+  binary: () => Promise.reject(new Error("unused")),
   texture: () => Promise.reject(new Error("unused")),
   audio: () => Promise.reject(new Error("unused")),
   remoteJson: async () => ({}),

@@ -1,6 +1,11 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { AssetKind, DragonBonesAtlasAsset, JsonAsset } from "../../engine/assets/types";
+import {
+  type AssetKind,
+  BinaryAsset,
+  type DragonBonesAtlasAsset,
+  type JsonAsset,
+} from "../../engine/assets/types";
 import type { NodeData } from "../../engine/core/sceneData";
 import { registerSceneData } from "../../engine/core/sceneRegistry";
 import { Harness } from "../../engine/testing/Harness";
@@ -9,6 +14,11 @@ import { memorySource } from "../engine/memorySource";
 
 const FIXTURES = new URL("../../../shared/fixtures/dragonbones/", import.meta.url);
 const read = (file: string): unknown => JSON.parse(readFileSync(new URL(file, FIXTURES), "utf8"));
+const bytes = (file: string): ArrayBuffer => {
+  const b = readFileSync(new URL(file, FIXTURES));
+  return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+};
+const MECHA_BYTES = bytes("mecha_1002_101d_show_ske.dbbin");
 const MECHA = "mecha_1002_101d";
 
 // The exported mecha: one armature, "idle" of 80 frames at 25 per second (3.2 s).
@@ -18,6 +28,10 @@ const bundle = () =>
       "mecha_ske.json": read("mecha_1002_101d_show_ske.json"),
       "mecha_tex.json": read("mecha_1002_101d_show_tex.json"),
       "mecha_tex.png": { width: 1024, height: 1024 },
+      "mechabin_ske.dbbin": MECHA_BYTES,
+      // An error page served in its place, and an export cut off inside its header.
+      "html_ske.dbbin": new TextEncoder().encode("<!doctype html><title>404</title>").buffer,
+      "cut_ske.dbbin": MECHA_BYTES.slice(0, 200),
       "main_ske.json": read("replace_slot_display_main_ske.json"),
       "main_tex.json": read("replace_slot_display_main_tex.json"),
       "main_tex.png": { width: 512, height: 256 },
@@ -31,6 +45,10 @@ const bundle = () =>
     {
       "Dressup/mecha_ske": { dragonBonesSkeleton: "mecha_ske.json" },
       "Dressup/mecha_tex": { dragonBonesAtlas: "mecha_tex.json", picture: "mecha_tex.png" },
+      "Dressup/mechabin_ske": { dragonBonesSkeleton: "mechabin_ske.dbbin" },
+      "Dressup/mechabin_tex": { dragonBonesAtlas: "mecha_tex.json", picture: "mecha_tex.png" },
+      "Dressup/html_ske": { dragonBonesSkeleton: "html_ske.dbbin" },
+      "Dressup/cut_ske": { dragonBonesSkeleton: "cut_ske.dbbin" },
       "Dressup/main_ske": { dragonBonesSkeleton: "main_ske.json" },
       "Dressup/main_tex": { dragonBonesAtlas: "main_tex.json", picture: "main_tex.png" },
       "Dressup/other_ske": { dragonBonesSkeleton: "other_ske.json" },
@@ -117,6 +135,42 @@ describe("ArmatureDisplay", () => {
     expect(second).not.toBe(first);
     expect(second!.animationName).toBe("idle");
   });
+
+  it("loads a binary export through the bundle and poses it as its JSON twin", async () => {
+    const json = await open({ armatureName: MECHA, animationName: "idle", playTimes: 0 });
+    const binary = await open({ armatureName: MECHA, animationName: "idle", playTimes: 0 }, "mechabin");
+    expect(binary.display.dragonAsset).toBeInstanceOf(BinaryAsset);
+    await json.h.advance(700);
+    await binary.h.advance(700);
+    const a = json.display.armature!;
+    const b = binary.display.armature!;
+    expect(b.drawList().length).toBe(a.drawList().length);
+    const file = read("mecha_1002_101d_show_ske.json") as { armature: { bone: { name: string }[] }[] };
+    const names = file.armature[0]!.bone.map((bone) => bone.name);
+    expect(names.length).toBeGreaterThan(10);
+    for (const name of names) {
+      const want = a.boneWorld(name)!;
+      const got = b.boneWorld(name)!;
+      expect(Math.hypot(got.x - want.x, got.y - want.y), name).toBeLessThan(0.01);
+    }
+    expect(binary.h.logs().filter((l) => l.includes("dragonbones"))).toEqual([]);
+  });
+
+  it.each([
+    ["html", "not a binary skeleton"],
+    ["cut", "cut short"],
+  ])(
+    "fails the load of a broken binary export (%s) with a clear reason, as a missing file fails",
+    async (file, why) => {
+      const { h } = await open({ armatureName: MECHA, animationName: "idle" });
+      const err = await load(h, `Dressup/${file}_ske`, "dragonBonesSkeleton").then(
+        () => null,
+        (e: Error) => e,
+      );
+      expect(err?.message).toContain(`骨骼文件损坏: Dressup/${file}_ske`);
+      expect(err?.message).toContain(why);
+    },
+  );
 
   it("waits for all of skeleton, atlas and name before drawing anything", async () => {
     const { display } = await open({});

@@ -27,6 +27,10 @@ export class WebAssetSource implements AssetSource {
     return parseJson(await res.text(), file);
   }
 
+  async binary(file: string): Promise<ArrayBuffer> {
+    return (await this.fetch(file)).arrayBuffer();
+  }
+
   async texture(file: string, label: string): Promise<Texture> {
     const res = await this.fetch(file);
     const bitmap = await createImageBitmap(await res.blob());

@@ -14,6 +14,11 @@ function fixture() {
       if (file.startsWith("../Res/") && !loaded.has("Res")) throw new Error(`not there: ${file}`);
       return { file };
     },
+    binary: async (file) => {
+      reads.push(file);
+      if (file.startsWith("../Res/") && !loaded.has("Res")) throw new Error(`not there: ${file}`);
+      return new ArrayBuffer(4);
+    },
     texture: async (file, label) => {
       reads.push(file);
       return new Texture(1, 1, null, label);
