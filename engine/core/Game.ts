@@ -278,6 +278,7 @@ export class Game {
     for (const c of list) {
       if (!c.enabled || c._enabledInHierarchy || !c.node.activeInHierarchy || !c.isValid) continue;
       c._enabledInHierarchy = true;
+      c.node.markChanged();
       if (!c._live) {
         c._live = true;
         this.live.push(c);
@@ -290,6 +291,7 @@ export class Game {
     for (const c of list) {
       if (!c._enabledInHierarchy) continue;
       c._enabledInHierarchy = false;
+      c.node.markChanged();
       safely(c, "onDisable", () => c.onDisable?.());
     }
   }

@@ -19,6 +19,18 @@ export class NodeEvent {
 }
 
 const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"];
+const WHITE: Readonly<Rgb> = Object.freeze({ r: 255, g: 255, b: 255 });
+
+/**
+ * The epoch node changes are stamped with now. A renderer that begins a pass calls
+ * `beginChangeEpoch`: what it sees in that pass is everything stamped up to the epoch returned,
+ * and what changes from then on carries a later stamp.
+ */
+let changeEpoch = 1;
+
+export function beginChangeEpoch(): number {
+  return changeEpoch++;
+}
 
 /**
  * A scene-graph node. Positions are in the parent's space, whose origin is the parent's anchor
@@ -30,18 +42,26 @@ export class Node {
   readonly children: Node[] = [];
   readonly components: Component[] = [];
 
-  x = 0;
-  y = 0;
-  width = 0;
-  height = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  /** 0 to 255, multiplied down the tree. */
-  opacity = 255;
-  color: Rgb = { r: 255, g: 255, b: 255 };
+  private _x = 0;
+  private _y = 0;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _opacity = 255;
+  private _color: Readonly<Rgb> = WHITE;
+  /**
+   * @internal change stamps for the renderer (see `changeEpoch`): when this node last moved
+   * (position, angle, scale, opacity), when its look last changed otherwise (size, anchor, colour,
+   * drawing components, activation), and when anything below it did (a descendant's change, the
+   * children's order). A parent's `_changedBelowAt` is never older than its children's stamps.
+   */
+  _movedAt = changeEpoch;
+  _changedAt = changeEpoch;
+  _changedBelowAt = changeEpoch;
 
   private _active = true;
   private _activeInHierarchy = false;
@@ -127,6 +147,7 @@ export class Node {
     const i = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(i, 0, child);
     child.parent = this;
+    this.markChangedBelow();
     if (this._activeInHierarchy && child._active && child.isValid) child.applyActive(true);
   }
 
@@ -140,6 +161,7 @@ export class Node {
     const i = this.children.indexOf(child);
     if (i >= 0) this.children.splice(i, 1);
     child.parent = null;
+    this.markChangedBelow();
   }
 
   /** @internal moves a persistent node between scenes without leaving the active state. */
@@ -151,6 +173,7 @@ export class Node {
   _attachKeepingState(parent: Node): void {
     parent.children.push(this);
     this.parent = parent;
+    parent.markChangedBelow();
   }
 
   removeFromParent(): void {
@@ -175,6 +198,7 @@ export class Node {
     const list = p.children;
     list.splice(list.indexOf(this), 1);
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
+    p.markChangedBelow();
   }
 
   isAncestorOf(node: Node): boolean {
@@ -253,13 +277,141 @@ export class Node {
       for (const child of n.children) visit(child);
     };
     visit(this);
+    // Hidden or shown from here down: below, the views are as they were left, and what changed
+    // meanwhile carries its own stamps.
+    this.markChanged();
     const game = currentGame();
     if (!game) return;
     if (on) game.activateComponents(touched);
     else game.deactivateComponents(touched);
   }
 
+  // ---- change tracking ---------------------------------------------------------------------
+
+  /** Tells the renderer the node moved: only its container's transform or opacity needs a look. */
+  private markMoved(): void {
+    this._movedAt = changeEpoch;
+    this.parent?.markChangedBelow();
+  }
+
+  /**
+   * Tells the renderer the node's look changed: what it draws is looked at again in the next
+   * frame. Drawing components call it when a property they draw by changes.
+   */
+  markChanged(): void {
+    this._changedAt = changeEpoch;
+    this.parent?.markChangedBelow();
+  }
+
+  /** Stamps this node and its ancestors as having a change below; stops where the stamp is already there. */
+  private markChangedBelow(): void {
+    const e = changeEpoch;
+    for (let n: Node | null = this; n && n._changedBelowAt !== e; n = n.parent) n._changedBelowAt = e;
+  }
+
   // ---- transform ---------------------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x === v) return;
+    this._x = v;
+    this.markMoved();
+  }
+
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y === v) return;
+    this._y = v;
+    this.markMoved();
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (this._angle === v) return;
+    this._angle = v;
+    this.markMoved();
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX === v) return;
+    this._scaleX = v;
+    this.markMoved();
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY === v) return;
+    this._scaleY = v;
+    this.markMoved();
+  }
+
+  /** 0 to 255, multiplied down the tree. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    if (this._opacity === v) return;
+    this._opacity = v;
+    this.markMoved();
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width === v) return;
+    this._width = v;
+    this.markChanged();
+  }
+
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height === v) return;
+    this._height = v;
+    this.markChanged();
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    if (this._anchorX === v) return;
+    this._anchorX = v;
+    this.markChanged();
+  }
+
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    if (this._anchorY === v) return;
+    this._anchorY = v;
+    this.markChanged();
+  }
+
+  /** The tint; frozen, so a change is a new colour assigned, which the renderer hears of. */
+  get color(): Readonly<Rgb> {
+    return this._color;
+  }
+  set color(c: Rgb) {
+    const old = this._color;
+    if (old.r === c.r && old.g === c.g && old.b === c.b) return;
+    this._color = Object.freeze({ r: c.r, g: c.g, b: c.b });
+    this.markChanged();
+  }
 
   get position(): Vec2 {
     return { x: this.x, y: this.y };
@@ -338,6 +490,7 @@ export class Node {
     const comp = new cls();
     comp.node = this;
     this.components.push(comp);
+    this.markChanged();
     if (this._activeInHierarchy) currentGame()?.activateComponents([comp]);
     return comp;
   }
@@ -368,6 +521,7 @@ export class Node {
   _removeComponent(comp: Component): void {
     const i = this.components.indexOf(comp);
     if (i >= 0) this.components.splice(i, 1);
+    this.markChanged();
   }
 
   // ---- events ------------------------------------------------------------------------------

@@ -151,11 +151,15 @@ export class LabelView {
   }
 }
 
-registerDrawable(Label, () => {
-  const label = new LabelView();
-  return {
-    display: label.view,
-    sync: (comp, node, ctx) => label.sync(comp, node, ctx.textResolution),
-    destroy: () => label.view.destroy({ children: true }),
-  };
-});
+registerDrawable(
+  Label,
+  () => {
+    const label = new LabelView();
+    return {
+      display: label.view,
+      sync: (comp, node, ctx) => label.sync(comp, node, ctx.textResolution),
+      destroy: () => label.view.destroy({ children: true }),
+    };
+  },
+  { marksChanges: true },
+);

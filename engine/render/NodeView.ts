@@ -48,6 +48,8 @@ interface Drawn {
   kinds: (Component | null)[];
   /** How many registered kinds the node draws. */
   kindCount: number;
+  /** Whether one of them changes without telling (its view is synced every frame). */
+  untold: boolean;
 }
 
 function findDrawn(n: Node, out: Drawn): Drawn {
@@ -55,6 +57,7 @@ function findDrawn(n: Node, out: Drawn): Drawn {
   out.mask = null;
   if (out.kindCount > 0) out.kinds.fill(null);
   out.kindCount = 0;
+  out.untold = false;
   const comps: readonly Component[] = n.components;
   for (let i = 0; i < comps.length; i++) {
     const comp = comps[i]!;
@@ -66,13 +69,14 @@ function findDrawn(n: Node, out: Drawn): Drawn {
       if (k < 0 || out.kinds[k]) continue;
       out.kinds[k] = comp;
       out.kindCount += 1;
+      if (!drawableKinds()[k]!.marksChanges) out.untold = true;
     }
   }
   return out;
 }
 
-const own: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0 };
-const child: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0 };
+const own: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0, untold: false };
+const child: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0, untold: false };
 
 /**
  * The one picture under an image stencil that can be drawn with the stencil in a single draw: the
@@ -98,8 +102,10 @@ export class NodeView {
   readonly container = new Container();
   /** How many of the container's children are the node's own content (before child views). */
   lead = 0;
-  /** Sweep stamp: the last frame this node was seen in a tree. */
-  seen = 0;
+  /** The change epoch of the last pass that brought this view up to its node (-1: none yet). */
+  seen = -1;
+  /** The change epoch of the last pass that went through the node's children. */
+  seenBelow = -1;
   /** The views of the node's children as last synced, in order: most frames find them all in place. */
   readonly kids: NodeView[] = [];
   /** The node's values as last handed to the container. */
@@ -150,11 +156,27 @@ export class NodeView {
     this.container.label = node.name;
   }
 
-  /** Copies transform, opacity and the drawing components; the caller orders the children. */
-  sync(ctx: ViewContext): void {
+  /**
+   * Copies transform, opacity and the drawing components; the caller orders the children. True
+   * when what the node draws may change without the node hearing of it (an animation, a mask's
+   * stencil, a picture changed in place): such a view is synced every frame.
+   */
+  sync(ctx: ViewContext): boolean {
+    this.syncMove();
+    const drawn = findDrawn(this.node, own);
+    const shown = this.syncSprite(drawn.sprite, ctx);
+    // Most nodes draw one sprite and nothing else: no registered kind, no mask, none before.
+    if (drawn.kindCount > 0 || this.drawables.length > 0) this.syncDrawables(drawn, ctx);
+    if (drawn.mask || this.rectMask || this.stencil || this.stencilSource || this.container.mask)
+      this.syncMask(drawn.mask, drawn, ctx);
+    return drawn.untold || drawn.mask !== null || (shown !== null && shown.version > 0);
+  }
+
+  /** Copies the transform and opacity alone: all that changes when a node only moves. */
+  syncMove(): void {
     const n = this.node;
     const c = this.container;
-    // Most nodes hold still from frame to frame: compare plain numbers before touching PixiJS.
+    // Compare plain numbers before touching PixiJS: its setters do more than store.
     const t = this.applied;
     if (t.hidden) {
       t.hidden = false;
@@ -178,13 +200,6 @@ export class NodeView {
       t.opacity = n.opacity;
       c.alpha = n.opacity / 255;
     }
-
-    const drawn = findDrawn(n, own);
-    this.syncSprite(drawn.sprite, ctx);
-    // Most nodes draw one sprite and nothing else: no registered kind, no mask, none before.
-    if (drawn.kindCount > 0 || this.drawables.length > 0) this.syncDrawables(drawn, ctx);
-    if (drawn.mask || this.rectMask || this.stencil || this.stencilSource || c.mask)
-      this.syncMask(drawn.mask, drawn, ctx);
   }
 
   /** Each registered kind the node draws, in registry order; a kind the node stopped drawing hides. */
@@ -207,21 +222,22 @@ export class NodeView {
     }
   }
 
-  private syncSprite(comp: Sprite | null, ctx: ViewContext): void {
+  /** Returns the picture drawn, if any. */
+  private syncSprite(comp: Sprite | null, ctx: ViewContext): Texture | null {
     const frame = comp?.spriteFrame ?? null;
     const texture = frame ? this.frameTexture(frame, ctx) : null;
     const owner = this.stencilPass === ctx.pass ? this.stencilOwner : null;
     const through = owner?.stencilSource ?? null;
     if (this.masked && !through) this.dropMaskedPicture();
     if (this.masked) this.masked.mesh.visible = false;
-    if (!comp || !texture) {
+    if (!comp || !frame || !texture) {
       if (this.sprite) this.sprite.visible = false;
-      return;
+      return null;
     }
     if (owner && through) {
       if (this.sprite) this.sprite.visible = false;
       this.syncMaskedPicture(texture, through, owner);
-      return;
+      return frame.texture;
     }
     let s = this.sprite;
     if (!s) {
@@ -257,6 +273,7 @@ export class NodeView {
       this.gray = comp.grayscale;
       s.filters = this.gray ? grayscale() : null;
     }
+    return frame.texture;
   }
 
   /** The frame's texture from the cache, or straight from the last frame's when nothing changed. */
@@ -311,6 +328,7 @@ export class NodeView {
       comp?.type === "image" && !stencil && comp.stencilFrame ? ctx.textures.frame(comp.stencilFrame) : null;
     if (!picture) this.dropStencilSource();
     if ((!stencil && !frame) || picture) this.dropStencilMask();
+    if (comp?.type !== "rect") this.dropRectMask();
     if (!comp || (comp.type === "image" && !stencil && !frame)) {
       if (c.mask) c.mask = null;
       return;
@@ -334,8 +352,10 @@ export class NodeView {
       const view = ctx.view(picture);
       view.stencilOwner = this;
       view.stencilPass = ctx.pass;
-      if (this.stencilReader !== view) this.stencilReader?.dropMaskedPicture();
+      if (this.stencilReader !== view) this.letGoOfReader();
       this.stencilReader = view;
+      // The picture's one draw takes the stencil's rectangle and threshold as this pass has them.
+      picture.markChanged();
       return;
     }
     const texture = stencil ? this.stencilTexture(stencil, comp) : frame;
@@ -380,7 +400,6 @@ export class NodeView {
     this.lead -= 1;
   }
 
-  /** The general mask's sprite and its converted stencil, when the one-draw path takes over. */
   /** The GPU copy of a byte stencil, made once per stencil and brought up to date. */
   private stencilTexture(stencil: Texture, comp: Mask): PixiTexture {
     if (this.stencil?.stencil !== stencil) {
@@ -391,6 +410,7 @@ export class NodeView {
     return this.stencil.texture;
   }
 
+  /** The general mask's sprite and its converted stencil, when the one-draw path takes over. */
   private dropStencilMask(): void {
     if (this.stencilSprite) {
       if (this.container.mask === this.stencilSprite) this.container.mask = null;
@@ -401,13 +421,31 @@ export class NodeView {
     this.stencil = null;
   }
 
+  /** A rectangle that no longer masks would draw as a white box: it goes. */
+  private dropRectMask(): void {
+    const g = this.rectMask;
+    if (!g) return;
+    if (this.container.mask === g) this.container.mask = null;
+    this.removeContent(g);
+    this.rectMask = null;
+    this.rectDrawn.width = -1;
+  }
+
   private dropStencilSource(): void {
     if (!this.stencilSource) return;
     // The reader's shader lets go of the source before it goes.
-    this.stencilReader?.dropMaskedPicture();
-    this.stencilReader = null;
+    this.letGoOfReader();
     this.stencilSource.destroy();
     this.stencilSource = null;
+  }
+
+  /** The picture that drew through this node's stencil draws by itself again, from its next sync. */
+  private letGoOfReader(): void {
+    const reader = this.stencilReader;
+    if (!reader) return;
+    this.stencilReader = null;
+    reader.dropMaskedPicture();
+    reader.node.markChanged();
   }
 
   private dropMaskedPicture(): void {

@@ -55,7 +55,7 @@ export class PixiRenderer implements RenderBackend {
     this.resize();
     window.addEventListener("resize", () => this.resize());
     game.frameEvents.on("afterUpdate", () => this.draw());
-    game.assets.onTextureReleased = (texture) => this.scene.textures.forget(texture);
+    game.assets.onTextureReleased = (texture) => this.scene.forget(texture);
     game.renderer = this;
   }
 
@@ -161,7 +161,7 @@ export class PixiRenderer implements RenderBackend {
   }
 
   releasePicture(picture: Texture): void {
-    this.scene.textures.forget(picture);
+    this.scene.forget(picture);
   }
 
   releaseTexture(target: RenderTexture): void {

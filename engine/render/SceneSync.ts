@@ -1,21 +1,41 @@
 import type { Container } from "pixi.js";
-import type { Node } from "../core/Node";
+import type { Texture } from "../assets/types";
+import { beginChangeEpoch, type Node } from "../core/Node";
 import { NodeView, type ViewContext } from "./NodeView";
 import "./views";
 import { TextureCache } from "./TextureCache";
 
-/** Views of destroyed nodes are freed this often (frames); between sweeps they cost nothing. */
+/** Views of destroyed nodes are freed this often (passes); between sweeps they cost nothing. */
 const SWEEP_EVERY = 30;
 
 /**
- * Keeps a PixiJS container tree in step with a node tree. Walks the active nodes once per call,
- * reusing each node's view; inactive subtrees are hidden without being walked.
+ * Keeps a PixiJS container tree in step with a node tree, reusing each node's view. A pass goes
+ * only where the nodes' change stamps are newer than what the views last saw: a still subtree
+ * costs one comparison, a node that only moved has only its transform copied. Inactive subtrees
+ * are hidden without being walked.
  */
 export class SceneSync implements ViewContext {
   readonly textures = new TextureCache();
-  textResolution = 1;
+  private _textResolution = 1;
   private readonly views = new Map<Node, NodeView>();
   pass = 0;
+  /** This pass's change epoch: a view brought up to date in it has seen every change stamped up to it. */
+  private epoch = 0;
+  /** Views that saw less than this epoch are synced whole, changed or not. */
+  private redrawBefore = 0;
+  private redrawPending = false;
+  /** Nodes whose views must be looked at again in the next pass, whether they change or not. */
+  private readonly watched: Node[] = [];
+
+  get textResolution(): number {
+    return this._textResolution;
+  }
+
+  set textResolution(v: number) {
+    if (v === this._textResolution) return;
+    this._textResolution = v;
+    this.redrawAll();
+  }
 
   /** Brings the tree under `root` up to date and returns the root's container. */
   sync(root: Node): Container {
@@ -25,10 +45,29 @@ export class SceneSync implements ViewContext {
       this.sweep();
       this.textures.freeRetired();
     }
+    this.epoch = beginChangeEpoch();
+    if (this.redrawPending) {
+      this.redrawPending = false;
+      this.redrawBefore = this.epoch;
+    }
     const view = this.view(root);
     this.visit(view, root.isScene || root.activeInHierarchy);
+    const watched = this.watched;
+    for (let i = 0; i < watched.length; i++) watched[i]!.markChanged();
+    watched.length = 0;
     if (this.pass % SWEEP_EVERY === 0) this.sweep();
     return view.container;
+  }
+
+  /** Lets go of the GPU copy of a picture; every view looks at its picture again in the next pass. */
+  forget(texture: Texture): void {
+    this.textures.forget(texture);
+    this.redrawAll();
+  }
+
+  /** The next pass syncs every view whole (what they all draw by changed: a freed picture, the text resolution). */
+  redrawAll(): void {
+    this.redrawPending = true;
   }
 
   view(node: Node): NodeView {
@@ -45,14 +84,20 @@ export class SceneSync implements ViewContext {
   }
 
   private visit(view: NodeView, active: boolean): void {
-    view.seen = this.pass;
     if (!active) {
       view.hide();
       return;
     }
-    view.sync(this);
+    const n = view.node;
+    const epoch = this.epoch;
+    if (n._changedAt > view.seen || view.seen < this.redrawBefore) {
+      if (view.sync(this)) this.watched.push(n);
+    } else if (n._movedAt > view.seen) view.syncMove();
+    view.seen = epoch;
+    if (n._changedBelowAt <= view.seenBelow && view.seenBelow >= this.redrawBefore) return;
+    view.seenBelow = epoch;
     const c = view.container;
-    const kids = view.node.children;
+    const kids = n.children;
     const known = view.kids;
     let at = view.lead;
     for (let i = 0; i < kids.length; i++) {
@@ -64,7 +109,15 @@ export class SceneSync implements ViewContext {
       }
       if (c.children[at] !== cv.container) c.addChildAt(cv.container, at);
       at += 1;
-      this.visit(cv, child.activeInHierarchy);
+      const seen = cv.seen;
+      if (
+        child._changedAt > seen ||
+        child._movedAt > seen ||
+        child._changedBelowAt > cv.seenBelow ||
+        seen < this.redrawBefore ||
+        cv.seenBelow < this.redrawBefore
+      )
+        this.visit(cv, child.activeInHierarchy);
     }
     if (known.length > kids.length) known.length = kids.length;
     if (c.children.length > at) c.removeChildren(at);

@@ -22,6 +22,16 @@ export interface DrawableView<T extends Component = Component> {
 interface DrawableKind {
   readonly cls: ComponentClass<Component>;
   readonly make: () => DrawableView;
+  /** The component marks its node changed whenever what it draws changes (`Node.markChanged`). */
+  readonly marksChanges: boolean;
+}
+
+export interface DrawableOptions {
+  /**
+   * True when the component calls `node.markChanged()` on every change of what it draws: its
+   * view is then synced only after a change. Otherwise it is synced every frame (an animation).
+   */
+  marksChanges?: boolean;
 }
 
 const kinds: DrawableKind[] = [];
@@ -36,9 +46,14 @@ const kindOfClass = new Map<unknown, number>();
 export function registerDrawable<T extends Component>(
   cls: ComponentClass<T>,
   make: () => DrawableView<T>,
+  options: DrawableOptions = {},
 ): void {
   if (kinds.some((k) => k.cls === cls)) throw new Error(`drawable registered twice: ${cls.className}`);
-  kinds.push({ cls, make: make as unknown as () => DrawableView });
+  kinds.push({
+    cls,
+    make: make as unknown as () => DrawableView,
+    marksChanges: options.marksChanges ?? false,
+  });
   kindOfClass.clear();
 }
 

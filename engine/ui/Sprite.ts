@@ -9,8 +9,7 @@ export class Sprite extends Component {
   private _frame: SpriteFrame | null = null;
   /** "custom" keeps the node's size; otherwise the node takes the frame's size. */
   sizeMode: SizeMode = "custom";
-  /** Shown in grey (a disabled button). */
-  grayscale = false;
+  private _grayscale = false;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -18,7 +17,19 @@ export class Sprite extends Component {
 
   set spriteFrame(frame: SpriteFrame | null) {
     this._frame = frame ?? null;
+    this.node?.markChanged();
     if (frame && this.node && this.sizeMode !== "custom") this.node.setContentSize(frame.width, frame.height);
+  }
+
+  /** Shown in grey (a disabled button). */
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+
+  set grayscale(v: boolean) {
+    if (this._grayscale === v) return;
+    this._grayscale = v;
+    this.node?.markChanged();
   }
 
   override onLoad(): void {
