@@ -6,7 +6,7 @@ import { GameManager } from "../core/GameManager";
 import { dabStack, finishStack } from "./layerStack";
 import type { PaintSurface } from "./PaintSurface";
 import { type PaintStack, prepareStack } from "./paintStack";
-import { DEFAULT_LIFT, dabCentre, passesTravelGates, recordDelta } from "./strokeMapping";
+import { DEFAULT_LIFT, dabCentre, MIN_TRAVEL, passesTravelGates, recordDelta } from "./strokeMapping";
 import { liftToolCopy } from "./toolCopy";
 
 /** What a drag paints and how its lifted picture looks. */
@@ -29,6 +29,8 @@ export interface PaintDragSpec {
   shift?: number;
   /** Whether letting go runs the finish test on the stack (empty layers go); true unless given. */
   finish?: boolean;
+  /** Whether the brush keeps quiet until the finger is as far from the start as a dab needs; else it hums from the first move. */
+  quietUntilTravel?: boolean;
 }
 
 /** How the lifted copy of a tool looks: named after its category, tilted, the tool's picture and tip. */
@@ -98,7 +100,9 @@ export class PaintDrag {
     const surface = this.surface;
     if (this.ended || !surface.isValid) return;
     followFinger(surface, this.picture, touch);
-    this.sound(3, true);
+    const start = this.spec.start;
+    if (!this.spec.quietUntilTravel || Math.hypot(touch.x - start.x, touch.y - start.y) >= MIN_TRAVEL)
+      this.sound(3, true);
     const stack = this.stack;
     const minStep = surface.brush?.minStep ?? null;
     if (!stack?.node.isValid || !passesTravelGates(this.spec.start, touch, minStep)) return;

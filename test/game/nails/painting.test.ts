@@ -64,6 +64,30 @@ describe("polish", () => {
     ]);
   });
 
+  it("hums only while the finger is 15 px or more from where the touch began", async () => {
+    const s = await nailsStage();
+    const { scene, h } = s;
+    s.showTool(NailCategory.Polish);
+    await h.advance(600);
+    const from = s.centre(s.tool(NailCategory.Polish).node);
+    const hum = vi.spyOn(scene.audioManager!, "PlaySound");
+    const hums = () => hum.mock.calls.filter(([source, clip]) => source === 1 && clip === 3).length;
+    h.touch("start", 0, from.x, from.y);
+    h.touch("move", 0, from.x, from.y + 60);
+    expect(hums()).toBe(1);
+    for (const [dx, dy] of [
+      [0, 14],
+      [10, 10],
+      [-14, 0],
+    ])
+      h.touch("move", 0, from.x + dx!, from.y + dy!);
+    expect(hums()).toBe(1);
+    h.touch("move", 0, from.x, from.y + 15);
+    expect(hums()).toBe(2);
+    h.touch("end", 0, from.x, from.y + 15);
+    await h.settle();
+  });
+
   it("shows the painting hint for a second on the first drag only", async () => {
     const s = await nailsStage();
     const hint = s.scene.MaskHint[0]!;
