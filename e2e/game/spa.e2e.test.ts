@@ -190,6 +190,11 @@ describe("the spa in the browser", () => {
 
   it("the nose strip goes on the nose, takes the blackheads and peels off", async () => {
     const strip = (await node(page, `${GIRL}/softymo_Mask`))!;
+    // No voice is speaking, so the step's cheer is not dropped.
+    await page.waitForFunction(() => window.__game!.prop("Canvas/voice", "DubbingManager", "ready") === true);
+    const voices = async () =>
+      (await page.evaluate(() => window.__game!.sounds())).filter((s) => s.player === "voice").length;
+    const voicesBefore = await voices();
     await dragTool("softymo_7", [{ x: strip.worldX, y: strip.worldY - 100 }], true);
     await shown(page, `${GIRL}/softymo_Mask/strip`);
     expect((await node(page, `${GIRL}/blackhead`))!.visible).toBe(false);
@@ -201,6 +206,8 @@ describe("the spa in the browser", () => {
     expect(
       (await page.evaluate(() => window.__game!.sounds())).filter((s) => s.clip === "audio/peel"),
     ).toHaveLength(1);
+    // The step is cheered (by the peel, or already by the strip going on).
+    expect(await voices()).toBeGreaterThan(voicesBefore);
   });
 
   it("unlocks the candy eye patch for 60 of 300 candies and a video one on the web, then wears them", async () => {
@@ -257,7 +264,9 @@ describe("the spa in the browser", () => {
     await turnTo(5);
     await sweep("facial_10", "blackEye_Mask", 20);
     await sweep("mascara_8", "eyebrow_Mask", 20);
-    await turnTo(6);
+    // The last page through the page button.
+    await tap(page, "Canvas/pager/Btn_NextPage");
+    shownPage = 6;
     await shown(page, "Canvas/photo");
     await dragTool("perfume1", [{ x: 360, y: 760 }]);
     await tap(page, "Canvas/photo");

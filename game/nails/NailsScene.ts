@@ -11,6 +11,7 @@ import type { ScrollView } from "../../engine/ui/ScrollView";
 import type { Catalogue } from "../catalogue/Catalogue";
 import type { CatalogueEntry, EntryOwner } from "../catalogue/CatalogueEntry";
 import type { PagerTool, ToolOwner } from "../catalogue/PagerTool";
+import { stepPager } from "../catalogue/pagerStep";
 import type { HeldDrag } from "../catalogue/TouchHold";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager, GameMode } from "../core/GameManager";
@@ -337,13 +338,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   btnPageEvent(event: unknown, step: string): void {
     if (GameManager.instance.isClick) return;
     lockPressedButton(this, event);
-    const pager = this.PageView;
-    if (!pager) return;
-    const target = pager.getCurrentPageIndex() + Number.parseInt(step, 10);
-    if (!(target >= 0 && target < pager.getPages().length)) return;
-    pager.setCurrentPageIndex(target);
-    pager.indicator?.refresh();
-    this.toolPageViewEvent();
+    if (stepPager(this.PageView, step)) this.toolPageViewEvent();
   }
 
   /** The ring nodes on the fingers. */
@@ -421,6 +416,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
       lift: nailLift(type),
       // Nail layers stay until their category's "none" clears them.
       finish: false,
+      quietUntilTravel: true,
     });
   }
 

@@ -54,12 +54,13 @@ export class MaskControl extends Component {
 
   /**
    * One dab of `host`'s brush centred on column x, row y (from the top): paints, or erases when
-   * `erase` is set. A dab that changed a pixel asks the host to upload the rectangle it changed.
+   * `erase` is set. A dab that changed a pixel asks the host to upload the rectangle it changed;
+   * it says whether it changed one.
    */
-  ColorDot(x: number, y: number, erase: boolean, host: PaintHost): void {
+  ColorDot(x: number, y: number, erase: boolean, host: PaintHost): boolean {
     if (!this.ImageArray) this.ImageArray = this.SetMode();
     const brush = host.brush;
-    if (!brush) return;
+    if (!brush) return false;
     const dots = erase ? brush.eraserDots : brush.dots;
     const xs = dots.xs;
     const ys = dots.ys;
@@ -85,8 +86,18 @@ export class MaskControl extends Component {
       if (r < top) top = r;
       if (r > bottom) bottom = r;
     }
-    if (right < 0) return;
+    if (right < 0) return false;
     host.UpdateMask(this.node, a, { x: left, y: top, width: right - left + 1, height: bottom - top + 1 });
+    return true;
+  }
+
+  /** The share of the stencil's pixels that are on, 0 to 1. */
+  coverage(): number {
+    const a = this.ImageArray;
+    if (!a || a.length === 0) return 0;
+    let on = 0;
+    for (let i = 3; i < a.length; i += 4) if (a[i] === ON) on++;
+    return on / (a.length / 4);
   }
 
   /**

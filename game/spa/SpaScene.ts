@@ -11,7 +11,9 @@ import { Sprite } from "../../engine/ui/Sprite";
 import type { Catalogue } from "../catalogue/Catalogue";
 import type { CatalogueEntry, EntryOwner } from "../catalogue/CatalogueEntry";
 import type { PagerTool, ToolOwner } from "../catalogue/PagerTool";
+import { stepPager } from "../catalogue/pagerStep";
 import type { HeldDrag } from "../catalogue/TouchHold";
+import { lockPressedButton } from "../core/buttonLock";
 import { GameManager, GameMode } from "../core/GameManager";
 import { fixedLockRows, lockMarkOf } from "../core/lockTables";
 import { spaKey } from "../core/unlockKeys";
@@ -30,6 +32,8 @@ export const CANDY_PATCHES: readonly number[] = [1];
 const STRIP_DEBOUNCE_MS = 800;
 /** Seconds the strip's peel takes before it is hidden. */
 const PEEL_SECONDS = 0.8;
+/** The first voice lines are cheers ("哇，太美啦！" to "完美！"). */
+const CHEER_LINES = 5;
 
 /**
  * The spa: a face whose care layers the page tools paint, clear or dress (foam, dirt, face mask,
@@ -90,6 +94,25 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
     this.btnBack(event);
   }
 
+  /** The page buttons `btn_lastPage` ("-1") and `Btn_NextPage` ("1"): a page turn, as a swipe's. */
+  btnPageEvent(event: unknown, step: string): void {
+    if (GameManager.instance.isClick) return;
+    lockPressedButton(this, event);
+    if (stepPager(this.PageView, step)) this.PageViewEvent();
+  }
+
+  // ---- voice-overs -----------------------------------------------------------------------------
+
+  /** A care step is done: a cheer, unless a voice is still speaking (then none; never two at once). */
+  cheer(): void {
+    this.dubbingManager?.PlaySound(GameManager.instance.RangeRandom(0, CHEER_LINES));
+  }
+
+  /** A drag did some care: now and then a cheer, as the other modes cheer a choice. */
+  cheerNowAndThen(): void {
+    if (GameManager.instance.RangeRandom(0, 10) > 7) this.cheer();
+  }
+
   // ---- pages ---------------------------------------------------------------------------------
 
   PageViewEvent(): void {
@@ -121,6 +144,7 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
     this.audioManager?.PlaySound(1, SpaSound.Peel);
     if (this.blackhead) this.blackhead.active = false;
     this.peel(strip);
+    this.cheer();
   }
 
   /** The strip is pressed on the nose: the blackheads go with it when it is peeled. */
@@ -156,6 +180,13 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
     const empty = slots.slice(0, 2).find((s) => !s.spriteFrame);
     const slot = empty ?? slots[Math.random() < 0.5 ? 0 : 1] ?? slots[0]!;
     slot.spriteFrame = picture;
+    if (empty) this.patchPut();
+  }
+
+  /** A patch went on an empty slot: with both eyes covered, the step is done. */
+  patchPut(): void {
+    const slots = this.layer(CarePlace.EyePatches)?.children ?? [];
+    if (slots.every((c) => c.getComponent(Sprite)?.spriteFrame)) this.cheer();
   }
 
   // ---- the eye-patch catalogue ---------------------------------------------------------------

@@ -11,11 +11,18 @@ import { liftToolCopy } from "../paint/toolCopy";
 import type { SpaScene } from "./SpaScene";
 import { CarePlace, SpaSound, SpaTool, type ToolRule, toolRule } from "./spaTools";
 
+/** A rinse that leaves less than this share of its layer on has washed it off. */
+const WASHED_OFF = 0.01;
+
 /**
  * One drag of a care tool: a copy of the tool follows the finger on the drag layer, and every
  * move far enough from where the touch began works on the face under the copy's working point.
  */
 export class CareDrag {
+  /** The drag changed the face; and whether it changed its first mask. */
+  private worked = false;
+  private changedFirst = false;
+
   private constructor(
     private readonly scene: SpaScene,
     private readonly type: number,
@@ -59,9 +66,11 @@ export class CareDrag {
       if (!first) return;
       const centre = dabCentre(touch, first.node, scene.delta);
       if (!centre || !passesTravelGates(this.start, touch, scene.minStep)) return;
-      first.ColorDot(centre.x, centre.row, action.erase, scene);
+      const changed = first.ColorDot(centre.x, centre.row, action.erase, scene);
       const second: MaskControl | null = action.second === null ? null : scene.careMask(action.second);
-      second?.ColorDot(centre.x, centre.row, true, scene);
+      const alsoChanged = second?.ColorDot(centre.x, centre.row, true, scene) ?? false;
+      this.changedFirst ||= changed;
+      this.worked ||= changed || alsoChanged;
     } else if (action.kind === "hit") {
       const layerNode = scene.layer(action.layer);
       if (layerNode) this.hit(layerNode, touch);
@@ -70,12 +79,23 @@ export class CareDrag {
     }
   }
 
-  /** The finger left: the copy goes, the drop sound ends any tool loop. */
+  /** The finger left: the copy goes, the drop sound ends any tool loop, and the care may be cheered. */
   end(): void {
     const gm = GameManager.instance;
     this.copy.destroy();
     if (gm.movingNode === this.copy) gm.movingNode = null;
-    if (this.scene.isValid) this.scene.audioManager?.PlaySound(1, SpaSound.Released);
+    if (!this.scene.isValid) return;
+    this.scene.audioManager?.PlaySound(1, SpaSound.Released);
+    if (this.washedOff()) this.scene.cheer();
+    else if (this.worked) this.scene.cheerNowAndThen();
+  }
+
+  /** A rinse took off (nearly) all of a layer that is put on first, foam or the face mask. */
+  private washedOff(): boolean {
+    const action = this.rule.action;
+    if (action.kind !== "mask" || !action.erase || !this.changedFirst) return false;
+    const layer = this.scene.careMask(action.first);
+    return !!layer?.flag && layer.coverage() < WASHED_OFF;
   }
 
   /** The finger raised to where the copy's middle would touch the face, in `node`'s frame. */
@@ -98,6 +118,8 @@ export class CareDrag {
       if (slot && !slot.spriteFrame && patch) {
         slot.spriteFrame = patch;
         sound?.PlaySound(1, SpaSound.Applied);
+        this.worked = true;
+        this.scene.patchPut();
       }
       return;
     }
@@ -107,9 +129,18 @@ export class CareDrag {
       pimple.active = false;
       if (ointment) ointment.active = true;
       sound?.PlaySound(1, SpaSound.Pimple);
+      // The last pimple under ointment: every one is treated.
+      if (!layerNode.children.some((c) => c.getChildByName("img")?.active)) this.scene.cheer();
+      else this.worked = true;
     } else if (this.type === SpaTool.Swab && ointment?.active) {
       ointment.active = false;
       sound?.PlaySound(1, SpaSound.Pimple);
+      // The last ointment wiped off a face with no pimple left: the acne care is done.
+      const left = layerNode.children.some(
+        (c) => c.getChildByName("img")?.active || c.getChildByName("yaogao")?.active,
+      );
+      if (!left) this.scene.cheer();
+      else this.worked = true;
     }
   }
 
@@ -123,8 +154,10 @@ export class CareDrag {
     const parent = strip?.parent;
     if (!strip || !parent || strip.active) return;
     const p = this.raised(parent, touch);
-    if (Math.abs(p.x - strip.x) < strip.width && Math.abs(p.y - strip.y) < strip.height)
+    if (Math.abs(p.x - strip.x) < strip.width && Math.abs(p.y - strip.y) < strip.height) {
       this.scene.placeStrip();
+      this.worked = true;
+    }
   }
 }
 

@@ -26,4 +26,6 @@ export const SPA_PAGES: readonly (readonly ShelfTool[])[] = [
 
 const TOOL_GAP = 200;
 
-export const toolPager = toolShelf("SpaScene", SPA_PAGES, TOOL_GAP);
+export const toolPager = toolShelf("SpaScene", SPA_PAGES, TOOL_GAP, {
+  pageButtons: { handler: "btnPageEvent", previous: "btn_lastPage", next: "Btn_NextPage" },
+});

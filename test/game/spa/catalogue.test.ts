@@ -23,23 +23,8 @@ async function leavePatches(s: Stage) {
   await s.h.advance(600);
 }
 
-/** Entry i, scrolled into the middle of the catalogue so touches reach it. */
-function entry(s: Stage, i: number) {
-  const item = s.current().entries()[i]!;
-  const view = s.current().scrollView!;
-  view.scrollToOffset({ x: 0, y: -item.node.y - view.node.height / 2 });
-  return item;
-}
-
-/** Taps entry i past the tap debounce. */
-async function tapEntry(s: Stage, i: number) {
-  await s.h.advance(600);
-  s.h.tap(entry(s, i).node);
-  await s.h.settle();
-}
-
 const lockOf = (s: Stage, i: number) => {
-  const lock = entry(s, i).videoLock!;
+  const lock = s.entry(i).videoLock!;
   if (!lock.active) return "free";
   return lock.getChildByName("LockGold")!.active ? "gold" : "video";
 };
@@ -106,12 +91,12 @@ describe("putting patches on", () => {
   it("three taps on free patches fill the first slot, the second, then replace one at random", async () => {
     const s = await spaStage({ storage: { SpaScene02: "1" } });
     await openPatches(s);
-    await tapEntry(s, 0);
+    await s.tapEntry(0);
     expect(slots(s)).toEqual(["Spa/retina/1", null]);
-    await tapEntry(s, 2);
+    await s.tapEntry(2);
     expect(slots(s)).toEqual(["Spa/retina/1", "Spa/retina/3"]);
     vi.spyOn(Math, "random").mockReturnValue(0.7);
-    await tapEntry(s, 0);
+    await s.tapEntry(0);
     expect(slots(s)).toEqual(["Spa/retina/1", "Spa/retina/1"]);
     expect(s.h.sounds().filter((x) => x.clip === "audio/sparkle")).toHaveLength(3);
   });
@@ -119,7 +104,7 @@ describe("putting patches on", () => {
   it("tapping a patch on the face takes it off", async () => {
     const s = await spaStage();
     await openPatches(s);
-    await tapEntry(s, 0);
+    await s.tapEntry(0);
     s.h.tap(s.scene.layer(CarePlace.EyePatches)!.children[0]!);
     expect(slots(s)).toEqual([null, null]);
   });
@@ -127,9 +112,9 @@ describe("putting patches on", () => {
   it("taps 400 ms apart count once", async () => {
     const s = await spaStage();
     await openPatches(s);
-    await tapEntry(s, 0);
+    await s.tapEntry(0);
     await s.h.advance(400);
-    s.h.tap(entry(s, 0).node);
+    s.h.tap(s.entry(0).node);
     expect(slots(s)).toEqual(["Spa/retina/1", null]);
   });
 });
@@ -138,7 +123,7 @@ describe("unlocking patches", () => {
   it("the candy patch opens for 60 of 300 candies, its key stored; only the next tap puts it on", async () => {
     const s = await spaStage();
     await openPatches(s);
-    await tapEntry(s, 1);
+    await s.tapEntry(1);
     expect(s.h.logs()).toContain("糖果解锁");
     expect([s.gm.scoreNum, s.h.storage.getItem("gold"), s.h.storage.getItem("SpaScene01")]).toEqual([
       240,
@@ -148,7 +133,7 @@ describe("unlocking patches", () => {
     expect(s.scene.score!.string).toBe("240");
     expect(lockOf(s, 1)).toBe("free");
     expect(slots(s)).toEqual([null, null]);
-    await tapEntry(s, 1);
+    await s.tapEntry(1);
     expect(slots(s)).toEqual(["Spa/retina/2", null]);
     expect(s.gm.scoreNum).toBe(240);
   });
@@ -157,13 +142,13 @@ describe("unlocking patches", () => {
     const s = await spaStage();
     await openPatches(s);
     const before = adRequests().length;
-    await tapEntry(s, 6);
+    await s.tapEntry(6);
     expect(s.h.logs()).toContain("视频解锁");
     expect(adRequests().slice(before)).toContainEqual({ op: "show", kind: "VideoAd" });
     await s.h.advance(100);
     expect(s.h.storage.getItem("SpaScene06")).toBe("1");
     expect([lockOf(s, 6), slots(s)[0]]).toEqual(["free", null]);
-    await tapEntry(s, 6);
+    await s.tapEntry(6);
     expect(slots(s)[0]).toBe("Spa/retina/7");
   });
 });

@@ -58,6 +58,36 @@ describe("turning pages", () => {
     }
     expect(shown).toEqual([false, true, false, true, false]);
   });
+
+  it("the page buttons turn one page at a time as a swipe does, stop at both ends and wait for a held tool", async () => {
+    const { h, scene, centre, tool } = await spaStage();
+    const pager = scene.PageView!;
+    const press = async (name: string) => {
+      h.tap(h.find(`Canvas/pager/${name}`)!);
+      await h.advance(600);
+      return pager.getCurrentPageIndex();
+    };
+    expect(await press("btn_lastPage")).toBe(0);
+    const foam = scene.careMask(P.Foam)!;
+    foam.ImageArray!.fill(255);
+    expect(await press("Btn_NextPage")).toBe(1);
+    // Leaving the wash page rinses the foam, as a swipe away does.
+    expect(foam.coverage()).toBe(0);
+    expect(await press("Btn_NextPage")).toBe(2);
+    expect(scene.catalogueHidden()).toBe(false);
+    const pages = [];
+    for (let i = 0; i < 6; i++) pages.push(await press("Btn_NextPage"));
+    expect(pages).toEqual([3, 4, 5, 6, 6, 6]);
+    expect(scene.btnPhoto!.active).toBe(true);
+    expect(await press("btn_lastPage")).toBe(5);
+    expect(scene.btnPhoto!.active).toBe(false);
+
+    const held = centre(tool("mascara_8"));
+    h.touch("start", 0, held.x, held.y);
+    scene.btnPageEvent(null, "-1");
+    expect(pager.getCurrentPageIndex()).toBe(5);
+    h.touch("end", 0, held.x, held.y);
+  });
 });
 
 describe("the photo", () => {

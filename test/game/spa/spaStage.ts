@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/core/Node";
 import type { Harness } from "../../../engine/testing/Harness";
 import { SpaCotrol } from "../../../game/spa/SpaCotrol";
 import { SpaScene } from "../../../game/spa/SpaScene";
-import { centre, playerStage, type StageOptions } from "../playerStage";
+import { centre, entryTaps, playerStage, type StageOptions } from "../playerStage";
 
 /** The real spa scene on the real bundle, entered as a player would (`playerStage`). */
 export async function spaStage(opts: StageOptions = {}) {
@@ -16,7 +16,12 @@ export async function spaStage(opts: StageOptions = {}) {
   const scene = await enter();
   /** The running spa scene (another one after `enter`). */
   const current = () => h.find("Canvas")!.getComponent(SpaScene)!;
-  return { h, scene, gm, enter, current, ...helpers(h, current) };
+  const taps = entryTaps(
+    h,
+    () => current().scrollView!,
+    () => current().entries(),
+  );
+  return { h, scene, gm, enter, current, ...taps, ...helpers(h, current) };
 }
 
 /** How far above its tip a tool works. */
