@@ -50,6 +50,8 @@ declare global {
 }
 
 const FRAMES = 150;
+/** Frames of each side where the engine and the bare stage are compared, taken in turn. */
+const COMPARED_FRAMES = 240;
 const WARM_UP = 30;
 const SPIN_SPEED = 30;
 
@@ -209,11 +211,18 @@ async function run(): Promise<BenchResult> {
   // throttled by the browser. `gl.finish()` returns at once in this Chromium, so a one-pixel
   // read-back is what makes the frame wait for the GPU.
   const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  const sample = async (name: string, count: number, fn: () => void): Promise<Figure> => {
-    const submit: number[] = [];
-    const synced: number[] = [];
-    const sums: GlCounts = { draws: 0, framebufferBinds: 0, uploadBytes: 0, uploads: 0 };
-    for (let i = 0; i < count; i++) {
+  // Runs taken in turn, one per animation frame, share whatever load the machine has meanwhile:
+  // the ratio of two of them holds on a busy machine too.
+  const sampleInTurn = async (count: number, runs: Array<[string, () => void]>): Promise<Figure[]> => {
+    const taken = runs.map(() => ({
+      submit: [] as number[],
+      synced: [] as number[],
+      sums: { draws: 0, framebufferBinds: 0, uploadBytes: 0, uploads: 0 } as GlCounts,
+    }));
+    for (let i = 0; i < count * runs.length; i++) {
+      const k = i % runs.length;
+      const fn = runs[k]![1];
+      const t = taken[k]!;
       await nextFrame();
       counter.take();
       const t0 = performance.now();
@@ -222,25 +231,30 @@ async function run(): Promise<BenchResult> {
       const c = counter.take();
       gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
       const t2 = performance.now();
-      submit.push(t1 - t0);
-      synced.push(t2 - t0);
-      for (const k of Object.keys(sums) as Array<keyof GlCounts>) sums[k] += c[k];
+      t.submit.push(t1 - t0);
+      t.synced.push(t2 - t0);
+      for (const key of Object.keys(t.sums) as Array<keyof GlCounts>) t.sums[key] += c[key];
     }
-    submit.sort((a, b) => a - b);
-    synced.sort((a, b) => a - b);
-    const perFrame = { ...sums };
-    for (const k of Object.keys(perFrame) as Array<keyof GlCounts>)
-      perFrame[k] = +(perFrame[k] / count).toFixed(1);
-    return {
-      name,
-      submitMs: percentile(submit, 0.5),
-      syncedMs: percentile(synced, 0.5),
-      submitP95Ms: percentile(submit, 0.95),
-      syncedP95Ms: percentile(synced, 0.95),
-      samples: count,
-      perFrame,
-    };
+    return runs.map(([name], k) => {
+      const { submit, synced, sums } = taken[k]!;
+      submit.sort((a, b) => a - b);
+      synced.sort((a, b) => a - b);
+      const perFrame = { ...sums };
+      for (const key of Object.keys(perFrame) as Array<keyof GlCounts>)
+        perFrame[key] = +(perFrame[key] / count).toFixed(1);
+      return {
+        name,
+        submitMs: percentile(submit, 0.5),
+        syncedMs: percentile(synced, 0.5),
+        submitP95Ms: percentile(submit, 0.95),
+        syncedP95Ms: percentile(synced, 0.95),
+        samples: count,
+        perFrame,
+      };
+    });
   };
+  const sample = async (name: string, count: number, fn: () => void): Promise<Figure> =>
+    (await sampleInTurn(count, [[name, fn]]))[0]!;
   const open = (name: string, build: () => Node) =>
     new Promise<void>((resolve) => {
       game!.registerScene(name, build);
@@ -268,11 +282,14 @@ async function run(): Promise<BenchResult> {
       return root;
     });
     await sample("warm-up", WARM_UP, frame);
-    const engine = await sample(`${total} nodes: engine frame (update + sync + render)`, FRAMES, frame);
     const bare = mirror(root!, renderer.scene, (n) => spinners.has(n), SPIN_SPEED);
     showBare(bare);
-    await sample("warm-up", WARM_UP, bareFrame(bare));
-    const plain = await sample(`${total} nodes: bare PixiJS stage`, FRAMES, bareFrame(bare));
+    const runs: Array<[string, () => void]> = [
+      [`${total} nodes: engine frame (update + sync + render)`, frame],
+      [`${total} nodes: bare PixiJS stage`, bareFrame(bare)],
+    ];
+    await sampleInTurn(WARM_UP, runs);
+    const [engine, plain] = (await sampleInTurn(COMPARED_FRAMES, runs)) as [Figure, Figure];
     figures.push(engine, plain);
     comparisons.push({
       name: `${total} nodes: engine / bare, main thread`,

@@ -23,7 +23,7 @@ export class Component {
   _loaded = false;
   _started = false;
   _enabledInHierarchy = false;
-  /** On the game's list of live components (it may have been disabled since; the next frame drops it). */
+  /** On the game's list of components a frame calls (it may have been disabled since; the next frame drops it). */
   _live = false;
   private _destroying = false;
   private _destroyed = false;

@@ -63,8 +63,10 @@ export class Game {
   private loadTicket = 0;
   private readonly persistent: Node[] = [];
   /**
-   * Components enabled in the hierarchy, in the order they were enabled. A disabled one stays
-   * until the next frame's pass drops it, so enabling and disabling cost nothing per frame.
+   * Components enabled in the hierarchy that a frame calls, in the order they were enabled: those
+   * yet to start, and those with an update or a late update. A disabled one stays until the next
+   * frame's pass drops it, so enabling and disabling cost nothing per frame; one that only draws
+   * (a sprite) leaves once started.
    */
   private readonly live: Component[] = [];
   /** The components a frame phase walks: a copy of `live` taken as the phase begins, reused. */
@@ -309,13 +311,13 @@ export class Game {
     this.tweens.stopAllByTarget(node);
   }
 
-  /** Drops the components no longer live, then copies the rest into the phase list. */
+  /** Drops the components no frame calls any more, then copies the rest into the phase list. */
   private beginPhase(): Component[] {
     const live = this.live;
     let kept = 0;
     for (let i = 0; i < live.length; i++) {
       const c = live[i]!;
-      if (c._enabledInHierarchy) live[kept++] = c;
+      if (c._enabledInHierarchy && (!c._started || c.update || c.lateUpdate)) live[kept++] = c;
       else c._live = false;
     }
     live.length = kept;

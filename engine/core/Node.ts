@@ -56,11 +56,13 @@ export class Node {
   /**
    * @internal change stamps for the renderer (see `changeEpoch`): when this node last moved
    * (position, angle, scale, opacity), when its look last changed otherwise (size, anchor, colour,
-   * drawing components, activation), and when anything below it did (a descendant's change, the
-   * children's order). A parent's `_changedBelowAt` is never older than its children's stamps.
+   * drawing components, activation), when its list of children last changed (added, removed,
+   * reordered), and when anything below it did (a descendant's change, the list of children). A
+   * parent's `_changedBelowAt` is never older than its children's stamps.
    */
   _movedAt = changeEpoch;
   _changedAt = changeEpoch;
+  _childrenChangedAt = changeEpoch;
   _changedBelowAt = changeEpoch;
 
   private _active = true;
@@ -147,7 +149,7 @@ export class Node {
     const i = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(i, 0, child);
     child.parent = this;
-    this.markChangedBelow();
+    this.markChildrenChanged();
     if (this._activeInHierarchy && child._active && child.isValid) child.applyActive(true);
   }
 
@@ -161,7 +163,7 @@ export class Node {
     const i = this.children.indexOf(child);
     if (i >= 0) this.children.splice(i, 1);
     child.parent = null;
-    this.markChangedBelow();
+    this.markChildrenChanged();
   }
 
   /** @internal moves a persistent node between scenes without leaving the active state. */
@@ -173,7 +175,7 @@ export class Node {
   _attachKeepingState(parent: Node): void {
     parent.children.push(this);
     this.parent = parent;
-    parent.markChangedBelow();
+    parent.markChildrenChanged();
   }
 
   removeFromParent(): void {
@@ -198,7 +200,7 @@ export class Node {
     const list = p.children;
     list.splice(list.indexOf(this), 1);
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
-    p.markChangedBelow();
+    p.markChildrenChanged();
   }
 
   isAncestorOf(node: Node): boolean {
@@ -301,6 +303,11 @@ export class Node {
   markChanged(): void {
     this._changedAt = changeEpoch;
     this.parent?.markChangedBelow();
+  }
+
+  private markChildrenChanged(): void {
+    this._childrenChangedAt = changeEpoch;
+    this.markChangedBelow();
   }
 
   /** Stamps this node and its ancestors as having a change below; stops where the stamp is already there. */

@@ -94,21 +94,27 @@ export class SceneSync implements ViewContext {
       if (view.sync(this)) this.watched.push(n);
     } else if (n._movedAt > view.seen) view.syncMove();
     view.seen = epoch;
-    if (n._changedBelowAt <= view.seenBelow && view.seenBelow >= this.redrawBefore) return;
+    const since = view.seenBelow;
+    const redraw = since < this.redrawBefore;
+    if (n._changedBelowAt <= since && !redraw) return;
     view.seenBelow = epoch;
+    // The same children as when last gone through: their views are in place, and a child with
+    // no stamp since then is as that pass (or a later one) left it.
+    const same = n._childrenChangedAt <= since && !redraw;
     const c = view.container;
     const kids = n.children;
     const known = view.kids;
     let at = view.lead;
-    for (let i = 0; i < kids.length; i++) {
+    for (let i = 0; i < kids.length; i++, at++) {
       const child = kids[i]!;
+      if (same && child._changedAt <= since && child._movedAt <= since && child._changedBelowAt <= since)
+        continue;
       let cv = known[i];
       if (cv?.node !== child) {
         cv = this.view(child);
         known[i] = cv;
       }
       if (c.children[at] !== cv.container) c.addChildAt(cv.container, at);
-      at += 1;
       const seen = cv.seen;
       if (
         child._changedAt > seen ||
