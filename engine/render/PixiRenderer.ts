@@ -1,3 +1,5 @@
+// Before PixiJS: see there.
+import "./deferredSegmenter";
 import {
   type AutoDetectOptions,
   autoDetectRenderer,
@@ -17,9 +19,12 @@ import { log } from "../core/log";
 import type { Node } from "../core/Node";
 import type { RenderBackend, RenderTexture } from "../core/RenderBackend";
 import { Canvas } from "../ui/Canvas";
+import { restoreSegmenter } from "./deferredSegmenter";
 import { canvasResolution, captureMatrix, type Fit, fitDesignArea } from "./fit";
 import { Letterbox } from "./Letterbox";
 import { SceneSync } from "./SceneSync";
+
+restoreSegmenter();
 
 const LETTERBOX_COLOR = "#2b1842";
 
