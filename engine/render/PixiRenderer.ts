@@ -3,6 +3,7 @@ import "./deferredSegmenter";
 import {
   type AutoDetectOptions,
   autoDetectRenderer,
+  CanvasTextMetrics,
   Container,
   Matrix,
   RenderTexture as PixiRenderTexture,
@@ -19,12 +20,13 @@ import { log } from "../core/log";
 import type { Node } from "../core/Node";
 import type { RenderBackend, RenderTexture } from "../core/RenderBackend";
 import { Canvas } from "../ui/Canvas";
-import { restoreSegmenter } from "./deferredSegmenter";
+import { restoreSegmenter, splitGraphemes } from "./deferredSegmenter";
 import { canvasResolution, captureMatrix, type Fit, fitDesignArea } from "./fit";
 import { Letterbox } from "./Letterbox";
 import { SceneSync } from "./SceneSync";
 
 restoreSegmenter();
+CanvasTextMetrics.graphemeSegmenter = splitGraphemes(CanvasTextMetrics.graphemeSegmenter);
 
 const LETTERBOX_COLOR = "#2b1842";
 
