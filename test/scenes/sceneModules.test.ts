@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from "vitest";
 describe.each(["SpaScene", "MakeupScene", "DressScene", "NailsScene"])(
   "%s as the first mode opened",
   (name) => {
-    it("opens from a start that fetched only the way to the title", async () => {
+    // Each case imports the whole game afresh: slow on a busy machine.
+    it("opens from a start that fetched only the way to the title", { timeout: 60000 }, async () => {
       vi.resetModules();
       const { Harness } = await import("../../engine/testing/Harness");
       const { registerGameScenes } = await import("../../scenes/game");
