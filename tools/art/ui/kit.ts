@@ -364,7 +364,7 @@ export function nightBackground(ctx: Ctx, w: number, h: number, rng: Rng, hills 
     [0.55, 0.08, 40],
   ] as const)
     filled(ctx, () => bat(ctx, w * x, h * y, s), rgba("#120822", 0.9));
-  cobweb(ctx, 0, 0, 170, 1, 1, rgba("#ffffff", 0.25));
+  // No web in the corners: the title and selection scenes put their buttons there.
   if (!hills) return;
   filled(
     ctx,
