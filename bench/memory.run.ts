@@ -22,13 +22,17 @@ const MB = 1024 * 1024;
 const PROBE = `(async () => {
   const { currentGame } = await import("/engine/core/gameRef.ts");
   const peaks = {};
-  window.__memory = { peaks, now: 0 };
+  const counts = {};
+  window.__memory = { peaks, counts, now: 0, nowCount: 0 };
   const look = () => {
     const game = currentGame();
     const bytes = game?.renderer?.textureBytes?.();
+    const count = game?.renderer?.textureCount?.();
     if (typeof bytes === "number") {
       peaks[game.sceneName] = Math.max(peaks[game.sceneName] ?? 0, bytes);
+      counts[game.sceneName] = Math.max(counts[game.sceneName] ?? 0, count ?? 0);
       window.__memory.now = bytes;
+      window.__memory.nowCount = count ?? 0;
     }
     requestAnimationFrame(look);
   };
@@ -68,13 +72,21 @@ try {
     await inScene(page, "MainScene");
   }
   await settled(page, 30);
-  const memory = (await page.evaluate("window.__memory")) as { peaks: Record<string, number>; now: number };
+  const memory = (await page.evaluate("window.__memory")) as {
+    peaks: Record<string, number>;
+    counts: Record<string, number>;
+    now: number;
+    nowCount: number;
+  };
   console.log("texture memory (GPU textures the renderer holds), peak per scene over one tour");
   for (const [scene, bytes] of Object.entries(memory.peaks))
     console.log(
-      `  ${scene.padEnd(14)} ${(bytes / MB).toFixed(1).padStart(6)} MB  (${(bytes / LIMIT).toFixed(3)} of 24 MB)`,
+      `  ${scene.padEnd(14)} ${(bytes / MB).toFixed(1).padStart(6)} MB  (${(bytes / LIMIT).toFixed(3)} of 24 MB)` +
+        `  ${String(memory.counts[scene] ?? 0).padStart(4)} textures at most`,
     );
-  console.log(`  back at the title after the tour: ${(memory.now / MB).toFixed(1)} MB`);
+  console.log(
+    `  back at the title after the tour: ${(memory.now / MB).toFixed(1)} MB, ${memory.nowCount} textures`,
+  );
   const errors = player.console.filter((l) => l.startsWith("pageerror"));
   if (errors.length) console.log(`page errors:\n${errors.join("\n")}`);
 } finally {

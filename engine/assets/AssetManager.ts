@@ -10,9 +10,12 @@ import {
   JsonAsset,
   type LoadCallback,
   type Manifest,
+  type ManifestEntry,
+  type ManifestFrame,
+  type Rect,
   SpriteAtlas,
   SpriteFrame,
-  type Texture,
+  Texture,
 } from "./types";
 
 /** "Makeup/eye/3.png", "/Makeup/eye/3" and "Makeup/eye/3" name one asset. */
@@ -24,7 +27,7 @@ export function normalizePath(path: string): string {
     .replace(/\.png$/i, "");
 }
 
-const FILE_KIND: Record<AssetKind, keyof Manifest[string]> = {
+const FILE_KIND: Record<AssetKind, Exclude<AssetKind, "texture">> = {
   picture: "picture",
   texture: "picture",
   spriteAtlas: "spriteAtlas",
@@ -48,6 +51,8 @@ export class AssetManager {
   private readonly done = new Map<string, Asset>();
   /** Decoded pictures by file, for what is held and what a release frees. */
   private readonly pictures = new Map<string, Texture>();
+  /** The paths asked for through each picture file: an atlas page serves many, and stays while one does. */
+  private readonly fileUsers = new Map<string, Set<string>>();
   private readonly outbox: Array<() => void> = [];
   /** The scopes (scenes) that asked for each path with a picture. */
   private readonly askedBy = new Map<string, Set<string>>();
@@ -146,23 +151,11 @@ export class AssetManager {
   /**
    * Forgets every kind of asset loaded at the path and its picture file, so memory can be
    * reclaimed; a later load reads the files again. The caller must no longer show what it frees.
-   * (A sprite atlas's page is named inside its data and stays.)
+   * An atlas page goes with the last of its pictures asked for. (A sprite atlas's page is named
+   * inside its data and stays.)
    */
   release(path: string): void {
-    const p = normalizePath(path);
-    const entry = this.manifestData[p];
-    if (!entry) return;
-    for (const kind of Object.keys(FILE_KIND) as AssetKind[]) {
-      this.cache.delete(key(kind, p));
-      this.done.delete(key(kind, p));
-    }
-    const file = entry.picture;
-    if (!file) return;
-    this.textures.delete(file);
-    const tex = this.pictures.get(file);
-    if (!tex) return;
-    this.pictures.delete(file);
-    this.onTextureReleased?.(tex);
+    this.forget(normalizePath(path));
   }
 
   /**
@@ -177,10 +170,32 @@ export class AssetManager {
       const tex = file ? this.pictures.get(file) : undefined;
       if (tex && inUse(tex)) continue;
       this.askedBy.delete(path);
-      if (tex) bytes += tex.width * tex.height * 4;
-      this.release(path);
+      const freed = this.forget(path);
+      if (freed) bytes += freed.width * freed.height * 4;
     }
     return bytes;
+  }
+
+  /** Drops the path's assets; returns its picture when that went too. */
+  private forget(p: string): Texture | null {
+    const entry = this.manifestData[p];
+    if (!entry) return null;
+    for (const kind of Object.keys(FILE_KIND) as AssetKind[]) {
+      this.cache.delete(key(kind, p));
+      this.done.delete(key(kind, p));
+    }
+    const file = entry.picture;
+    if (!file) return null;
+    const users = this.fileUsers.get(file);
+    users?.delete(p);
+    if (users?.size) return null;
+    this.fileUsers.delete(file);
+    this.textures.delete(file);
+    const tex = this.pictures.get(file);
+    if (!tex) return null;
+    this.pictures.delete(file);
+    this.onTextureReleased?.(tex);
+    return tex;
   }
 
   /** Bytes of the decoded pictures held (4 a pixel), what their GPU copies take too; `folder` narrows it. */
@@ -214,7 +229,16 @@ export class AssetManager {
   }
 
   private request(path: string, kind: AssetKind): Promise<Asset> {
-    if (this.scope && this.manifestData[path]?.picture) {
+    const file = this.manifestData[path]?.picture;
+    if (file && READS_PICTURE.has(kind)) {
+      let users = this.fileUsers.get(file);
+      if (!users) {
+        users = new Set();
+        this.fileUsers.set(file, users);
+      }
+      users.add(path);
+    }
+    if (this.scope && file) {
       let scopes = this.askedBy.get(path);
       if (!scopes) {
         scopes = new Set();
@@ -241,10 +265,17 @@ export class AssetManager {
     const file = entry?.[FILE_KIND[kind]];
     if (!entry || !file) throw new Error(`资源不存在: ${path} (${kind})`);
     switch (kind) {
-      case "picture":
-        return new SpriteFrame(await this.texture(file, path), undefined, lastPart(path), path);
-      case "texture":
-        return this.texture(file, path);
+      case "picture": {
+        if (!entry.frame)
+          return new SpriteFrame(await this.texture(file, path), undefined, lastPart(path), path);
+        const page = await this.page(file, path);
+        return new SpriteFrame(page, frameOnPage(path, entry, page), lastPart(path), path);
+      }
+      case "texture": {
+        if (!entry.frame) return this.texture(file, path);
+        const page = await this.page(file, path);
+        return Texture.region(page, frameOnPage(path, entry, page), path);
+      }
       case "json":
         return new JsonAsset(path, await this.source.json(file));
       case "dragonBonesSkeleton":
@@ -261,6 +292,15 @@ export class AssetManager {
         return this.spriteAtlas(path, file);
       case "audio":
         return (await this.source.audio(file, path)) as AudioClip;
+    }
+  }
+
+  /** The atlas page a packed picture is drawn from, loaded once for all its pictures. */
+  private async page(file: string, path: string): Promise<Texture> {
+    try {
+      return await this.texture(file, pageLabel(file));
+    } catch (err) {
+      throw new Error(`图集页载入失败: ${file} (${path}): ${errorText(err)}`);
     }
   }
 
@@ -318,14 +358,58 @@ function validateManifest(raw: unknown): Manifest {
   const out: Manifest = {};
   for (const [path, kinds] of Object.entries(raw as Record<string, unknown>)) {
     if (!kinds || typeof kinds !== "object") continue;
-    const entry: Manifest[string] = {};
+    const entry: ManifestEntry = {};
     for (const [kind, file] of Object.entries(kinds as Record<string, unknown>)) {
-      if (typeof file === "string") (entry as Record<string, string>)[kind] = file;
+      if (kind === "frame") {
+        const frame = readFrame(file);
+        if (!frame) log(`资源清单的图集帧格式错误, 该图片将无法载入: ${path}`);
+        entry.frame = frame ?? BROKEN_FRAME;
+      } else if (typeof file === "string") (entry as Record<string, string>)[kind] = file;
     }
     out[normalizePath(path)] = entry;
   }
   return out;
 }
+
+/** Stands for a frame the manifest got wrong: the picture stays listed (catalogue places count) but fails to load. */
+const BROKEN_FRAME: ManifestFrame = { x: 0, y: 0, w: 0, h: 0 };
+
+function readFrame(raw: unknown): ManifestFrame | null {
+  if (!raw || typeof raw !== "object") return null;
+  const { x, y, w, h } = raw as Record<string, unknown>;
+  const numbers = [x, y, w, h];
+  if (!numbers.every((n) => typeof n === "number" && Number.isFinite(n))) return null;
+  return { x: x as number, y: y as number, w: w as number, h: h as number };
+}
+
+/**
+ * A packed picture's rectangle on its loaded page. A rectangle reaching beyond the page is cut to
+ * it (logged); one with nothing left on the page fails the load.
+ */
+function frameOnPage(path: string, entry: ManifestEntry, page: Texture): Rect {
+  const f = entry.frame!;
+  const left = Math.max(0, f.x);
+  const top = Math.max(0, f.y);
+  const right = Math.min(page.width, f.x + f.w);
+  const bottom = Math.min(page.height, f.y + f.h);
+  if (right <= left || bottom <= top)
+    throw new Error(
+      `图集帧不在图集页内: ${path} (${f.x},${f.y} ${f.w}x${f.h}, 页 ${page.width}x${page.height})`,
+    );
+  if (left !== f.x || top !== f.y || right !== f.x + f.w || bottom !== f.y + f.h)
+    log(
+      `图集帧超出图集页, 已裁到页内: ${path} (${f.x},${f.y} ${f.w}x${f.h}, 页 ${page.width}x${page.height})`,
+    );
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** What an atlas page is called in logs and loads: its file without the extension. */
+function pageLabel(file: string): string {
+  return file.replace(/\.png$/i, "");
+}
+
+/** The kinds whose asset holds the path's picture. */
+const READS_PICTURE = new Set<AssetKind>(["picture", "texture", "dragonBonesAtlas"]);
 
 function key(kind: AssetKind, path: string): string {
   return `${kind}:${path}`;

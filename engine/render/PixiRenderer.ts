@@ -134,11 +134,19 @@ export class PixiRenderer implements RenderBackend {
   /** Bytes of the textures on the GPU now, 4 a pixel: pictures, stencils, texts, render targets. */
   textureBytes(): number {
     let bytes = 0;
+    for (const source of this.gpuTextures()) bytes += source.pixelWidth * source.pixelHeight * 4;
+    return bytes;
+  }
+
+  /** How many textures the GPU holds now. */
+  textureCount(): number {
+    return this.gpuTextures().length;
+  }
+
+  private gpuTextures(): TextureSource[] {
     // The list keeps empty places for textures already freed.
     const textures = this.renderer.texture as { managedTextures?: readonly (TextureSource | null)[] };
-    for (const source of textures.managedTextures ?? [])
-      if (source) bytes += source.pixelWidth * source.pixelHeight * 4;
-    return bytes;
+    return (textures.managedTextures ?? []).filter((source): source is TextureSource => !!source);
   }
 
   renderToTexture(

@@ -24,12 +24,19 @@ export class TextureCache {
   /** GPU copies let go of, freed once the views that drew them are gone (`freeRetired`). */
   private readonly retired: { source: TextureSource | null; whole: PixiTexture | null }[] = [];
 
-  /** The PixiJS texture of a whole engine texture (an atlas page), or null when it cannot be drawn. */
+  /**
+   * The PixiJS texture of a whole engine texture (an atlas page), or null when it cannot be drawn.
+   * A texture that is a rectangle of a page draws that rectangle of the page's GPU copy.
+   */
   whole(texture: Texture): PixiTexture | null {
     let tex = this.wholes.get(texture);
+    if (tex?.source.destroyed) tex = undefined;
     if (tex === undefined) {
       const source = this.source(texture);
-      tex = source ? new PixiTexture({ source }) : null;
+      const r = texture.region?.rect;
+      tex = source
+        ? new PixiTexture({ source, frame: r && new Rectangle(r.x, r.y, r.width, r.height) })
+        : null;
       this.wholes.set(texture, tex);
     } else if (tex) this.source(texture);
     return tex;
@@ -75,8 +82,9 @@ export class TextureCache {
     }
   }
 
-  /** The PixiJS source of an engine texture, brought up to the texture's version. */
+  /** The PixiJS source of an engine texture, brought up to the texture's version (a page's for a rectangle of one). */
   source(texture: Texture): TextureSource | null {
+    if (texture.region) return this.source(texture.region.page);
     let cached = this.sources.get(texture);
     if (cached === undefined) {
       const source = makeSource(texture);

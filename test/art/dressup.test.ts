@@ -5,7 +5,7 @@ import type { SkeletonData } from "../../engine/dragonbones/SkeletonData";
 import { pngSize } from "../../engine/testing/DiskAssetSource";
 import type { Manifest } from "../../tools/art/pipeline/manifest";
 import { RESOURCES_DIR } from "../../tools/art/pipeline/paths";
-import { GENERATION_TIMEOUT, loadManifest } from "./bundle";
+import { GENERATION_TIMEOUT, loadManifest, pictureSize } from "./bundle";
 
 const two = (n: number) => String(n).padStart(2, "0");
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -200,8 +200,7 @@ describe("dress-up pictures", () => {
           .map((n) => `Dressup/icon/${part}/${n}`)
           .sort(),
       );
-      for (const p of paths)
-        expect(pngSize(read(manifest[p]!.picture!))).toEqual({ width: 112, height: 112 });
+      for (const p of paths) expect(pictureSize(manifest, p)).toEqual({ width: 112, height: 112 });
     }
     const eyes = Object.keys(manifest).filter((p) => p.startsWith("Dressup/eye/"));
     expect(eyes.sort()).toEqual(

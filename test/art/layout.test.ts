@@ -5,7 +5,7 @@ import handJson from "../../tools/art/geometry/hand.json";
 import spaJson from "../../tools/art/geometry/spaFace.json";
 import type { Manifest } from "../../tools/art/pipeline/manifest";
 import { RESOURCES_DIR } from "../../tools/art/pipeline/paths";
-import { GENERATION_TIMEOUT, loadManifest } from "./bundle";
+import { GENERATION_TIMEOUT, loadManifest, pictureSize } from "./bundle";
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => String(a + i));
 const twoDigits = (a: number, b: number) => range(a, b).map((n) => n.padStart(2, "0"));
@@ -48,6 +48,9 @@ function pngSize(file: string): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** Catalogue folders: their pictures live on atlas pages of the folder. */
+const isCatalogue = (folder: string) => /^(Makeup\/icon|Nail\/(?!NailPainting$)|Spa\/retina)/.test(folder);
+
 let manifest: Manifest;
 beforeAll(async () => {
   manifest = await loadManifest();
@@ -61,9 +64,14 @@ describe("bundle layout", () => {
     expect(inFolder.sort()).toEqual([...names].sort());
     for (const name of names) {
       const kinds = manifest[`${folder}/${name}`]!;
-      expect(Object.keys(kinds)).toEqual(["picture"]);
-      expect(kinds.picture).toBe(`${folder}/${name}.png`);
-      pngSize(kinds.picture!);
+      if (isCatalogue(folder)) {
+        expect(Object.keys(kinds)).toEqual(["frame", "picture"]);
+        expect(kinds.picture).toMatch(new RegExp(`^${folder}/atlas\\d+\\.png$`));
+      } else {
+        expect(Object.keys(kinds)).toEqual(["picture"]);
+        expect(kinds.picture).toBe(`${folder}/${name}.png`);
+      }
+      pictureSize(manifest, `${folder}/${name}`);
     }
   });
 
@@ -78,7 +86,9 @@ describe("bundle layout", () => {
     ]);
     for (const [path, entry] of Object.entries(manifest)) {
       expect(path).not.toMatch(/\.(png|json|mp3)$/);
-      for (const [kind, file] of Object.entries(entry)) {
+      const { frame, ...files } = entry;
+      if (frame) pictureSize(manifest, path);
+      for (const [kind, file] of Object.entries(files)) {
         expect(kinds.has(kind), `${path} ${kind}`).toBe(true);
         expect(existsSync(RESOURCES_DIR + file), file).toBe(true);
       }
@@ -127,7 +137,7 @@ describe("pictures line up with their geometry", () => {
     const paths = Object.keys(manifest).filter((p) => p.startsWith(`${folder}/`));
     expect(paths.length).toBeGreaterThan(0);
     for (const path of paths)
-      expect(pngSize(manifest[path]!.picture!), path).toEqual({ width: node.width, height: node.height });
+      expect(pictureSize(manifest, path), path).toEqual({ width: node.width, height: node.height });
   });
 
   it("draws the bases at the sizes their geometry files give", () => {

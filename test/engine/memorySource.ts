@@ -4,7 +4,7 @@ import { AudioClip, Texture } from "../../engine/assets/types";
 /** A tiny in-memory bundle: files map to JSON values or bytes, or to picture sizes / audio durations. */
 export function memorySource(
   files: Record<string, unknown>,
-  manifest: Record<string, Record<string, string>> = {},
+  manifest: Record<string, unknown> = {},
 ): AssetSource & { failing: Set<string> } {
   const failing = new Set<string>();
   const get = (file: string) => {

@@ -4,6 +4,7 @@ import { dressupModules } from "./dressup/index";
 import { makeupModule } from "./makeup/module";
 import { nailModule } from "./nail/module";
 import type { ArtModule, Asset } from "./pipeline/asset";
+import { packAtlases } from "./pipeline/atlas";
 import { spaModule } from "./spa/module";
 import { uiModule } from "./ui/module";
 
@@ -17,7 +18,27 @@ export const ART_MODULES: readonly ArtModule[] = [
   ...dressupModules,
 ];
 
+/**
+ * The catalogue folders: every picture under these is packed into an atlas page of its folder,
+ * so a catalogue is one texture instead of one per entry.
+ */
+export const ATLAS_ROOTS: readonly string[] = [
+  "Makeup/icon",
+  "Dressup/icon",
+  "Nail/NailIcon",
+  "Nail/NailPaintingIcon",
+  "Nail/DecorationMove",
+  "Nail/Ring",
+  "Nail/Bracelet",
+  "Nail/Pattern",
+  "Nail/Sticker",
+  "Spa/retina",
+];
+
 /** Every asset of the bundle, in a fixed order (workers index into it). */
 export function allAssets(): Asset[] {
-  return ART_MODULES.flatMap((module) => module.assets());
+  return packAtlases(
+    ART_MODULES.flatMap((module) => module.assets()),
+    ATLAS_ROOTS,
+  );
 }

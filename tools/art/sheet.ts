@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { type Canvas, createCanvas, type Image, loadImage } from "@napi-rs/canvas";
 import wawoff2 from "wawoff2";
 import { GAME_FONT_FAMILY } from "./font/build";
 import { registerGameFont } from "./font/register";
@@ -16,6 +16,25 @@ const LABEL = 22;
 await ensureBundle();
 registerGameFont(await wawoff2.decompress(readFileSync(FONT_FILE)));
 const manifest: Manifest = JSON.parse(readFileSync(`${RESOURCES_DIR}manifest.json`, "utf8"));
+const files = new Map<string, Promise<Image>>();
+
+/** A picture as the game sees it: its own file, or its rectangle cut from its atlas page. */
+async function pictureOf(path: string): Promise<Image | Canvas> {
+  const entry = manifest[path];
+  if (!entry?.picture) throw new Error(`no picture ${path}`);
+  let file = files.get(entry.picture);
+  if (!file) {
+    file = loadImage(readFileSync(RESOURCES_DIR + entry.picture));
+    files.set(entry.picture, file);
+  }
+  const image = await file;
+  const frame = entry.frame;
+  if (!frame) return image;
+  const cut = createCanvas(frame.w, frame.h);
+  cut.getContext("2d").drawImage(image, frame.x, frame.y, frame.w, frame.h, 0, 0, frame.w, frame.h);
+  return cut;
+}
+
 const folders = new Map<string, string[]>();
 for (const [path, kinds] of Object.entries(manifest)) {
   if (!kinds.picture) continue;
@@ -25,9 +44,7 @@ for (const [path, kinds] of Object.entries(manifest)) {
 mkdirSync(OUT_DIR, { recursive: true });
 for (const [folder, paths] of folders) {
   paths.sort((a, b) => a.localeCompare(b, "en", { numeric: true }));
-  const images = await Promise.all(
-    paths.map((p) => loadImage(readFileSync(RESOURCES_DIR + manifest[p]!.picture!))),
-  );
+  const images = await Promise.all(paths.map(pictureOf));
   const largest = Math.max(...images.map((im) => Math.max(im.width, im.height)));
   const cell = largest > 400 ? CELL * 2 : CELL;
   const columns = Math.min(paths.length, Math.max(1, Math.floor(1800 / cell)));
@@ -67,9 +84,7 @@ for (const composite of COMPOSITES) {
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   for (const [i, look] of composite.looks.entries()) {
     for (const layer of look) {
-      const file = manifest[layer.path]?.picture;
-      if (!file) throw new Error(`composite: no picture ${layer.path}`);
-      const image = await loadImage(readFileSync(RESOURCES_DIR + file));
+      const image = await pictureOf(layer.path);
       ctx.drawImage(image, i * composite.width + layer.left, layer.top);
     }
   }

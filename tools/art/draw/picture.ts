@@ -45,6 +45,7 @@ export function picture(
     kind: "picture",
     file: fileFor(path, "picture"),
     cost: options.cost ?? (width * height) / 10000,
+    size: { width: Math.round(width), height: Math.round(height) },
     build: () => encodePng(renderCanvas(width, height, draw, path), options.colors ?? 256),
   };
 }

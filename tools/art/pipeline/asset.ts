@@ -7,6 +7,14 @@ export interface BuildContext {
   readonly fontTtf: Uint8Array;
 }
 
+/** A rectangle in page pixels, origin top-left: where an atlas page holds one picture. */
+export interface FrameRect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 export interface Asset {
   readonly path: string;
   readonly kind: AssetKind;
@@ -14,6 +22,13 @@ export interface Asset {
   readonly file: string;
   /** Rough relative cost, so the heavy jobs start first. */
   readonly cost?: number;
+  /** Pixel size of a picture, known before it is drawn (what an atlas packs by). */
+  readonly size?: { readonly width: number; readonly height: number };
+  /**
+   * An atlas page: the pictures it holds, each listed in the manifest under its own path with
+   * this file and its rectangle. The page itself has no path of its own there.
+   */
+  readonly frames?: readonly { readonly path: string; readonly frame: FrameRect }[];
   build(ctx: BuildContext): Uint8Array | Promise<Uint8Array>;
 }
 

@@ -1,22 +1,29 @@
-import type { Asset, AssetKind } from "./asset";
+import type { Asset, AssetKind, FrameRect } from "./asset";
 
-export type Manifest = Record<string, Partial<Record<AssetKind, string>>>;
+/** A path's files by kind; a picture packed into an atlas page also gives its rectangle there. */
+export type ManifestEntry = Partial<Record<AssetKind, string>> & { frame?: FrameRect };
+export type Manifest = Record<string, ManifestEntry>;
 
 /** Path -> kind -> file, keys sorted so the same assets always give the same bytes. */
 export function buildManifest(assets: readonly Asset[]): Manifest {
-  const byPath = new Map<string, Partial<Record<AssetKind, string>>>();
+  const byPath = new Map<string, ManifestEntry>();
+  const add = (path: string, kind: AssetKind, file: string, frame?: FrameRect) => {
+    const entry = byPath.get(path) ?? {};
+    if (entry[kind]) throw new Error(`duplicate asset ${path} (${kind})`);
+    entry[kind] = file;
+    if (frame) entry.frame = { x: frame.x, y: frame.y, w: frame.w, h: frame.h };
+    byPath.set(path, entry);
+  };
   for (const asset of assets) {
-    const kinds = byPath.get(asset.path) ?? {};
-    if (kinds[asset.kind]) throw new Error(`duplicate asset ${asset.path} (${asset.kind})`);
-    kinds[asset.kind] = asset.file;
-    byPath.set(asset.path, kinds);
+    if (asset.frames) for (const { path, frame } of asset.frames) add(path, asset.kind, asset.file, frame);
+    else add(asset.path, asset.kind, asset.file);
   }
   const manifest: Manifest = {};
   for (const path of [...byPath.keys()].sort()) {
-    const kinds = byPath.get(path)!;
-    const sorted: Partial<Record<AssetKind, string>> = {};
-    for (const kind of Object.keys(kinds).sort() as AssetKind[]) sorted[kind] = kinds[kind];
-    manifest[path] = sorted;
+    const entry = byPath.get(path)! as Record<string, unknown>;
+    const sorted: Record<string, unknown> = {};
+    for (const key of Object.keys(entry).sort()) sorted[key] = entry[key];
+    manifest[path] = sorted as ManifestEntry;
   }
   return manifest;
 }

@@ -20,3 +20,7 @@ declare module "wawoff2" {
   };
   export default wawoff2;
 }
+
+declare module "maxrects-packer/dist/maxrects-packer.mjs" {
+  export * from "maxrects-packer";
+}
