@@ -11,6 +11,7 @@ const OUTPUT_LIBRARIES = [
   "@fontsource/zcool-kuaile",
   "fonteditor-core",
   "wawoff2",
+  "maxrects-packer",
 ];
 
 function listFiles(dir: string): string[] {
