@@ -8,7 +8,7 @@ import type { Asset, BuildContext } from "../../tools/art/pipeline/asset";
 import { ATLAS_EXTRUDE, ATLAS_PAGE_MAX } from "../../tools/art/pipeline/atlas";
 import type { Manifest } from "../../tools/art/pipeline/manifest";
 import { FONT_FILE, RESOURCES_DIR } from "../../tools/art/pipeline/paths";
-import { GENERATION_TIMEOUT, loadManifest } from "./bundle";
+import { GENERATION_TIMEOUT, loadManifest, pngFileSize } from "./bundle";
 
 interface Pixels {
   width: number;
@@ -43,7 +43,7 @@ beforeAll(async () => {
 const packed = () => Object.entries(manifest).filter(([, entry]) => entry.frame);
 
 describe("catalogue atlases", () => {
-  it("pack every catalogue icon, on pages a phone GPU takes, each folder on pages of its own, apart by their edges", () => {
+  it("pack every catalogue icon on palette pages a phone GPU takes, each folder on pages of its own, apart by their edges", () => {
     const paths = packed().map(([path]) => path);
     for (const folder of [
       "Makeup/icon/lipstick",
@@ -60,8 +60,10 @@ describe("catalogue atlases", () => {
     for (const [path, entry] of packed()) {
       const file = entry.picture!;
       expect(file.startsWith(`${path.slice(0, path.lastIndexOf("/"))}/atlas`), path).toBe(true);
-      const { width, height } = page(file);
+      const { width, height } = pngFileSize(file);
       expect(Math.max(width, height)).toBeLessThanOrEqual(ATLAS_PAGE_MAX);
+      // Colour type 3: the page kept a palette, so it is no bigger than its icons' own files.
+      expect(readFileSync(RESOURCES_DIR + file)[25], file).toBe(3);
       const f = entry.frame!;
       const e = ATLAS_EXTRUDE;
       const cell = { x0: f.x - e, y0: f.y - e, x1: f.x + f.w + e, y1: f.y + f.h + e, path };

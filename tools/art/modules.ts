@@ -19,8 +19,9 @@ export const ART_MODULES: readonly ArtModule[] = [
 ];
 
 /**
- * The catalogue folders: every picture under these is packed into an atlas page of its folder,
- * so a catalogue is one texture instead of one per entry.
+ * The catalogue folders: every picture under these is packed into atlas pages of its folder, so
+ * a catalogue is a few textures instead of one per entry. (The nail patterns are full colour: a
+ * page would hold one of them.)
  */
 export const ATLAS_ROOTS: readonly string[] = [
   "Makeup/icon",
@@ -30,7 +31,6 @@ export const ATLAS_ROOTS: readonly string[] = [
   "Nail/DecorationMove",
   "Nail/Ring",
   "Nail/Bracelet",
-  "Nail/Pattern",
   "Nail/Sticker",
   "Spa/retina",
 ];

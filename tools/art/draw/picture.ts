@@ -46,6 +46,7 @@ export function picture(
     file: fileFor(path, "picture"),
     cost: options.cost ?? (width * height) / 10000,
     size: { width: Math.round(width), height: Math.round(height) },
+    colors: options.colors ?? 256,
     build: () => encodePng(renderCanvas(width, height, draw, path), options.colors ?? 256),
   };
 }

@@ -24,6 +24,8 @@ export interface Asset {
   readonly cost?: number;
   /** Pixel size of a picture, known before it is drawn (what an atlas packs by). */
   readonly size?: { readonly width: number; readonly height: number };
+  /** The most colours a picture's file holds (its quantisation palette); absent for full colour. */
+  readonly colors?: number;
   /**
    * An atlas page: the pictures it holds, each listed in the manifest under its own path with
    * this file and its rectangle. The page itself has no path of its own there.

@@ -23,10 +23,19 @@ function folderOf(path: string): string {
 }
 
 /**
- * Packs the pictures under each of `roots` into atlas pages, one atlas per folder (a catalogue
- * loads a folder at a time): each page takes the place of its folder's first picture in the list
- * and every picture keeps its path, now pointing at a rectangle of a page. The pixels are those
- * of the picture's own file, quantised alone as before.
+ * How many pictures of `colors` colours one page holds while every colour of them still fits a
+ * PNG palette (256 entries, one of them the clear colour all share): the page is then stored
+ * losslessly and as small as the pictures' own files were.
+ */
+export function picturesPerPage(colors: number): number {
+  return Math.max(1, Math.floor(255 / Math.max(1, colors - 1)));
+}
+
+/**
+ * Packs the pictures under each of `roots` into atlas pages of their folder (a catalogue loads a
+ * folder at a time): the folder's pages take the place of its first picture in the list and every
+ * picture keeps its path, now pointing at a rectangle of a page. The pixels are those of the
+ * picture's own file, quantised alone as before.
  */
 export function packAtlases(assets: readonly Asset[], roots: readonly string[]): Asset[] {
   const groups = new Map<string, Asset[]>();
@@ -87,17 +96,19 @@ function isLess(a: readonly number[], b: readonly number[]): boolean {
 function atlasPages(folder: string, pictures: readonly Asset[]): Asset[] {
   const e = ATLAS_EXTRUDE;
   const cells = [...pictures]
-    .sort((a, b) => (a.path < b.path ? -1 : 1))
+    .sort((a, b) => a.path.localeCompare(b.path, "en", { numeric: true }))
     .map((picture) => {
       const { width, height } = picture.size!;
       if (width + 2 * e > ATLAS_PAGE_MAX || height + 2 * e > ATLAS_PAGE_MAX)
         throw new Error(`atlas: ${picture.path} is larger than a page`);
       return { width: width + 2 * e, height: height + 2 * e, picture };
     });
-  const packer = tightestPacking(cells);
-  return packer.bins.map((bin, page) => {
-    const cells = bin.rects as unknown as Cell[];
-    const frames = cells.map((cell) => ({
+  const perPage = picturesPerPage(Math.max(...pictures.map((p) => p.colors ?? 256)));
+  const bins = [];
+  for (let i = 0; i < cells.length; i += perPage) bins.push(...tightestPacking(cells.slice(i, i + perPage)).bins);
+  return bins.map((bin, page) => {
+    const packed = bin.rects as unknown as Cell[];
+    const frames = packed.map((cell) => ({
       path: cell.data.path,
       frame: { x: cell.x + e, y: cell.y + e, w: cell.data.size!.width, h: cell.data.size!.height },
     }));
@@ -106,9 +117,9 @@ function atlasPages(folder: string, pictures: readonly Asset[]): Asset[] {
       path: file.replace(/\.png$/, ""),
       kind: "picture",
       file,
-      cost: cells.reduce((sum, cell) => sum + (cell.data.cost ?? 1), 0),
+      cost: packed.reduce((sum, cell) => sum + (cell.data.cost ?? 1), 0),
       frames,
-      build: (ctx: BuildContext) => drawPage(bin.width, bin.height, cells, frames, ctx),
+      build: (ctx: BuildContext) => drawPage(bin.width, bin.height, packed, frames, ctx),
     } satisfies Asset;
   });
 }
@@ -133,7 +144,7 @@ async function drawPage(
       );
     blitExtruded(page, width, new Uint8Array(UPNG.toRGBA8(image)[0]!), frame, ATLAS_EXTRUDE);
   }
-  // Lossless: each picture is already quantised as its own file was.
+  // Lossless: each picture is already quantised as its own file was, and together they fit a palette.
   return new Uint8Array(UPNG.encode([page.buffer], width, height, 0));
 }
 
