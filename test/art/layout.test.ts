@@ -49,7 +49,8 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 /** Catalogue folders: their pictures live on atlas pages of the folder. */
-const isCatalogue = (folder: string) => /^(Makeup\/icon|Nail\/(?!NailPainting$|Pattern$)|Spa\/retina)/.test(folder);
+const isCatalogue = (folder: string) =>
+  /^(Makeup\/icon|Nail\/(?!NailPainting$|Pattern$)|Spa\/retina)/.test(folder);
 
 let manifest: Manifest;
 beforeAll(async () => {

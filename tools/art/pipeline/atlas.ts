@@ -105,7 +105,8 @@ function atlasPages(folder: string, pictures: readonly Asset[]): Asset[] {
     });
   const perPage = picturesPerPage(Math.max(...pictures.map((p) => p.colors ?? 256)));
   const bins = [];
-  for (let i = 0; i < cells.length; i += perPage) bins.push(...tightestPacking(cells.slice(i, i + perPage)).bins);
+  for (let i = 0; i < cells.length; i += perPage)
+    bins.push(...tightestPacking(cells.slice(i, i + perPage)).bins);
   return bins.map((bin, page) => {
     const packed = bin.rects as unknown as Cell[];
     const frames = packed.map((cell) => ({
