@@ -2,6 +2,8 @@ import { log } from "../core/log";
 
 export type JsonObject = Record<string, unknown>;
 
+const NONE: readonly JsonObject[] = [];
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -59,16 +61,23 @@ export class ParseNotes {
     return fallback;
   }
 
-  /** The array's object entries; a non-array or a non-object entry is noted and left out. */
-  objects(obj: JsonObject, key: string, where: string): JsonObject[] {
+  /**
+   * The array's object entries; a non-array or a non-object entry is noted and left out. The
+   * document's own array comes back when every entry is an object: read it, do not change it.
+   */
+  objects(obj: JsonObject, key: string, where: string): readonly JsonObject[] {
     const value = obj[key];
-    if (value === undefined || value === null) return [];
+    if (value === undefined || value === null) return NONE;
     if (!Array.isArray(value)) {
       this.note(`"${key}" is not a list, ignored`, where);
-      return [];
+      return NONE;
     }
-    const out: JsonObject[] = [];
-    for (const entry of value) {
+    let i = 0;
+    while (i < value.length && isObject(value[i])) i++;
+    if (i === value.length) return value as JsonObject[];
+    const out: JsonObject[] = value.slice(0, i);
+    for (; i < value.length; i++) {
+      const entry = value[i];
       if (isObject(entry)) out.push(entry);
       else this.note(`an entry of "${key}" is not an object, ignored`, where);
     }

@@ -74,6 +74,9 @@ export function stepTrack(
   };
 }
 
+/** Eases by value: tweens are read, never changed, so every key with the same ease shares one. */
+const eases = new Map<number, Tween>();
+
 /**
  * The editor's ease value as a tween: missing = hold, 0 = linear, negative = ease in, up to 1 =
  * ease out, above 1 = ease in and out, each blended with linear by its strength (to 1/100).
@@ -81,9 +84,15 @@ export function stepTrack(
 export function easingTween(easing: number | null): Tween {
   if (easing === null) return STEP;
   if (easing === 0) return LINEAR;
-  if (easing < 0) return { kind: "quadIn", strength: Math.round(-easing * 100) / 100 };
-  if (easing <= 1) return { kind: "quadOut", strength: Math.round(easing * 100) / 100 };
-  return { kind: "quadInOut", strength: Math.round(easing * 100 - 100) / 100 };
+  let tween = eases.get(easing);
+  if (!tween) {
+    if (easing < 0) tween = { kind: "quadIn", strength: Math.round(-easing * 100) / 100 };
+    else if (easing <= 1) tween = { kind: "quadOut", strength: Math.round(easing * 100) / 100 };
+    else tween = { kind: "quadInOut", strength: Math.round(easing * 100 - 100) / 100 };
+    // Bounded by the ease values exports use (the editor's steps); a hostile file cannot grow it far.
+    if (eases.size < 1024) eases.set(easing, tween);
+  }
+  return tween;
 }
 
 /**

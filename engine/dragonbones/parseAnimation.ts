@@ -73,7 +73,7 @@ function frameTween(frame: JsonObject, length: number, where: string, notes: Par
  * frame's values at `out[at..at+stride)`. Null when there are no frames.
  */
 function jsonTrack(
-  frames: JsonObject[],
+  frames: readonly JsonObject[],
   stride: number,
   duration: number,
   where: string,
@@ -105,7 +105,7 @@ function splitTrack(track: NumberTrack | null, from: number, angular = false): N
   return { stride: 2, angular, starts: track.starts, tweens: track.tweens, values };
 }
 
-function frameDurations(frames: JsonObject[], where: string, notes: ParseNotes): number[] {
+function frameDurations(frames: readonly JsonObject[], where: string, notes: ParseNotes): number[] {
   const out: number[] = new Array(frames.length);
   for (let i = 0; i < frames.length; i++) {
     const d = notes.num(frames[i]!, "duration", 1, where);

@@ -34,7 +34,7 @@ export interface ArmatureContext {
   /** Mesh displays by skin name, slot name and display name. */
   meshes: Map<string, { slot: number; display: number; mesh: MeshDisplayData }>;
   /** The armature's list of frame actions, which binary action timelines point into. */
-  actions: JsonObject[];
+  actions: readonly JsonObject[];
 }
 
 /** How one file format spells the parts that differ between JSON and binary exports. */
@@ -152,11 +152,9 @@ function parseArmature(
   }
   const where = `armature "${name}"`;
   const frameRate = positiveRate(notes.num(obj, "frameRate", skeletonFrameRate, where));
-  const { bones, fileOrder, iks } = parseBones(obj, where, notes);
-  const boneIndex = indexByName(bones);
+  const { bones, boneIndex, fileOrder, iks } = parseBones(obj, where, notes);
   if (Array.isArray(obj.path) && obj.path.length > 0) notes.note("path constraints skipped", where);
-  const slots = parseSlots(notes.objects(obj, "slot", where), boneIndex, where, notes);
-  const slotIndex = indexByName(slots);
+  const { slots, slotIndex } = parseSlots(notes.objects(obj, "slot", where), boneIndex, where, notes);
   const ctx: ArmatureContext = {
     name,
     frameRate,
@@ -188,8 +186,12 @@ function parseArmature(
   return { name, frameRate, bones, slots, iks, skins, animations, defaultAnimation };
 }
 
+// Shared by everything the file leaves at rest: parsed data is read, never changed.
+const REST: TransformData = { x: 0, y: 0, skX: 0, skY: 0, scX: 1, scY: 1 };
+const WHITE: ColorData = { aM: 1, rM: 1, gM: 1, bM: 1, aO: 0, rO: 0, gO: 0, bO: 0 };
+
 function parseTransform(obj: JsonObject | null, where: string, notes: ParseNotes): TransformData {
-  if (!obj) return { x: 0, y: 0, skX: 0, skY: 0, scX: 1, scY: 1 };
+  if (!obj) return REST;
   return {
     x: notes.num(obj, "x", 0, where),
     y: notes.num(obj, "y", 0, where),
@@ -202,19 +204,25 @@ function parseTransform(obj: JsonObject | null, where: string, notes: ParseNotes
 
 /** Colour from the file's percentages and -255..255 offsets, kept to whole steps as the players do. */
 export function parseColor(obj: JsonObject | null, where: string, notes: ParseNotes): ColorData {
-  if (!obj) return { aM: 1, rM: 1, gM: 1, bM: 1, aO: 0, rO: 0, gO: 0, bO: 0 };
-  const m = (key: string) => Math.round(notes.num(obj, key, 100, where)) / 100;
-  const o = (key: string) => Math.round(notes.num(obj, key, 0, where)) / 255;
+  if (!obj) return WHITE;
   return {
-    aM: m("aM"),
-    rM: m("rM"),
-    gM: m("gM"),
-    bM: m("bM"),
-    aO: o("aO"),
-    rO: o("rO"),
-    gO: o("gO"),
-    bO: o("bO"),
+    aM: multiplier(obj, "aM", where, notes),
+    rM: multiplier(obj, "rM", where, notes),
+    gM: multiplier(obj, "gM", where, notes),
+    bM: multiplier(obj, "bM", where, notes),
+    aO: offset(obj, "aO", where, notes),
+    rO: offset(obj, "rO", where, notes),
+    gO: offset(obj, "gO", where, notes),
+    bO: offset(obj, "bO", where, notes),
   };
+}
+
+function multiplier(obj: JsonObject, key: string, where: string, notes: ParseNotes): number {
+  return Math.round(notes.num(obj, key, 100, where)) / 100;
+}
+
+function offset(obj: JsonObject, key: string, where: string, notes: ParseNotes): number {
+  return Math.round(notes.num(obj, key, 0, where)) / 255;
 }
 
 /** `gotoAndPlay` actions of a display, an armature or a frame. */
@@ -248,7 +256,7 @@ function parseBones(
   obj: JsonObject,
   where: string,
   notes: ParseNotes,
-): { bones: BoneData[]; fileOrder: number[]; iks: IkData[] } {
+): { bones: BoneData[]; boneIndex: Map<string, number>; fileOrder: number[]; iks: IkData[] } {
   const raws: JsonObject[] = [];
   const names: string[] = [];
   const fileIndex = new Map<string, number>();
@@ -309,7 +317,7 @@ function parseBones(
     for (let i = 0; i < raws.length; i++) {
       if (placed[i]) continue;
       if (parents[i]! >= 0 && !placed[parents[i]!]) continue;
-      if (live.some((ik) => ik.root === i && !placed[ik.target])) continue;
+      if (waitsForTarget(live, i, placed)) continue;
       placed[i] = 1;
       order.push(i);
       progress = true;
@@ -349,7 +357,20 @@ function parseBones(
       weight: notes.num(ik.raw, "weight", 1, at),
     };
   });
-  return { bones, fileOrder: sorted, iks };
+  // Most files list parents first: their order is the posing order, and the names keep their places.
+  let reordered = false;
+  for (let i = 0; i < order.length && !reordered; i++) reordered = order[i] !== i;
+  return { bones, boneIndex: reordered ? indexByName(bones) : fileIndex, fileOrder: sorted, iks };
+}
+
+/** Whether an IK rooted at `bone` still waits for its target to be placed. */
+function waitsForTarget(
+  iks: readonly { root: number; target: number }[],
+  bone: number,
+  placed: Uint8Array,
+): boolean {
+  for (let k = 0; k < iks.length; k++) if (iks[k]!.root === bone && !placed[iks[k]!.target]) return true;
+  return false;
 }
 
 function parseBlendMode(raw: JsonObject, where: string, notes: ParseNotes): BlendMode {
@@ -364,16 +385,16 @@ function parseBlendMode(raw: JsonObject, where: string, notes: ParseNotes): Blen
 }
 
 function parseSlots(
-  raws: JsonObject[],
+  raws: readonly JsonObject[],
   boneIndex: Map<string, number>,
   where: string,
   notes: ParseNotes,
-): SlotData[] {
+): { slots: SlotData[]; slotIndex: Map<string, number> } {
   const slots: SlotData[] = [];
-  const seen = new Set<string>();
+  const slotIndex = new Map<string, number>();
   for (const raw of raws) {
     const name = notes.str(raw, "name", "", where);
-    if (!name || seen.has(name)) {
+    if (!name || slotIndex.has(name)) {
       notes.note("slots without a name or with a repeated name skipped", name || where);
       continue;
     }
@@ -383,7 +404,7 @@ function parseSlots(
       notes.note("slots on an unknown bone skipped", name);
       continue;
     }
-    seen.add(name);
+    slotIndex.set(name, slots.length);
     slots.push({
       name,
       bone,
@@ -393,11 +414,11 @@ function parseSlots(
       displays: [],
     });
   }
-  return slots;
+  return { slots, slotIndex };
 }
 
 function parseSkins(
-  raws: JsonObject[],
+  raws: readonly JsonObject[],
   ctx: ArmatureContext,
   where: string,
   notes: ParseNotes,
