@@ -7,6 +7,8 @@ export interface BrowserBenchOptions {
   /** Headers on every response (an isolated page reads a finer clock). */
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** Further Chromium switches (a page that collects garbage between timed blocks exposes gc). */
+  chromiumArgs?: readonly string[];
 }
 
 /**
@@ -16,7 +18,7 @@ export interface BrowserBenchOptions {
 export async function runBrowserBench<T>(page: string, opts: BrowserBenchOptions = {}): Promise<T> {
   const global = opts.global ?? "__bench";
   const { url, server } = await serveGame(opts.headers);
-  const browser = await launchChromium();
+  const browser = await launchChromium(opts.chromiumArgs);
   try {
     const tab = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await tab.goto(new URL(`bench/page.html?page=${page}`, url).href);

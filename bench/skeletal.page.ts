@@ -59,6 +59,12 @@ async function resource(path: string): Promise<Source> {
   return { key: path, ske, tex, page };
 }
 
+/**
+ * Collects the garbage left so far (the page runs with gc exposed): each timed block pays for
+ * collecting what it allocates itself, not for what the block before it left.
+ */
+const collect: () => void = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -85,6 +91,7 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
   const poseRounds: number[] = [];
   const theirRounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
+    collect();
     let t0 = performance.now();
     for (let f = 0; f < FRAMES; f++) {
       for (const o of ours) {
@@ -93,6 +100,7 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
       }
     }
     oursRounds.push(((performance.now() - t0) * 1000) / FRAMES);
+    collect();
     t0 = performance.now();
     for (let f = 0; f < FRAMES; f++) {
       for (const o of ours) {
@@ -103,6 +111,7 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
     poseRounds.push(((performance.now() - t0) * 1000) / FRAMES);
     // Untimed: the reference catches up on the frames ours just took twice.
     for (let f = 0; f < FRAMES; f++) factory.dragonBones.advanceTime(DT);
+    collect();
     t0 = performance.now();
     // The reference advances and syncs its displays in one call for every armature it built.
     for (let f = 0; f < FRAMES; f++) factory.dragonBones.advanceTime(DT);
@@ -136,12 +145,14 @@ function parseCost(source: Source, factory: RefFactory): SkeletalFigure {
   const theirRounds: number[] = [];
   // The first round only warms both parsers up.
   for (let round = 0; round <= ROUNDS; round++) {
+    collect();
     let t0 = performance.now();
     for (let i = 0; i < count; i++) {
       parseSkeleton(source.ske, source.key);
       parseAtlas(source.tex);
     }
     oursRounds.push(((performance.now() - t0) * 1000) / count);
+    collect();
     t0 = performance.now();
     for (let i = 0; i < count; i++) {
       const name = `parse-${round}-${i}`;

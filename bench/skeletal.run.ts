@@ -6,6 +6,8 @@ import type { SkeletalFigure } from "./skeletal.page";
 const result = await runBrowserBench<{ frames?: SkeletalFigure[]; parses?: SkeletalFigure[] }>("skeletal", {
   global: "__skeletalBench",
   timeoutMs: 300000,
+  // The page collects garbage between timed blocks, so neither runtime pays for the other's.
+  chromiumArgs: ["--js-flags=--expose-gc"],
 });
 if (!result.frames || !result.parses) throw new Error("skeletal bench page gave no figures");
 const row = (f: SkeletalFigure) =>
