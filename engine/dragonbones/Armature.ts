@@ -181,6 +181,8 @@ export class Armature {
   /** Whether the shown displays (and nested armatures) may lag behind the time. */
   private displaysStale = true;
   private fadeScratch = new Float64Array(0);
+  /** Whether any slot has a nested armature among its displays, to be advanced with this one. */
+  private nests = false;
   /** Slot index and animation pairs for nested armatures, run once the slots show their new displays. */
   private readonly pendingActions: (number | string)[] = [];
 
@@ -261,6 +263,7 @@ export class Armature {
       version: 0,
     }));
     this.itemSource = slots.map(() => null);
+    this.findNested();
     this.resetSlots();
     this.updateShownDisplays();
   }
@@ -364,6 +367,7 @@ export class Armature {
       if (shown?.kind === "armature") shown.child.fadeIn(pending[k + 1] as string);
     }
     if (pending.length > 0) pending.length = 0;
+    if (!this.nests) return;
     for (let i = 0; i < this.displays.length; i++) {
       const shown = this.displays[i]![this.shownDisplay[i]!];
       if (shown?.kind === "armature") {
@@ -459,6 +463,7 @@ export class Armature {
     while (list.length <= at) list.push(null);
     list[at] = resolved;
     this.shownDisplay[slot] = -2;
+    this.findNested();
     this.touch();
     this.updateShownDisplays();
     return true;
@@ -479,6 +484,7 @@ export class Armature {
     }
     if (missing.size > 0)
       log(`${this.label}: skin "${skin.name}": not in the atlas, not drawn: ${[...missing].join(", ")}`);
+    this.findNested();
     this.touch();
     this.updateShownDisplays();
   }
@@ -488,6 +494,10 @@ export class Armature {
       skeleton: from.skeleton,
       atlases: Array.isArray(from.atlas) ? from.atlas : [from.atlas as AtlasData],
     };
+  }
+
+  private findNested(): void {
+    this.nests = this.displays.some((list) => list.some((d) => d?.kind === "armature"));
   }
 
   private slotIndexOf(name: string): number {
@@ -698,7 +708,9 @@ export class Armature {
   private poseFrame(animation: AnimationData): number {
     if (animation.duration === 0) return 0;
     if (this.complete) return animation.duration;
-    return (this.time * animation.frameRate) % animation.duration;
+    const frame = this.time * animation.frameRate;
+    // The remainder is a slow library call: spare it during the first pass.
+    return frame < animation.duration ? frame : frame % animation.duration;
   }
 
   /** Whether the last key tweens back to the first: another pass follows this one. */

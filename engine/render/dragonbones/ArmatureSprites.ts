@@ -68,6 +68,9 @@ interface ItemView {
 export class ArmatureSprites {
   readonly container = new Container();
   private readonly views = new Map<DrawItem, ItemView>();
+  /** The items of the last sync and their views, in draw order: mostly the same from frame to frame. */
+  private readonly lastItems: DrawItem[] = [];
+  private readonly lastViews: ItemView[] = [];
   private readonly shown: PixiContainer[] = [];
   private readonly next: PixiContainer[] = [];
   private offsetsLogged = false;
@@ -88,13 +91,29 @@ export class ArmatureSprites {
     let complete = true;
     const next = this.next;
     next.length = 0;
-    for (const item of this.armature.drawList()) {
-      const page = this.pageOf(item.atlas);
+    const items = this.armature.drawList();
+    const lastItems = this.lastItems;
+    const lastViews = this.lastViews;
+    // One page lookup per run of items from the same atlas.
+    let atlas: AtlasData | null = null;
+    let page: Texture | null = null;
+    for (let k = 0; k < items.length; k++) {
+      const item = items[k]!;
+      if (item.atlas !== atlas) {
+        atlas = item.atlas;
+        page = this.pageOf(atlas);
+      }
       if (!page) {
         complete = false;
         continue;
       }
-      const view = this.viewFor(item);
+      let view: ItemView;
+      if (lastItems[k] === item) view = lastViews[k]!;
+      else {
+        view = this.viewFor(item);
+        lastItems[k] = item;
+        lastViews[k] = view;
+      }
       // Nothing of it changed since it was last drawn.
       if (view.version === item.version && view.current && view.page === page) {
         next.push(view.current);
@@ -132,6 +151,8 @@ export class ArmatureSprites {
       if (!view.mesh?.destroyed) view.mesh?.destroy();
     }
     this.views.clear();
+    this.lastItems.length = 0;
+    this.lastViews.length = 0;
     this.shown.length = 0;
   }
 
