@@ -38,8 +38,13 @@ interface Layer {
   animation: string;
 }
 
-const FRAMES = 3000;
-const ROUNDS = 15;
+// Short timed blocks, many of them, the two runtimes taking turns: a busy machine then slows both
+// alike, and the medians leave out the blocks it interrupted.
+const FRAMES = 500;
+const ROUNDS = 90;
+const PARSES = 6;
+// Rounds that only warm both runtimes up, left out of the figures.
+const WARM_UP = 10;
 const DT = 1 / 60;
 
 async function fixture(file: string): Promise<Source> {
@@ -60,10 +65,11 @@ async function resource(path: string): Promise<Source> {
 }
 
 /**
- * Collects the garbage left so far (the page runs with gc exposed): each timed block pays for
- * collecting what it allocates itself, not for what the block before it left.
+ * Collects the young garbage left so far (the page runs with gc exposed): each timed block pays
+ * for collecting what it allocates itself, not for what the block before it left.
  */
-const collect: () => void = (globalThis as { gc?: () => void }).gc ?? (() => {});
+const gc = (globalThis as { gc?: (options: { type: "minor" }) => void }).gc;
+const collect = (): void => gc?.({ type: "minor" });
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -90,7 +96,7 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
   const oursRounds: number[] = [];
   const poseRounds: number[] = [];
   const theirRounds: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     collect();
     let t0 = performance.now();
     for (let f = 0; f < FRAMES; f++) {
@@ -128,23 +134,21 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
   });
   for (const o of ours) o.sprites.destroy();
   for (const d of theirs) d.dispose();
-  // Warm-up round left out.
   return {
     name,
-    oursUs: median(oursRounds.slice(1)),
-    referenceUs: median(theirRounds.slice(1)),
-    oursPoseUs: median(poseRounds.slice(1)),
+    oursUs: median(oursRounds.slice(WARM_UP)),
+    referenceUs: median(theirRounds.slice(WARM_UP)),
+    oursPoseUs: median(poseRounds.slice(WARM_UP)),
     boneGap,
   };
 }
 
 /** Microseconds to read one skeleton and its atlas (already JSON-parsed), both runtimes. */
 function parseCost(source: Source, factory: RefFactory): SkeletalFigure {
-  const count = 30;
+  const count = PARSES;
   const oursRounds: number[] = [];
   const theirRounds: number[] = [];
-  // The first round only warms both parsers up.
-  for (let round = 0; round <= ROUNDS; round++) {
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     collect();
     let t0 = performance.now();
     for (let i = 0; i < count; i++) {
@@ -163,7 +167,11 @@ function parseCost(source: Source, factory: RefFactory): SkeletalFigure {
     }
     theirRounds.push(((performance.now() - t0) * 1000) / count);
   }
-  return { name: source.key, oursUs: median(oursRounds.slice(1)), referenceUs: median(theirRounds.slice(1)) };
+  return {
+    name: source.key,
+    oursUs: median(oursRounds.slice(WARM_UP)),
+    referenceUs: median(theirRounds.slice(WARM_UP)),
+  };
 }
 
 async function run() {

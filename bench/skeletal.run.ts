@@ -8,6 +8,11 @@ const result = await runBrowserBench<{ frames?: SkeletalFigure[]; parses?: Skele
   timeoutMs: 300000,
   // The page collects garbage between timed blocks, so neither runtime pays for the other's.
   chromiumArgs: ["--js-flags=--expose-gc"],
+  // An isolated page reads a finer clock, which the short timed blocks need.
+  headers: {
+    "Cross-Origin-Opener-Policy": "same-origin",
+    "Cross-Origin-Embedder-Policy": "require-corp",
+  },
 });
 if (!result.frames || !result.parses) throw new Error("skeletal bench page gave no figures");
 const row = (f: SkeletalFigure) =>
