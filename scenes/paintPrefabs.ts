@@ -7,7 +7,7 @@ export const DRAW_MASK_PREFAB = "DrawMask";
 export const MOVE_NODE_PREFAB = "MoveNode";
 
 /** A paint layer: its picture shows only where it has been painted. Sized by its creator. */
-const drawMask: NodeData = {
+export const drawMask: NodeData = {
   name: "Mask",
   active: false,
   components: [

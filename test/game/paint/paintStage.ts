@@ -9,6 +9,7 @@ import { GameManager } from "../../../game/core/GameManager";
 import { ERASER_INSET } from "../../../game/paint/Brush";
 import { MaskControl } from "../../../game/paint/MaskControl";
 import { PaintHostScene } from "../../../game/paint/PaintHostScene";
+import { drawMask } from "../../../scenes/paintPrefabs";
 import { memorySource } from "../../engine/memorySource";
 
 /** A paint host whose play-scene frame (buttons, labels, panels) is left empty. */
@@ -18,15 +19,7 @@ registerComponent("Mask", Mask);
 registerComponent("Sprite", Sprite);
 
 /** The paint-layer prefab as the scenes hold it. */
-export const layerData: NodeData = {
-  name: "Mask",
-  active: false,
-  components: [
-    { type: "Mask", props: { type: "image" } },
-    { type: "MaskControl", props: { flag: true } },
-  ],
-  children: [{ name: "image", components: [{ type: "Sprite" }] }],
-};
+export const layerData: NodeData = drawMask;
 
 /**
  * A running scene with a paint host whose eraser has the given inset (makeup's ring by default),
