@@ -56,6 +56,9 @@ async function boot(): Promise<void> {
   game.loadScene(firstScene(window.location.search, import.meta.env.DEV, (name) => game.hasScene(name)));
   const [renderer] = await Promise.all([PixiRenderer.create(game, host), font]);
   attachPointerInput(renderer.canvas, game.input, () => renderer.designRect());
+  // The pictures that came in while the renderer got ready open the first scene now, so the
+  // first frame draws it rather than only opening it.
+  game.assets.drain();
   new FrameDriver(game).start();
   keepForOffline(game);
 }
