@@ -125,7 +125,7 @@ try {
     const afterFirstFrame = median(runs.map((r) => r.title - r.firstFrame));
     console.log(
       `  median first frame -> title scene   ${afterFirstFrame.toFixed(0)} ms ` +
-        `(${Math.round(afterFirstFrame - LOADING_WAIT_MS)} ms beyond the wait: the title scene's own loads)`,
+        `(${Math.round(afterFirstFrame - LOADING_WAIT_MS)} ms beyond the wait: timers fire on frames, and a frame over 100 ms moves the game clock by 100 ms only)`,
     );
     const typical = runs.find((r) => r.firstFrame === firstFrame)!;
     const byKind = new Map<string, number>();
