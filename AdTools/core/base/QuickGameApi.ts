@@ -13,6 +13,34 @@ export const VIDEO_FAILED_TOAST = "网络不稳定, 请稍后再试!";
 /** Which ads a request of a kind hides first, in order. */
 export type HideTable = Partial<Record<AdType, readonly AdType[]>>;
 
+const NATIVE_BANNER_FIRST = [
+  AdType.NativeExpressBannerAd,
+  AdType.NativeExpressBigAd,
+  AdType.BannerAd,
+  AdType.BoxBannerAd,
+];
+
+/** What a local request hides first on both quick games; each channel adds its own kinds. */
+export const QUICK_GAME_HIDES: HideTable = {
+  [AdType.BannerAd]: [
+    AdType.BannerAd,
+    AdType.NativeExpressBannerAd,
+    AdType.NativeExpressBigAd,
+    AdType.BoxBannerAd,
+  ],
+  [AdType.VideoAd]: [],
+  [AdType.NativeExpressBannerAd]: NATIVE_BANNER_FIRST,
+  [AdType.NativeExpressBigAd]: NATIVE_BANNER_FIRST,
+  [AdType.NativeExpressInsertAd]: [
+    AdType.NativeExpressBigAd,
+    AdType.NativeExpressBannerAd,
+    AdType.NativeExpressInsertAd,
+    AdType.BannerAd,
+    AdType.BoxBannerAd,
+  ],
+  [AdType.BoxPortalAd]: [AdType.BoxBannerAd],
+};
+
 /** The ad object fields of the channel, by the kind they hold. */
 type AdField =
   | "bannerInstance"

@@ -7,7 +7,7 @@ import { raiseEvent } from "../../util/gameEvents";
 import { Utils } from "../../util/Utils";
 import { registerChannel } from "../base/channelRegistry";
 import { EnginePlatform, platformEnvironment } from "../base/PlatformEnvironment";
-import { type HideTable, QuickGameApi } from "../base/QuickGameApi";
+import { type HideTable, QUICK_GAME_HIDES, QuickGameApi } from "../base/QuickGameApi";
 import type { RuntimeCustomAd } from "../base/QuickGameRuntime";
 import { ReportMonitorEnum } from "./define/ReportMonitorEnum";
 
@@ -22,31 +22,9 @@ const MINIMUM_VERSIONS: [AdType, number][] = [
   [AdType.BoxPortalAd, 1076],
 ];
 
-const NATIVE_BANNER_FIRST = [
-  AdType.NativeExpressBannerAd,
-  AdType.NativeExpressBigAd,
-  AdType.BannerAd,
-  AdType.BoxBannerAd,
-];
-
 /** What a local request hides before its own ad; online requests hide nothing. */
 const HIDE_FIRST: HideTable = {
-  [AdType.BannerAd]: [
-    AdType.BannerAd,
-    AdType.NativeExpressBannerAd,
-    AdType.NativeExpressBigAd,
-    AdType.BoxBannerAd,
-  ],
-  [AdType.VideoAd]: [],
-  [AdType.NativeExpressBannerAd]: NATIVE_BANNER_FIRST,
-  [AdType.NativeExpressBigAd]: NATIVE_BANNER_FIRST,
-  [AdType.NativeExpressInsertAd]: [
-    AdType.NativeExpressBigAd,
-    AdType.NativeExpressBannerAd,
-    AdType.NativeExpressInsertAd,
-    AdType.BannerAd,
-    AdType.BoxBannerAd,
-  ],
+  ...QUICK_GAME_HIDES,
   [AdType.BoxBannerAd]: [
     AdType.NativeExpressBannerAd,
     AdType.NativeExpressBigAd,
@@ -54,7 +32,6 @@ const HIDE_FIRST: HideTable = {
     AdType.BannerAd,
     AdType.BoxPortalAd,
   ],
-  [AdType.BoxPortalAd]: [AdType.BoxBannerAd],
 };
 
 const TOAST_MS = 1500;

@@ -6,7 +6,7 @@ import { AdLogger } from "../../util/AdLogger";
 import { raiseEvent } from "../../util/gameEvents";
 import { registerChannel } from "../base/channelRegistry";
 import { EnginePlatform, platformEnvironment } from "../base/PlatformEnvironment";
-import { type HideTable, QuickGameApi } from "../base/QuickGameApi";
+import { type HideTable, QUICK_GAME_HIDES, QuickGameApi } from "../base/QuickGameApi";
 import { showUpdateDialog } from "./updateDialog";
 
 const MINIMUM_VERSIONS: [AdType, number][] = [
@@ -20,36 +20,14 @@ const MINIMUM_VERSIONS: [AdType, number][] = [
   [AdType.BoxPortalAd, 1092],
 ];
 
-const NATIVE_BANNER_FIRST = [
-  AdType.NativeExpressBannerAd,
-  AdType.NativeExpressBigAd,
-  AdType.BannerAd,
-  AdType.BoxBannerAd,
-];
-
 /** What a local request hides before its own ad. */
 const HIDE_FIRST: HideTable = {
-  [AdType.BannerAd]: [
-    AdType.BannerAd,
-    AdType.NativeExpressBannerAd,
-    AdType.NativeExpressBigAd,
-    AdType.BoxBannerAd,
-  ],
+  ...QUICK_GAME_HIDES,
   [AdType.InsertAd]: [
     AdType.InsertAd,
     AdType.NativeExpressBannerAd,
     AdType.NativeExpressBigAd,
     AdType.BoxPortalAd,
-  ],
-  [AdType.VideoAd]: [],
-  [AdType.NativeExpressBannerAd]: NATIVE_BANNER_FIRST,
-  [AdType.NativeExpressBigAd]: NATIVE_BANNER_FIRST,
-  [AdType.NativeExpressInsertAd]: [
-    AdType.NativeExpressBigAd,
-    AdType.NativeExpressBannerAd,
-    AdType.NativeExpressInsertAd,
-    AdType.BannerAd,
-    AdType.BoxBannerAd,
   ],
   [AdType.BoxBannerAd]: [
     AdType.NativeExpressBannerAd,
@@ -57,7 +35,6 @@ const HIDE_FIRST: HideTable = {
     AdType.BannerAd,
     AdType.BoxPortalAd,
   ],
-  [AdType.BoxPortalAd]: [AdType.BoxBannerAd],
 };
 
 /** Kinds whose object is shown as soon as it reports loaded. */
