@@ -116,9 +116,15 @@ export function createAutomationHandle(game: Game): AutomationHandle {
   };
 }
 
-/** Installs `window.__game` when the URL asks for it; returns whether it did. */
-export function installAutomation(game: Game, target: Window = window): boolean {
-  if (!automationRequested(target.location.search)) return false;
+/**
+ * Installs `__game` on the global (a page's window, a worker's scope) when its address asks for
+ * it; returns whether it did. A runtime without an address never gets one.
+ */
+export function installAutomation(
+  game: Game,
+  target: { location?: { search?: string } } = globalThis,
+): boolean {
+  if (!automationRequested(target.location?.search ?? "")) return false;
   keepAdRequests(true);
   game.audio.recording = true;
   (target as unknown as { __game: AutomationHandle }).__game = createAutomationHandle(game);

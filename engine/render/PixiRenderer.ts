@@ -24,14 +24,23 @@ import { restoreSegmenter, splitGraphemes } from "./deferredSegmenter";
 import { canvasResolution, captureMatrix, type Fit, fitDesignArea } from "./fit";
 import { Letterbox } from "./Letterbox";
 import { SceneSync } from "./SceneSync";
+import { pageSurface, type RenderSurface } from "./surfaces";
 
 restoreSegmenter();
 CanvasTextMetrics.graphemeSegmenter = splitGraphemes(CanvasTextMetrics.graphemeSegmenter);
 
 const LETTERBOX_COLOR = "#2b1842";
 
+const RENDER_OPTIONS = {
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  background: LETTERBOX_COLOR,
+  antialias: false,
+  autoDensity: true,
+};
+
 /**
- * Draws the running scene with PixiJS onto a canvas that fills the window: the design area fitted
+ * Draws the running scene with PixiJS onto a canvas that fills its surface: the design area fitted
  * in it (show all), the margins continuing the scene's backdrop. Renders at the device's pixel
  * ratio within a pixel budget. After every frame of the game it brings the PixiJS tree up to date
  * and renders it. Also the game's render backend for camera captures.
@@ -49,18 +58,12 @@ export class PixiRenderer implements RenderBackend {
   private constructor(
     readonly renderer: Renderer,
     private readonly game: Game,
-    private readonly host: HTMLElement,
+    private readonly surface: RenderSurface,
   ) {
     this.letterbox = new Letterbox(this.scene.textures);
     this.stage.addChild(this.letterbox.view, this.world);
-    const canvas = this.canvas;
-    canvas.style.position = "absolute";
-    canvas.style.left = "0px";
-    canvas.style.top = "0px";
-    canvas.style.touchAction = "none";
-    host.appendChild(canvas);
     this.resize();
-    window.addEventListener("resize", () => this.resize());
+    surface.onResize(() => this.resize());
     game.frameEvents.on("afterUpdate", () => this.draw());
     game.assets.onTextureReleased = (texture) => this.scene.forget(texture);
     game.renderer = this;
@@ -69,29 +72,33 @@ export class PixiRenderer implements RenderBackend {
   /** Makes the canvas inside `host` (the page body) and hooks into the game's frames. */
   static async create(game: Game, host: HTMLElement): Promise<PixiRenderer> {
     const renderer = await openRenderer({
-      width: DESIGN_WIDTH,
-      height: DESIGN_HEIGHT,
-      background: LETTERBOX_COLOR,
-      antialias: false,
-      autoDensity: true,
+      ...RENDER_OPTIONS,
       resolution: canvasResolution(window.devicePixelRatio, DESIGN_WIDTH, DESIGN_HEIGHT),
     });
-    return new PixiRenderer(renderer, game, host);
+    return new PixiRenderer(renderer, game, pageSurface(host, renderer.canvas as HTMLCanvasElement));
+  }
+
+  /** Draws on a canvas handed over by a runtime without a page: the screen of a quick game. */
+  static async onCanvas(game: Game, canvas: unknown, surface: RenderSurface): Promise<PixiRenderer> {
+    const renderer = await openRenderer({
+      ...RENDER_OPTIONS,
+      canvas: canvas as HTMLCanvasElement,
+      resolution: canvasResolution(surface.pixelRatio(), DESIGN_WIDTH, DESIGN_HEIGHT),
+    });
+    return new PixiRenderer(renderer, game, surface);
   }
 
   get canvas(): HTMLCanvasElement {
     return this.renderer.canvas as HTMLCanvasElement;
   }
 
-  /** Fits the canvas to the host's size again, and the design area into it. */
+  /** Fits the canvas to the surface's size again, and the design area into it. */
   resize(): void {
-    const w = this.host.clientWidth || window.innerWidth;
-    const h = this.host.clientHeight || window.innerHeight;
+    const { width: w, height: h } = this.surface.size();
     const fit = fitDesignArea(w, h);
     this.fit = fit;
-    this.renderer.resize(w, h, canvasResolution(window.devicePixelRatio, w, h));
-    this.canvas.style.width = `${w}px`;
-    this.canvas.style.height = `${h}px`;
+    this.renderer.resize(w, h, canvasResolution(this.surface.pixelRatio(), w, h));
+    this.surface.show(w, h);
     this.world.scale.set(fit.width / DESIGN_WIDTH, fit.height / DESIGN_HEIGHT);
     this.world.position.set(fit.left, fit.top + fit.height);
     this.scene.textResolution = Math.max(0.25, fit.scale * this.renderer.resolution);
@@ -100,7 +107,7 @@ export class PixiRenderer implements RenderBackend {
 
   /** The design area on the page, in client pixels: where touches are mapped from. */
   designRect(): { left: number; top: number; width: number; height: number } {
-    const page = this.canvas.getBoundingClientRect();
+    const page = this.surface.origin();
     const { left, top, width, height } = this.fit;
     return { left: page.left + left, top: page.top + top, width, height };
   }

@@ -116,6 +116,14 @@ function isDrawable(v: unknown): v is ImageBitmap | HTMLCanvasElement | HTMLImag
     (typeof ImageBitmap !== "undefined" && v instanceof ImageBitmap) ||
     (typeof HTMLCanvasElement !== "undefined" && v instanceof HTMLCanvasElement) ||
     (typeof HTMLImageElement !== "undefined" && v instanceof HTMLImageElement) ||
-    (typeof OffscreenCanvas !== "undefined" && v instanceof OffscreenCanvas)
+    (typeof OffscreenCanvas !== "undefined" && v instanceof OffscreenCanvas) ||
+    isRuntimeImage(v)
   );
+}
+
+/** A quick-game runtime's decoded image: none of the page's classes, but WebGL uploads it. */
+function isRuntimeImage(v: unknown): boolean {
+  if (!v || typeof v !== "object") return false;
+  const image = v as { src?: unknown; width?: unknown; height?: unknown };
+  return typeof image.src === "string" && Number(image.width) > 0 && Number(image.height) > 0;
 }

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AssetSource } from "../assets/AssetSource";
 import { AudioClip, Texture } from "../assets/types";
-import { mp3Duration } from "./mp3Duration";
+import { mp3Duration } from "../audio/mp3Duration";
 
 /**
  * The generated bundle read from disk, for headless runs. Pictures are read only as far as their

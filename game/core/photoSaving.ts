@@ -1,4 +1,4 @@
-import UPNG from "upng-js";
+import { encode } from "fast-png";
 import { log } from "../../engine/core/log";
 import type { DialogButton, PhotoAlbumRuntime } from "./GamePlatform";
 
@@ -26,8 +26,7 @@ export function photoFilePath(nowMs: number): string {
 
 /** The photo as a lossless PNG file: the album shows the file, so it must be a real image. */
 export function encodePng(photo: Photo): Uint8Array {
-  const rgba = photo.pixels.slice().buffer;
-  return new Uint8Array(UPNG.encode([rgba], photo.width, photo.height, 0));
+  return encode({ width: photo.width, height: photo.height, data: photo.pixels, depth: 8, channels: 4 });
 }
 
 /**

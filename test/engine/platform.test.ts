@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AudioClip } from "../../engine/assets/types";
 import { AudioSource } from "../../engine/audio/AudioSource";
+import { mp3Duration } from "../../engine/audio/mp3Duration";
 import { BrowserStorage, MemoryStorage } from "../../engine/storage/KeyValueStorage";
 import { Harness } from "../../engine/testing/Harness";
-import { mp3Duration } from "../../engine/testing/mp3Duration";
 import { encodeTone } from "./audioFixture";
 import { memorySource } from "./memorySource";
 

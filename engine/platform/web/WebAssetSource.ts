@@ -1,8 +1,6 @@
 import type { AssetSource } from "../../assets/AssetSource";
+import { parseJson, REMOTE_JSON_MAX_BYTES } from "../../assets/jsonText";
 import { AudioClip, Texture } from "../../assets/types";
-
-/** The most a remote JSON document may hold: the switch document is a few hundred bytes. */
-export const REMOTE_JSON_MAX_BYTES = 64 * 1024;
 
 /**
  * The resource bundle served next to the page: fetched, pictures decoded with createImageBitmap,
@@ -98,12 +96,4 @@ async function boundedText(res: Response, maxBytes: number, where: string): Prom
     at += chunk.byteLength;
   }
   return new TextDecoder().decode(bytes);
-}
-
-function parseJson(text: string, where: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new Error(`not JSON: ${where}`);
-  }
 }

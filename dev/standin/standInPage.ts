@@ -1,0 +1,86 @@
+// The page around the stand-in runtime: it shows the worker's screen canvas, forwards touches to
+// it, and carries out the phone's own services (ads, toasts, dialogs, the album) with the
+// simulated runtime, drawn over the canvas. Query: platform=vivo|oppo, pkg (the package root),
+// entry (its entry script), agreed=1 (the policy already agreed), plus the simulator's own.
+import { simulatedPlatform } from "../simulator/simulatedPlatform";
+import { decodeArgs, type StandInTouch, type ToPage, type ToWorker } from "./bridge";
+import workerUrl from "./standInWorker.ts?worker&url";
+
+const query = new URLSearchParams(window.location.search);
+const runtime = simulatedPlatform(window.location.search, document.body)?.quickGame;
+const screen = document.getElementById("screen") as HTMLCanvasElement;
+// The worker's address carries the automation request, as a page's does.
+const worker = new Worker(`${workerUrl}?automation=1`);
+const send = (message: ToWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
+
+/** What the page's runtime made for the worker, by the id the worker gave it; 0 is the runtime. */
+const objects = new Map<number, unknown>([[0, runtime]]);
+
+function cloneable(args: unknown[]): unknown[] {
+  try {
+    return structuredClone(args);
+  } catch {
+    return JSON.parse(JSON.stringify(args)) as unknown[];
+  }
+}
+
+worker.onmessage = (e: MessageEvent<ToPage>) => {
+  const call = e.data;
+  if (call.type !== "call") return;
+  const target = objects.get(call.target) as Record<string, unknown> | undefined;
+  const method = target?.[call.method];
+  if (typeof method !== "function") {
+    console.warn(`stand-in: the simulated runtime has no ${call.method}`);
+    return;
+  }
+  const args = decodeArgs(call.args, (fn, a) => send({ type: "callback", fn, args: cloneable(a) }));
+  const result = method.apply(target, args);
+  // An ad's show() or load() answers with a promise; its failure is reported through onError.
+  if (result instanceof Promise) result.catch(() => {});
+  if (call.makes) objects.set(call.makes, result);
+};
+worker.onerror = (e) => console.error(`stand-in worker: ${e.message}`);
+
+const down = new Set<number>();
+function touch(phase: StandInTouch["phase"], e: PointerEvent): void {
+  const rect = screen.getBoundingClientRect();
+  send({
+    type: "touch",
+    phase,
+    touches: [{ identifier: e.pointerId, clientX: e.clientX - rect.left, clientY: e.clientY - rect.top }],
+  });
+}
+screen.addEventListener("pointerdown", (e) => {
+  down.add(e.pointerId);
+  screen.setPointerCapture(e.pointerId);
+  touch("start", e);
+});
+screen.addEventListener("pointermove", (e) => {
+  if (down.has(e.pointerId)) touch("move", e);
+});
+for (const [type, phase] of [
+  ["pointerup", "end"],
+  ["pointercancel", "cancel"],
+] as const)
+  screen.addEventListener(type, (e) => {
+    if (down.delete(e.pointerId)) touch(phase, e);
+  });
+window.addEventListener("resize", () =>
+  send({ type: "resize", windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+);
+
+const canvas = screen.transferControlToOffscreen();
+send(
+  {
+    type: "init",
+    canvas,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio,
+    packageUrl: new URL(query.get("pkg") ?? "./", window.location.href).href,
+    entry: query.get("entry") ?? "game.js",
+    platformVersionCode: runtime?.getSystemInfoSync().platformVersionCode ?? 1100,
+    storage: query.get("agreed") === "1" ? { isAgreePolicy: "true" } : {},
+  },
+  [canvas],
+);

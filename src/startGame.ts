@@ -1,0 +1,59 @@
+import { platformEnvironment } from "../AdTools/core/base/PlatformEnvironment";
+import { AssetManager } from "../engine/assets/AssetManager";
+import type { AssetSource } from "../engine/assets/AssetSource";
+import { RetryingSource } from "../engine/assets/RetryingSource";
+import { type AudioBackend, AudioEngine } from "../engine/audio/AudioEngine";
+import { installAutomation } from "../engine/automation/AutomationHandle";
+import { Game } from "../engine/core/Game";
+import { FrameDriver } from "../engine/platform/web/FrameDriver";
+import type { PixiRenderer } from "../engine/render/PixiRenderer";
+import type { KeyValueStorage } from "../engine/storage/KeyValueStorage";
+import "../engine/ui/index";
+import { registerScenes } from "../scenes/index";
+import { firstScene } from "./firstScene";
+import { withSubpackages } from "./subpackageAssets";
+
+/** What a build's entry hands the game: where it draws, reads, stores, sounds and is touched. */
+export interface GameHost {
+  storage: KeyValueStorage;
+  audio: AudioBackend;
+  /** The resource bundle as the platform reads it. */
+  bundle: AssetSource;
+  /** The address's query ("?automation=1&scene=..."), "" where there is none. */
+  search: string;
+  renderer(game: Game): Promise<PixiRenderer>;
+  font(): Promise<unknown>;
+  input(renderer: PixiRenderer, game: Game): void;
+  /** Tells the player that the bundle cannot be read at all. */
+  bundleFailure(): void;
+}
+
+/**
+ * The start-up every build shares, once the platform is known: the game over the host's pieces,
+ * the font and the manifest on their way at once, the first scene's pictures asked for before the
+ * renderer's set-up takes the thread, then touches and the clock. Null when the bundle could not
+ * be read.
+ */
+export async function startGame(host: GameHost): Promise<Game | null> {
+  // A phone's connection comes and goes: failed reads are tried again before they count.
+  // A quick-game package carries the play modes in sub-packages; other builds are in one piece.
+  const split = import.meta.env.VITE_SUBPACKAGES === "split" ? platformEnvironment().quickGame : undefined;
+  const assets = new AssetManager(new RetryingSource(withSubpackages(host.bundle, split)));
+  const game = new Game({ storage: host.storage, assets, audio: new AudioEngine(host.audio) });
+  installAutomation(game);
+  const font = host.font();
+  await assets.init();
+  if (!assets.readable) {
+    host.bundleFailure();
+    return null;
+  }
+  registerScenes(game);
+  game.loadScene(firstScene(host.search, import.meta.env.DEV, (name) => game.hasScene(name)));
+  const [renderer] = await Promise.all([host.renderer(game), font]);
+  host.input(renderer, game);
+  // The pictures that came in while the renderer got ready open the first scene now, so the
+  // first frame draws it rather than only opening it.
+  game.assets.drain();
+  new FrameDriver(game).start();
+  return game;
+}
