@@ -8,7 +8,11 @@ import { packagePath } from "../../engine/platform/quickgame/RuntimeAssetSource"
 import { encodeArgs, type StandInInit, type ToPage, type ToWorker } from "./bridge";
 import { fontFamilyName } from "./fontFamilyName";
 
-declare const self: DedicatedWorkerGlobalScope & { qg?: unknown; standIn?: StandInCounters };
+declare const self: DedicatedWorkerGlobalScope & {
+  qg?: unknown;
+  standIn?: StandInCounters;
+  __game?: { scene(): string };
+};
 
 type Callback = (...args: unknown[]) => void;
 type TouchHandler = (e: { changedTouches: unknown[] }) => void;
@@ -19,8 +23,10 @@ export interface StandInCounters {
   bytesRead: number;
   /** `bytesRead` when the first frame callback ran, or -1 before it. */
   bytesBeforeFirstFrame: number;
-  /** performance.now() of the first frame callback, or -1 before it. */
+  /** Wall-clock time (ms since the epoch) of the first frame callback, or -1 before it. */
   firstFrameAt: number;
+  /** Wall-clock time (ms since the epoch) of the first frame each scene ran in. */
+  sceneStarts: Record<string, number>;
   /** Sub-packages loaded, in order. */
   subpackagesLoaded: string[];
   /** Files the game asked for inside a sub-package not loaded yet. */
@@ -33,6 +39,7 @@ const counters: StandInCounters = {
   bytesRead: 0,
   bytesBeforeFirstFrame: -1,
   firstFrameAt: -1,
+  sceneStarts: {},
   subpackagesLoaded: [],
   refusedReads: [],
   soundsStarted: [],
@@ -321,10 +328,13 @@ async function boot(init: StandInInit): Promise<void> {
   self.requestAnimationFrame = (cb: FrameRequestCallback) =>
     requestFrame((now) => {
       if (counters.firstFrameAt < 0) {
-        counters.firstFrameAt = performance.now();
+        counters.firstFrameAt = performance.timeOrigin + performance.now();
         counters.bytesBeforeFirstFrame = counters.bytesRead;
       }
       cb(now);
+      const scene = self.__game?.scene();
+      if (scene && counters.sceneStarts[scene] === undefined)
+        counters.sceneStarts[scene] = performance.timeOrigin + performance.now();
     });
 
   self.onmessage = (e: MessageEvent<ToWorker>) => {

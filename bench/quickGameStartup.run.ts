@@ -1,0 +1,132 @@
+// `npm run bench:quickgame`: the vivo package booted by the stand-in quick-game runtime (a Web
+// Worker with no DOM) beside the web build, in the same Chromium, alternately, with the policy
+// already agreed. Prints per run and as medians: page load to the first frame and to the title
+// scene, and the bytes the game read before its first frame.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { build, preview } from "vite";
+import type { StandInCounters } from "../dev/standin/standInWorker";
+import { launchChromium } from "../e2e/browser";
+import { freePort, repoRoot } from "../e2e/server";
+import { type StandInServer, serveStandIn, standInWorker, waitInWorker } from "../e2e/standInRuntime";
+
+const RUNS = 7;
+const VIEWPORT = { width: 450, height: 800 };
+
+interface Startup {
+  /** Milliseconds from the page's navigation start. */
+  firstFrame: number;
+  title: number;
+  bytesBeforeFirstFrame: number;
+}
+
+/** The web build: scene starts noted at animation frames, bytes from the resource timings. */
+const WEB_PROBE = `(() => {
+  localStorage.setItem("isAgreePolicy", "true");
+  performance.setResourceTimingBufferSize(100000);
+  const seen = {};
+  const look = (now) => {
+    const scene = window.__game ? window.__game.scene() : "";
+    if (scene && seen[scene] === undefined) seen[scene] = now;
+    if (seen.MainScene === undefined) requestAnimationFrame(look);
+    else {
+      const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
+      window.__startup = {
+        firstFrame: seen.Loading,
+        title: seen.MainScene,
+        bytesBeforeFirstFrame: entries
+          .filter((e) => e.responseEnd <= seen.Loading)
+          .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
+      };
+    }
+  };
+  requestAnimationFrame(look);
+})()`;
+
+async function webRun(browser: Browser, url: string): Promise<Startup> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(WEB_PROBE);
+    const page = await context.newPage();
+    await page.goto(`${url}?automation=1`);
+    await page.waitForFunction("window.__startup !== undefined", undefined, { timeout: 60000 });
+    return (await page.evaluate("window.__startup")) as Startup;
+  } finally {
+    await context.close();
+  }
+}
+
+async function standInRun(browser: Browser, standIn: StandInServer): Promise<Startup> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(standIn.pageUrl("vivo", "agreed=1"));
+    const worker = await standInWorker(page);
+    const probe = () => (self as unknown as { standIn: StandInCounters }).standIn;
+    await waitInWorker(worker, () => probe().sceneStarts.MainScene !== undefined, null);
+    const counters = await worker.evaluate(probe);
+    // The worker's clock starts later than the page's: both are taken back to the page's start.
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    return {
+      firstFrame: counters.sceneStarts.Loading! - origin,
+      title: counters.sceneStarts.MainScene! - origin,
+      bytesBeforeFirstFrame: counters.bytesBeforeFirstFrame,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const line = (r: Startup) =>
+  `first frame ${r.firstFrame.toFixed(0)} ms, title ${r.title.toFixed(0)} ms, ${kb(r.bytesBeforeFirstFrame)} before the first frame`;
+
+const outDir = mkdtempSync(join(tmpdir(), "quickgame-bench-"));
+const standIn = await serveStandIn();
+try {
+  await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const port = await freePort();
+  const web = await preview({
+    root: repoRoot,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true },
+  });
+  const browser = await launchChromium();
+  try {
+    const webRuns: Startup[] = [];
+    const standInRuns: Startup[] = [];
+    // Alternately, so a machine that gets busier part-way weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      webRuns.push(await webRun(browser, `http://127.0.0.1:${port}/`));
+      standInRuns.push(await standInRun(browser, standIn));
+    }
+    console.log(
+      `quick-game start-up bench (vivo package, stand-in runtime without a DOM, against the web build; ${RUNS} runs each, policy agreed)`,
+    );
+    for (let i = 0; i < RUNS; i++) {
+      console.log(`  run ${i + 1} web:      ${line(webRuns[i]!)}`);
+      console.log(`  run ${i + 1} stand-in: ${line(standInRuns[i]!)}`);
+    }
+    const summary = (name: string, runs: Startup[]) => {
+      const title = median(runs.map((r) => r.title));
+      console.log(
+        `  ${name.padEnd(9)} median first frame ${median(runs.map((r) => r.firstFrame)).toFixed(0)} ms, ` +
+          `title ${title.toFixed(0)} ms, ${kb(median(runs.map((r) => r.bytesBeforeFirstFrame)))} before the first frame`,
+      );
+      return title;
+    };
+    const webTitle = summary("web", webRuns);
+    const standInTitle = summary("stand-in", standInRuns);
+    console.log(`  stand-in title against the web build's: ${(standInTitle / webTitle).toFixed(3)}`);
+  } finally {
+    await browser.close();
+    await web.close();
+  }
+} finally {
+  await standIn.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
