@@ -121,6 +121,7 @@ describe("the quick-game runtime in place of a page", () => {
     expect(await source.manifest()).toEqual({ a: 1 });
     // A sub-package's file is named from the bundle folder, as the sub-package layer names it.
     expect(await source.json("../Res/Makeup/face.json")).toEqual([1]);
+    expect(new TextDecoder().decode(await source.binary("manifest.json"))).toBe('{"a":1}');
     await expect(source.json("broken.json")).rejects.toThrow("not JSON: broken.json");
     await expect(source.json("missing.json")).rejects.toThrow("no such file resources/missing.json");
     const texture = await source.texture("ui/a.png", "ui/a");

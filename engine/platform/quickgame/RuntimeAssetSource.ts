@@ -28,6 +28,10 @@ export class RuntimeAssetSource implements AssetSource {
     return parseJson(await readRuntimeFile(this.host, this.path(file), "utf8"), file);
   }
 
+  binary(file: string): Promise<ArrayBuffer> {
+    return readRuntimeFile(this.host, this.path(file));
+  }
+
   texture(file: string, label: string): Promise<Texture> {
     const path = this.path(file);
     return new Promise((resolve, reject) => {
