@@ -64,9 +64,12 @@ async function standInRun(browser: Browser, standIn: StandInServer): Promise<Sta
     const page = await context.newPage();
     await page.goto(standIn.pageUrl("vivo", "agreed=1"));
     const worker = await standInWorker(page);
-    const probe = () => (self as unknown as { standIn: StandInCounters }).standIn;
-    await waitInWorker(worker, () => probe().sceneStarts.MainScene !== undefined, null);
-    const counters = await worker.evaluate(probe);
+    await waitInWorker(
+      worker,
+      () => (self as unknown as { standIn: StandInCounters }).standIn.sceneStarts.MainScene !== undefined,
+      null,
+    );
+    const counters = await worker.evaluate(() => (self as unknown as { standIn: StandInCounters }).standIn);
     // The worker's clock starts later than the page's: both are taken back to the page's start.
     const origin = await page.evaluate(() => performance.timeOrigin);
     return {
