@@ -7,15 +7,14 @@ import { exposedPoints, innermost, type WornLayer } from "./dressLayers";
 import {
   agreeAndReachTitle,
   freshPlayer,
-  inScene,
   logs,
   node,
+  openMode,
   type Player,
   shot,
   shown,
   storage,
   tap,
-  toSelection,
   VIEWPORT,
 } from "./gameFlow";
 
@@ -35,9 +34,7 @@ beforeAll(async () => {
   player = await freshPlayer(browser, inject("baseUrl"));
   page = player.page;
   await agreeAndReachTitle(page);
-  await toSelection(page);
-  await tap(page, "Canvas/dress");
-  await inScene(page, "DressScene");
+  await openMode(page, "dress", "DressScene");
   await page.waitForFunction(() => window.__game!.node("Canvas/loading")?.active === false);
 });
 

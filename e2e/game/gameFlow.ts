@@ -72,6 +72,13 @@ export async function toSelection(page: Page): Promise<void> {
   await inScene(page, "SelectScene");
 }
 
+/** Title → Play → the mode behind `button` on the selection scene, until `scene` has started. */
+export async function openMode(page: Page, button: string, scene: string): Promise<void> {
+  await toSelection(page);
+  await tap(page, `Canvas/${button}`);
+  await inScene(page, scene);
+}
+
 /**
  * Waits until every picture the scene asked for has arrived and been drawn: the scene opens only
  * once its assets are in, so a few frames after that the screen is final (bar animations).

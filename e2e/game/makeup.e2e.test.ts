@@ -6,15 +6,13 @@ import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "
 import {
   agreeAndReachTitle,
   freshPlayer,
-  inScene,
   logs,
   node,
+  openMode,
   type Player,
   shot,
   shown,
   storage,
-  tap,
-  toSelection,
   VIEWPORT,
 } from "./gameFlow";
 import { GIRL, MakeupDriver } from "./makeupDriver";
@@ -35,9 +33,7 @@ beforeAll(async () => {
   page = player.page;
   makeup = new MakeupDriver(page);
   await agreeAndReachTitle(page);
-  await toSelection(page);
-  await tap(page, "Canvas/makeUp");
-  await inScene(page, "MakeupScene");
+  await openMode(page, "makeUp", "MakeupScene");
   await shown(page, "Canvas/photo");
 });
 

@@ -8,14 +8,13 @@ import { colourDistance, type Picture, type Rgba, worldPixel } from "../pixels";
 import {
   agreeAndReachTitle,
   freshPlayer,
-  inScene,
   node,
+  openMode,
   type Player,
   shot,
   shown,
   storage,
   tap,
-  toSelection,
   VIEWPORT,
 } from "./gameFlow";
 import { NailsDriver, type Point, SCENE, scrub } from "./nailsDriver";
@@ -31,9 +30,7 @@ beforeAll(async () => {
   page = player.page;
   driver = new NailsDriver(page);
   await agreeAndReachTitle(page);
-  await toSelection(page);
-  await tap(page, "Canvas/Nails");
-  await inScene(page, SCENE);
+  await openMode(page, "Nails", SCENE);
   await shown(page, "Canvas/photo");
 }, 180000);
 

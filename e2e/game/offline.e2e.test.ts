@@ -6,7 +6,7 @@ import { build, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../browser";
 import { freePort, repoRoot } from "../server";
-import { agreeAndReachTitle, inScene, node, shot, shown, tap, toSelection, VIEWPORT } from "./gameFlow";
+import { agreeAndReachTitle, inScene, node, openMode, shot, shown, VIEWPORT } from "./gameFlow";
 
 // The web build as it ships, served once, then taken away: what the page plays after that comes
 // from its service worker's cache.
@@ -56,9 +56,7 @@ describe("the web build offline", () => {
     await context.setOffline(true);
     await page.reload();
     await inScene(page, "MainScene");
-    await toSelection(page);
-    await tap(page, "Canvas/makeUp");
-    await inScene(page, "MakeupScene");
+    await openMode(page, "makeUp", "MakeupScene");
     await shown(page, "Canvas/btnBack");
     expect((await node(page, "Canvas/candy/score"))?.label).toBe("300");
     await shot(page, "offline-makeup");

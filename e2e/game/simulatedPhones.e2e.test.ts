@@ -6,12 +6,12 @@ import {
   inScene,
   logs,
   node,
+  openMode,
   type Player,
   shot,
   shown,
   storage,
   tap,
-  toSelection,
 } from "./gameFlow";
 import { MakeupDriver } from "./makeupDriver";
 
@@ -134,9 +134,7 @@ describe.each(PHONES)("on a simulated $platform phone", ({ platform, consent, ti
     });
 
   it("adds candy for a video watched to its end", async () => {
-    await toSelection(page);
-    await tap(page, "Canvas/makeUp");
-    await inScene(page, "MakeupScene");
+    await openMode(page, "makeUp", "MakeupScene");
     await shown(page, "Canvas/candy/AddGold");
     expect(await gold(page)).toBe("300");
     await tap(page, "Canvas/candy/AddGold");
@@ -201,9 +199,7 @@ describe.each(PHONES)("on a simulated $platform phone", ({ platform, consent, ti
       // Back from the open photo panel leads straight out; the next visit pauses with a big native ad.
       await tap(page, "Canvas/btnBack");
       await inScene(page, "MainScene");
-      await toSelection(page);
-      await tap(page, "Canvas/makeUp");
-      await inScene(page, "MakeupScene");
+      await openMode(page, "makeUp", "MakeupScene");
       await shown(page, "Canvas/btnBack");
       await gameSeconds(page, 0.6);
       await tap(page, "Canvas/btnBack");

@@ -7,15 +7,14 @@ import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "
 import {
   agreeAndReachTitle,
   freshPlayer,
-  inScene,
   logs,
   node,
+  openMode,
   type Player,
   shot,
   shown,
   storage,
   tap,
-  toSelection,
   touches as touchAt,
   turnPager,
   VIEWPORT,
@@ -39,9 +38,7 @@ beforeAll(async () => {
   player = await freshPlayer(browser, inject("baseUrl"));
   page = player.page;
   await agreeAndReachTitle(page);
-  await toSelection(page);
-  await tap(page, "Canvas/spa");
-  await inScene(page, "SpaScene");
+  await openMode(page, "spa", "SpaScene");
   await shown(page, `${PAGER}/page0/face_0`);
 });
 
