@@ -11,6 +11,7 @@ import type { StandInCounters } from "../dev/standin/standInWorker";
 import { launchChromium } from "../e2e/browser";
 import { freePort, repoRoot } from "../e2e/server";
 import { type StandInServer, serveStandIn, standInWorker, waitInWorker } from "../e2e/standInRuntime";
+import { fetchedBeforeFirstFrame, measureWebStartup } from "./webStartup";
 
 const RUNS = 7;
 const VIEWPORT = { width: 450, height: 800 };
@@ -22,40 +23,13 @@ interface Startup {
   bytesBeforeFirstFrame: number;
 }
 
-/** The web build: scene starts noted at animation frames, bytes from the resource timings. */
-const WEB_PROBE = `(() => {
-  localStorage.setItem("isAgreePolicy", "true");
-  performance.setResourceTimingBufferSize(100000);
-  const seen = {};
-  const look = (now) => {
-    const scene = window.__game ? window.__game.scene() : "";
-    if (scene && seen[scene] === undefined) seen[scene] = now;
-    if (seen.MainScene === undefined) requestAnimationFrame(look);
-    else {
-      const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
-      window.__startup = {
-        firstFrame: seen.Loading,
-        title: seen.MainScene,
-        bytesBeforeFirstFrame: entries
-          .filter((e) => e.responseEnd <= seen.Loading)
-          .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
-      };
-    }
-  };
-  requestAnimationFrame(look);
-})()`;
-
 async function webRun(browser: Browser, url: string): Promise<Startup> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    await context.addInitScript(WEB_PROBE);
-    const page = await context.newPage();
-    await page.goto(`${url}?automation=1`);
-    await page.waitForFunction("window.__startup !== undefined", undefined, { timeout: 60000 });
-    return (await page.evaluate("window.__startup")) as Startup;
-  } finally {
-    await context.close();
-  }
+  const startup = await measureWebStartup(browser, url, VIEWPORT, 60000);
+  return {
+    firstFrame: startup.firstFrame,
+    title: startup.title,
+    bytesBeforeFirstFrame: fetchedBeforeFirstFrame(startup).reduce((sum, f) => sum + f.bytes, 0),
+  };
 }
 
 async function standInRun(browser: Browser, standIn: StandInServer): Promise<Startup> {

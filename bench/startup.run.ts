@@ -5,67 +5,16 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
 import { build, preview } from "vite";
 import { launchChromium } from "../e2e/browser";
 import { freePort, repoRoot } from "../e2e/server";
 import { LOADING_TICK, TITLE_DELAY } from "../game/core/loading";
+import { fetchedBeforeFirstFrame, measureWebStartup, type WebStartup } from "./webStartup";
 
 const RUNS = 7;
+const VIEWPORT = { width: 450, height: 800 };
 /** The longest the loading scene itself waits with the policy agreed: its first tick, then the delay. */
 const LOADING_WAIT_MS = (LOADING_TICK + TITLE_DELAY) * 1000;
-
-interface Fetched {
-  name: string;
-  bytes: number;
-  end: number;
-}
-
-interface Startup {
-  /** Milliseconds from navigation start. */
-  firstFrame: number;
-  title: number;
-  fetched: Fetched[];
-}
-
-/**
- * Runs in the page before its own scripts: agrees to the policy, keeps every resource timing, and
- * notes on window.__startup the animation frames at which the loading and title scenes first run.
- */
-const PAGE_PROBE = `(() => {
-  localStorage.setItem("isAgreePolicy", "true");
-  performance.setResourceTimingBufferSize(100000);
-  const seen = {};
-  const look = (now) => {
-    const scene = window.__game ? window.__game.scene() : "";
-    if (scene && seen[scene] === undefined) seen[scene] = now;
-    if (seen.MainScene === undefined) requestAnimationFrame(look);
-    else {
-      const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
-      window.__startup = {
-        firstFrame: seen.Loading,
-        title: seen.MainScene,
-        fetched: entries.map((e) => ({ name: e.name, bytes: e.transferSize || e.encodedBodySize, end: e.responseEnd })),
-      };
-    }
-  };
-  requestAnimationFrame(look);
-})()`;
-
-async function measure(browser: Browser, url: string): Promise<Startup> {
-  const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
-  try {
-    await context.addInitScript(PAGE_PROBE);
-    const page = await context.newPage();
-    await page.goto(`${url}?automation=1`);
-    await page.waitForFunction("window.__startup !== undefined", undefined, { timeout: 30000 });
-    const startup = (await page.evaluate("window.__startup")) as Startup;
-    if (startup.firstFrame === undefined) throw new Error("the loading scene never ran a frame");
-    return startup;
-  } finally {
-    await context.close();
-  }
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -97,10 +46,10 @@ try {
   const browser = await launchChromium();
   try {
     const url = `http://127.0.0.1:${port}/`;
-    const runs: Startup[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url));
-    const before = (r: Startup) => r.fetched.filter((f) => f.end <= r.firstFrame);
-    const bytesBefore = (r: Startup) => before(r).reduce((sum, f) => sum + f.bytes, 0);
+    const runs: WebStartup[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measureWebStartup(browser, url, VIEWPORT, 30000));
+    const before = fetchedBeforeFirstFrame;
+    const bytesBefore = (r: WebStartup) => before(r).reduce((sum, f) => sum + f.bytes, 0);
 
     console.log(`start-up bench (production build, Chromium, policy agreed, ${RUNS} fresh profiles)`);
     for (const [i, r] of runs.entries())
