@@ -2,7 +2,7 @@ import type { JsonAsset } from "../engine/assets/types";
 import { recordAdRequest } from "../engine/automation/adRequests";
 import { Component } from "../engine/core/Component";
 import { currentGame, requireGame } from "../engine/core/gameRef";
-import { instantiate } from "../engine/core/instantiate";
+import { assetsOf, instantiate } from "../engine/core/instantiate";
 import type { Node } from "../engine/core/Node";
 import type { Prefab } from "../engine/core/Prefab";
 import { registerComponent } from "../engine/core/registry";
@@ -82,6 +82,7 @@ export class PlatformSdk extends Component {
     PlatformSdk.StartFailed = false;
     this.game = currentGame();
     requireGame().addPersistRootNode(this.node);
+    this.keepOverlaysForRun();
 
     listenEvent(CustomNodeEvent.policyRemove, () => this.cacheDict.delete("policy"), this);
     listenEvent(CustomNodeEvent.moreRemove, () => this.cacheDict.delete("more"), this);
@@ -101,6 +102,25 @@ export class PlatformSdk extends Component {
       this.analysisJsonConfig(doc);
       this.runShowOnlineInsert();
     });
+  }
+
+  /** The overlays show on whichever scene runs: their pictures stay for the run, not one scene. */
+  private keepOverlaysForRun(): void {
+    const assets = requireGame().assets;
+    const overlays = [
+      this.maskPrefab,
+      this.policyPrefab,
+      this.policyConfirmPrefab,
+      this.moreGamePrefab,
+      this.shortcutPrefab,
+    ];
+    for (const prefab of overlays) {
+      if (!prefab) continue;
+      for (const { path, kind } of assetsOf(prefab.data))
+        assets.loadForRun(path, kind, (err) => {
+          if (err) AdLogger.Error(`浮层资源载入失败: ${path}: ${err.message}`);
+        });
+    }
   }
 
   /** The game this facade was started in (tests run many games in one process). */

@@ -1,4 +1,5 @@
 import adConfig from "../AdTools/config/AdConfig.json";
+import { overlaysShownAtOnce } from "../AdTools/prefabs/overlayPrefabs";
 import { JsonAsset } from "../engine/assets/types";
 import type { Game } from "../engine/core/Game";
 import { registerSceneData, registerSceneModule } from "../engine/core/sceneRegistry";
@@ -31,7 +32,7 @@ export const AD_CONFIG_PATH = "AdConfig";
  */
 export function registerGameScenes(game: Game): void {
   game.assets.provide(AD_CONFIG_PATH, "json", new JsonAsset(AD_CONFIG_PATH, adConfig));
-  registerSceneData(game, "Loading", loadingScene);
+  registerSceneData(game, "Loading", loadingScene, () => overlaysShownAtOnce(game.storage));
   registerSceneData(game, "MainScene", mainScene);
   registerSceneData(game, "SelectScene", selectScene);
   registerSceneModule(game, "SpaScene", async () => (await import("./spa")).spaScene);

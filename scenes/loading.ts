@@ -1,32 +1,12 @@
-import { collectAssets } from "../engine/core/instantiate";
+import { platformSdkNode } from "../AdTools/prefabs/overlayPrefabs";
+import { assetsOf } from "../engine/core/instantiate";
 import type { NodeData } from "../engine/core/sceneData";
 import { mainScene } from "./main";
 import { loadingDots } from "./prefabs/loadingDots";
 import { canvas, pictureNode } from "./sceneParts";
 
-/** The platform services' node: it outlives this scene and carries the run's ad channel. */
-const platformSdk: NodeData = {
-  name: "PlatformSdk",
-  components: [
-    {
-      type: "PlatformSdk",
-      props: {
-        configureJson: { $asset: "AdConfig", kind: "json" },
-        maskPrefab: { $prefab: "Mask" },
-        policyPrefab: { $prefab: "PolicyPanel" },
-        policyConfirmPrefab: { $prefab: "PolicyConfirm" },
-        moreGamePrefab: { $prefab: "MoreGame" },
-        shortcutPrefab: { $prefab: "ShortCutDesk" },
-      },
-    },
-  ],
-};
-
 /** Every asset the title scene preloads, as plain paths: this scene fetches them while it waits. */
-const titleAssets = [...collectAssets(mainScene)].map(([key, kind]) => ({
-  path: key.slice(key.indexOf("|") + 1),
-  kind,
-}));
+const titleAssets = assetsOf(mainScene).map(({ path, kind }) => ({ path, kind }));
 
 export const loadingScene: NodeData = {
   name: "Loading",
@@ -45,6 +25,6 @@ export const loadingScene: NodeData = {
       ],
       "ui/common/bg_night",
     ),
-    platformSdk,
+    platformSdkNode(),
   ],
 };

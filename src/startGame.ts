@@ -31,8 +31,8 @@ export interface GameHost {
 /**
  * The start-up every build shares, once the platform is known: the game over the host's pieces,
  * the font and the manifest on their way at once, the first scene's pictures asked for before the
- * renderer's set-up takes the thread, then touches and the clock. Null when the bundle could not
- * be read.
+ * renderer's set-up takes the thread, then touches, and the clock once the first scene is open.
+ * Null when the bundle could not be read.
  */
 export async function startGame(host: GameHost): Promise<Game | null> {
   // A phone's connection comes and goes: failed reads are tried again before they count.
@@ -51,9 +51,26 @@ export async function startGame(host: GameHost): Promise<Game | null> {
   game.loadScene(firstScene(host.search, import.meta.env.DEV, (name) => game.hasScene(name)));
   const [renderer] = await Promise.all([host.renderer(game), font]);
   host.input(renderer, game);
-  // The pictures that came in while the renderer got ready open the first scene now, so the
-  // first frame draws it rather than only opening it.
-  game.assets.drain();
+  // Frames begin with the first scene: before it there is nothing to draw, and each frame would
+  // still cost the page a composite while the scene's pictures come in.
+  await firstSceneOpened(game);
   new FrameDriver(game).start();
   return game;
+}
+
+/** Delivers load completions as they come, outside frames, until the first scene opens or fails. */
+function firstSceneOpened(game: Game): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      game.assets.onPosted = null;
+      game.events.off("sceneLaunched", done);
+      game.events.off("sceneFailed", done);
+      resolve();
+    };
+    game.events.on("sceneLaunched", done);
+    game.events.on("sceneFailed", done);
+    game.assets.onPosted = () => queueMicrotask(() => game.assets.drain());
+    game.assets.drain();
+    if (game.scene) done();
+  });
 }

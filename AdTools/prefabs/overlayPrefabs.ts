@@ -1,5 +1,9 @@
-import { registerPrefab } from "../../engine/core/Prefab";
+import type { ScenePreload } from "../../engine/core/Game";
+import { assetsOf } from "../../engine/core/instantiate";
+import { prefabByName, registerPrefab } from "../../engine/core/Prefab";
 import type { ComponentData, NodeData } from "../../engine/core/sceneData";
+import type { KeyValueStorage } from "../../engine/storage/KeyValueStorage";
+import { POLICY_KEY } from "../PlatformSdk";
 import { AD_CONFIG_ASSET, OVERLAY_ART } from "./overlayArt";
 
 // Layouts for the 720 x 1280 portrait canvas; the policy panel shrinks itself on a landscape one.
@@ -210,7 +214,10 @@ registerPrefab("MoreGame", MORE_GAME);
 registerPrefab("ShortCutDesk", SHORTCUT_DESK);
 registerPrefab("Mask", MASK);
 
-/** The loading scene's platform node: the facade with its configuration file and overlays. */
+/**
+ * The loading scene's platform node: the facade with its configuration file and overlays. The
+ * overlays show on whichever scene runs, so the facade loads their pictures for the run.
+ */
 export function platformSdkNode(): NodeData {
   return {
     name: "PlatformSdk",
@@ -219,13 +226,23 @@ export function platformSdkNode(): NodeData {
         type: "PlatformSdk",
         props: {
           configureJson: { $asset: AD_CONFIG_ASSET, kind: "json" },
-          maskPrefab: { $prefab: "Mask" },
-          policyPrefab: { $prefab: "PolicyPanel" },
-          policyConfirmPrefab: { $prefab: "PolicyConfirm" },
-          moreGamePrefab: { $prefab: "MoreGame" },
-          shortcutPrefab: { $prefab: "ShortCutDesk" },
+          maskPrefab: { $prefab: "Mask", forRun: true },
+          policyPrefab: { $prefab: "PolicyPanel", forRun: true },
+          policyConfirmPrefab: { $prefab: "PolicyConfirm", forRun: true },
+          moreGamePrefab: { $prefab: "MoreGame", forRun: true },
+          shortcutPrefab: { $prefab: "ShortCutDesk", forRun: true },
         },
       },
     ],
   };
+}
+
+/**
+ * What the scene holding the platform node preloads beyond its own pictures: with the policy not
+ * yet agreed the facade raises it as that scene opens, whose first frame then shows it whole.
+ * Otherwise the overlays come in behind the scene, and a start that needs none waits for none.
+ */
+export function overlaysShownAtOnce(storage: KeyValueStorage): ScenePreload[] {
+  if (storage.getItem(POLICY_KEY) === "true") return [];
+  return ["PolicyPanel", "PolicyConfirm"].flatMap((name) => assetsOf(prefabByName(name)!.data));
 }

@@ -37,6 +37,9 @@ const FILE_KIND: Record<AssetKind, Exclude<AssetKind, "texture">> = {
   audio: "audio",
 };
 
+/** The scope of what is loaded for the run: no scene is called so, so none releases it. */
+const RUN_SCOPE = "\u0000run";
+
 /**
  * The resource bundle, indexed by its manifest. Every completion is delivered from `drain()`,
  * which the game calls at the start of each frame, so a caller never hears back in the same turn.
@@ -113,6 +116,20 @@ export class AssetManager {
       (asset) => this.post(() => cb(null, asset as T)),
       (err) => this.post(() => cb(toError(err), null)),
     );
+  }
+
+  /**
+   * Loads for the whole run: no scene's release lets it go. For what a persistent node shows on
+   * whichever scene is running (the platform's overlays).
+   */
+  loadForRun<T extends Asset = Asset>(path: string, kind: AssetKind, cb: LoadCallback<T>): void {
+    const scope = this.scope;
+    this.scope = RUN_SCOPE;
+    try {
+      this.load(path, kind, cb);
+    } finally {
+      this.scope = scope;
+    }
   }
 
   /** Several paths in one request: fails as a whole when any of them fails. */
@@ -219,6 +236,9 @@ export class AssetManager {
     }
   }
 
+  /** Told whenever a completion starts to wait: before frames run, someone must drain it. */
+  onPosted: (() => void) | null = null;
+
   /** True while completions wait for the next frame. */
   get pending(): number {
     return this.outbox.length;
@@ -226,6 +246,7 @@ export class AssetManager {
 
   private post(fn: () => void): void {
     this.outbox.push(fn);
+    this.onPosted?.();
   }
 
   private request(path: string, kind: AssetKind): Promise<Asset> {

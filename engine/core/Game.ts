@@ -55,7 +55,10 @@ export class Game {
   visibleWidth = DESIGN_WIDTH;
   visibleHeight = DESIGN_HEIGHT;
 
-  private readonly factories = new Map<string, { factory: SceneFactory; preload: ScenePreload[] }>();
+  private readonly factories = new Map<
+    string,
+    { factory: SceneFactory; preload: () => readonly ScenePreload[] }
+  >();
   /** Scenes whose code and data come later: each registers its scene when it resolves. */
   private readonly loaders = new Map<string, () => Promise<void>>();
   /** The fetches of scene code under way, one per scene however many ask. */
@@ -90,8 +93,13 @@ export class Game {
   }
 
   /** A scene by name; `preload` lists the bundle assets its data refers to. */
-  registerScene(name: string, factory: SceneFactory, preload: ScenePreload[] = []): void {
-    this.factories.set(name, { factory, preload });
+  /** `preload` may be a function: what a scene needs can hang on the run (a first start's policy). */
+  registerScene(
+    name: string,
+    factory: SceneFactory,
+    preload: readonly ScenePreload[] | (() => readonly ScenePreload[]) = [],
+  ): void {
+    this.factories.set(name, { factory, preload: typeof preload === "function" ? preload : () => preload });
   }
 
   /**
@@ -161,7 +169,7 @@ export class Game {
       return true;
     }
     const ticket = ++this.loadTicket;
-    const { preload } = this.factories.get(name)!;
+    const preload = this.factories.get(name)!.preload();
     const request = onLaunched ? { name, onLaunched } : { name };
     const ready = () => {
       // A later loadScene wins over one still preloading.

@@ -1,5 +1,6 @@
 import type { AssetKind } from "../assets/types";
 import type { Component } from "./Component";
+import type { ScenePreload } from "./Game";
 import { currentGame } from "./gameRef";
 import { log } from "./log";
 import { Node } from "./Node";
@@ -116,29 +117,36 @@ function resolve(value: PropValue, root: Node, where: string): unknown {
   return out;
 }
 
-/** Every bundle asset a tree refers to, prefabs included, for preloading. */
-export function collectAssets(
-  data: NodeData,
-  out = new Map<string, AssetKind>(),
-  seen = new Set<string>(),
-): Map<string, AssetKind> {
+/**
+ * Every bundle asset a tree refers to, prefabs included, for preloading. Prefabs marked `forRun`
+ * are left out unless `withRunPrefabs` asks for them: the component that shows them loads theirs.
+ */
+export function assetsOf(data: NodeData, { withRunPrefabs = false } = {}): ScenePreload[] {
+  const out = new Map<string, ScenePreload>();
+  const seen = new Set<string>();
   const visitValue = (v: PropValue) => {
     if (Array.isArray(v)) v.forEach(visitValue);
-    else if (isAssetRef(v)) out.set(`${v.kind ?? "picture"}|${v.$asset}`, v.kind ?? "picture");
-    else if (isPrefabRef(v)) visitPrefab(v.$prefab);
-    else if (v && typeof v === "object" && !isNodeRef(v) && !isComponentRef(v))
+    else if (isAssetRef(v)) {
+      const kind = v.kind ?? "picture";
+      out.set(`${kind}|${v.$asset}`, { path: v.$asset, kind });
+    } else if (isPrefabRef(v)) {
+      if (withRunPrefabs || !v.forRun) visitPrefab(v.$prefab);
+    } else if (v && typeof v === "object" && !isNodeRef(v) && !isComponentRef(v))
       Object.values(v).forEach(visitValue);
   };
   const visitPrefab = (name: string) => {
     if (seen.has(name)) return;
     seen.add(name);
     const p = prefabByName(name);
-    if (p) collectAssets(p.data, out, seen);
+    if (p) visitNode(p.data);
   };
-  if (data.prefab) visitPrefab(data.prefab);
-  for (const c of data.components ?? []) for (const v of Object.values(c.props ?? {})) visitValue(v);
-  for (const child of data.children ?? []) collectAssets(child, out, seen);
-  return out;
+  const visitNode = (node: NodeData) => {
+    if (node.prefab) visitPrefab(node.prefab);
+    for (const c of node.components ?? []) for (const v of Object.values(c.props ?? {})) visitValue(v);
+    for (const child of node.children ?? []) visitNode(child);
+  };
+  visitNode(data);
+  return [...out.values()];
 }
 
 export function parseColor(hex: string): { r: number; g: number; b: number } {

@@ -17,6 +17,11 @@ export interface AssetRef {
 /** A prefab by name, for components that instantiate it later. */
 export interface PrefabRef {
   $prefab: string;
+  /**
+   * Shown across scenes by a persistent component, which loads its assets for the run: the scene
+   * that holds the reference does not preload them.
+   */
+  forRun?: boolean;
 }
 
 export type PropValue =

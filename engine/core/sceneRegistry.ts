@@ -1,5 +1,5 @@
-import type { Game } from "./Game";
-import { collectAssets, instantiate } from "./instantiate";
+import type { Game, ScenePreload } from "./Game";
+import { assetsOf, instantiate } from "./instantiate";
 import { RETRY_DELAYS_MS, type Wait, wallClockWait, withRetries } from "./retry";
 import { sceneDataProblems } from "./sceneCheck";
 import type { NodeData } from "./sceneData";
@@ -9,14 +9,20 @@ import type { NodeData } from "./sceneData";
  * names a property, a reference or a handler that does not exist is refused at once, with every
  * fault listed, rather than failing quietly at the first click.
  */
-export function registerSceneData(game: Game, name: string, data: NodeData): void {
+export function registerSceneData(
+  game: Game,
+  name: string,
+  data: NodeData,
+  alsoPreload: () => readonly ScenePreload[] = () => [],
+): void {
   const problems = sceneDataProblems(data, name);
   if (problems.length > 0) throw new Error(`scene data of ${name} is broken:\n${problems.join("\n")}`);
-  const preload = [...collectAssets(data).entries()].map(([key, kind]) => ({
-    path: key.slice(key.indexOf("|") + 1),
-    kind,
-  }));
-  game.registerScene(name, () => instantiate(data), preload);
+  const preload = assetsOf(data);
+  game.registerScene(
+    name,
+    () => instantiate(data),
+    () => [...preload, ...alsoPreload()],
+  );
 }
 
 /**

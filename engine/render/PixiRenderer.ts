@@ -22,6 +22,7 @@ import type { RenderBackend, RenderTexture } from "../core/RenderBackend";
 import { Canvas } from "../ui/Canvas";
 import { restoreSegmenter, splitGraphemes } from "./deferredSegmenter";
 import { canvasResolution, captureMatrix, type Fit, fitDesignArea } from "./fit";
+import { openGlContext } from "./glContext";
 import { Letterbox } from "./Letterbox";
 import { SceneSync } from "./SceneSync";
 import { pageSurface, type RenderSurface } from "./surfaces";
@@ -32,8 +33,6 @@ CanvasTextMetrics.graphemeSegmenter = splitGraphemes(CanvasTextMetrics.graphemeS
 const LETTERBOX_COLOR = "#2b1842";
 
 const RENDER_OPTIONS = {
-  width: DESIGN_WIDTH,
-  height: DESIGN_HEIGHT,
   background: LETTERBOX_COLOR,
   antialias: false,
   autoDensity: true,
@@ -70,20 +69,21 @@ export class PixiRenderer implements RenderBackend {
   }
 
   /** Makes the canvas inside `host` (the page body) and hooks into the game's frames. */
-  static async create(game: Game, host: HTMLElement): Promise<PixiRenderer> {
-    const renderer = await openRenderer({
-      ...RENDER_OPTIONS,
-      resolution: canvasResolution(window.devicePixelRatio, DESIGN_WIDTH, DESIGN_HEIGHT),
-    });
-    return new PixiRenderer(renderer, game, pageSurface(host, renderer.canvas as HTMLCanvasElement));
+  static create(game: Game, host: HTMLElement): Promise<PixiRenderer> {
+    const canvas = document.createElement("canvas");
+    return PixiRenderer.onCanvas(game, canvas, pageSurface(host, canvas));
   }
 
   /** Draws on a canvas handed over by a runtime without a page: the screen of a quick game. */
   static async onCanvas(game: Game, canvas: unknown, surface: RenderSurface): Promise<PixiRenderer> {
+    // Opened at the surface's size: resizing a canvas that has a context reallocates its buffers.
+    const { width, height } = surface.size();
     const renderer = await openRenderer({
       ...RENDER_OPTIONS,
       canvas: canvas as HTMLCanvasElement,
-      resolution: canvasResolution(surface.pixelRatio(), DESIGN_WIDTH, DESIGN_HEIGHT),
+      width,
+      height,
+      resolution: canvasResolution(surface.pixelRatio(), width, height),
     });
     return new PixiRenderer(renderer, game, surface);
   }
@@ -215,10 +215,15 @@ function backdropOf(scene: Node) {
  * Asking PixiJS to detect it first costs a throw-away context and two chunk fetches in a row.
  * Where WebGL fails, PixiJS picks what the browser has.
  */
-async function openRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+async function openRenderer(
+  options: Partial<AutoDetectOptions> & { canvas: HTMLCanvasElement },
+): Promise<Renderer> {
   const gl = new WebGLRenderer();
   try {
-    await gl.init({ ...options, manageImports: false });
+    const context = openGlContext(options.canvas);
+    if (!context) throw new Error("no WebGL context");
+    // Typed as WebGL 2 only; PixiJS reads the version off the context itself.
+    await gl.init({ ...options, context: context as WebGL2RenderingContext, manageImports: false });
     return gl;
   } catch (err) {
     log(`WebGL 不可用, 改用浏览器的其他绘制方式: ${err instanceof Error ? err.message : String(err)}`);

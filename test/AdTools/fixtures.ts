@@ -11,7 +11,7 @@ import {
 } from "../../AdTools/core/base/PlatformEnvironment";
 import { PlatformSdk } from "../../AdTools/PlatformSdk";
 import { AD_CONFIG_ASSET, OVERLAY_ART } from "../../AdTools/prefabs/overlayArt";
-import { platformSdkNode } from "../../AdTools/prefabs/overlayPrefabs";
+import { overlaysShownAtOnce, platformSdkNode } from "../../AdTools/prefabs/overlayPrefabs";
 import { Harness } from "../../engine/testing/Harness";
 import "../../AdTools/service/index";
 import { memorySource } from "../engine/memorySource";
@@ -29,6 +29,8 @@ export interface StartOptions {
   remote?: Record<string, RemoteAnswer>;
   /** Leave these props of the facade unassigned. */
   without?: string[];
+  /** Runs as the loading scene opens, before anything it asked for behind it has come in. */
+  onLaunch?: (h: Harness) => void;
 }
 
 /** A bundle with the overlay pictures and the ad configuration; remote answers set per test. */
@@ -86,7 +88,9 @@ export async function startLoadingScene(opts: StartOptions = {}): Promise<Starte
       sdkNode,
     ],
   };
-  registerSceneData(h.game, "Loading", scene);
+  registerSceneData(h.game, "Loading", scene, () => overlaysShownAtOnce(h.game.storage));
+  const { onLaunch } = opts;
+  if (onLaunch) h.game.events.once("sceneLaunched", () => onLaunch(h));
   h.game.loadScene("Loading");
   await h.settle();
   return { h, sdk: h.game.scene!.getChildByName("PlatformSdk")!.getComponent(PlatformSdk)!, remote };

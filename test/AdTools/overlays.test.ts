@@ -8,7 +8,7 @@ import { adRequests } from "../../engine/automation/adRequests";
 import type { Node } from "../../engine/core/Node";
 import type { Harness } from "../../engine/testing/Harness";
 import type { Sprite } from "../../engine/ui/Sprite";
-import { startLoadingScene } from "./fixtures";
+import { openScene, startLoadingScene } from "./fixtures";
 import { texts } from "./helpers";
 
 afterEach(() => setPlatformEnvironment(null));
@@ -184,6 +184,32 @@ describe("shortcut and more-games buttons", () => {
     PlatformSdk.ShowMoreGame();
     expect(h.find("Canvas/MoreGame")).toBeNull();
     expect(h.logs().length).toBe(from);
+  });
+});
+
+describe("overlay pictures", () => {
+  const policyPicture = (h: Harness) => h.game.assets.get(OVERLAY_ART.policy1, "picture");
+
+  it.each([
+    ["a first start has them as the loading scene opens", {}, true],
+    ["a start with the policy agreed does not wait for them", { isAgreePolicy: "true" }, false],
+  ])("policy pictures: %s", async (_name, storage, atOnce) => {
+    let inAtLaunch: boolean | null = null;
+    const { h } = await startLoadingScene({ storage, onLaunch: (h) => (inAtLaunch = !!policyPicture(h)) });
+    expect(inAtLaunch).toBe(atOnce);
+    expect(policyPicture(h)).not.toBeNull();
+  });
+
+  it("stay for the run: the policy and the ad mask shown on a later scene have theirs", async () => {
+    const { h } = await startLoadingScene({ storage: { isAgreePolicy: "true" } });
+    await openScene(h, "MainScene");
+    await openScene(h, "SelectScene");
+    PlatformSdk.ShowPolicy(true);
+    PlatformSdk.ShowMask();
+    expect(page(h)).toBe(OVERLAY_ART.policy1);
+    const mask = h.find("Canvas")!.children.find((n: Node) => n.name === "Mask")!;
+    expect((mask.getComponent("Sprite") as Sprite).spriteFrame?.path).toBe(OVERLAY_ART.mask);
+    expect(h.logs().filter((l) => l.includes("未预载"))).toEqual([]);
   });
 });
 

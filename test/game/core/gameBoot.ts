@@ -11,7 +11,7 @@ import { FakeAndroidHost } from "../../../AdTools/testing/FakeAndroidHost";
 import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRuntime";
 import type { Texture } from "../../../engine/assets/types";
 import { adRequests, clearAdRequests } from "../../../engine/automation/adRequests";
-import { collectAssets } from "../../../engine/core/instantiate";
+import { assetsOf } from "../../../engine/core/instantiate";
 import type { Node } from "../../../engine/core/Node";
 import type { RenderBackend, RenderTexture } from "../../../engine/core/RenderBackend";
 import { Harness } from "../../../engine/testing/Harness";
@@ -42,8 +42,7 @@ function gameBundle(missing: readonly string[] = []) {
   const files: Record<string, unknown> = {};
   const manifest: Record<string, Record<string, string>> = {};
   for (const scene of SCENES) {
-    for (const [key, kind] of collectAssets(scene)) {
-      const path = key.slice(key.indexOf("|") + 1);
+    for (const { path, kind } of assetsOf(scene, { withRunPrefabs: true })) {
       if (kind === "audio") {
         files[`${path}.mp3`] = { duration: 1 };
         manifest[path] = { audio: `${path}.mp3` };

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { collectAssets } from "../../../engine/core/instantiate";
+import { assetsOf } from "../../../engine/core/instantiate";
 import "../../../scenes/game";
 import { dressScene } from "../../../scenes/dress";
 import { loadingScene } from "../../../scenes/loading";
@@ -30,10 +30,11 @@ describe("scene art", () => {
     ["DressScene", dressScene],
     ["NailsScene", nailsScene],
   ])("every picture and sound %s refers to is in the generated bundle", (_name, scene) => {
-    const missing = [...collectAssets(scene)]
-      .filter(([key]) => !NOT_ART.has(key))
-      .filter(([key, kind]) => !manifest[key.slice(key.indexOf("|") + 1)]?.[kind])
-      .map(([key]) => key);
+    const missing = assetsOf(scene, { withRunPrefabs: true })
+      .map(({ path, kind }) => ({ path, kind, key: `${kind}|${path}` }))
+      .filter(({ key }) => !NOT_ART.has(key))
+      .filter(({ path, kind }) => !manifest[path]?.[kind])
+      .map(({ key }) => key);
     expect(missing).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { collectAssets } from "../../../engine/core/instantiate";
+import { assetsOf } from "../../../engine/core/instantiate";
 import { mainScene } from "../../../scenes/main";
 import { advance, bootGame, sceneLaunches } from "./gameBoot";
 
@@ -8,9 +8,7 @@ afterEach(() => vi.useRealTimers());
 describe("the loading scene's wait", () => {
   it("fetches everything the title scene preloads, so the title opens when the timer fires", async () => {
     const h = await bootGame({ storage: { isAgreePolicy: "true" } });
-    const wanted = [...collectAssets(mainScene)].map(
-      ([key, kind]) => [key.slice(key.indexOf("|") + 1), kind] as const,
-    );
+    const wanted = assetsOf(mainScene).map(({ path, kind }) => [path, kind] as const);
     expect(wanted.length).toBeGreaterThan(10);
     await advance(h, 1000);
     expect(h.game.sceneName).toBe("Loading");
