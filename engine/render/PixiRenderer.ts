@@ -9,6 +9,7 @@ import {
   RenderTexture as PixiRenderTexture,
   type Renderer,
   type TextureSource,
+  Ticker,
   WebGLRenderer,
 } from "pixi.js";
 // The one PixiJS extension the engine uses beyond the core (the grey of a disabled button); the
@@ -114,6 +115,7 @@ export class PixiRenderer implements RenderBackend {
 
   /** Syncs the running scene and renders it to the canvas. A failure is logged once, not every frame. */
   draw(): void {
+    Ticker.system.update();
     try {
       this.drawScene();
     } catch (err) {
@@ -218,6 +220,9 @@ function backdropOf(scene: Node) {
 async function openRenderer(
   options: Partial<AutoDetectOptions> & { canvas: HTMLCanvasElement },
 ): Promise<Renderer> {
+  // PixiJS's own clock (its GPU garbage collection) runs on the game's frames, from draw: a loop
+  // of its own would make the page composite frames before the game has any to show.
+  Ticker.system.autoStart = false;
   const gl = new WebGLRenderer();
   try {
     const context = openGlContext(options.canvas);

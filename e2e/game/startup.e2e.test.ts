@@ -1,0 +1,59 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "../browser";
+
+// What the page costs before its first frame: every WebGL context and every animation frame there
+// is paid for on the thread the first frame waits on.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Counts the WebGL contexts the page opens, and notes the scene at each animation frame. */
+const COUNTERS = `(() => {
+  window.__contexts = 0;
+  window.__frameScenes = [];
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+    const context = getContext.call(this, type, ...rest);
+    if (context && String(type).startsWith("webgl")) window.__contexts++;
+    return context;
+  };
+  const frame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => frame((now) => {
+    window.__frameScenes.push(window.__game ? window.__game.scene() : "");
+    callback(now);
+  });
+})()`;
+
+describe("start-up", () => {
+  it.each([
+    ["with the policy agreed", true],
+    ["on a first start", false],
+  ])("%s opens one WebGL context and runs no frame before the loading scene", async (_name, agreed) => {
+    const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
+    try {
+      await context.addInitScript(COUNTERS);
+      if (agreed) await context.addInitScript(`localStorage.setItem("isAgreePolicy", "true")`);
+      const page = await context.newPage();
+      await page.goto(new URL("?automation=1", inject("baseUrl")).href);
+      // Polled on a timer: waiting on animation frames would itself ask for frames.
+      await page.waitForFunction("window.__frameScenes.length >= 3", undefined, { polling: 50 });
+      const { contexts, scenes } = (await page.evaluate(
+        "({ contexts: window.__contexts, scenes: window.__frameScenes.slice(0, 3) })",
+      )) as { contexts: number; scenes: string[] };
+      expect(contexts).toBe(1);
+      expect(scenes).toEqual(["Loading", "Loading", "Loading"]);
+      const panel = await page.evaluate("window.__game.node('Canvas/PolicyPanel')");
+      expect(panel !== null).toBe(!agreed);
+    } finally {
+      await context.close();
+    }
+  });
+});
