@@ -6,11 +6,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { build, preview } from "vite";
+import { build } from "vite";
 import type { StandInCounters } from "../dev/standin/standInWorker";
 import { launchChromium } from "../e2e/browser";
-import { freePort, repoRoot } from "../e2e/server";
+import { repoRoot } from "../e2e/server";
 import { type StandInServer, serveStandIn, standInWorker, waitInWorker } from "../e2e/standInRuntime";
+import { serveBuild } from "./staticHost";
 import { fetchedBeforeFirstFrame, measureWebStartup } from "./webStartup";
 
 const RUNS = 7;
@@ -65,20 +66,15 @@ const outDir = mkdtempSync(join(tmpdir(), "quickgame-bench-"));
 const standIn = await serveStandIn();
 try {
   await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
-  const web = await preview({
-    root: repoRoot,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port, strictPort: true },
-  });
+  const web = await serveBuild(outDir);
+
   const browser = await launchChromium();
   try {
     const webRuns: Startup[] = [];
     const standInRuns: Startup[] = [];
     // Alternately, so a machine that gets busier part-way weighs on both alike.
     for (let i = 0; i < RUNS; i++) {
-      webRuns.push(await webRun(browser, `http://127.0.0.1:${port}/`));
+      webRuns.push(await webRun(browser, web.url));
       standInRuns.push(await standInRun(browser, standIn));
     }
     console.log(

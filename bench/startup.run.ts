@@ -1,14 +1,17 @@
-// `npm run bench:startup`: builds the game as it ships, serves the build, and opens it in fresh
-// Chromium profiles whose policy is already agreed. Prints, per run and as medians: the time from
-// page load to the first frame and to the title scene (against the 1.8 s the loading scene waits
-// at most), and the bytes fetched before the first frame.
+// `npm run bench:startup`: builds the game as it ships, serves the build as a static host does
+// (compressed ahead of time), and opens it in fresh Chromium profiles whose policy is already
+// agreed. Prints, per run and as medians: the time from page load to the first frame and to the
+// title scene (against the 1.8 s the loading scene waits at most), and the bytes fetched before
+// the first frame.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { launchChromium } from "../e2e/browser";
-import { freePort, repoRoot } from "../e2e/server";
+import { repoRoot } from "../e2e/server";
+import { MAX_FRAME_SECONDS } from "../engine/platform/web/FrameDriver";
 import { LOADING_TICK, TITLE_DELAY } from "../game/core/loading";
+import { serveBuild } from "./staticHost";
 import { fetchedBeforeFirstFrame, measureWebStartup, type WebStartup } from "./webStartup";
 
 const RUNS = 7;
@@ -36,16 +39,10 @@ function kindOf(name: string): string {
 const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
 try {
   await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
-  const server = await preview({
-    root: repoRoot,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port, strictPort: true },
-  });
+  const server = await serveBuild(outDir);
   const browser = await launchChromium();
   try {
-    const url = `http://127.0.0.1:${port}/`;
+    const { url } = server;
     const runs: WebStartup[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureWebStartup(browser, url, VIEWPORT, 30000));
     const before = fetchedBeforeFirstFrame;
@@ -74,7 +71,7 @@ try {
     const afterFirstFrame = median(runs.map((r) => r.title - r.firstFrame));
     console.log(
       `  median first frame -> title scene   ${afterFirstFrame.toFixed(0)} ms ` +
-        `(${Math.round(afterFirstFrame - LOADING_WAIT_MS)} ms beyond the wait: timers fire on frames, and a frame over 100 ms moves the game clock by 100 ms only)`,
+        `(${Math.round(afterFirstFrame - LOADING_WAIT_MS)} ms beyond the wait: timers fire on frames, the new scene draws a frame after the switch, and a frame over ${MAX_FRAME_SECONDS * 1000} ms moves the game clock by ${MAX_FRAME_SECONDS * 1000} ms only)`,
     );
     const typical = runs.find((r) => r.firstFrame === firstFrame)!;
     const byKind = new Map<string, number>();
