@@ -1,7 +1,12 @@
 import type { Game } from "../../core/Game";
 
-/** The longest step one frame may take: after a stall the game slows down rather than jumps. */
-export const MAX_FRAME_SECONDS = 0.1;
+/**
+ * The longest step one frame may take: after a long stall (a tab in the background, a debugger)
+ * the game slows down rather than jumps. Shorter hitches count in full: the first frame of a scene
+ * (its pictures uploaded, its shaders built) takes 100 to 250 ms on a phone, and a lower cap would
+ * stretch that scene's timers (the loading scene's wait among them) by the excess.
+ */
+export const MAX_FRAME_SECONDS = 0.25;
 
 /** Seconds between two animation-frame timestamps (ms), never negative, at most MAX_FRAME_SECONDS. */
 export function frameStep(previousMs: number, nowMs: number): number {
