@@ -2,6 +2,7 @@ import { cpSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { isBuildPlatform } from "./AdTools/config/buildConfig.ts";
+import { firstScenePictures } from "./tools/build/firstScenePictures.ts";
 import { offlineWebBuild } from "./tools/build/offlineWebBuild.ts";
 import { platformConfig } from "./tools/build/platformConfig.ts";
 import { switchDocument } from "./tools/devserver/switchDocument.ts";
@@ -43,6 +44,7 @@ export default defineConfig({
     platformConfig(platform),
     resourceBundle(),
     ...(platform === "web" ? [offlineWebBuild(resources)] : []),
+    firstScenePictures(resources),
     switchDocument(),
   ],
   // Bundled up front so the first page load never reloads itself halfway through a test.

@@ -71,7 +71,7 @@ try {
     const afterFirstFrame = median(runs.map((r) => r.title - r.firstFrame));
     console.log(
       `  median first frame -> title scene   ${afterFirstFrame.toFixed(0)} ms ` +
-        `(${Math.round(afterFirstFrame - LOADING_WAIT_MS)} ms beyond the wait: timers fire on frames, the new scene draws a frame after the switch, and a frame over ${MAX_FRAME_SECONDS * 1000} ms moves the game clock by ${MAX_FRAME_SECONDS * 1000} ms only)`,
+        `(${Math.round(afterFirstFrame - LOADING_WAIT_MS)} ms against the wait: the game clock follows the frames' timestamps, which lag behind a busy thread; timers fire on frames; the new scene draws a frame after the switch; a frame over ${MAX_FRAME_SECONDS * 1000} ms moves the clock by ${MAX_FRAME_SECONDS * 1000} ms only)`,
     );
     const typical = runs.find((r) => r.firstFrame === firstFrame)!;
     const byKind = new Map<string, number>();

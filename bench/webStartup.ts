@@ -20,7 +20,7 @@ const REPORT = "startup-probe:";
 
 /**
  * Runs in the page before its own scripts: agrees to the policy, keeps every resource timing, and
- * notes the animation frames at which the loading and title scenes are first drawn. It looks at
+ * notes when the frames that first draw the loading and title scenes run. It looks at
  * the start of each of the game's own frames instead of asking for frames of its own, which would
  * make the page composite frames the game does not ask for. It reports on the console, which the
  * runner hears without evaluating anything in the page: a runner that polled would put its own
@@ -30,10 +30,12 @@ const PAGE_PROBE = `(() => {
   localStorage.setItem("isAgreePolicy", "true");
   performance.setResourceTimingBufferSize(100000);
   const seen = {};
-  const look = (now) => {
+  const look = () => {
     const scene = window.__game ? window.__game.scene() : "";
     if (!scene || seen[scene] !== undefined) return;
-    seen[scene] = now;
+    // The clock as the frame's callbacks run: a frame's own timestamp can be older than that by
+    // however long the thread was busy before it.
+    seen[scene] = performance.now();
     if (scene !== "MainScene") return;
     const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
     console.log(${JSON.stringify(REPORT)} + JSON.stringify({
@@ -44,7 +46,7 @@ const PAGE_PROBE = `(() => {
   };
   const frame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) => frame((now) => {
-    look(now);
+    look();
     callback(now);
   });
 })()`;

@@ -1,4 +1,5 @@
 import { log } from "../engine/core/log";
+import { dropEarlyPictures } from "../engine/platform/web/earlyPictures";
 import { loadFont } from "../engine/platform/web/loadFont";
 import { attachPointerInput } from "../engine/platform/web/PointerInput";
 import { WebAssetSource } from "../engine/platform/web/WebAssetSource";
@@ -38,6 +39,8 @@ async function boot(): Promise<void> {
     input: (renderer, game) => attachPointerInput(renderer.canvas, game.input, () => renderer.designRect()),
     bundleFailure: () => showBundleFailure(host),
   });
+  // The first scene is open: any early picture still untaken is one it did not need.
+  dropEarlyPictures();
   if (game) keepForOffline(game);
 }
 

@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../browser";
+import { inScene } from "./gameFlow";
 
 // What the page costs before its first frame: every WebGL context and every animation frame there
 // is paid for on the thread the first frame waits on.
@@ -52,6 +53,47 @@ describe("start-up", () => {
       expect(scenes).toEqual(["Loading", "Loading", "Loading"]);
       const panel = await page.evaluate("window.__game.node('Canvas/PolicyPanel')");
       expect(panel !== null).toBe(!agreed);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("takes the first scene's pictures from the page's early fetches, each fetched once", async () => {
+    const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
+    try {
+      await context.addInitScript(`localStorage.setItem("isAgreePolicy", "true")`);
+      const page = await context.newPage();
+      await page.goto(new URL("?automation=1", inject("baseUrl")).href);
+      await inScene(page, "Loading");
+      const { left, fetches } = (await page.evaluate(`({
+        left: Object.keys(window.__earlyPictures).length,
+        fetches: performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.includes("/resources/ui/loading/")),
+      })`)) as { left: number; fetches: string[] };
+      expect(left).toBe(0);
+      expect(fetches.length).toBeGreaterThan(3);
+      expect(new Set(fetches).size).toBe(fetches.length);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("fetches a picture again itself when the page's early fetch of it failed", async () => {
+    const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
+    try {
+      await context.addInitScript(`localStorage.setItem("isAgreePolicy", "true")`);
+      let refused = 0;
+      await context.route("**/resources/ui/loading/witch.png", (route) => {
+        if (refused++ === 0) return route.fulfill({ status: 503, body: "busy" });
+        return route.continue();
+      });
+      const page = await context.newPage();
+      await page.goto(new URL("?automation=1", inject("baseUrl")).href);
+      await inScene(page, "Loading");
+      const witch = (await page.evaluate("window.__game.node('Canvas/witch')")) as { sprite: string | null };
+      expect(witch.sprite).toBe("ui/loading/witch");
+      expect(refused).toBe(2);
+      const logs = (await page.evaluate("window.__game.logs()")) as string[];
+      expect(logs.filter((l) => l.includes("loading/witch"))).toEqual([]);
     } finally {
       await context.close();
     }

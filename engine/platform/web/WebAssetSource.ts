@@ -1,6 +1,7 @@
 import type { AssetSource } from "../../assets/AssetSource";
 import { parseJson, REMOTE_JSON_MAX_BYTES } from "../../assets/jsonText";
 import { AudioClip, Texture } from "../../assets/types";
+import { escapedFileName, takeEarlyPicture } from "./earlyPictures";
 
 /**
  * The resource bundle served next to the page: fetched, pictures decoded with createImageBitmap,
@@ -30,8 +31,10 @@ export class WebAssetSource implements AssetSource {
   }
 
   async texture(file: string, label: string): Promise<Texture> {
-    const res = await this.fetch(file);
-    const bitmap = await createImageBitmap(await res.blob());
+    const early = takeEarlyPicture(this.url(file).href);
+    const bitmap =
+      (early && (await early.catch(() => null))) ??
+      (await createImageBitmap(await (await this.fetch(file)).blob()));
     return new Texture(bitmap.width, bitmap.height, bitmap, label);
   }
 
@@ -56,10 +59,12 @@ export class WebAssetSource implements AssetSource {
     }
   }
 
+  private url(file: string): URL {
+    return new URL(escapedFileName(file), this.base);
+  }
+
   private async fetch(file: string): Promise<Response> {
-    // Spaces and non-ASCII names are escaped; "+" stays as it is (static servers take it literally).
-    const url = new URL(encodeURI(file).replace(/[?#]/g, encodeURIComponent), this.base);
-    const res = await fetch(url);
+    const res = await fetch(this.url(file));
     if (!res.ok) throw new Error(`HTTP ${res.status}: ${file}`);
     return res;
   }

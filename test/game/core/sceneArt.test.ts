@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { assetsOf } from "../../../engine/core/instantiate";
 import "../../../scenes/game";
 import { dressScene } from "../../../scenes/dress";
+import { FIRST_SCENE_PICTURES } from "../../../scenes/firstScenePictures";
 import { loadingScene } from "../../../scenes/loading";
 import { mainScene } from "../../../scenes/main";
 import { makeupScene } from "../../../scenes/makeup";
@@ -36,6 +37,15 @@ describe("scene art", () => {
       .filter(({ path, kind }) => !manifest[path]?.[kind])
       .map(({ key }) => key);
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the page's early pictures", () => {
+  it("are the loading scene's pictures, all of them and no others", () => {
+    const pictures = assetsOf(loadingScene)
+      .filter((a) => a.kind === "picture")
+      .map((a) => a.path);
+    expect([...FIRST_SCENE_PICTURES].sort()).toEqual([...new Set(pictures)].sort());
   });
 });
 
