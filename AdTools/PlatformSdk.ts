@@ -104,17 +104,10 @@ export class PlatformSdk extends Component {
     });
   }
 
-  /** The overlays show on whichever scene runs: their pictures stay for the run, not one scene. */
+  /** The overlays any scene may show at any time are small: their pictures stay for the run. */
   private keepOverlaysForRun(): void {
     const assets = requireGame().assets;
-    const overlays = [
-      this.maskPrefab,
-      this.policyPrefab,
-      this.policyConfirmPrefab,
-      this.moreGamePrefab,
-      this.shortcutPrefab,
-    ];
-    for (const prefab of overlays) {
+    for (const prefab of [this.maskPrefab, this.moreGamePrefab, this.shortcutPrefab]) {
       if (!prefab) continue;
       for (const { path, kind } of assetsOf(prefab.data))
         assets.loadForRun(path, kind, (err) => {
@@ -122,6 +115,39 @@ export class PlatformSdk extends Component {
         });
     }
   }
+
+  /**
+   * Shows an overlay once its pictures are in. The policy's are large and seldom shown after the
+   * first start (whose loading scene preloads them): they come when asked for, as the running
+   * scene's own, and go with it. A scene left meanwhile shows nothing.
+   */
+  private whenPicturesIn(prefab: Prefab, show: () => void): void {
+    const game = requireGame();
+    const missing = assetsOf(prefab.data).filter(({ path, kind }) => game.assets.get(path, kind) === null);
+    if (missing.length === 0) {
+      show();
+      return;
+    }
+    if (this.picturesComing.has(prefab)) return;
+    this.picturesComing.add(prefab);
+    const scene = game.sceneName;
+    let left = missing.length;
+    for (const { path, kind } of missing)
+      game.assets.loadForScene(
+        scene,
+        path,
+        kind,
+        this.guard((err: Error | null) => {
+          if (err) AdLogger.Error(`浮层资源载入失败: ${path}: ${err.message}`);
+          if (--left > 0) return;
+          this.picturesComing.delete(prefab);
+          if (game.sceneName === scene) show();
+        }),
+      );
+  }
+
+  /** Overlays whose pictures are on their way: a second ask meanwhile adds nothing. */
+  private readonly picturesComing = new Set<Prefab>();
 
   /** The game this facade was started in (tests run many games in one process). */
   private game: unknown = null;
@@ -385,8 +411,11 @@ export class PlatformSdk extends Component {
         } else raiseEvent(AndroidEventEnum.OnPolicyAgree);
         return;
       }
-      const canvas = sdk.canvasOrLog();
-      if (canvas) sdk.attach(sdk.policyConfirmPrefab, canvas);
+      const confirm = sdk.policyConfirmPrefab;
+      sdk.whenPicturesIn(confirm, () => {
+        const canvas = sdk.canvasOrLog();
+        if (canvas) sdk.attach(confirm, canvas);
+      });
       return;
     }
     if (agreed && !force) return;
@@ -394,9 +423,11 @@ export class PlatformSdk extends Component {
       AdLogger.Error("隐私政策预制体未挂载");
       return;
     }
-    const canvas = sdk.canvasOrLog();
-    if (!canvas) return;
-    sdk.cacheDict.set("policy", sdk.attach(sdk.policyPrefab, canvas, "PolicyPanel"));
+    const panel = sdk.policyPrefab;
+    sdk.whenPicturesIn(panel, () => {
+      const canvas = sdk.canvasOrLog();
+      if (canvas) sdk.cacheDict.set("policy", sdk.attach(panel, canvas, "PolicyPanel"));
+    });
   }
 
   static ShowMoreGame(x = -280, y = -300): void {

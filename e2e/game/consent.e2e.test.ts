@@ -51,6 +51,15 @@ describe("first start in the browser", () => {
     expect(await storage(page)).toMatchObject({ isAgreePolicy: "true" });
     expect(await node(page, PANEL)).toBeNull();
     await inScene(page, "MainScene");
+
+    // The title's policy button brings the whole panel back, though the loading scene that
+    // preloaded its pictures is gone.
+    await tap(page, "Canvas/PolicyBtn");
+    await shown(page, button("AgreeBtn"));
+    expect(await panelState(player)).toEqual({ page: "ui/policy/policy 1", last: false, next: true });
+    expect((await node(page, `${PANEL}/Splash`))?.sprite).toBe("ui/policy/plate");
+    expect((await logs(page)).filter((l) => l.includes("未预载"))).toEqual([]);
+    await shot(page, "game-title-policy");
     expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
     await page.close();
   });

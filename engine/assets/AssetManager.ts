@@ -123,12 +123,29 @@ export class AssetManager {
    * whichever scene is running (the platform's overlays).
    */
   loadForRun<T extends Asset = Asset>(path: string, kind: AssetKind, cb: LoadCallback<T>): void {
-    const scope = this.scope;
-    this.scope = RUN_SCOPE;
+    this.loadIn(RUN_SCOPE, path, kind, cb);
+  }
+
+  /**
+   * Loads as one of `scene`'s own: it goes when that scene is left, unless the next one holds it.
+   * For what a scene shows only when asked (a large overlay).
+   */
+  loadForScene<T extends Asset = Asset>(
+    scene: string,
+    path: string,
+    kind: AssetKind,
+    cb: LoadCallback<T>,
+  ): void {
+    this.loadIn(scene, path, kind, cb);
+  }
+
+  private loadIn<T extends Asset>(scope: string, path: string, kind: AssetKind, cb: LoadCallback<T>): void {
+    const outer = this.scope;
+    this.scope = scope;
     try {
       this.load(path, kind, cb);
     } finally {
-      this.scope = scope;
+      this.scope = outer;
     }
   }
 

@@ -42,6 +42,7 @@ describe("policy panel", () => {
     const { h } = await startLoadingScene({ storage: { isAgreePolicy: "true" } });
     expect(h.find("Canvas/PolicyPanel")).toBeNull();
     PlatformSdk.ShowPolicy(true);
+    await h.settle();
     expect(page(h)).toBe(OVERLAY_ART.policy1);
   });
 
@@ -76,6 +77,7 @@ describe("policy panel", () => {
   it("a player who agreed before and refuses the policy reopened later only closes it", async () => {
     const { h } = await startLoadingScene({ storage: { isAgreePolicy: "true" } });
     PlatformSdk.ShowPolicy(true);
+    await h.settle();
     h.tap(h.find("Canvas/PolicyPanel/Btns/RefuseBtn")!);
     await h.frame();
     expect([h.find("Canvas/PolicyPanel"), h.find("Canvas/PolicyRefused")]).toEqual([null, null]);
@@ -192,24 +194,35 @@ describe("overlay pictures", () => {
 
   it.each([
     ["a first start has them as the loading scene opens", {}, true],
-    ["a start with the policy agreed does not wait for them", { isAgreePolicy: "true" }, false],
-  ])("policy pictures: %s", async (_name, storage, atOnce) => {
+    [
+      "a start with the policy agreed neither waits for them nor loads them",
+      { isAgreePolicy: "true" },
+      false,
+    ],
+  ])("policy pictures: %s", async (_name, storage, shown) => {
     let inAtLaunch: boolean | null = null;
     const { h } = await startLoadingScene({ storage, onLaunch: (h) => (inAtLaunch = !!policyPicture(h)) });
-    expect(inAtLaunch).toBe(atOnce);
-    expect(policyPicture(h)).not.toBeNull();
+    expect(inAtLaunch).toBe(shown);
+    expect(!!policyPicture(h)).toBe(shown);
   });
 
-  it("stay for the run: the policy and the ad mask shown on a later scene have theirs", async () => {
+  it("on a later scene: the ad mask has its picture at once, the policy once its own are in", async () => {
     const { h } = await startLoadingScene({ storage: { isAgreePolicy: "true" } });
     await openScene(h, "MainScene");
     await openScene(h, "SelectScene");
-    PlatformSdk.ShowPolicy(true);
     PlatformSdk.ShowMask();
-    expect(page(h)).toBe(OVERLAY_ART.policy1);
     const mask = h.find("Canvas")!.children.find((n: Node) => n.name === "Mask")!;
     expect((mask.getComponent("Sprite") as Sprite).spriteFrame?.path).toBe(OVERLAY_ART.mask);
+    PlatformSdk.ShowPolicy(true);
+    PlatformSdk.ShowPolicy(true);
+    await h.settle();
+    expect(h.find("Canvas")!.children.filter((n: Node) => n.name === "PolicyPanel")).toHaveLength(1);
+    expect(page(h)).toBe(OVERLAY_ART.policy1);
     expect(h.logs().filter((l) => l.includes("未预载"))).toEqual([]);
+    // The policy's pictures were that scene's: they go with it; the mask's stay.
+    await openScene(h, "MainScene");
+    expect(policyPicture(h)).toBeNull();
+    expect(h.game.assets.get(OVERLAY_ART.mask, "picture")).not.toBeNull();
   });
 });
 

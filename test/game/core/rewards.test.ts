@@ -230,10 +230,12 @@ describe("desktop shortcut reward", () => {
 });
 
 describe("policy button", () => {
-  it("shows the policy panel again although it was agreed", async () => {
+  it("shows the policy panel again although it was agreed, once its pictures are in", async () => {
     const h = await bootToTitle();
     tap(h, "Canvas/PolicyBtn");
+    await h.settle();
     expect(visible(h, "Canvas/PolicyPanel")).toBe(true);
+    expect(h.logs().filter((l) => l.includes("未预载"))).toEqual([]);
   });
 });
 
