@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../browser";
 import { inScene } from "./gameFlow";
@@ -33,17 +33,34 @@ const COUNTERS = `(() => {
   });
 })()`;
 
+/** Opens the game in a fresh profile, `prepare` done to it first; closes it after `look`. */
+async function startIn(
+  prepare: (context: BrowserContext) => Promise<unknown>,
+  look: (page: Page) => Promise<void>,
+): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
+  try {
+    await prepare(context);
+    const page = await context.newPage();
+    await page.goto(new URL("?automation=1", inject("baseUrl")).href);
+    await look(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const AGREED = `localStorage.setItem("isAgreePolicy", "true")`;
+
 describe("start-up", () => {
   it.each([
     ["with the policy agreed", true],
     ["on a first start", false],
   ])("%s opens one WebGL context and runs no frame before the loading scene", async (_name, agreed) => {
-    const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
-    try {
+    const prepare = async (context: BrowserContext) => {
       await context.addInitScript(COUNTERS);
-      if (agreed) await context.addInitScript(`localStorage.setItem("isAgreePolicy", "true")`);
-      const page = await context.newPage();
-      await page.goto(new URL("?automation=1", inject("baseUrl")).href);
+      if (agreed) await context.addInitScript(AGREED);
+    };
+    await startIn(prepare, async (page) => {
       // Polled on a timer: waiting on animation frames would itself ask for frames.
       await page.waitForFunction("window.__frameScenes.length >= 3", undefined, { polling: 50 });
       const { contexts, scenes } = (await page.evaluate(
@@ -53,49 +70,41 @@ describe("start-up", () => {
       expect(scenes).toEqual(["Loading", "Loading", "Loading"]);
       const panel = await page.evaluate("window.__game.node('Canvas/PolicyPanel')");
       expect(panel !== null).toBe(!agreed);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("takes the first scene's pictures from the page's early fetches, each fetched once", async () => {
-    const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
-    try {
-      await context.addInitScript(`localStorage.setItem("isAgreePolicy", "true")`);
-      const page = await context.newPage();
-      await page.goto(new URL("?automation=1", inject("baseUrl")).href);
-      await inScene(page, "Loading");
-      const { left, fetches } = (await page.evaluate(`({
-        left: Object.keys(window.__earlyPictures).length,
-        fetches: performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.includes("/resources/ui/loading/")),
-      })`)) as { left: number; fetches: string[] };
-      expect(left).toBe(0);
-      expect(fetches.length).toBeGreaterThan(3);
-      expect(new Set(fetches).size).toBe(fetches.length);
-    } finally {
-      await context.close();
-    }
+    await startIn(
+      (context) => context.addInitScript(AGREED),
+      async (page) => {
+        await inScene(page, "Loading");
+        const { left, fetches } = (await page.evaluate(`({
+          left: Object.keys(window.__earlyPictures).length,
+          fetches: performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.includes("/resources/ui/loading/")),
+        })`)) as { left: number; fetches: string[] };
+        expect(left).toBe(0);
+        expect(fetches.length).toBeGreaterThan(3);
+        expect(new Set(fetches).size).toBe(fetches.length);
+      },
+    );
   });
 
   it("fetches a picture again itself when the page's early fetch of it failed", async () => {
-    const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
-    try {
-      await context.addInitScript(`localStorage.setItem("isAgreePolicy", "true")`);
-      let refused = 0;
+    let refused = 0;
+    const prepare = async (context: BrowserContext) => {
+      await context.addInitScript(AGREED);
       await context.route("**/resources/ui/loading/witch.png", (route) => {
         if (refused++ === 0) return route.fulfill({ status: 503, body: "busy" });
         return route.continue();
       });
-      const page = await context.newPage();
-      await page.goto(new URL("?automation=1", inject("baseUrl")).href);
+    };
+    await startIn(prepare, async (page) => {
       await inScene(page, "Loading");
       const witch = (await page.evaluate("window.__game.node('Canvas/witch')")) as { sprite: string | null };
       expect(witch.sprite).toBe("ui/loading/witch");
       expect(refused).toBe(2);
       const logs = (await page.evaluate("window.__game.logs()")) as string[];
       expect(logs.filter((l) => l.includes("loading/witch"))).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
