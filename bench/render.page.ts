@@ -52,6 +52,11 @@ declare global {
 const FRAMES = 150;
 /** Frames of each side where the engine and the bare stage are compared, taken in turn. */
 const COMPARED_FRAMES = 240;
+/**
+ * Rounds of those: the ratio of one round swings with the machine (1.1 to 1.5 between identical
+ * runs at 2,000 nodes), the median round's much less.
+ */
+const COMPARED_ROUNDS = 5;
 const WARM_UP = 30;
 const SPIN_SPEED = 30;
 
@@ -289,15 +294,21 @@ async function run(): Promise<BenchResult> {
       [`${total} nodes: bare PixiJS stage`, bareFrame(bare)],
     ];
     await sampleInTurn(WARM_UP, runs);
-    const [engine, plain] = (await sampleInTurn(COMPARED_FRAMES, runs)) as [Figure, Figure];
+    const rounds: Array<[Figure, Figure]> = [];
+    for (let r = 0; r < COMPARED_ROUNDS; r++)
+      rounds.push((await sampleInTurn(COMPARED_FRAMES, runs)) as [Figure, Figure]);
+    const ratio = ([engine, plain]: [Figure, Figure]) => engine.submitMs / plain.submitMs;
+    rounds.sort((a, b) => ratio(a) - ratio(b));
+    const [engine, plain] = rounds[Math.floor(rounds.length / 2)]!;
     figures.push(engine, plain);
+    const spread = `${ratio(rounds[0]!).toFixed(2)} to ${ratio(rounds[rounds.length - 1]!).toFixed(2)}`;
     comparisons.push({
-      name: `${total} nodes: engine / bare, main thread`,
-      value: engine.submitMs / plain.submitMs,
+      name: `${total} nodes: engine / bare, main thread (median of ${COMPARED_ROUNDS} rounds, ${spread})`,
+      value: ratio([engine, plain]),
       goal: "<= 1.5",
     });
     comparisons.push({
-      name: `${total} nodes: engine / bare, GPU finished`,
+      name: `${total} nodes: engine / bare, GPU finished (that round)`,
       value: engine.syncedMs / plain.syncedMs,
       goal: "",
     });
