@@ -81,9 +81,19 @@ function runVitest(label, args, env) {
   if (!existsSync(report)) throw new StepFailure(`${outcome.why}, and Vitest wrote no report (${report})`);
   const { numTotalTests, numPassedTests, numFailedTests, testResults = [] } = readReport(report);
   // Vitest counts every describe block as a suite; a file that failed is what a reader looks for.
-  const failedFiles = testResults.filter((file) => file.status === "failed").length;
+  const failed = testResults.filter((file) => file.status === "failed");
+  const failedFiles = failed.length;
+  // A file that failed as a whole (its set-up threw) fails the tests it never ran, which Vitest
+  // counts as skipped; a file that failed before declaring any counts as one.
+  const neverRan = failed
+    .map((file) => {
+      const tests = file.assertionResults ?? [];
+      const skipped = tests.filter((t) => t.status !== "passed" && t.status !== "failed").length;
+      return skipped || (tests.some((t) => t.status === "failed") ? 0 : 1);
+    })
+    .reduce((sum, n) => sum + n, 0);
   tally.passed += numPassedTests;
-  tally.failed += numFailedTests;
+  tally.failed += numFailedTests + neverRan;
   tally.runs += 1;
   if (numTotalTests === 0) throw new StepFailure(`no ${label} tests ran (${outcome.why})`);
   if (!outcome.ok || numFailedTests > 0 || failedFiles > 0) {
