@@ -6,7 +6,7 @@ import { loadingDots } from "./prefabs/loadingDots";
 import { canvas, pictureNode } from "./sceneParts";
 
 /** Every asset the title scene preloads, as plain paths: this scene fetches them while it waits. */
-const titleAssets = assetsOf(mainScene).map(({ path, kind }) => ({ path, kind }));
+const titleAssets = assetsOf(mainScene);
 
 export const loadingScene: NodeData = {
   name: "Loading",

@@ -216,7 +216,8 @@ registerPrefab("Mask", MASK);
 
 /**
  * The loading scene's platform node: the facade with its configuration file and overlays. The
- * overlays show on whichever scene runs, so the facade loads their pictures for the run.
+ * overlays show on whichever scene runs, so the facade loads their pictures itself: the small ones
+ * for the run, the policy's when it is shown.
  */
 export function platformSdkNode(): NodeData {
   return {
@@ -226,11 +227,11 @@ export function platformSdkNode(): NodeData {
         type: "PlatformSdk",
         props: {
           configureJson: { $asset: AD_CONFIG_ASSET, kind: "json" },
-          maskPrefab: { $prefab: "Mask", forRun: true },
-          policyPrefab: { $prefab: "PolicyPanel", forRun: true },
-          policyConfirmPrefab: { $prefab: "PolicyConfirm", forRun: true },
-          moreGamePrefab: { $prefab: "MoreGame", forRun: true },
-          shortcutPrefab: { $prefab: "ShortCutDesk", forRun: true },
+          maskPrefab: { $prefab: "Mask", preload: false },
+          policyPrefab: { $prefab: "PolicyPanel", preload: false },
+          policyConfirmPrefab: { $prefab: "PolicyConfirm", preload: false },
+          moreGamePrefab: { $prefab: "MoreGame", preload: false },
+          shortcutPrefab: { $prefab: "ShortCutDesk", preload: false },
         },
       },
     ],

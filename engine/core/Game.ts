@@ -14,10 +14,11 @@ import { TweenManager } from "./Tween";
 
 export type SceneFactory = () => Node;
 
-export interface ScenePreload {
+// A type, not an interface: scene data takes it as a plain property value.
+export type ScenePreload = {
   path: string;
   kind: AssetKind;
-}
+};
 
 export interface GameServices {
   storage: KeyValueStorage;
@@ -92,8 +93,10 @@ export class Game {
     setCurrentGame(this);
   }
 
-  /** A scene by name; `preload` lists the bundle assets its data refers to. */
-  /** `preload` may be a function: what a scene needs can hang on the run (a first start's policy). */
+  /**
+   * A scene by name; `preload` lists the bundle assets its data refers to, or is a function when
+   * what it needs hangs on the run (a first start's policy).
+   */
   registerScene(
     name: string,
     factory: SceneFactory,

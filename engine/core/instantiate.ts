@@ -118,10 +118,10 @@ function resolve(value: PropValue, root: Node, where: string): unknown {
 }
 
 /**
- * Every bundle asset a tree refers to, prefabs included, for preloading. Prefabs marked `forRun`
- * are left out unless `withRunPrefabs` asks for them: the component that shows them loads theirs.
+ * Every bundle asset a tree refers to, prefabs included, for preloading. Prefabs marked
+ * `preload: false` are left out unless `allPrefabs` asks for them: their component loads theirs.
  */
-export function assetsOf(data: NodeData, { withRunPrefabs = false } = {}): ScenePreload[] {
+export function assetsOf(data: NodeData, { allPrefabs = false } = {}): ScenePreload[] {
   const out = new Map<string, ScenePreload>();
   const seen = new Set<string>();
   const visitValue = (v: PropValue) => {
@@ -130,7 +130,7 @@ export function assetsOf(data: NodeData, { withRunPrefabs = false } = {}): Scene
       const kind = v.kind ?? "picture";
       out.set(`${kind}|${v.$asset}`, { path: v.$asset, kind });
     } else if (isPrefabRef(v)) {
-      if (withRunPrefabs || !v.forRun) visitPrefab(v.$prefab);
+      if (allPrefabs || v.preload !== false) visitPrefab(v.$prefab);
     } else if (v && typeof v === "object" && !isNodeRef(v) && !isComponentRef(v))
       Object.values(v).forEach(visitValue);
   };

@@ -18,10 +18,10 @@ export interface AssetRef {
 export interface PrefabRef {
   $prefab: string;
   /**
-   * Shown across scenes by a persistent component, which loads its assets for the run: the scene
-   * that holds the reference does not preload them.
+   * False for a prefab whose component loads its assets itself, when it shows it (a persistent
+   * node's overlays): the scene that holds the reference does not preload them.
    */
-  forRun?: boolean;
+  preload?: boolean;
 }
 
 export type PropValue =

@@ -5,7 +5,7 @@ import { earlyPicturesScript, escapedFileName } from "../../engine/platform/web/
 import { FIRST_SCENE_PICTURES } from "../../scenes/firstScenePictures.ts";
 
 /** The picture files the game's first scene shows, relative to the page, from the bundle's manifest. */
-export function firstScenePictureUrls(resourcesDir: string, resourcesUrl: string): string[] {
+function firstScenePictureUrls(resourcesDir: string, resourcesUrl: string): string[] {
   const manifest = JSON.parse(readFileSync(join(resourcesDir, "manifest.json"), "utf8")) as Record<
     string,
     { picture?: string } | undefined

@@ -31,10 +31,9 @@ export class WebAssetSource implements AssetSource {
   }
 
   async texture(file: string, label: string): Promise<Texture> {
-    const early = takeEarlyPicture(this.url(file).href);
-    const bitmap =
-      (early && (await early.catch(() => null))) ??
-      (await createImageBitmap(await (await this.fetch(file)).blob()));
+    // The page's own early decode, if it made one; a failed one is fetched again here.
+    const early = await takeEarlyPicture(this.url(file).href)?.catch(() => null);
+    const bitmap = early ?? (await createImageBitmap(await (await this.fetch(file)).blob()));
     return new Texture(bitmap.width, bitmap.height, bitmap, label);
   }
 

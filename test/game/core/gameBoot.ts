@@ -42,7 +42,7 @@ function gameBundle(missing: readonly string[] = []) {
   const files: Record<string, unknown> = {};
   const manifest: Record<string, Record<string, string>> = {};
   for (const scene of SCENES) {
-    for (const { path, kind } of assetsOf(scene, { withRunPrefabs: true })) {
+    for (const { path, kind } of assetsOf(scene, { allPrefabs: true })) {
       if (kind === "audio") {
         files[`${path}.mp3`] = { duration: 1 };
         manifest[path] = { audio: `${path}.mp3` };

@@ -31,7 +31,7 @@ describe("scene art", () => {
     ["DressScene", dressScene],
     ["NailsScene", nailsScene],
   ])("every picture and sound %s refers to is in the generated bundle", (_name, scene) => {
-    const missing = assetsOf(scene, { withRunPrefabs: true })
+    const missing = assetsOf(scene, { allPrefabs: true })
       .map(({ path, kind }) => ({ path, kind, key: `${kind}|${path}` }))
       .filter(({ key }) => !NOT_ART.has(key))
       .filter(({ path, kind }) => !manifest[path]?.[kind])
