@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import UPNG from "upng-js";
 import { describe, expect, it } from "vitest";
-import { useGamePage } from "./gamePage";
+import { IN_PAGE_ENGINE, useGamePage } from "./gamePage";
 import { repoRoot } from "./server";
 
 const demo = useGamePage("demo");
@@ -55,13 +55,7 @@ function ownFiles(): string[] {
  * an edge, or any other sampling change, shows as a pixel.
  */
 const atlasScript = (files: string[]) => `(async () => {
-  const { currentGame } = await import("/engine/core/gameRef.ts");
-  const { Node } = await import("/engine/core/Node.ts");
-  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
-  const { Camera } = await import("/engine/ui/Camera.ts");
-  const { Sprite } = await import("/engine/ui/Sprite.ts");
-  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
-  const game = currentGame();
+${IN_PAGE_ENGINE}
   const PATHS = ${JSON.stringify(PATHS)};
   const FILES = ${JSON.stringify(files)};
   const SCALES = [[1, 1], [0.5, 0.5], [0.77, 0.81], [1.37, 1.23]];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { frames, screenshot } from "./browser";
-import { useGamePage } from "./gamePage";
+import { IN_PAGE_ENGINE, useGamePage } from "./gamePage";
 import { colourDistance, decodePng, type Rgba, worldPixel } from "./pixels";
 
 const demo = useGamePage("demo");
@@ -11,13 +11,7 @@ const demo = useGamePage("demo");
  * bottom-left corner, captures it through cameras and samples the read-back, rows from the bottom.
  */
 const CAPTURE_SCRIPT = `(async () => {
-  const { currentGame } = await import("/engine/core/gameRef.ts");
-  const { Node } = await import("/engine/core/Node.ts");
-  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
-  const { Camera } = await import("/engine/ui/Camera.ts");
-  const { Sprite } = await import("/engine/ui/Sprite.ts");
-  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
-  const game = currentGame();
+${IN_PAGE_ENGINE}
   const solid = (r, g, b) => new SpriteFrame(new Texture(1, 1, new Uint8Array([r, g, b, 255]), "solid"));
   const block = (name, x, y, w, h, frame) => {
     const n = new Node(name);
@@ -80,11 +74,7 @@ const DEMO_POINTS = [
 
 /** Captures the running demo scene whole, 720 x 1280, and samples it at the given world points. */
 const DEMO_CAPTURE_SCRIPT = (points: number[][]) => `(async () => {
-  const { currentGame } = await import("/engine/core/gameRef.ts");
-  const { Node } = await import("/engine/core/Node.ts");
-  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
-  const { Camera } = await import("/engine/ui/Camera.ts");
-  const game = currentGame();
+${IN_PAGE_ENGINE}
   const node = new Node("photo");
   node.setPosition(360, 640);
   const camera = node.addComponent(Camera);

@@ -21,3 +21,17 @@ export function useGamePage(scene: string): () => GamePage {
     return game;
   };
 }
+
+/**
+ * The opening of a script run in the game's page: the engine's pieces the scene-building tests
+ * use, by path (the dev server serves the engine's modules), and the running game.
+ */
+export const IN_PAGE_ENGINE = `
+  const { currentGame } = await import("/engine/core/gameRef.ts");
+  const { Node } = await import("/engine/core/Node.ts");
+  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
+  const { Camera } = await import("/engine/ui/Camera.ts");
+  const { Mask } = await import("/engine/ui/Mask.ts");
+  const { Sprite } = await import("/engine/ui/Sprite.ts");
+  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
+  const game = currentGame();`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useGamePage } from "./gamePage";
+import { IN_PAGE_ENGINE, useGamePage } from "./gamePage";
 
 const demo = useGamePage("demo");
 
@@ -19,12 +19,8 @@ const LONG = "南瓜美妆派对南瓜美妆派对";
  * Every label node is 200 x 50 and centred at x = 360 (its rectangle spans x 260..460).
  */
 const LABEL_SCRIPT = `(async () => {
-  const { currentGame } = await import("/engine/core/gameRef.ts");
-  const { Node } = await import("/engine/core/Node.ts");
-  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
-  const { Camera } = await import("/engine/ui/Camera.ts");
+${IN_PAGE_ENGINE}
   const { Label } = await import("/engine/ui/Label.ts");
-  const game = currentGame();
   const cases = [
     ["left", { string: "南瓜", horizontalAlign: "left" }],
     ["right", { string: "南瓜", horizontalAlign: "right" }],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useGamePage } from "./gamePage";
+import { IN_PAGE_ENGINE, useGamePage } from "./gamePage";
 
 const demo = useGamePage("demo");
 
@@ -21,14 +21,7 @@ interface LayerRun {
  * which sends it through the general mask's off-screen pass. The two captures are compared.
  */
 const LAYER_SCRIPT = `(async () => {
-  const { currentGame } = await import("/engine/core/gameRef.ts");
-  const { Node } = await import("/engine/core/Node.ts");
-  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
-  const { Camera } = await import("/engine/ui/Camera.ts");
-  const { Mask } = await import("/engine/ui/Mask.ts");
-  const { Sprite } = await import("/engine/ui/Sprite.ts");
-  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
-  const game = currentGame();
+${IN_PAGE_ENGINE}
   const W = 60, H = 44, S = 128;
   const picture = new Uint8Array(W * H * 4);
   for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) {
@@ -145,11 +138,7 @@ interface LeaveRun {
  * picture object again, as a catalogue cache kept across scenes does. Collects PixiJS warnings.
  */
 const LEAVE_SCRIPT = `(async () => {
-  const { currentGame } = await import("/engine/core/gameRef.ts");
-  const { Node } = await import("/engine/core/Node.ts");
-  const { Mask } = await import("/engine/ui/Mask.ts");
-  const { Sprite } = await import("/engine/ui/Sprite.ts");
-  const game = currentGame();
+${IN_PAGE_ENGINE}
   const warnings = [];
   const warn = console.warn;
   console.warn = (...args) => {

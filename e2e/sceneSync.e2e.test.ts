@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useGamePage } from "./gamePage";
+import { IN_PAGE_ENGINE, useGamePage } from "./gamePage";
 
 const demo = useGamePage("demo");
 
@@ -8,13 +8,7 @@ const demo = useGamePage("demo");
  * the RGBA read back at chosen world points, keyed by a name for each check.
  */
 const SYNC_SCRIPT = `(async () => {
-  const { currentGame } = await import("/engine/core/gameRef.ts");
-  const { Node } = await import("/engine/core/Node.ts");
-  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
-  const { Camera } = await import("/engine/ui/Camera.ts");
-  const { Sprite } = await import("/engine/ui/Sprite.ts");
-  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
-  const game = currentGame();
+${IN_PAGE_ENGINE}
   const white = new SpriteFrame(new Texture(1, 1, new Uint8Array([255, 255, 255, 255]), "white"));
   const block = (name, x, y, w, h, opts = {}) => {
     const n = new Node(name);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useGamePage } from "./gamePage";
+import { IN_PAGE_ENGINE, useGamePage } from "./gamePage";
 
 const demo = useGamePage("demo");
 
@@ -22,14 +22,7 @@ interface StencilRun {
  * `general`, an empty second child under the mask sends it down the general mask's path.
  */
 const stencilScript = (general: boolean) => `(async () => {
-  const { currentGame } = await import("/engine/core/gameRef.ts");
-  const { Node } = await import("/engine/core/Node.ts");
-  const { RenderTexture } = await import("/engine/core/RenderBackend.ts");
-  const { Camera } = await import("/engine/ui/Camera.ts");
-  const { Mask } = await import("/engine/ui/Mask.ts");
-  const { Sprite } = await import("/engine/ui/Sprite.ts");
-  const { SpriteFrame, Texture } = await import("/engine/assets/types.ts");
-  const game = currentGame();
+${IN_PAGE_ENGINE}
   const S = 64;
   const bytes = new Uint8Array(S * S * 4);
   const setAlpha = (x0, y0, w, h, a) => {
