@@ -2,6 +2,7 @@ import type { Component, ComponentClass } from "./Component";
 import { EventTarget, type Listener } from "./EventTarget";
 import { currentGame } from "./gameRef";
 import { Affine, type Rgb, type Vec2 } from "./math";
+import { moveLog } from "./moveLog";
 import type { NodeEvents, NodeListener, OtherEvent } from "./nodeEvents";
 
 /** An event that travels from its target node up through the ancestors. */
@@ -58,12 +59,16 @@ export class Node {
    * (position, angle, scale, opacity), when its look last changed otherwise (size, anchor, colour,
    * drawing components, activation), when its list of children last changed (added, removed,
    * reordered), and when anything below it did (a descendant's change, the list of children). A
-   * parent's `_changedBelowAt` is never older than its children's stamps.
+   * parent's `_changedBelowAt` is never older than its children's stamps other than `_movedAt`:
+   * a move is not stamped up the tree but logged (`moveLog`).
    */
-  _movedAt = changeEpoch;
+  // Older than the epoch it is made in, so its first move is logged whenever that comes.
+  _movedAt = changeEpoch - 1;
   _changedAt = changeEpoch;
   _childrenChangedAt = changeEpoch;
   _changedBelowAt = changeEpoch;
+  /** @internal The renderer's view of the node, kept here by the renderer that made one first. */
+  _view: { readonly owner: object } | null = null;
 
   private _active = true;
   private _activeInHierarchy = false;
@@ -292,7 +297,16 @@ export class Node {
 
   /** Tells the renderer the node moved: only its container's transform or opacity needs a look. */
   private markMoved(): void {
+    if (this._movedAt === changeEpoch) return;
     this._movedAt = changeEpoch;
+    moveLog.record(this);
+  }
+
+  /**
+   * @internal For a move the renderer could not show when it read the log (the node out of
+   * sight): stamps the ancestors, so the pass that shows the node again walks down to it.
+   */
+  _stampMoveAbove(): void {
     this.parent?.markChangedBelow();
   }
 

@@ -108,16 +108,15 @@ export class NodeView {
   seenBelow = -1;
   /** The views of the node's children as last synced, in order: most frames find them all in place. */
   readonly kids: NodeView[] = [];
-  /** The node's values as last handed to the container. */
-  private readonly applied = {
-    hidden: true,
-    x: Number.NaN,
-    y: Number.NaN,
-    angle: Number.NaN,
-    scaleX: Number.NaN,
-    scaleY: Number.NaN,
-    opacity: Number.NaN,
-  };
+  // The node's values as last handed to the container, kept beside it: a moving node's sync reads
+  // nothing else of the view.
+  private hidden = true;
+  private appliedX = Number.NaN;
+  private appliedY = Number.NaN;
+  private appliedAngle = Number.NaN;
+  private appliedScaleX = Number.NaN;
+  private appliedScaleY = Number.NaN;
+  private appliedOpacity = Number.NaN;
   private sprite: PixiSprite | null = null;
   private readonly spriteDrawn = {
     texture: null as PixiTexture | null,
@@ -152,7 +151,11 @@ export class NodeView {
   private masked: MaskedPicture | null = null;
   private readonly localMatrix = new Matrix();
 
-  constructor(readonly node: Node) {
+  /** `owner`: the sync that made the view. */
+  constructor(
+    readonly node: Node,
+    readonly owner: object,
+  ) {
     this.container.label = node.name;
   }
 
@@ -177,27 +180,26 @@ export class NodeView {
     const n = this.node;
     const c = this.container;
     // Compare plain numbers before touching PixiJS: its setters do more than store.
-    const t = this.applied;
-    if (t.hidden) {
-      t.hidden = false;
+    if (this.hidden) {
+      this.hidden = false;
       c.visible = true;
     }
-    if (t.x !== n.x || t.y !== n.y) {
-      t.x = n.x;
-      t.y = n.y;
+    if (this.appliedX !== n.x || this.appliedY !== n.y) {
+      this.appliedX = n.x;
+      this.appliedY = n.y;
       c.position.set(n.x, -n.y);
     }
-    if (t.angle !== n.angle) {
-      t.angle = n.angle;
+    if (this.appliedAngle !== n.angle) {
+      this.appliedAngle = n.angle;
       c.rotation = -n.angle * DEG;
     }
-    if (t.scaleX !== n.scaleX || t.scaleY !== n.scaleY) {
-      t.scaleX = n.scaleX;
-      t.scaleY = n.scaleY;
+    if (this.appliedScaleX !== n.scaleX || this.appliedScaleY !== n.scaleY) {
+      this.appliedScaleX = n.scaleX;
+      this.appliedScaleY = n.scaleY;
       c.scale.set(n.scaleX, n.scaleY);
     }
-    if (t.opacity !== n.opacity) {
-      t.opacity = n.opacity;
+    if (this.appliedOpacity !== n.opacity) {
+      this.appliedOpacity = n.opacity;
       c.alpha = n.opacity / 255;
     }
   }
@@ -458,7 +460,7 @@ export class NodeView {
 
   /** Hides the view of a node that is not active in the hierarchy. */
   hide(): void {
-    this.applied.hidden = true;
+    this.hidden = true;
     this.container.visible = false;
   }
 

@@ -1,5 +1,6 @@
 import type { Container } from "pixi.js";
 import type { Texture } from "../assets/types";
+import { moveLog } from "../core/moveLog";
 import { beginChangeEpoch, type Node } from "../core/Node";
 import { NodeView, type ViewContext } from "./NodeView";
 import "./views";
@@ -11,8 +12,8 @@ const SWEEP_EVERY = 30;
 /**
  * Keeps a PixiJS container tree in step with a node tree, reusing each node's view. A pass goes
  * only where the nodes' change stamps are newer than what the views last saw: a still subtree
- * costs one comparison, a node that only moved has only its transform copied. Inactive subtrees
- * are hidden without being walked.
+ * costs one comparison. A node that only moved is not walked to but read from the move log, and
+ * has only its transform copied. Inactive subtrees are hidden without being walked.
  */
 export class SceneSync implements ViewContext {
   readonly textures = new TextureCache();
@@ -26,6 +27,10 @@ export class SceneSync implements ViewContext {
   private redrawPending = false;
   /** Nodes whose views must be looked at again in the next pass, whether they change or not. */
   private readonly watched: Node[] = [];
+  /** The move log's entries read up to; those before came before any view this sync made. */
+  private movesRead = moveLog.end;
+  /** This pass walks every node for moves: entries it had not read are gone from the log. */
+  private walkAll = false;
 
   get textResolution(): number {
     return this._textResolution;
@@ -50,8 +55,14 @@ export class SceneSync implements ViewContext {
       this.redrawPending = false;
       this.redrawBefore = this.epoch;
     }
+    const movesFrom = this.movesRead;
+    const movesTo = moveLog.end;
+    this.walkAll = !moveLog.has(movesFrom);
     const view = this.view(root);
     this.visit(view, root.isScene || root.activeInHierarchy);
+    if (!this.walkAll) for (let i = movesFrom; i < movesTo; i++) this.applyMove(moveLog.at(i));
+    this.movesRead = movesTo;
+    moveLog.release(movesTo);
     const watched = this.watched;
     for (let i = 0; i < watched.length; i++) watched[i]!.markChanged();
     watched.length = 0;
@@ -71,10 +82,14 @@ export class SceneSync implements ViewContext {
   }
 
   view(node: Node): NodeView {
+    // The node holds the view of the sync that drew it first: the game's, looked up every move.
+    const held = node._view;
+    if (held?.owner === this) return held as NodeView;
     let v = this.views.get(node);
     if (!v) {
-      v = new NodeView(node);
+      v = new NodeView(node, this);
       this.views.set(node, v);
+      if (!held) node._view = v;
     }
     return v;
   }
@@ -95,7 +110,7 @@ export class SceneSync implements ViewContext {
     } else if (n._movedAt > view.seen) view.syncMove();
     view.seen = epoch;
     const since = view.seenBelow;
-    const redraw = since < this.redrawBefore;
+    const redraw = since < this.redrawBefore || this.walkAll;
     if (n._changedBelowAt <= since && !redraw) return;
     view.seenBelow = epoch;
     // The same children as when last gone through: their views are in place, and a child with
@@ -117,6 +132,7 @@ export class SceneSync implements ViewContext {
       if (c.children[at] !== cv.container) c.addChildAt(cv.container, at);
       const seen = cv.seen;
       if (
+        this.walkAll ||
         child._changedAt > seen ||
         child._movedAt > seen ||
         child._changedBelowAt > cv.seenBelow ||
@@ -129,12 +145,24 @@ export class SceneSync implements ViewContext {
     if (c.children.length > at) c.removeChildren(at);
   }
 
+  /** Copies the transform of a node that moved, unless this pass synced it already. */
+  private applyMove(n: Node): void {
+    const v = n._view?.owner === this ? (n._view as NodeView) : this.views.get(n);
+    // No view: the node was never drawn, and the pass that first gets to it syncs it whole.
+    if (!v || v.seen >= n._movedAt || !n.isValid) return;
+    if (n.activeInHierarchy && n._changedAt <= v.seen && v.seen >= this.redrawBefore) {
+      v.syncMove();
+      v.seen = this.epoch;
+    } else n._stampMoveAbove();
+  }
+
   /** Frees the views of nodes that are gone for good. */
   sweep(): void {
     for (const [node, view] of this.views) {
       if (node.isValid) continue;
       view.destroy();
       this.views.delete(node);
+      if (node._view === view) node._view = null;
     }
   }
 }

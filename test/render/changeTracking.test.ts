@@ -2,7 +2,8 @@ import { Container, Sprite as PixiSprite } from "pixi.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame, Texture } from "../../engine/assets/types";
 import { Component } from "../../engine/core/Component";
-import { Node } from "../../engine/core/Node";
+import { moveLog } from "../../engine/core/moveLog";
+import { beginChangeEpoch, Node } from "../../engine/core/Node";
 import { type DrawableView, registerDrawable } from "../../engine/render/drawables";
 import { NodeView } from "../../engine/render/NodeView";
 import { SceneSync } from "../../engine/render/SceneSync";
@@ -186,6 +187,25 @@ const CASES: Array<[string, Step[]]> = [
     ],
   ],
   [
+    "a move deep in a hidden subtree of plain nodes, which no drawing component marks on its way back",
+    [
+      (w) => {
+        const holder = new Node("holder");
+        holder.addChild(new Node("marker"));
+        w.room(1).addChild(holder);
+      },
+      (w) => {
+        w.room(1).active = false;
+      },
+      (w) => {
+        w.room(1).getChildByName("holder")!.children[0]!.x = 40;
+      },
+      (w) => {
+        w.room(1).active = true;
+      },
+    ],
+  ],
+  [
     "removed and destroyed nodes",
     [
       (w) => w.box(0, 0).removeFromParent(),
@@ -255,6 +275,35 @@ describe("a pass over the tree goes only where nodes changed", () => {
       await step(w);
       expect(shape(tracked.sync(w.scene))).toEqual(shape(new SceneSync().sync(w.scene)));
     }
+  });
+
+  it("a second sync of the tree, whose moves the first one read and let go of, still draws them", () => {
+    const first = new SceneSync();
+    const second = new SceneSync();
+    first.sync(w.scene);
+    second.sync(w.scene);
+    w.box(1, 2).children[0]!.x = 12;
+    w.room(0).angle = 5;
+    first.sync(w.scene);
+    expect(shape(second.sync(w.scene))).toEqual(shape(new SceneSync().sync(w.scene)));
+    w.box(0, 1).opacity = 40;
+    second.sync(w.scene);
+    expect(shape(first.sync(w.scene))).toEqual(shape(new SceneSync().sync(w.scene)));
+  });
+
+  it("with nobody reading, the move log keeps a bounded number of nodes; the next pass still draws every move", () => {
+    const tracked = new SceneSync();
+    tracked.sync(w.scene);
+    const dot = w.box(0, 0).children[0]!;
+    const start = moveLog.end;
+    // A node is logged once a pass: a headless game that never draws moves it in new epochs.
+    for (let i = 1; i <= 20000; i++) {
+      beginChangeEpoch();
+      dot.x = i;
+    }
+    expect(moveLog.end - start).toBe(20000);
+    expect(moveLog.has(start)).toBe(false);
+    expect(shape(tracked.sync(w.scene))).toEqual(shape(new SceneSync().sync(w.scene)));
   });
 
   it("a freed picture is made again for every node still showing it", () => {
