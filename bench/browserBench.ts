@@ -9,6 +9,8 @@ export interface BrowserBenchOptions {
   timeoutMs?: number;
   /** Further Chromium switches (a page that collects garbage between timed blocks exposes gc). */
   chromiumArgs?: readonly string[];
+  /** Further query parameters of the page's address. */
+  params?: Record<string, string>;
 }
 
 /**
@@ -21,7 +23,8 @@ export async function runBrowserBench<T>(page: string, opts: BrowserBenchOptions
   const browser = await launchChromium(opts.chromiumArgs);
   try {
     const tab = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await tab.goto(new URL(`bench/page.html?page=${page}`, url).href);
+    const query = new URLSearchParams({ page, ...opts.params });
+    await tab.goto(new URL(`bench/page.html?${query}`, url).href);
     await tab.waitForFunction(`window.${global} !== undefined`, undefined, {
       timeout: opts.timeoutMs ?? 180000,
     });

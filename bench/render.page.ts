@@ -1,6 +1,7 @@
-// Runs in Chromium: the engine's frame against a bare PixiJS stage with the same sprites, a busy
-// paint scene (draws and framebuffer switches per frame), and stencil uploads (bytes counted at
-// the WebGL calls). Publishes its figures on window.__bench for bench/render.run.ts.
+// Runs in Chromium: the engine's frame against a bare PixiJS stage with the same sprites
+// (`?part=nodes`), or a busy paint scene (draws and framebuffer switches per frame) and stencil
+// uploads, bytes counted at the WebGL calls (`?part=layers`). Publishes its figures on
+// window.__bench for bench/render.run.ts.
 import { Container, type Renderer } from "pixi.js";
 import { AssetManager } from "../engine/assets/AssetManager";
 import { SpriteFrame, Texture } from "../engine/assets/types";
@@ -36,7 +37,23 @@ export interface Comparison {
   goal: string;
 }
 
+/** The engine's frame against the bare stage at one node count, in one page. */
+export interface NodeComparison {
+  nodes: number;
+  /** Engine / bare main thread, the median of the page's rounds. */
+  ratio: number;
+  /** The page's lowest and highest round. */
+  spread: [number, number];
+  /** Engine / bare with the GPU finished, in the median round. */
+  syncedRatio: number;
+  engine: Figure;
+  bare: Figure;
+}
+
 export interface BenchResult {
+  /** Filled on a page opened with `part=nodes`. */
+  nodes: NodeComparison[];
+  /** The rest, filled on a page opened with `part=layers`. */
   figures: Figure[];
   comparisons: Comparison[];
   /** Whether the page was cross-origin isolated, which gives the clock microseconds. */
@@ -51,12 +68,9 @@ declare global {
 
 const FRAMES = 150;
 /** Frames of each side where the engine and the bare stage are compared, taken in turn. */
-const COMPARED_FRAMES = 240;
-/**
- * Rounds of those: the ratio of one round swings with the machine (1.1 to 1.5 between identical
- * runs at 2,000 nodes), the median round's much less.
- */
-const COMPARED_ROUNDS = 5;
+const COMPARED_FRAMES = 160;
+/** Rounds of those in one page; bench/render.run.ts takes several pages. */
+const COMPARED_ROUNDS = 3;
 const WARM_UP = 30;
 const SPIN_SPEED = 30;
 
@@ -276,9 +290,11 @@ async function run(): Promise<BenchResult> {
 
   const figures: Figure[] = [];
   const comparisons: Comparison[] = [];
+  const nodes: NodeComparison[] = [];
   const frame = () => game!.tick(1 / 60);
+  const part = new URLSearchParams(location.search).get("part");
 
-  for (const total of [500, 2000]) {
+  for (const total of part === "nodes" ? [500, 2000] : []) {
     const spinners = new Set<Node>();
     let root: Node | null = null;
     await open(`nodes${total}`, () => {
@@ -300,19 +316,16 @@ async function run(): Promise<BenchResult> {
     const ratio = ([engine, plain]: [Figure, Figure]) => engine.submitMs / plain.submitMs;
     rounds.sort((a, b) => ratio(a) - ratio(b));
     const [engine, plain] = rounds[Math.floor(rounds.length / 2)]!;
-    figures.push(engine, plain);
-    const spread = `${ratio(rounds[0]!).toFixed(2)} to ${ratio(rounds[rounds.length - 1]!).toFixed(2)}`;
-    comparisons.push({
-      name: `${total} nodes: engine / bare, main thread (median of ${COMPARED_ROUNDS} rounds, ${spread})`,
-      value: ratio([engine, plain]),
-      goal: "<= 1.5",
-    });
-    comparisons.push({
-      name: `${total} nodes: engine / bare, GPU finished (that round)`,
-      value: engine.syncedMs / plain.syncedMs,
-      goal: "",
+    nodes.push({
+      nodes: total,
+      ratio: ratio([engine, plain]),
+      spread: [ratio(rounds[0]!), ratio(rounds[rounds.length - 1]!)],
+      syncedRatio: engine.syncedMs / plain.syncedMs,
+      engine,
+      bare: plain,
     });
   }
+  if (part === "nodes") return { nodes, figures, comparisons, isolated: window.crossOriginIsolated };
 
   // The busy makeup scene's shape: about 100 sprites and 14 paint layers over the face, a drag on the top one.
   {
@@ -437,7 +450,7 @@ async function run(): Promise<BenchResult> {
       });
     }
   }
-  return { figures, comparisons, isolated: window.crossOriginIsolated };
+  return { nodes, figures, comparisons, isolated: window.crossOriginIsolated };
 }
 
 run().then(
