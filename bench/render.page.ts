@@ -294,7 +294,7 @@ async function run(): Promise<BenchResult> {
   const frame = () => game!.tick(1 / 60);
   const part = new URLSearchParams(location.search).get("part");
 
-  for (const total of part === "nodes" ? [500, 2000] : []) {
+  const compareAt = async (total: number): Promise<NodeComparison> => {
     const spinners = new Set<Node>();
     let root: Node | null = null;
     await open(`nodes${total}`, () => {
@@ -316,16 +316,19 @@ async function run(): Promise<BenchResult> {
     const ratio = ([engine, plain]: [Figure, Figure]) => engine.submitMs / plain.submitMs;
     rounds.sort((a, b) => ratio(a) - ratio(b));
     const [engine, plain] = rounds[Math.floor(rounds.length / 2)]!;
-    nodes.push({
+    return {
       nodes: total,
       ratio: ratio([engine, plain]),
       spread: [ratio(rounds[0]!), ratio(rounds[rounds.length - 1]!)],
       syncedRatio: engine.syncedMs / plain.syncedMs,
       engine,
       bare: plain,
-    });
+    };
+  };
+  if (part === "nodes") {
+    for (const total of [500, 2000]) nodes.push(await compareAt(total));
+    return { nodes, figures, comparisons, isolated: window.crossOriginIsolated };
   }
-  if (part === "nodes") return { nodes, figures, comparisons, isolated: window.crossOriginIsolated };
 
   // The busy makeup scene's shape: about 100 sprites and 14 paint layers over the face, a drag on the top one.
   {

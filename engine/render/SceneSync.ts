@@ -82,16 +82,20 @@ export class SceneSync implements ViewContext {
   }
 
   view(node: Node): NodeView {
-    // The node holds the view of the sync that drew it first: the game's, looked up every move.
-    const held = node._view;
-    if (held?.owner === this) return held as NodeView;
-    let v = this.views.get(node);
+    let v = this.madeView(node);
     if (!v) {
       v = new NodeView(node, this);
       this.views.set(node, v);
-      if (!held) node._view = v;
+      if (!node._view) node._view = v;
     }
     return v;
+  }
+
+  /** The node's view if this sync made one. */
+  private madeView(node: Node): NodeView | undefined {
+    // The node holds the view of the sync that drew it first: the game's, looked up every move.
+    const held = node._view;
+    return held?.owner === this ? (held as NodeView) : this.views.get(node);
   }
 
   get viewCount(): number {
@@ -147,7 +151,7 @@ export class SceneSync implements ViewContext {
 
   /** Copies the transform of a node that moved, unless this pass synced it already. */
   private applyMove(n: Node): void {
-    const v = n._view?.owner === this ? (n._view as NodeView) : this.views.get(n);
+    const v = this.madeView(n);
     // No view: the node was never drawn, and the pass that first gets to it syncs it whole.
     if (!v || v.seen >= n._movedAt || !n.isValid) return;
     if (n.activeInHierarchy && n._changedAt <= v.seen && v.seen >= this.redrawBefore) {
