@@ -1,4 +1,13 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import JourneysFirst from "./e2e/journeysFirst.ts";
+
+/**
+ * Files run side by side, each with its own Chromium on software WebGL, which takes two to three
+ * cores while a scene animates: a worker for every three cores, at least one, at most six.
+ * E2E_WORKERS overrides it.
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
 
 // Browser tests: one dev server for the run, Chromium driven by playwright-core.
 export default defineConfig({
@@ -8,6 +17,9 @@ export default defineConfig({
     globalSetup: ["e2e/globalSetup.ts"],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    pool: "forks",
+    fileParallelism: true,
+    maxWorkers: workers,
+    sequence: { sequencer: JourneysFirst },
   },
 });

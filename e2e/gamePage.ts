@@ -3,18 +3,32 @@ import { afterAll, beforeAll, inject } from "vitest";
 import { type GamePage, launchChromium, openGame } from "./browser";
 
 /**
+ * One Chromium for a whole test file, closed after it. Call it at the file's top level; the
+ * returned accessor gives the browser once the file's tests run.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the file's Chromium is not running");
+    return browser;
+  };
+}
+
+/**
  * One Chromium with the game open at `scene` for a whole test file. Call it at the file's top
  * level; the returned accessor gives the page once the file's tests run.
  */
 export function useGamePage(scene: string): () => GamePage {
-  let browser: Browser | undefined;
+  const browser = useBrowser();
   let game: GamePage | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
-    game = await openGame(browser, inject("baseUrl"), scene);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    game = await openGame(browser(), inject("baseUrl"), scene);
   });
   return () => {
     if (!game) throw new Error(`the game page at ${scene} is not open`);

@@ -66,18 +66,25 @@ const AUDIO_SCRIPT = `(async () => {
   await backend.context.resume();
   const ctx = backend.context;
   const clip = (seconds) => new AudioClip("tone", seconds, ctx.createBuffer(1, Math.round(seconds * ctx.sampleRate), ctx.sampleRate));
-  const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+  // Waits on the audio clock, which decides when a clip ends; a busy page's timers say nothing of it.
+  const audioTime = (seconds, done = () => false) => new Promise((r) => {
+    const until = ctx.currentTime + seconds;
+    const look = () => (ctx.currentTime >= until || done() ? r() : setTimeout(look, 10));
+    look();
+  });
   const states = [];
   const once = backend.play(clip(0.4), false, 1);
   states.push(backend.isPlaying(once));
   backend.pause(once);
   states.push(backend.isPlaying(once));
-  await wait(500);
+  await audioTime(0.5);
   states.push(backend.isPlaying(once));
   backend.resume(once);
   states.push(backend.isPlaying(once));
   const loop = backend.play(clip(0.1), true, 0.5);
-  await wait(900);
+  // The resumed clip has at most 0.4 s left; a clip that never ends is still playing 5 s on.
+  await audioTime(0.45);
+  await audioTime(5, () => !backend.isPlaying(once));
   states.push(backend.isPlaying(once), backend.isPlaying(loop));
   backend.stop(loop);
   states.push(backend.isPlaying(loop));

@@ -1,22 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DRESS_CATEGORIES } from "../../game/dressup/dressCategories";
-import { frames, launchChromium } from "../browser";
+import { frames } from "../browser";
 import { colourDistance, type Picture, type Rgba, worldPixel } from "../pixels";
 import { exposedPoints, innermost, type WornLayer } from "./dressLayers";
-import {
-  agreeAndReachTitle,
-  freshPlayer,
-  logs,
-  node,
-  openMode,
-  type Player,
-  shot,
-  shown,
-  storage,
-  tap,
-  VIEWPORT,
-} from "./gameFlow";
+import { logs, node, shot, shown, storage, tap, usePlayer, VIEWPORT } from "./gameFlow";
 
 const BODY = "Canvas/Stage/Body";
 const CATEGORY_VIEW = "Canvas/side/firstSideFrame/firstItemScrollView";
@@ -25,21 +13,14 @@ const ITEM_VIEW = "Canvas/side/itemPanel/secondItemScrollView";
 const ITEMS = `${ITEM_VIEW}/content`;
 const SCENE = ["Canvas", "DressScene"] as const;
 
-let browser: Browser;
-let player: Player;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  player = await freshPlayer(browser, inject("baseUrl"));
-  page = player.page;
-  await agreeAndReachTitle(page);
-  await openMode(page, "dress", "DressScene");
-  await page.waitForFunction(() => window.__game!.node("Canvas/loading")?.active === false);
+const player = usePlayer({
+  mode: ["dress", "DressScene"],
+  ready: (page) => page.waitForFunction(() => window.__game!.node("Canvas/loading")?.active === false),
 });
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = player().page;
 });
 
 const prop = (path: string, component: string, field: string) =>

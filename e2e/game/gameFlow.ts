@@ -1,5 +1,7 @@
 import type { Browser, Page } from "playwright-core";
+import { beforeAll, inject } from "vitest";
 import { frames, screenshot } from "../browser";
+import { useBrowser } from "../gamePage";
 import { decodePng, type Picture } from "../pixels";
 
 // How the game's browser tests walk through the real boot: a fresh page per player, everything
@@ -13,10 +15,10 @@ export interface Player {
   console: string[];
 }
 
-/** A new player: an empty browser profile (no stored keys) on the game's first scene. */
 /** How long the game may take to show its first scene. */
 const FIRST_SCENE_TIMEOUT = 90000;
 
+/** A new player: an empty browser profile (no stored keys) on the game's first scene. */
 export async function freshPlayer(browser: Browser, baseUrl: string, query = ""): Promise<Player> {
   const page = await browser.newPage({ viewport: VIEWPORT });
   const console: string[] = [];
@@ -79,6 +81,40 @@ export async function openMode(page: Page, button: string, scene: string): Promi
   await inScene(page, scene);
 }
 
+/** How a test file's player comes in: the address's extra query, and how far they go before the tests. */
+export interface Opening {
+  /** Appended to `?automation=1`, e.g. "&platform=vivo". */
+  query?: string;
+  /** Agree to the policy and wait for the title. */
+  agree?: boolean;
+  /** From the title, the selection scene's button and the scene it opens. */
+  mode?: readonly [button: string, scene: string];
+  /** A node that shows once the mode is ready to play, or a wait of the file's own. */
+  ready?: string | ((page: Page) => Promise<unknown>);
+}
+
+/**
+ * One Chromium and one new player for a whole test file, brought as far as `opening` says before
+ * the file's tests. Call it at the file's top level; the accessor gives the player in the tests.
+ */
+export function usePlayer(opening: Opening = {}): () => Player {
+  const browser = useBrowser();
+  let player: Player | undefined;
+  beforeAll(async () => {
+    const p = await freshPlayer(browser(), inject("baseUrl"), opening.query);
+    if (opening.agree || opening.mode) await agreeAndReachTitle(p.page);
+    if (opening.mode) await openMode(p.page, ...opening.mode);
+    const { ready } = opening;
+    if (typeof ready === "string") await shown(p.page, ready);
+    else if (ready) await ready(p.page);
+    player = p;
+  }, 180000);
+  return () => {
+    if (!player) throw new Error("the file's player has not come in");
+    return player;
+  };
+}
+
 /**
  * Waits until every picture the scene asked for has arrived and been drawn: the scene opens only
  * once its assets are in, so a few frames after that the screen is final (bar animations).
@@ -91,6 +127,20 @@ export async function settled(page: Page, count = 8): Promise<void> {
 export async function shot(page: Page, name: string): Promise<Picture> {
   await settled(page);
   return decodePng(await screenshot(page, name));
+}
+
+/**
+ * Waits until a play scene's shared press debounce (its controller's `timeBtn`, on the wall clock
+ * as the game keeps it) lets the next tap through: `ms` after the last accepted press.
+ */
+export async function pastDebounce(page: Page, controller: string, ms: number): Promise<void> {
+  await page.waitForFunction(
+    ({ controller, ms }) => {
+      const last = window.__game!.prop("Canvas", controller, "timeBtn") as number;
+      return last === 0 || Date.now() - last > ms;
+    },
+    { controller, ms },
+  );
 }
 
 /** Touch events at world points, all in one turn of the page, with one touch id. */

@@ -1,20 +1,8 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "../browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
-import {
-  agreeAndReachTitle,
-  freshPlayer,
-  logs,
-  node,
-  openMode,
-  type Player,
-  shot,
-  shown,
-  storage,
-  VIEWPORT,
-} from "./gameFlow";
+import { logs, node, shot, storage, usePlayer, VIEWPORT } from "./gameFlow";
 import { GIRL, MakeupDriver } from "./makeupDriver";
 
 const LIPSTICK = 3;
@@ -22,23 +10,13 @@ const LIPS = `${GIRL}/lipstick`;
 /** Brush radius of every makeup drag. */
 const BRUSH_RADIUS = 40;
 
-let browser: Browser;
-let player: Player;
 let page: Page;
 let makeup: MakeupDriver;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  player = await freshPlayer(browser, inject("baseUrl"));
-  page = player.page;
+const player = usePlayer({ mode: ["makeUp", "MakeupScene"], ready: "Canvas/photo" });
+beforeAll(() => {
+  page = player().page;
   makeup = new MakeupDriver(page);
-  await agreeAndReachTitle(page);
-  await openMode(page, "makeUp", "MakeupScene");
-  await shown(page, "Canvas/photo");
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** The bundle picture the lipstick tool paints with, read from the files the page fetches. */
@@ -156,6 +134,6 @@ describe("the makeup scene in the browser", () => {
     await makeup.turnToPage(5);
     await page.waitForFunction((p) => window.__game!.node(p)?.x === 0, GIRL);
     await shot(page, "game-makeup-made-up");
-    expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    expect(player().console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
+import { BACK_DEBOUNCE_MS } from "../../game/core/PlaySceneController";
 import { MAKEUP_CATEGORIES, toolAngle } from "../../game/makeup/makeupCategories";
 import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../scenes/makeup/catalogue";
 import { STACK_NODES } from "../../scenes/makeup/girl";
 import { PAGES, TOOL_TIPS } from "../../scenes/makeup/toolPager";
-import { node, touches, turnPager } from "./gameFlow";
+import { node, pastDebounce, touches, turnPager } from "./gameFlow";
 
 // How a browser test or a screenshot script plays the makeup scene: tools dragged over their
 // layers, catalogue entries tapped, all through the automation handle.
@@ -13,8 +14,6 @@ export const GIRL = "Canvas/Stage/girl";
 export const CATALOGUE = "Canvas/catalogue/content";
 /** The finger lifts a tool this far above its tip (the scene's drag offset). */
 const LIFT = 20;
-/** The catalogue counts taps closer than this many ms as one. */
-const TAP_DEBOUNCE_MS = 600;
 
 type Rect = { worldX: number; worldY: number; width: number; height: number };
 
@@ -80,9 +79,9 @@ export class MakeupDriver {
     );
   }
 
-  /** Taps a world point, after the catalogue's debounce. */
+  /** Taps a world point, once the scene's press debounce lets it through. */
   async tapAt(at: { x: number; y: number }): Promise<void> {
-    await this.page.waitForTimeout(TAP_DEBOUNCE_MS);
+    await pastDebounce(this.page, "MakeupScene", BACK_DEBOUNCE_MS);
     await this.touches([
       ["start", at.x, at.y],
       ["end", at.x, at.y],

@@ -1,41 +1,19 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { NailCategory } from "../../game/nails/nailCategories";
 import { DECORATIONS_PATH, HAND_PATH, RINGS_PATH } from "../../scenes/nails/hand";
 import { NAIL_COLORS } from "../../tools/art/data/nailColor";
-import { launchChromium } from "../browser";
 import { colourDistance, type Picture, type Rgba, worldPixel } from "../pixels";
-import {
-  agreeAndReachTitle,
-  freshPlayer,
-  node,
-  openMode,
-  type Player,
-  shot,
-  shown,
-  storage,
-  tap,
-  VIEWPORT,
-} from "./gameFlow";
+import { node, shot, shown, storage, tap, usePlayer, VIEWPORT } from "./gameFlow";
 import { NailsDriver, type Point, SCENE, scrub } from "./nailsDriver";
 
-let browser: Browser;
-let player: Player;
 let page: Page;
 let driver: NailsDriver;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  player = await freshPlayer(browser, inject("baseUrl"));
-  page = player.page;
+const player = usePlayer({ mode: ["Nails", SCENE], ready: "Canvas/photo" });
+beforeAll(() => {
+  page = player().page;
   driver = new NailsDriver(page);
-  await agreeAndReachTitle(page);
-  await openMode(page, "Nails", SCENE);
-  await shown(page, "Canvas/photo");
-}, 180000);
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const screen = (pic: Picture, p: Point): Rgba => worldPixel(pic, VIEWPORT, p.x, p.y);
@@ -188,6 +166,6 @@ describe("the nails scene in the browser", () => {
     await tap(page, "Canvas/photo");
     await shown(page, "Canvas/PhotoPanel/sprite");
     await shot(page, "game-nails-photo");
-    expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    expect(player().console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   });
 });

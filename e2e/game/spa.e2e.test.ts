@@ -1,22 +1,20 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { STRIP_DEBOUNCE_MS } from "../../game/spa/SpaScene";
 import { SPA_PAGES } from "../../scenes/spa/toolPager";
-import { launchChromium } from "../browser";
 import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
 import {
-  agreeAndReachTitle,
-  freshPlayer,
   logs,
   node,
-  openMode,
-  type Player,
+  pastDebounce,
   shot,
   shown,
   storage,
   tap,
   touches as touchAt,
   turnPager,
+  usePlayer,
   VIEWPORT,
 } from "./gameFlow";
 
@@ -28,22 +26,12 @@ const LIFT = 20;
 /** Brush radius of the wash and mask tools. */
 const RADIUS = 60;
 
-let browser: Browser;
-let player: Player;
 let page: Page;
 let shownPage = 0;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  player = await freshPlayer(browser, inject("baseUrl"));
-  page = player.page;
-  await agreeAndReachTitle(page);
-  await openMode(page, "spa", "SpaScene");
-  await shown(page, `${PAGER}/page0/face_0`);
-});
-
-afterAll(async () => {
-  await browser?.close();
+const player = usePlayer({ mode: ["spa", "SpaScene"], ready: `${PAGER}/page0/face_0` });
+beforeAll(() => {
+  page = player().page;
 });
 
 const touches = (steps: [phase: string, x: number, y: number][]) => touchAt(page, steps);
@@ -157,15 +145,8 @@ async function sweep(tool: string, layer: string, step: number): Promise<void> {
 }
 
 /** Waits out the shared 500 ms press debounce, on the game's own clock value. */
-async function pastDebounce(): Promise<void> {
-  await page.waitForFunction(() => {
-    const last = window.__game!.prop("Canvas", "SpaScene", "timeBtn") as number;
-    return last === 0 || Date.now() - last > 850;
-  });
-}
-
 async function tapAt(at: Point): Promise<void> {
-  await pastDebounce();
+  await pastDebounce(page, "SpaScene", STRIP_DEBOUNCE_MS);
   await touches([
     ["start", at.x, at.y],
     ["end", at.x, at.y],
@@ -196,7 +177,7 @@ describe("the spa in the browser", () => {
     await shown(page, `${GIRL}/softymo_Mask/strip`);
     expect((await node(page, `${GIRL}/blackhead`))!.visible).toBe(false);
     await shot(page, "game-spa-nose-strip");
-    await pastDebounce();
+    await pastDebounce(page, "SpaScene", STRIP_DEBOUNCE_MS);
     await tap(page, `${GIRL}/softymo_Mask`);
     await page.waitForFunction((p) => window.__game!.node(p)?.active === false, `${GIRL}/softymo_Mask`);
     expect((await node(page, `${GIRL}/blackhead`))!.visible).toBe(false);
@@ -270,6 +251,6 @@ describe("the spa in the browser", () => {
     await shown(page, "Canvas/PhotoPanel/sprite");
     await page.waitForFunction(() => window.__game!.node("Canvas/PhotoPanel/sprite")?.sprite !== null);
     await shot(page, "game-spa-photo");
-    expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    expect(player().console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   });
 });

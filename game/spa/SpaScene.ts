@@ -29,7 +29,7 @@ export const PATCH_FOLDER = "Spa/retina";
 /** The one patch sold for candy; every other locked patch opens by video. */
 export const CANDY_PATCHES: readonly number[] = [1];
 /** Presses of the nose strip closer together than this count once. */
-const STRIP_DEBOUNCE_MS = 800;
+export const STRIP_DEBOUNCE_MS = 800;
 /** Seconds the strip's peel takes before it is hidden. */
 const PEEL_SECONDS = 0.8;
 /** The first voice lines are cheers ("哇，太美啦！" to "完美！"). */

@@ -66,10 +66,15 @@ describe("switch document server", () => {
       );
     // Start-up already read the fixture's (refused) answer; this is the fetch under test.
     const from = started.h.logs().length;
-    const outcome = () => texts(started.h.logs(), from).find((l) => l.startsWith("解析Json文件"));
-    started.sdk.getOnlineJson((doc) => started.sdk.analysisJsonConfig(doc));
-    for (let i = 0; i < 100 && !outcome(); i++) await new Promise((r) => setTimeout(r, 20));
-    return { ...started, outcome: outcome() };
+    // The facade answers every fetch exactly once, failed or not: the test waits for that answer.
+    await new Promise<void>((answered) =>
+      started.sdk.getOnlineJson((doc) => {
+        started.sdk.analysisJsonConfig(doc);
+        answered();
+      }),
+    );
+    const outcome = texts(started.h.logs(), from).find((l) => l.startsWith("解析Json文件"));
+    return { ...started, outcome };
   }
 
   it.each([

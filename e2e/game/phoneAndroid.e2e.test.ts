@@ -1,0 +1,7 @@
+import { playOnPhone } from "./simulatedPhone";
+
+playOnPhone({
+  platform: "android",
+  consent: "Canvas/PolicyConfirm/Panel/AgreeBtn",
+  titleButtons: [false, false, false],
+});

@@ -1,0 +1,206 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { gameSeconds, launchChromium } from "../browser";
+import {
+  freshPlayer,
+  inScene,
+  logs,
+  node,
+  openMode,
+  type Player,
+  shot,
+  shown,
+  storage,
+  tap,
+} from "./gameFlow";
+import { MakeupDriver } from "./makeupDriver";
+
+// The game on a simulated phone, from empty storage, as a player goes through it. The phone's
+// own views are DOM elements named by `data-sim`; the game is driven through its handle.
+
+const LIPSTICK = 3;
+/** The lipstick catalogue's third entry is locked behind a video. */
+const VIDEO_ENTRY = 3;
+const VIDEO_KEY = "MakeupScene303";
+
+const sim = (name: string) => `[data-sim="${name}"]`;
+const phoneShows = (page: Page, name: string) =>
+  page.waitForSelector(sim(name), { state: "visible", timeout: 20000 });
+const phoneHides = (page: Page, name: string) =>
+  page.waitForSelector(sim(name), { state: "detached", timeout: 20000 });
+const press = (page: Page, name: string) => page.click(sim(name));
+const gold = async (page: Page) => (await storage(page)).gold;
+/** Log lines with their "[time][caller]" prefixes cut off. */
+const texts = async (page: Page) => (await logs(page)).map((l) => l.replace(/^(\[[^\]]*\])+/, ""));
+
+/** Watches the phone's rewarded video to its end, then closes it. */
+async function watchVideo(page: Page, screenshot?: string): Promise<void> {
+  await phoneShows(page, "VideoAd");
+  if (screenshot) await shot(page, screenshot);
+  await page.waitForSelector(`${sim("VideoAd-count")}[data-ended="true"]`, { timeout: 30000 });
+  await press(page, "VideoAd-close");
+}
+
+export interface Phone {
+  platform: "vivo" | "oppo" | "android";
+  consent: string;
+  /** Share, more games, games box on the title. */
+  titleButtons: [boolean, boolean, boolean];
+}
+
+/** The journey of a new player on one simulated phone: a file of its own per phone, so they run side by side. */
+export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
+  describe(`on a simulated ${platform} phone`, () => {
+    let browser: Browser;
+    let player: Player;
+    let page: Page;
+    const name = (what: string) => `phone-${platform}-${what}`;
+
+    beforeAll(async () => {
+      browser = await launchChromium();
+      player = await freshPlayer(browser, inject("baseUrl"), `&platform=${platform}&video=2`);
+      page = player.page;
+    });
+
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    it("asks for consent the way the platform does, then opens the title with the platform's buttons", async () => {
+      await shown(page, consent);
+      await shot(page, name("consent"));
+      await tap(page, consent);
+      await inScene(page, "MainScene");
+      expect(await storage(page)).toMatchObject({ isAgreePolicy: "true" });
+      if (platform === "android") {
+        // The host's SDKs start with the agreement; its opening ad holds the others back, then ends.
+        await page.waitForFunction(() => window.__game!.logs().some((l) => l.includes("模拟器: initSdk")));
+        await page.waitForFunction(
+          () => window.__game!.logs().some((l) => l.endsWith("[SplashAd] 广告关闭")),
+          null,
+          {
+            timeout: 20000,
+          },
+        );
+      }
+      await shown(page, "Canvas/PlayBtn");
+      const visible = async (path: string) => (await node(page, path))?.visible ?? false;
+      expect([
+        await visible("Canvas/ShareBtn"),
+        await visible("Canvas/MoreBtn"),
+        await visible("Canvas/gameBtn"),
+      ]).toEqual(titleButtons);
+      if (platform !== "android") await phoneShows(page, "NativeExpressBannerAd");
+      await shot(page, name("title"));
+    });
+
+    if (platform === "vivo")
+      it("shares from the title through the phone's share sheet", async () => {
+        await tap(page, "Canvas/ShareBtn");
+        await phoneShows(page, "share");
+        await shot(page, name("share-sheet"));
+        await press(page, "share-好友");
+        await page.waitForFunction(() => window.__game!.logs().some((l) => l.endsWith("分享成功")));
+      });
+
+    if (platform === "oppo")
+      it("opens the game portal from the title's more-games button", async () => {
+        await tap(page, "Canvas/MoreBtn");
+        await phoneShows(page, "BoxPortalAd");
+        await press(page, "BoxPortalAd");
+        await phoneShows(page, "BoxPortalAd-list");
+        await shot(page, name("game-portal"));
+        await press(page, "BoxPortalAd-list-cancel");
+        expect(await page.evaluate(() => window.__game!.ads())).toContainEqual({
+          op: "show",
+          kind: "BoxPortalAd",
+        });
+      });
+
+    it("adds candy for a video watched to its end", async () => {
+      await openMode(page, "makeUp", "MakeupScene");
+      await shown(page, "Canvas/candy/AddGold");
+      expect(await gold(page)).toBe("300");
+      await tap(page, "Canvas/candy/AddGold");
+      await shown(page, "Canvas/Remind/AddGoldRremind/panel/ok");
+      await tap(page, "Canvas/Remind/AddGoldRremind/panel/ok");
+      await watchVideo(page, name("video"));
+      await page.waitForFunction(() => window.__game!.storage().gold === "340");
+      await tap(page, "Canvas/Remind/AddGoldRremind/panel/close");
+      await page.waitForFunction(() => !window.__game!.node("Canvas/Remind/AddGoldRremind")?.visible);
+    });
+
+    it("a video closed early unlocks nothing and costs nothing; watched to the end it unlocks the entry", async () => {
+      const makeup = new MakeupDriver(page);
+      const entry = (await makeup.openCatalogue(LIPSTICK)).entry(VIDEO_ENTRY);
+      const asked = (await page.evaluate(() => window.__game!.ads())).length;
+      await makeup.tapAt(entry);
+      await phoneShows(page, "VideoAd");
+      await press(page, "VideoAd-close");
+      await phoneHides(page, "VideoAd");
+      await gameSeconds(page, 0.5);
+      expect(await storage(page)).not.toHaveProperty(VIDEO_KEY);
+      expect(await gold(page)).toBe("340");
+      await makeup.tapAt(entry);
+      await watchVideo(page);
+      await page.waitForFunction((key) => window.__game!.storage()[key] === "1", VIDEO_KEY);
+      expect(await gold(page)).toBe("340");
+      const ads = (await page.evaluate(() => window.__game!.ads())).slice(asked);
+      expect(ads.filter((a) => a.kind === "VideoAd")).toEqual([
+        { op: "show", kind: "VideoAd" },
+        { op: "show", kind: "VideoAd" },
+      ]);
+    });
+
+    if (platform !== "android")
+      it("saves the photo to the phone's album", async () => {
+        await tap(page, "Canvas/photo");
+        await shown(page, "Canvas/PhotoPanel/download");
+        if (platform === "vivo") {
+          // The photo's interstitial: a card with its close button, over the dimmed game.
+          await phoneShows(page, "NativeExpressInsertAd");
+          await shot(page, name("interstitial"));
+          await press(page, "NativeExpressInsertAd-close");
+        }
+        await tap(page, "Canvas/PhotoPanel/download");
+        await phoneShows(page, "album-permission");
+        await shot(page, name("album-permission"));
+        await press(page, "album-permission-1");
+        await phoneShows(page, "album-photo");
+        await phoneShows(page, "dialog");
+        expect(await page.textContent(sim("dialog"))).toContain("图片成功保存到相册！");
+        await shot(page, name("album"));
+        const size = await page.$eval(sim("album-photo"), (img) => [
+          (img as HTMLImageElement).naturalWidth,
+          (img as HTMLImageElement).naturalHeight,
+        ]);
+        expect(size[0]).toBeGreaterThan(100);
+        await press(page, "dialog-0");
+      });
+
+    if (platform === "oppo")
+      it("reports each of the four report events once, even after coming back to the title", async () => {
+        // Back from the open photo panel leads straight out; the next visit pauses with a big native ad.
+        await tap(page, "Canvas/btnBack");
+        await inScene(page, "MainScene");
+        await openMode(page, "makeUp", "MakeupScene");
+        await shown(page, "Canvas/btnBack");
+        await gameSeconds(page, 0.6);
+        await tap(page, "Canvas/btnBack");
+        await phoneShows(page, "NativeExpressBigAd");
+        await shot(page, name("pause-native-big"));
+        await tap(page, "Canvas/Remind/backRemind/panel/home");
+        await inScene(page, "MainScene");
+        await shown(page, "Canvas/PlayBtn");
+        const lines = await texts(page);
+        for (const event of ["load_res_begin", "load_res_complete", "game_scene", "begin_click_btn"]) {
+          expect(lines.filter((l) => l === `Oppo上报数据成功: ${event}`)).toHaveLength(1);
+          expect(lines.filter((l) => l === `模拟器: 收到上报 ${event}`)).toHaveLength(1);
+        }
+      });
+
+    it("raised no error in the page", () => {
+      expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    });
+  });
+}
