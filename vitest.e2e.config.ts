@@ -7,7 +7,8 @@ import JourneysFirst from "./e2e/journeysFirst.ts";
  * cores while a scene animates: a worker for every three cores, at least one, at most six.
  * E2E_WORKERS overrides it.
  */
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
 
 // Browser tests: one dev server for the run, Chromium driven by playwright-core.
 export default defineConfig({
