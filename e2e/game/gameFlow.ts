@@ -168,9 +168,15 @@ export async function turnPager(page: Page, content: string, pages: number): Pro
       ["move", 360 - 200 * dir, 130],
       ["end", 360 - 200 * dir, 130],
     ]);
-    await page.waitForFunction(({ path, to }) => Math.abs(window.__game!.node(path)!.x - to) < 0.5, {
-      path: content,
-      to: before - 600 * dir,
-    });
+    // At rest: in place, and the new page announced (the scene reacts to the announcement).
+    await page.waitForFunction(
+      ({ path, view, to }) => {
+        const game = window.__game!;
+        const announced =
+          game.prop(view, "PageView", "reportedPage") === game.prop(view, "PageView", "currentPage");
+        return Math.abs(game.node(path)!.x - to) < 0.5 && announced;
+      },
+      { path: content, view: content.slice(0, content.lastIndexOf("/")), to: before - 600 * dir },
+    );
   }
 }

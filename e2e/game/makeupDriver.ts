@@ -90,11 +90,14 @@ export class MakeupDriver {
 
   /** Taps the tool of `type` and waits for its catalogue to come to rest at its top. */
   async openCatalogue(type: number): Promise<Catalogue> {
+    // A page turn slides a shown catalogue away once the new page is announced; one still sliding
+    // away would not come back for the tap, so wait until it is all the way out.
+    const before = (await node(this.page, "Canvas/catalogue"))?.x;
+    const turns = pageOf(type) !== this.pageIndex;
     await this.turnToPage(pageOf(type));
-    // A catalogue still sliding away after a page turn would not come back for the tap.
     await this.page.waitForFunction(
       (xs) => xs.includes(window.__game!.node("Canvas/catalogue")?.x ?? Number.NaN),
-      [CATALOGUE_HIDDEN.x, CATALOGUE_SHOWN.x],
+      turns && before !== CATALOGUE_HIDDEN.x ? [CATALOGUE_HIDDEN.x] : [CATALOGUE_HIDDEN.x, CATALOGUE_SHOWN.x],
     );
     const tool = (await node(this.page, `${PAGER}/page${this.pageIndex}/tool${type}`))!;
     await this.tapAt({ x: tool.worldX, y: tool.worldY });
