@@ -166,15 +166,15 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         await phoneShows(page, "album-permission");
         await shot(page, name("album-permission"));
         await press(page, "album-permission-1");
-        await phoneShows(page, "album-photo");
+        // The album shows the saved picture for a few seconds only: its size is read as it loads.
+        const size = await page.waitForFunction((selector) => {
+          const img = document.querySelector<HTMLImageElement>(selector);
+          return img?.complete && img.naturalWidth > 0 ? [img.naturalWidth, img.naturalHeight] : null;
+        }, sim("album-photo"));
+        expect((await size.jsonValue())![0]).toBeGreaterThan(100);
         await phoneShows(page, "dialog");
         expect(await page.textContent(sim("dialog"))).toContain("图片成功保存到相册！");
         await shot(page, name("album"));
-        const size = await page.$eval(sim("album-photo"), (img) => [
-          (img as HTMLImageElement).naturalWidth,
-          (img as HTMLImageElement).naturalHeight,
-        ]);
-        expect(size[0]).toBeGreaterThan(100);
         await press(page, "dialog-0");
       });
 
