@@ -95,6 +95,39 @@ export async function gameSeconds(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction((until) => window.__game!.time() >= until, from + seconds, { timeout: 60000 });
 }
 
+/**
+ * Passes `seconds` of game time at once: the clock is held and stepped by fixed frames, each run
+ * and drawn, then let go. For waits the game counts on its own clock (a scene's delay, a tween);
+ * what arrives from outside (a load, a platform's answer) still comes in its own time.
+ */
+export async function passGameTime(page: Page, seconds: number): Promise<void> {
+  await page.evaluate(
+    (frames) => {
+      const game = window.__game!;
+      game.holdClock();
+      try {
+        game.stepFrames(frames);
+      } finally {
+        game.releaseClock();
+      }
+    },
+    Math.ceil(seconds * 60),
+  );
+}
+
+/**
+ * Runs `look` on a still game: the clock is held, so what moves (particles, tweens) stays where
+ * the last drawn frame shows it while `look` reads the game and takes screenshots.
+ */
+export async function stillFrame<T>(page: Page, look: () => Promise<T>): Promise<T> {
+  await page.evaluate(() => window.__game!.holdClock());
+  try {
+    return await look();
+  } finally {
+    await page.evaluate(() => window.__game!.releaseClock());
+  }
+}
+
 /** Saves a screenshot under test-results/ and returns its PNG bytes. */
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
   mkdirSync(screenshotDir, { recursive: true });

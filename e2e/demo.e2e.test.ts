@@ -82,10 +82,13 @@ describe("demo scene in Chromium", () => {
         x: number;
         y: number;
       }[];
-      return live.filter((p) => Math.abs(p.x) < 120 && p.y > 40 && p.y < 190).length >= 4;
+      // Held at once: the frame on screen is the one whose particles were counted.
+      const flying = live.filter((p) => Math.abs(p.x) < 120 && p.y > 40 && p.y < 190).length >= 4;
+      if (flying) window.__game!.holdClock();
+      return flying;
     });
-    await frames(page, 1);
     const during = decodePng(await screenshot(page, "demo-sparkles"));
+    await page.evaluate(() => window.__game!.releaseClock());
     // Sparkles fly up from the button: over the panel above it, some pixels get brighter.
     let brighter = 0;
     for (let x = 400; x <= 660; x += 6) {

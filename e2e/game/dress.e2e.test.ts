@@ -4,7 +4,7 @@ import { DRESS_CATEGORIES } from "../../game/dressup/dressCategories";
 import { frames } from "../browser";
 import { colourDistance, type Picture, type Rgba, worldPixel } from "../pixels";
 import { exposedPoints, innermost, type WornLayer } from "./dressLayers";
-import { logs, node, shot, shown, storage, tap, usePlayer, VIEWPORT } from "./gameFlow";
+import { LOOKING, logs, look, node, shot, shown, storage, tap, usePlayer, VIEWPORT } from "./gameFlow";
 
 const BODY = "Canvas/Stage/Body";
 const CATEGORY_VIEW = "Canvas/side/firstSideFrame/firstItemScrollView";
@@ -238,14 +238,14 @@ describe("dress-up scene in the browser", () => {
     await tap(page, "Canvas/photo");
     await shown(page, "Canvas/PhotoPanel/sprite");
     expect((await node(page, "Canvas/PhotoPanel/sprite"))!.sprite).toBe("photo");
-    await shot(page, "dress-photo");
+    await look(page, "dress-photo");
     await tap(page, "Canvas/PhotoPanel/close");
     await page.waitForFunction(() => window.__game!.node("Canvas/PhotoPanel")?.active === false);
     const problems = (await logs(page)).filter((l) => /出错|绘制出错|没有这个骨架/.test(l));
     expect(problems).toEqual([]);
   });
 
-  it("dresses several looks for review", async () => {
+  it.runIf(LOOKING)("dresses several looks for review", async () => {
     // Every item open, so a tap wears it.
     const keys = DRESS_CATEGORIES.flatMap((c) =>
       Array.from({ length: c.items }, (_, n) => `${c.letter}${n + 1}`),
@@ -257,8 +257,8 @@ describe("dress-up scene in the browser", () => {
       ["A3", "B4", "C6", "D3", "E4", "F6", "G3", "H2", "I3", "J4", "K4", "L4", "M6"],
       ["A9", "B8", "C2", "D8", "E10", "F9", "G7", "H6", "I6", "J8", "K9", "L7", "M9"],
     ];
-    for (const [k, look] of looks.entries()) {
-      for (const item of look) {
+    for (const [k, outfit] of looks.entries()) {
+      for (const item of outfit) {
         await openCategory(item[0]!);
         await tap(page, await entry(Number(item.slice(1))));
         await page.waitForFunction(
@@ -268,7 +268,7 @@ describe("dress-up scene in the browser", () => {
       }
       await tap(page, "Canvas/side/itemPanel/btnBackItem");
       await page.waitForFunction(() => window.__game!.node("Canvas/side/itemPanel")?.x === 135);
-      await shot(page, `dress-look-${k + 1}`);
+      await look(page, `dress-look-${k + 1}`);
     }
   });
 });

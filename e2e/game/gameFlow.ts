@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { beforeAll, inject } from "vitest";
-import { frames, screenshot } from "../browser";
+import { LOADING_TICK, TITLE_DELAY } from "../../game/core/loading";
+import { frames, passGameTime, screenshot } from "../browser";
 import { useBrowser } from "../gamePage";
 import { decodePng, type Picture } from "../pixels";
 
@@ -60,10 +61,15 @@ export function logs(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__game!.logs());
 }
 
-/** Agrees to the policy on a first start and waits for the title scene. */
+/**
+ * Agrees to the policy on a first start and waits for the title scene. The loading scene's own
+ * wait (its next look, then the title delay) passes at once on its clock; the title's pictures
+ * still come in their own time.
+ */
 export async function agreeAndReachTitle(page: Page): Promise<void> {
   await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
   await tap(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
+  await passGameTime(page, LOADING_TICK + TITLE_DELAY);
   await inScene(page, "MainScene");
 }
 
@@ -121,6 +127,17 @@ export function usePlayer(opening: Opening = {}): () => Player {
  */
 export async function settled(page: Page, count = 8): Promise<void> {
   await frames(page, count);
+}
+
+/**
+ * Set for runs that take pictures to look at (`npm run screens`): a test run checks what it
+ * asserts and spends no time on screenshots nothing reads.
+ */
+export const LOOKING = process.env.E2E_LOOKS === "1";
+
+/** A screenshot for people to look at, under test-results/, taken only in a run for looking. */
+export async function look(page: Page, name: string): Promise<void> {
+  if (LOOKING) await shot(page, name);
 }
 
 /** A screenshot of the page under test-results/, decoded for pixel checks. */

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
-import { logs, node, shot, storage, usePlayer, VIEWPORT } from "./gameFlow";
+import { logs, look, node, shot, storage, usePlayer, VIEWPORT } from "./gameFlow";
 import { GIRL, MakeupDriver } from "./makeupDriver";
 
 const LIPSTICK = 3;
@@ -90,7 +90,7 @@ describe("the makeup scene in the browser", () => {
 
   it("unlocks a candy-locked lipstick for 60 of 300 candies, and a video-locked one on the web", async () => {
     const catalogue = await makeup.openCatalogue(LIPSTICK);
-    await shot(page, "game-makeup-catalogue");
+    await look(page, "game-makeup-catalogue");
     expect(await gold()).toBe("300");
 
     const logged = (await logs(page)).length;
@@ -109,7 +109,7 @@ describe("the makeup scene in the browser", () => {
     expect(await gold()).toBe("240");
     await makeup.tapAt(catalogue.entry(3));
     expect(await chosen()).toBe(3);
-    await shot(page, "game-makeup-unlocked");
+    await look(page, "game-makeup-unlocked");
   });
 
   it("blush, eye shadow, lenses and hair make up the whole face", async () => {
@@ -133,7 +133,7 @@ describe("the makeup scene in the browser", () => {
     // The catalogue slides away with a page turn, and the girl steps back to the middle.
     await makeup.turnToPage(5);
     await page.waitForFunction((p) => window.__game!.node(p)?.x === 0, GIRL);
-    await shot(page, "game-makeup-made-up");
+    await look(page, "game-makeup-made-up");
     expect(player().console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { MODE_UNAVAILABLE_HINT } from "../../game/core/SelectScene";
 import { launchChromium } from "../browser";
-import { agreeAndReachTitle, freshPlayer, inScene, logs, shot, shown, tap, toSelection } from "./gameFlow";
+import { agreeAndReachTitle, freshPlayer, inScene, logs, look, shown, tap, toSelection } from "./gameFlow";
 
 let browser: Browser;
 
@@ -43,7 +43,7 @@ describe("a mode whose code cannot be fetched", () => {
     });
     expect(refused).toBeGreaterThanOrEqual(2);
     expect((await logs(page)).filter((l) => l.startsWith("场景载入失败: SpaScene"))).toHaveLength(1);
-    await shot(page, "mode-code-unavailable");
+    await look(page, "mode-code-unavailable");
 
     await page.unroute(spaCode);
     await page.waitForFunction(() => window.__game!.node("Canvas/spa")?.interactable === true);

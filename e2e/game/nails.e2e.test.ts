@@ -4,7 +4,7 @@ import { NailCategory } from "../../game/nails/nailCategories";
 import { DECORATIONS_PATH, HAND_PATH, RINGS_PATH } from "../../scenes/nails/hand";
 import { NAIL_COLORS } from "../../tools/art/data/nailColor";
 import { colourDistance, type Picture, type Rgba, worldPixel } from "../pixels";
-import { node, shot, shown, storage, tap, usePlayer, VIEWPORT } from "./gameFlow";
+import { look, node, shot, shown, storage, tap, usePlayer, VIEWPORT } from "./gameFlow";
 import { NailsDriver, type Point, SCENE, scrub } from "./nailsDriver";
 
 let page: Page;
@@ -161,11 +161,11 @@ describe("the nails scene in the browser", () => {
     expect(sequins).toEqual([true, true, true, true, true]);
     await driver.showTool(NailCategory.Shape);
     await page.waitForFunction(() => window.__game!.node("Canvas/catalogue")!.x > 400);
-    await shot(page, "game-nails-finished");
+    await look(page, "game-nails-finished");
     await driver.readyForTap();
     await tap(page, "Canvas/photo");
     await shown(page, "Canvas/PhotoPanel/sprite");
-    await shot(page, "game-nails-photo");
+    await look(page, "game-nails-photo");
     expect(player().console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   });
 });

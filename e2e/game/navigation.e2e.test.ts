@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
 import {
   inScene,
+  look,
   node,
   settled,
   shot,
@@ -61,12 +62,12 @@ describe("a first game in the browser, from empty storage", () => {
     expect(await storage(page)).toEqual({ isAgreePolicy: "true", gold: "300" });
     expect(await music()).toEqual(["audio/music loop"]);
     expect((await node(page, "Canvas/AudioBtn"))?.sprite).toBe("ui/common/btn_music_on");
-    await shot(page, "game-title");
+    await look(page, "game-title");
   });
 
   it("Play opens the selection scene; each mode opens and leaves through the pause dialog", async () => {
     await toSelection(page);
-    await shot(page, "game-select");
+    await look(page, "game-select");
     const modes = [
       ["spa", "SpaScene"],
       ["makeUp", "MakeupScene"],
@@ -78,10 +79,10 @@ describe("a first game in the browser, from empty storage", () => {
       await inScene(page, scene);
       await shown(page, "Canvas/btnBack");
       expect((await node(page, "Canvas/candy/score"))?.label, scene).toBe("300");
-      await shot(page, `game-${scene}`);
+      await look(page, `game-${scene}`);
       await tap(page, "Canvas/btnBack");
       await shown(page, "Canvas/Remind/backRemind");
-      await shot(page, `game-${scene}-paused`);
+      await look(page, `game-${scene}-paused`);
       await tap(page, "Canvas/Remind/backRemind/panel/home");
       await inScene(page, "MainScene");
       await toSelection(page);

@@ -6,7 +6,7 @@ import { build, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../browser";
 import { freePort, repoRoot } from "../server";
-import { agreeAndReachTitle, inScene, node, openMode, shot, shown, VIEWPORT } from "./gameFlow";
+import { agreeAndReachTitle, inScene, look, node, openMode, shown, VIEWPORT } from "./gameFlow";
 
 // The web build as it ships, served once, then taken away: what the page plays after that comes
 // from its service worker's cache.
@@ -59,7 +59,7 @@ describe("the web build offline", () => {
     await openMode(page, "makeUp", "MakeupScene");
     await shown(page, "Canvas/btnBack");
     expect((await node(page, "Canvas/candy/score"))?.label).toBe("300");
-    await shot(page, "offline-makeup");
+    await look(page, "offline-makeup");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,10 +5,10 @@ import {
   freshPlayer,
   inScene,
   logs,
+  look,
   node,
   openMode,
   type Player,
-  shot,
   shown,
   storage,
   tap,
@@ -36,7 +36,7 @@ const texts = async (page: Page) => (await logs(page)).map((l) => l.replace(/^(\
 /** Watches the phone's rewarded video to its end, then closes it. */
 async function watchVideo(page: Page, screenshot?: string): Promise<void> {
   await phoneShows(page, "VideoAd");
-  if (screenshot) await shot(page, screenshot);
+  if (screenshot) await look(page, screenshot);
   await page.waitForSelector(`${sim("VideoAd-count")}[data-ended="true"]`, { timeout: 30000 });
   await press(page, "VideoAd-close");
 }
@@ -68,7 +68,7 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
 
     it("asks for consent the way the platform does, then opens the title with the platform's buttons", async () => {
       await shown(page, consent);
-      await shot(page, name("consent"));
+      await look(page, name("consent"));
       await tap(page, consent);
       await inScene(page, "MainScene");
       expect(await storage(page)).toMatchObject({ isAgreePolicy: "true" });
@@ -91,14 +91,14 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         await visible("Canvas/gameBtn"),
       ]).toEqual(titleButtons);
       if (platform !== "android") await phoneShows(page, "NativeExpressBannerAd");
-      await shot(page, name("title"));
+      await look(page, name("title"));
     });
 
     if (platform === "vivo")
       it("shares from the title through the phone's share sheet", async () => {
         await tap(page, "Canvas/ShareBtn");
         await phoneShows(page, "share");
-        await shot(page, name("share-sheet"));
+        await look(page, name("share-sheet"));
         await press(page, "share-好友");
         await page.waitForFunction(() => window.__game!.logs().some((l) => l.endsWith("分享成功")));
       });
@@ -109,7 +109,7 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         await phoneShows(page, "BoxPortalAd");
         await press(page, "BoxPortalAd");
         await phoneShows(page, "BoxPortalAd-list");
-        await shot(page, name("game-portal"));
+        await look(page, name("game-portal"));
         await press(page, "BoxPortalAd-list-cancel");
         expect(await page.evaluate(() => window.__game!.ads())).toContainEqual({
           op: "show",
@@ -159,12 +159,12 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         if (platform === "vivo") {
           // The photo's interstitial: a card with its close button, over the dimmed game.
           await phoneShows(page, "NativeExpressInsertAd");
-          await shot(page, name("interstitial"));
+          await look(page, name("interstitial"));
           await press(page, "NativeExpressInsertAd-close");
         }
         await tap(page, "Canvas/PhotoPanel/download");
         await phoneShows(page, "album-permission");
-        await shot(page, name("album-permission"));
+        await look(page, name("album-permission"));
         await press(page, "album-permission-1");
         // The album shows the saved picture for a few seconds only: its size is read as it loads.
         const size = await page.waitForFunction((selector) => {
@@ -174,7 +174,7 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         expect((await size.jsonValue())![0]).toBeGreaterThan(100);
         await phoneShows(page, "dialog");
         expect(await page.textContent(sim("dialog"))).toContain("图片成功保存到相册！");
-        await shot(page, name("album"));
+        await look(page, name("album"));
         await press(page, "dialog-0");
       });
 
@@ -188,7 +188,7 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         await gameSeconds(page, 0.6);
         await tap(page, "Canvas/btnBack");
         await phoneShows(page, "NativeExpressBigAd");
-        await shot(page, name("pause-native-big"));
+        await look(page, name("pause-native-big"));
         await tap(page, "Canvas/Remind/backRemind/panel/home");
         await inScene(page, "MainScene");
         await shown(page, "Canvas/PlayBtn");

@@ -6,6 +6,7 @@ import { SPA_PAGES } from "../../scenes/spa/toolPager";
 import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
 import {
   logs,
+  look,
   node,
   pastDebounce,
   shot,
@@ -157,12 +158,12 @@ describe("the spa in the browser", () => {
   it("the face wash lathers the face only under its working point, and the mask brush too", async () => {
     await paintsUnderWorkingPoint("face_0", "bubble_Mask", "ui/spa/bubble", "game-spa-foam");
     await sweep("Shower_1", "filth_Mask", 40);
-    await shot(page, "game-spa-washed");
+    await look(page, "game-spa-washed");
     // Leaving the wash page rinses the foam away; the mask goes on where the brush passes.
     await turnTo(1);
     await paintsUnderWorkingPoint("mask_2", "facial_Mask", "ui/spa/facial", "game-spa-mask");
     await sweep("mask_2", "facial_Mask", 40);
-    await shot(page, "game-spa-mask-on");
+    await look(page, "game-spa-mask-on");
     await sweep("Shower_3", "facial_Mask", 40);
   });
 
@@ -176,7 +177,7 @@ describe("the spa in the browser", () => {
     await dragTool("softymo_7", [{ x: strip.worldX, y: strip.worldY - 100 }], true);
     await shown(page, `${GIRL}/softymo_Mask/strip`);
     expect((await node(page, `${GIRL}/blackhead`))!.visible).toBe(false);
-    await shot(page, "game-spa-nose-strip");
+    await look(page, "game-spa-nose-strip");
     await pastDebounce(page, "SpaScene", STRIP_DEBOUNCE_MS);
     await tap(page, `${GIRL}/softymo_Mask`);
     await page.waitForFunction((p) => window.__game!.node(p)?.active === false, `${GIRL}/softymo_Mask`);
@@ -210,7 +211,7 @@ describe("the spa in the browser", () => {
     const first = (await node(page, `${CATALOGUE}/item`))!;
     const spacing = content.worldY - (first.worldY + first.height / 2);
     const entry = (i: number) => ({ x: first.worldX, y: first.worldY - i * (first.height + spacing) });
-    await shot(page, "game-spa-catalogue");
+    await look(page, "game-spa-catalogue");
     expect((await storage(page)).gold).toBe("300");
 
     const logged = (await logs(page)).length;
@@ -235,7 +236,7 @@ describe("the spa in the browser", () => {
       (paths) => paths.map((p) => window.__game!.node(p)?.sprite).join() === "Spa/retina/2,Spa/retina/4",
       slots,
     );
-    await shot(page, "game-spa-eye-patches");
+    await look(page, "game-spa-eye-patches");
   });
 
   it("takes a photo of the treated face from the last page", async () => {
@@ -250,7 +251,7 @@ describe("the spa in the browser", () => {
     await tap(page, "Canvas/photo");
     await shown(page, "Canvas/PhotoPanel/sprite");
     await page.waitForFunction(() => window.__game!.node("Canvas/PhotoPanel/sprite")?.sprite !== null);
-    await shot(page, "game-spa-photo");
+    await look(page, "game-spa-photo");
     expect(player().console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
   });
 });

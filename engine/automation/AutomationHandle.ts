@@ -49,7 +49,18 @@ export interface AutomationHandle {
   sounds(): { player: string; source: number | string; clip: string; loop: boolean }[];
   /** Seconds on the game clock: tests wait on it, not on the wall clock, which a busy machine stretches. */
   time(): number;
+  /** Stops the frames: the game stands still (nothing moves, nothing loaded is taken in). */
+  holdClock(): void;
+  /** Frames run again, from the next one. */
+  releaseClock(): void;
+  /** Runs `frames` frames of a sixtieth of a second each at once, each drawn; returns the game time. */
+  stepFrames(frames: number): number;
 }
+
+/** The step of a frame run by hand. */
+export const STEP_SECONDS = 1 / 60;
+/** The most frames one `stepFrames` call runs: a minute of game time. */
+const MAX_STEPPED_FRAMES = 3600;
 
 /** Touch id used by `tap`, far from the ids real pointers get. */
 const TAP_TOUCH_ID = 90001;
@@ -113,6 +124,17 @@ export function createAutomationHandle(game: Game): AutomationHandle {
     ads: () => adRequests().map((r) => ({ ...r })),
     sounds: () => game.audio.sounds().map((s) => ({ ...s })),
     time: () => game.time,
+    holdClock: () => {
+      game.clockHeld = true;
+    },
+    releaseClock: () => {
+      game.clockHeld = false;
+    },
+    stepFrames: (frames) => {
+      const n = Math.min(MAX_STEPPED_FRAMES, Math.max(0, Math.floor(Number(frames) || 0)));
+      for (let i = 0; i < n; i++) game.tick(STEP_SECONDS);
+      return game.time;
+    },
   };
 }
 

@@ -52,6 +52,12 @@ export class Game {
   /** Seconds since the game started, advanced by every frame. */
   time = 0;
   frameCount = 0;
+  /**
+   * While true, frame drivers run no frames: the game stands still until it is let go or stepped
+   * by hand. Only the automation handle sets it, so a test can look at a still frame or pass game
+   * time at once.
+   */
+  clockHeld = false;
   /** Size of the visible area in design units (the fitted window may show more than 720 x 1280). */
   visibleWidth = DESIGN_WIDTH;
   visibleHeight = DESIGN_HEIGHT;

@@ -248,4 +248,23 @@ describe("the automation handle", () => {
     g.sounds().pop();
     expect(g.sounds()).toHaveLength(2);
   });
+
+  it("holds the clock for drivers and steps it by whole sixtieths, at most a minute a call", async () => {
+    const { h, g } = await start();
+    let fired = 0;
+    h.game.scheduler.scheduleOnce({ isValid: true }, () => fired++, 0.5);
+    const from = h.game.time;
+    g.holdClock();
+    expect(h.game.clockHeld).toBe(true);
+    expect(g.stepFrames(29)).toBeCloseTo(from + 29 / 60, 9);
+    expect(fired).toBe(0);
+    g.stepFrames(1);
+    expect(fired).toBe(1);
+    for (const garbage of [-5, Number.NaN, "many" as unknown as number]) {
+      expect(g.stepFrames(garbage)).toBeCloseTo(from + 0.5, 9);
+    }
+    expect(g.stepFrames(1e9)).toBeCloseTo(from + 0.5 + 60, 6);
+    g.releaseClock();
+    expect(h.game.clockHeld).toBe(false);
+  });
 });

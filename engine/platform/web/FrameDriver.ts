@@ -27,7 +27,8 @@ export class FrameDriver {
       this.handle = requestAnimationFrame(step);
       const dt = this.last < 0 ? 0 : frameStep(this.last, now);
       this.last = now;
-      this.game.tick(dt);
+      // A held clock still counts frame times, so letting it go does not jump by the held span.
+      if (!this.game.clockHeld) this.game.tick(dt);
     };
     this.handle = requestAnimationFrame(step);
   }
