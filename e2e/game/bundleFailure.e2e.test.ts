@@ -1,21 +1,13 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { frames, launchChromium, screenshot } from "../browser";
-import { inScene, VIEWPORT } from "./gameFlow";
+import { describe, expect, inject, it } from "vitest";
+import { frames, screenshot } from "../browser";
+import { useBrowser } from "../gamePage";
+import { inScene, LOOKING, VIEWPORT } from "./gameFlow";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe("a bundle that cannot be read", () => {
   it("says so with a retry button; the retry boots the game once the bundle answers again", async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
+    const page = await browser().newPage({ viewport: VIEWPORT });
     let asked = 0;
     await page.route("**/resources/manifest.json", (route) => {
       asked++;
@@ -27,7 +19,7 @@ describe("a bundle that cannot be read", () => {
     expect(await alert.textContent()).toContain("游戏资源加载失败，请检查网络后重试");
     // The first read and each of its retries.
     expect(asked).toBe(4);
-    await screenshot(page, "game-bundle-failure");
+    if (LOOKING) await screenshot(page, "game-bundle-failure");
 
     await page.unroute("**/resources/manifest.json");
     await page.getByRole("button", { name: "重试" }).click();
@@ -37,15 +29,17 @@ describe("a bundle that cannot be read", () => {
   });
 
   it("a button whose picture fails is drawn plain with its word, and works", async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
+    const page = await browser().newPage({ viewport: VIEWPORT });
     await page.route("**/resources/ui/policy/agree.png", (route) => route.abort("internetdisconnected"));
     await page.goto(new URL("?automation=1", inject("baseUrl")).href);
     const agree = "Canvas/PolicyPanel/Btns/AgreeBtn";
     await page.waitForFunction((p) => window.__game?.node(`${p}/fallbackText`)?.label === "同意", agree, {
       timeout: 30000,
     });
-    await frames(page, 3);
-    await screenshot(page, "game-policy-agree-fallback");
+    if (LOOKING) {
+      await frames(page, 3);
+      await screenshot(page, "game-policy-agree-fallback");
+    }
     expect(await page.evaluate((p) => window.__game!.tap(p), agree)).toBe(true);
     await inScene(page, "MainScene");
     await page.close();

@@ -1,23 +1,15 @@
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { SWITCH_FILE, SWITCH_PATH } from "../../tools/devserver/switchDocument";
-import { gameSeconds, launchChromium } from "../browser";
-import { freshPlayer, inScene, logs, node, type Player, shot, shown, storage, tap } from "./gameFlow";
+import { gameSeconds } from "../browser";
+import { useBrowser } from "../gamePage";
+import { freshPlayer, inScene, logs, look, node, type Player, shown, storage, tap } from "./gameFlow";
 
 const PANEL = "Canvas/PolicyPanel";
 const button = (name: string) => `${PANEL}/Btns/${name}`;
 const REFUSED = "Canvas/PolicyRefused";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Which of the panel's page buttons show, and the page picture. */
 async function panelState(player: Player) {
@@ -34,16 +26,16 @@ const texts = (lines: string[]) => lines.map((l) => l.replace(/^(\[[^\]]*\])+/, 
 
 describe("first start in the browser", () => {
   it("shows the policy panel, pages it, and stores the agreement", async () => {
-    const player = await freshPlayer(browser, inject("baseUrl"));
+    const player = await freshPlayer(browser(), inject("baseUrl"));
     const { page } = player;
     await shown(page, button("AgreeBtn"));
     expect(await storage(page)).toEqual({});
     expect(await panelState(player)).toEqual({ page: "ui/policy/policy 1", last: false, next: true });
-    await shot(page, "game-loading-policy-1");
+    await look(page, "game-loading-policy-1");
 
     await tap(page, button("NextBtn"));
     expect(await panelState(player)).toEqual({ page: "ui/policy/policy 2", last: true, next: false });
-    await shot(page, "game-loading-policy-2");
+    await look(page, "game-loading-policy-2");
     await tap(page, button("LastBtn"));
     expect(await panelState(player)).toEqual({ page: "ui/policy/policy 1", last: false, next: true });
 
@@ -59,13 +51,13 @@ describe("first start in the browser", () => {
     expect(await panelState(player)).toEqual({ page: "ui/policy/policy 1", last: false, next: true });
     expect((await node(page, `${PANEL}/Splash`))?.sprite).toBe("ui/policy/plate");
     expect((await logs(page)).filter((l) => l.includes("未预载"))).toEqual([]);
-    await shot(page, "game-title-policy");
+    await look(page, "game-title-policy");
     expect(player.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
     await page.close();
   });
 
   it("refusing on the web says why nothing starts, stores nothing, and can bring the policy back", async () => {
-    const { page } = await freshPlayer(browser, inject("baseUrl"));
+    const { page } = await freshPlayer(browser(), inject("baseUrl"));
     await shown(page, button("RefuseBtn"));
     await tap(page, button("RefuseBtn"));
     await shown(page, `${REFUSED}/Panel/ReadAgainBtn`);
@@ -76,7 +68,7 @@ describe("first start in the browser", () => {
     );
     expect(await page.evaluate(() => window.__game!.scene())).toBe("Loading");
     expect(await storage(page)).toEqual({});
-    await shot(page, "game-loading-refused");
+    await look(page, "game-loading-refused");
     await tap(page, `${REFUSED}/Panel/ReadAgainBtn`);
     await shown(page, button("AgreeBtn"));
     await tap(page, button("AgreeBtn"));
@@ -85,7 +77,7 @@ describe("first start in the browser", () => {
   });
 
   it("logs the web start-up in order and reads the switch document fetched from the dev server", async () => {
-    const { page } = await freshPlayer(browser, inject("baseUrl"));
+    const { page } = await freshPlayer(browser(), inject("baseUrl"));
     const served = JSON.stringify(JSON.parse(readFileSync(SWITCH_FILE, "utf8")));
     await page.waitForFunction(() => window.__game!.logs().some((l) => l.includes("初始化结束...")));
     const lines = texts(await logs(page));

@@ -1,24 +1,15 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { MODE_UNAVAILABLE_HINT } from "../../game/core/SelectScene";
-import { launchChromium } from "../browser";
+import { useBrowser } from "../gamePage";
 import { agreeAndReachTitle, freshPlayer, inScene, logs, look, shown, tap, toSelection } from "./gameFlow";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 // A play mode's code comes over the network the first time it is opened; a connection that drops
 // then must leave the player somewhere they can try again from.
 describe("a mode whose code cannot be fetched", () => {
   it("leaves the selection scene usable with a hint, and opens once the connection is back", async () => {
-    const { page } = await freshPlayer(browser, inject("baseUrl"));
+    const { page } = await freshPlayer(browser(), inject("baseUrl"));
     await agreeAndReachTitle(page);
     await toSelection(page);
     let refused = 0;

@@ -1,26 +1,18 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { DESIGN_HEIGHT } from "../../engine/core/Game";
 import { fitDesignArea } from "../../engine/render/fit";
-import { launchChromium } from "../browser";
+import { useBrowser } from "../gamePage";
 import { colourDistance, pixel, type Rgba } from "../pixels";
 import { agreeAndReachTitle, inScene, node, shot } from "./gameFlow";
 
 // The game in windows of other shapes and densities than the design: a desktop window wider
 // than 9:16, a 3x phone.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function titleIn(viewport: { width: number; height: number }, deviceScaleFactor = 1): Promise<Page> {
-  const page = await browser.newPage({ viewport, deviceScaleFactor });
+  const page = await browser().newPage({ viewport, deviceScaleFactor });
   await page.goto(new URL("?automation=1", inject("baseUrl")).href);
   await inScene(page, "Loading");
   await agreeAndReachTitle(page);
