@@ -1,10 +1,8 @@
-import adConfig from "../AdTools/config/AdConfig.json";
-import { overlaysShownAtOnce } from "../AdTools/prefabs/overlayPrefabs";
+import { AD_CONFIG, overlaysShownAtOnce } from "../AdTools/service/index";
 import { JsonAsset } from "../engine/assets/types";
 import type { Game } from "../engine/core/Game";
 import { registerSceneData, registerSceneModule } from "../engine/core/sceneRegistry";
 import "../engine/ui/index";
-import "../AdTools/service/index";
 import "../game/core/AudioManager";
 import "../game/core/Click";
 import "../game/core/loading";
@@ -31,7 +29,7 @@ export const AD_CONFIG_PATH = "AdConfig";
  * play mode, with its code, is fetched when it is first opened.
  */
 export function registerGameScenes(game: Game): void {
-  game.assets.provide(AD_CONFIG_PATH, "json", new JsonAsset(AD_CONFIG_PATH, adConfig));
+  game.assets.provide(AD_CONFIG_PATH, "json", new JsonAsset(AD_CONFIG_PATH, AD_CONFIG));
   registerSceneData(game, "Loading", loadingScene, () => overlaysShownAtOnce(game.storage));
   registerSceneData(game, "MainScene", mainScene);
   registerSceneData(game, "SelectScene", selectScene);

@@ -1,4 +1,4 @@
-import { platformSdkNode } from "../AdTools/prefabs/overlayPrefabs";
+import { platformSdkNode } from "../AdTools/service/index";
 import { assetsOf } from "../engine/core/instantiate";
 import type { NodeData } from "../engine/core/sceneData";
 import { mainScene } from "./main";

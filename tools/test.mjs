@@ -1,5 +1,5 @@
 // `npm test`: every check in order, stopping at the first failure:
-// resource bundle → types → lint → import circles → headless tests → browser tests.
+// resource bundle → types → lint → the house's rules → headless tests → browser tests.
 // `node tools/test.mjs e2e` (or any list of step names) runs only those steps.
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, readFileSync, rmSync, statSync } from "node:fs";
@@ -18,7 +18,7 @@ const steps = {
   bundle: ensureBundle,
   types: () => runTool("tsc", ["--noEmit", "-p", "."]),
   lint: () => runTool("biome", ["check", "."]),
-  imports: checkImportCircles,
+  house: checkHouseRules,
   unit: () => runVitest("unit", []),
   e2e: runBrowserTests,
 };
@@ -55,10 +55,9 @@ function ensureBundle() {
   runTool("tsx", ["tools/art/ensure.ts"]);
 }
 
-// The game's modules import each other without circles.
-function checkImportCircles() {
-  const outcome = run(process.execPath, [join(root, "tools/importCircles.mjs"), "game"]);
-  if (!outcome.ok) throw new StepFailure(outcome.why);
+// Which room may import which, and no import circle at run time (tools/houseRules.ts).
+function checkHouseRules() {
+  runTool("tsx", ["tools/houseRules.ts"]);
 }
 
 function readReport(path) {

@@ -5,9 +5,10 @@ import "../components/PolicyConfirm";
 import "../components/PolicyPanel";
 import "../components/PolicyRefused";
 import "../components/ShortCutDesk";
-import "../prefabs/overlayPrefabs";
 
 export { MoreGame } from "../components/MoreGame";
+/** The platform configuration that ships with the code. */
+export { default as AD_CONFIG } from "../config/AdConfig.json";
 export {
   EnginePlatform,
   type PlatformEnvironment,
@@ -16,3 +17,4 @@ export {
 export { ReportMonitorEnum } from "../core/opposdk/define/ReportMonitorEnum";
 export { AdType } from "../define/AdType";
 export { PlatformSdk } from "../PlatformSdk";
+export { overlaysShownAtOnce, platformSdkNode } from "../prefabs/overlayPrefabs";
