@@ -1,4 +1,4 @@
-import UPNG from "upng-js";
+import { convertIndexedToRgb, decode } from "fast-png";
 import { DESIGN_HEIGHT } from "../engine/core/Game";
 import { fitDesignArea } from "../engine/render/fit";
 
@@ -10,10 +10,24 @@ export interface Picture {
 
 export type Rgba = [number, number, number, number];
 
-export function decodePng(png: Buffer): Picture {
-  const copy = png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer;
-  const image = UPNG.decode(copy);
-  return { width: image.width, height: image.height, rgba: new Uint8Array(UPNG.toRGBA8(image)[0]!) };
+/** A PNG file's pixels as 8-bit RGBA, whatever colour type and depth it was written in. */
+export function decodePng(png: Uint8Array): Picture {
+  const image = decode(png);
+  const { width, height } = image;
+  const data = image.palette ? convertIndexedToRgb(image) : image.data;
+  const channels = data.length / (width * height);
+  if (!Number.isInteger(channels) || channels < 1 || channels > 4)
+    throw new Error(`a PNG of ${image.depth}-bit samples in ${image.channels} channels is not read here`);
+  const shift = image.depth === 16 && !image.palette ? 8 : 0;
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0, o = 0; o < rgba.length; i += channels, o += 4) {
+    const grey = channels < 3;
+    rgba[o] = data[i]! >> shift;
+    rgba[o + 1] = (grey ? data[i]! : data[i + 1]!) >> shift;
+    rgba[o + 2] = (grey ? data[i]! : data[i + 2]!) >> shift;
+    rgba[o + 3] = channels === 2 || channels === 4 ? data[i + channels - 1]! >> shift : 255;
+  }
+  return { width, height, rgba };
 }
 
 /** The screenshot pixel (CSS pixels, device scale 1) at a world point of the fitted design area. */

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import UPNG from "upng-js";
 import { beforeAll, describe, expect, it } from "vitest";
 import wawoff2 from "wawoff2";
+import { decodePng, type Picture } from "../../e2e/pixels";
 import { registerGameFont } from "../../tools/art/font/register";
 import { ART_MODULES } from "../../tools/art/modules";
 import type { Asset, BuildContext } from "../../tools/art/pipeline/asset";
@@ -10,28 +10,15 @@ import type { Manifest } from "../../tools/art/pipeline/manifest";
 import { FONT_FILE, RESOURCES_DIR } from "../../tools/art/pipeline/paths";
 import { GENERATION_TIMEOUT, loadManifest, pngFileSize } from "./bundle";
 
-interface Pixels {
-  width: number;
-  height: number;
-  rgba: Uint8Array;
-}
-
-function decode(bytes: Uint8Array): Pixels {
-  const image = UPNG.decode(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-  );
-  return { width: image.width, height: image.height, rgba: new Uint8Array(UPNG.toRGBA8(image)[0]!) };
-}
-
 /** The pixel at (x, y) as one number. */
-const at = (p: Pixels, x: number, y: number) => new DataView(p.rgba.buffer).getUint32((y * p.width + x) * 4);
+const at = (p: Picture, x: number, y: number) => new DataView(p.rgba.buffer).getUint32((y * p.width + x) * 4);
 
 let manifest: Manifest;
-const pages = new Map<string, Pixels>();
+const pages = new Map<string, Picture>();
 const page = (file: string) => {
   let p = pages.get(file);
   if (!p) {
-    p = decode(readFileSync(RESOURCES_DIR + file));
+    p = decodePng(readFileSync(RESOURCES_DIR + file));
     pages.set(file, p);
   }
   return p;
@@ -94,7 +81,7 @@ describe("catalogue atlases", () => {
       }
       const samples = [...byFolder.values()].flatMap((paths) => [paths[0]!, paths.at(-1)!]);
       for (const path of samples) {
-        const alone = decode(await own.get(`picture:${path}`)!.build(ctx));
+        const alone = decodePng(await own.get(`picture:${path}`)!.build(ctx));
         const entry = manifest[path]!;
         const f = entry.frame!;
         const p = page(entry.picture!);

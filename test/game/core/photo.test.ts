@@ -1,6 +1,6 @@
-import UPNG from "upng-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRuntime";
+import { decodePng } from "../../../e2e/pixels";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Node } from "../../../engine/core/Node";
 import { Camera, Sprite } from "../../../engine/ui/index";
@@ -297,9 +297,9 @@ describe("saving to the album", () => {
     expect(names.every((n) => /^internal:\/\/files\/Vellora\d+\.png$/.test(n))).toBe(true);
     expect(gm().filePath).toBe(names[1]);
     const png = album.files.get(names[0]!)!;
-    const image = UPNG.decode(png.slice().buffer);
+    const image = decodePng(png);
     expect([image.width, image.height]).toEqual([480, 850]);
-    expect(Buffer.from(UPNG.toRGBA8(image)[0]!).equals(Buffer.from(gm().picData!))).toBe(true);
+    expect(Buffer.from(image.rgba).equals(Buffer.from(gm().picData!))).toBe(true);
     expect(album.dialogs.map((d) => [d.title, d.message, d.buttons])).toEqual([
       ["提示", "图片成功保存到相册！", [{ text: "关闭", color: "#33dd44" }]],
       ["提示", "图片成功保存到相册！", [{ text: "关闭", color: "#33dd44" }]],
@@ -337,9 +337,9 @@ describe("saving to the album", () => {
     await advance(h, 600);
     tap(h, "Canvas/PhotoPanel/download");
     expect(downloads.map((d) => [/^Vellora\d+\.png$/.test(d.name), d.mime])).toEqual([[true, "image/png"]]);
-    const image = UPNG.decode(downloads[0]!.bytes.slice().buffer);
+    const image = decodePng(downloads[0]!.bytes);
     expect([image.width, image.height]).toEqual([480, 850]);
-    expect(Buffer.from(UPNG.toRGBA8(image)[0]!).equals(Buffer.from(gm().picData!))).toBe(true);
+    expect(Buffer.from(image.rgba).equals(Buffer.from(gm().picData!))).toBe(true);
     expect(h.logs()).toContain(`照片已下载: ${downloads[0]!.name}`);
     expect(gm().filePath).toBe("");
 
