@@ -117,7 +117,7 @@ describe("a first game in the browser, from empty storage", () => {
       page.waitForEvent("download"),
       tap(page, "Canvas/PhotoPanel/download"),
     ]);
-    expect(download.suggestedFilename()).toMatch(/^Vellora\d+\.png$/);
+    expect(download.suggestedFilename()).toMatch(/^PumpkinGlam-\d+\.png$/);
     const file = decodePng(readFileSync(await download.path()));
     expect([file.width, file.height]).toEqual([Math.floor(area!.width), Math.floor(area!.height)]);
   });

@@ -14,7 +14,7 @@ import type { LockRecord } from "./LockRecord";
 import type { LockTableState } from "./lockTables";
 import type { PlayScene } from "./PlayScene";
 import { captureRect, cropUpright } from "./photoCapture";
-import { encodePng, photoFileName, photoFilePath, savePhotoToAlbum } from "./photoSaving";
+import { encodePng, photoDownloadName, photoFilePath, savePhotoToAlbum } from "./photoSaving";
 import { type Named, pickByNames, placeByNames, sortByNameKey } from "./sorting";
 import { readStoredGold, storableGold } from "./storedGold";
 import type { Unlockable } from "./Unlockable";
@@ -398,7 +398,7 @@ export class GameManager {
       savePhotoToAlbum(platform.album, photo, this.filePath);
       return;
     }
-    const name = photoFileName(now);
+    const name = photoDownloadName(now);
     if (platform.download?.(name, encodePng(photo), "image/png")) log(`照片已下载: ${name}`);
     else log(`照片无法下载: ${name}`);
   }

@@ -14,14 +14,14 @@ export interface Photo {
   height: number;
 }
 
-/** Every save is a new file, named by the time in milliseconds. */
-export function photoFileName(nowMs: number): string {
-  return `Vellora${nowMs}.png`;
+/** Where a quick game writes the file it hands to the album: a new file per save, by the time in ms. */
+export function photoFilePath(nowMs: number): string {
+  return `internal://files/Vellora${nowMs}.png`;
 }
 
-/** Where a quick game writes the file it hands to the album. */
-export function photoFilePath(nowMs: number): string {
-  return `internal://files/${photoFileName(nowMs)}`;
+/** The file a browser downloads: named after the game, and by the time in ms, so saves never clash. */
+export function photoDownloadName(nowMs: number): string {
+  return `PumpkinGlam-${nowMs}.png`;
 }
 
 /** The photo as a lossless PNG file: the album shows the file, so it must be a real image. */

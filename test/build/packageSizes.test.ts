@@ -65,6 +65,10 @@ describe("package sizes", () => {
     expect(text).toContain("(50.0%)");
     expect(text).toContain("big.png");
     expect(text).not.toContain("small.png");
+    // A build with no limit (the web's) gets its sizes alone.
+    const plain = formatReport("web", report, 1, null);
+    expect(plain).toMatch(/^web: 0\.00 MB\n {2}main +0\.00 MB, 2 files\n/);
+    expect(plain).not.toMatch(/%|of /);
   });
 });
 

@@ -59,13 +59,19 @@ export function limitBreaches(report: SizeReport, limits = LIMITS): string[] {
   return breaches;
 }
 
-export function formatReport(title: string, report: SizeReport, largest = 5, limits = LIMITS): string {
-  const lines = [
-    `${title}: ${mb(report.total)} of ${mb(limits.total)} (${share(report.total, limits.total)})`,
-  ];
+/** The report as text: each size against its limit, or plain sizes where `limits` is null. */
+export function formatReport(
+  title: string,
+  report: SizeReport,
+  largest = 5,
+  limits: typeof LIMITS | null = LIMITS,
+): string {
+  const against = (bytes: number, limit: number) =>
+    limits ? ` of ${mb(limit)} (${share(bytes, limit)})` : "";
+  const lines = [`${title}: ${mb(report.total)}${against(report.total, limits?.total ?? 0)}`];
   for (const pack of [report.main, ...report.subpackages]) {
     lines.push(
-      `  ${pack.name.padEnd(8)} ${mb(pack.bytes).padStart(9)} of ${mb(limits.perPackage)} (${share(pack.bytes, limits.perPackage)}), ${pack.files.length} files`,
+      `  ${pack.name.padEnd(8)} ${mb(pack.bytes).padStart(9)}${against(pack.bytes, limits?.perPackage ?? 0)}, ${pack.files.length} files`,
     );
     const biggest = [...pack.files].sort((a, b) => b.bytes - a.bytes).slice(0, largest);
     for (const file of biggest) lines.push(`      ${kb(file.bytes).padStart(10)}  ${file.path}`);

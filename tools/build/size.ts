@@ -24,6 +24,6 @@ for (const target of Object.values(QUICK_GAME_TARGETS)) {
 
 const web = join(root, "dist");
 if (existsSync(web))
-  console.log(formatReport("web (one piece, no limit)", measurePackages(listFiles(web), [])));
+  console.log(formatReport("web (one piece, no limit)", measurePackages(listFiles(web), []), 5, null));
 
 process.exit(failed ? 1 : 0);
