@@ -18,8 +18,11 @@ export interface StandInServer {
 /**
  * Builds the vivo and OPPO packages as `npm run build:vivo|oppo` do, and the stand-in runtime's
  * page beside them, then serves build/ as it is: no transform, as the phone would read the files.
+ * On a free port of this machine, unless `listen` says where.
  */
-export async function serveStandIn(): Promise<StandInServer> {
+export async function serveStandIn(
+  listen: { host: string; port: number } | null = null,
+): Promise<StandInServer> {
   for (const platform of ["vivo", "oppo"] as const)
     execFileSync(process.execPath, ["--import", "tsx", "tools/build/quickGame.ts", platform], {
       cwd: repoRoot,
@@ -34,15 +37,16 @@ export async function serveStandIn(): Promise<StandInServer> {
     worker: { format: "iife" },
     build: { outDir: standInOut, emptyOutDir: true, target: "es2022" },
   });
-  const port = await freePort();
+  const host = listen?.host ?? "127.0.0.1";
+  const port = listen?.port ?? (await freePort());
   const server: PreviewServer = await preview({
     configFile: false,
     root: repoRoot,
     logLevel: "warn",
     build: { outDir: buildRoot },
-    preview: { host: "127.0.0.1", port, strictPort: true },
+    preview: { host, port, strictPort: true },
   });
-  const base = `http://127.0.0.1:${port}/`;
+  const base = `http://${host === "0.0.0.0" ? "127.0.0.1" : host}:${port}/`;
   return {
     pageUrl: (platform, extra = "") => {
       const target = QUICK_GAME_TARGETS[platform];

@@ -9,8 +9,11 @@ import workerUrl from "./standInWorker.ts?worker&url";
 const query = new URLSearchParams(window.location.search);
 const runtime = simulatedPlatform(window.location.search, document.body)?.quickGame;
 const screen = document.getElementById("screen") as HTMLCanvasElement;
-// The worker's address carries the automation request, as a page's does.
-const worker = new Worker(`${workerUrl}?automation=1`);
+// The worker's address carries the automation request, as a page's does (the address may carry a
+// query of its own already).
+const workerAddress = new URL(workerUrl, window.location.href);
+workerAddress.searchParams.set("automation", "1");
+const worker = new Worker(workerAddress);
 const send = (message: ToWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
 
 /** What the page's runtime made for the worker, by the id the worker gave it; 0 is the runtime. */
@@ -39,7 +42,16 @@ worker.onmessage = (e: MessageEvent<ToPage>) => {
   if (result instanceof Promise) result.catch(() => {});
   if (call.makes) objects.set(call.makes, result);
 };
-worker.onerror = (e) => console.error(`stand-in worker: ${e.message}`);
+worker.onerror = (e) => {
+  console.error(`stand-in worker: ${e.message}`);
+  // Most often the page was opened from the dev server, whose module workers cannot load a
+  // package's classic entry script: say where the stand-in works.
+  const note = document.createElement("p");
+  note.style.cssText =
+    "position:absolute;inset:auto 0 0;margin:0;padding:16px;color:#fff;background:#a00;font:15px sans-serif";
+  note.textContent = `The stand-in could not boot the package (${e.message}). It boots built packages: run \`npm run standin\` and open an address it prints.`;
+  document.body.append(note);
+};
 
 const down = new Set<number>();
 function touch(phase: StandInTouch["phase"], e: PointerEvent): void {
