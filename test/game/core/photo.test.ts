@@ -336,7 +336,9 @@ describe("saving to the album", () => {
     tap(h, "Canvas/photo");
     await advance(h, 600);
     tap(h, "Canvas/PhotoPanel/download");
-    expect(downloads.map((d) => [/^PumpkinGlam-\d+\.png$/.test(d.name), d.mime])).toEqual([[true, "image/png"]]);
+    expect(downloads.map((d) => [/^PumpkinGlam-\d+\.png$/.test(d.name), d.mime])).toEqual([
+      [true, "image/png"],
+    ]);
     const image = decodePng(downloads[0]!.bytes);
     expect([image.width, image.height]).toEqual([480, 850]);
     expect(Buffer.from(image.rgba).equals(Buffer.from(gm().picData!))).toBe(true);
