@@ -590,15 +590,41 @@ export class Armature {
         local: local.multiply(pictureOffset(display, texture, atlas.scale)),
       };
     }
+    const data = this.boundMesh(display, missing);
+    if (!data) return null;
     return {
       kind: "mesh",
       texture,
       atlas,
       local,
-      data: display,
+      data,
       vertices: new Float32Array(display.vertices.length),
       deform: new Float64Array(display.weights ? display.weights.bones.length * 2 : display.vertices.length),
     };
+  }
+
+  /**
+   * A weighted mesh read with another armature's bones (a skin or display from another file or
+   * armature) bound to this armature's bones of the same names; null, noted in `missing`, when
+   * one of its bones is not here.
+   */
+  private boundMesh(display: MeshDisplayData, missing: Set<string>): MeshDisplayData | null {
+    const weights = display.weights;
+    const bones = this.data.bones;
+    if (!weights || weights.boneList === bones) return display;
+    const byName = new Map<string, number>();
+    for (let i = 0; i < bones.length; i++) byName.set(bones[i]!.name, i);
+    const bound = new Int32Array(weights.bones.length);
+    for (let k = 0; k < bound.length; k++) {
+      const name = weights.boneList[weights.bones[k]!]?.name ?? "";
+      const index = byName.get(name);
+      if (index === undefined) {
+        missing.add(`bone "${name}" of mesh "${display.name}"`);
+        return null;
+      }
+      bound[k] = index;
+    }
+    return { ...display, weights: { ...weights, bones: bound, boneList: bones } };
   }
 
   /** Starts nested armatures that just appeared and resets the ones that left. */

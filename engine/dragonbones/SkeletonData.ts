@@ -77,8 +77,10 @@ export interface ImageDisplayData {
  */
 export interface MeshWeights {
   counts: Uint8Array;
-  /** Armature bone index per influence. */
+  /** Armature bone index per influence, into `boneList`. */
   bones: Int32Array;
+  /** The bones of the armature the mesh was read with: a skin worn elsewhere binds them by name. */
+  boneList: readonly BoneData[];
   weights: Float32Array;
   /** Bind-time position of the vertex in the influencing bone's space, x and y per influence. */
   local: Float32Array;
