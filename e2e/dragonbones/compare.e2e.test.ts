@@ -117,6 +117,30 @@ const CASES: Case[] = [
     y: 256,
     scale: 0.6,
   },
+  // Hand-written fixtures of data once drawn wrong (see test/engine/dragonbones/faultFixtures).
+  ...(
+    [
+      ["stringBooleans", "kick", [1 / 60, 0.25, 0.5, 0.75]],
+      ["binaryBoneAll", "swing", [1 / 60, 0.25, 0.5, 0.75]],
+      ["skinBody", "sway", [1 / 60, 0.25, 0.5, 0.75]],
+      ["valuelessSlotFrames", "blink", [1 / 60, 1 / 6, 1 / 3, 0.5]],
+      ["zeroFrame", "turn", [1 / 60, 0.25, 0.5, 0.75]],
+      ["boneFrameAction", "cue", [1 / 60, 0.5, 1, 1.5]],
+      ["binaryColors", "play", [1 / 60, 0.25, 0.5, 0.75]],
+      ["binaryUntypedPlay", "play", [1 / 60, 0.25, 0.5, 0.75]],
+    ] as const
+  ).map(([file, animation, times]) => ({
+    file,
+    fault: true,
+    binary: file.startsWith("binary"),
+    armature: file === "skinBody" ? "body" : "rig",
+    skin: file === "skinBody" ? { file: "skinSuit", armature: "suit" } : undefined,
+    animation,
+    times: [...times],
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  })),
 ];
 
 let browser: Browser;

@@ -11,6 +11,7 @@ import {
   type SkeletonData,
 } from "../../engine/dragonbones";
 import { ArmatureSprites } from "../../engine/render/dragonbones/ArmatureSprites";
+import * as faults from "../../test/engine/dragonbones/faultFixtures";
 import { fixtureUrl, loadReference, type RefArmature, type RefFactory } from "./reference";
 
 const SIZE = 512;
@@ -33,9 +34,26 @@ export interface Sample {
   slotDetail: string;
 }
 
+/** Hand-written fixtures of data once drawn wrong, drawn from the shared atlas they name. */
+const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<string, unknown>) => unknown }> = {
+  stringBooleans: { skeleton: faults.stringBooleans },
+  binaryBoneAll: { skeleton: faults.binaryBoneAll },
+  skinBody: { skeleton: faults.skinBody },
+  skinSuit: { skeleton: faults.skinSuit },
+  valuelessSlotFrames: { skeleton: faults.valuelessSlotFrames },
+  zeroFrame: { skeleton: faults.zeroFrameSkeleton, atlas: faults.zeroFrameAtlas },
+  boneFrameAction: { skeleton: faults.boneFrameAction },
+  binaryColors: { skeleton: faults.binaryColorsInIntArray },
+  binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
+};
+
 export interface Case {
+  /** A shared export's base name, or (with `fault`) the name of a fixture of FAULTS. */
   file: string;
+  fault?: boolean;
   binary?: boolean;
+  /** Once built, the armature wears the default skin of `armature` in fault fixture `file`. */
+  skin?: { file: string; armature: string };
   armature: string;
   animation: string;
   times: number[];
@@ -59,22 +77,30 @@ const ours = new Map<string, { skeleton: SkeletonData; atlas: AtlasData; page: P
 const referenceLoaded = new Set<string>();
 let factory: RefFactory;
 
-async function fixture(file: string, binary: boolean) {
+async function fixture(file: string, binary: boolean, fault = false) {
   const key = `${file}${binary ? ".dbbin" : ""}`;
   let entry = ours.get(key);
   if (!entry) {
-    const ske = binary
-      ? await (await fetch(fixtureUrl(`${file}_ske.dbbin`))).arrayBuffer()
-      : await (await fetch(fixtureUrl(`${file}_ske.json`))).json();
-    const tex = await (await fetch(fixtureUrl(`${file}_tex.json`))).json();
+    const made = fault ? FAULTS[file] : undefined;
+    if (fault && !made) throw new Error(`no fault fixture ${file}`);
+    const atlasFile = made ? faults.FAULT_ATLAS : file;
+    const ske = made
+      ? made.skeleton()
+      : binary
+        ? await (await fetch(fixtureUrl(`${file}_ske.dbbin`))).arrayBuffer()
+        : await (await fetch(fixtureUrl(`${file}_ske.json`))).json();
+    const rawTex = await (await fetch(fixtureUrl(`${atlasFile}_tex.json`))).json();
+    const tex = made?.atlas ? made.atlas(rawTex) : rawTex;
     const page = await PIXI.Assets.load<PIXI.Texture>({
-      src: fixtureUrl(`${file}_tex.png`),
+      src: fixtureUrl(`${atlasFile}_tex.png`),
       parser: "texture",
     });
+    // The reference keeps what it parses: give it a copy of hand-made bytes.
+    const refSke = ske instanceof Uint8Array ? ske.slice().buffer : ske;
     entry = { skeleton: parseSkeleton(ske, key), atlas: parseAtlas(tex, file), page };
     ours.set(key, entry);
     if (!referenceLoaded.has(key)) {
-      factory.parseDragonBonesData(ske, key);
+      factory.parseDragonBonesData(refSke, key);
       factory.parseTextureAtlasData(tex, page.source, key);
       referenceLoaded.add(key);
     }
@@ -122,11 +148,19 @@ function pixels(target: PIXI.Container): Uint8ClampedArray {
 }
 
 async function build(c: Case) {
-  const f = await fixture(c.file, c.binary ?? false);
+  const f = await fixture(c.file, c.binary ?? false, c.fault);
   const armature = new Armature(f.skeleton, f.atlas, c.armature);
   const sprites = new ArmatureSprites(armature, () => f.page);
   const reference = factory.buildArmatureDisplay(c.armature, f.key);
   if (!reference) throw new Error(`the reference cannot build ${c.armature}`);
+  if (c.skin) {
+    const from = await fixture(c.skin.file, false, true);
+    const skin = from.skeleton.armatures.get(c.skin.armature)?.skins.get("");
+    const refSkin = factory.getArmatureData(c.skin.armature, from.key)?.defaultSkin;
+    if (!skin || !refSkin) throw new Error(`no skin in ${c.skin.file}/${c.skin.armature}`);
+    armature.setSkin(skin, { skeleton: from.skeleton, atlas: from.atlas });
+    factory.replaceSkin(reference.armature, refSkin);
+  }
   armature.play(c.animation);
   reference.animation.play(c.animation);
   return {

@@ -30,6 +30,8 @@ export interface RefFactory {
   removeDragonBonesData(name: string, disposeData?: boolean): void;
   removeTextureAtlasData(name: string, disposeData?: boolean): void;
   buildArmatureDisplay(armature: string, name: string): RefDisplay | null;
+  getArmatureData(armature: string, name: string): { defaultSkin: unknown } | null;
+  replaceSkin(armature: RefArmature, skin: unknown): boolean;
   dragonBones: { advanceTime(seconds: number): void };
 }
 

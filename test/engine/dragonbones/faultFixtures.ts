@@ -351,8 +351,9 @@ export function zeroFrameSkeleton(): Json {
 }
 
 /**
- * A nested armature "child" whose first animation "rest" barely moves its card and whose "spin"
- * turns it all the way round: the fixtures of faults 6 and 8 start "spin" by an action.
+ * A nested armature "child" whose first animation "rest" holds its card still and whose "spin"
+ * turns it all the way round: the fixtures of faults 6 and 8 start "spin" by an action. Binary
+ * files give it binary animations of the same names.
  */
 function childArmature(): Json {
   return {
@@ -461,7 +462,13 @@ function binaryWithColors(name: string, colors: "own" | "in int array", actions:
         actions,
         animation: [animation],
       },
-      childArmature(),
+      {
+        ...childArmature(),
+        animation: [
+          { name: "rest", duration: 24, playTimes: 0, offset: [0, 0, 0] },
+          { name: "spin", duration: 24, playTimes: 0, offset: [0, 0, 0], bone: { card: [12, 14] } },
+        ],
+      },
     ],
   };
   // Colour keys: half-transparent and green-less, then opaque with no red.
@@ -472,11 +479,13 @@ function binaryWithColors(name: string, colors: "own" | "in int array", actions:
     [],
     // Per colour key, where its colour starts.
     [0, 8],
-    [],
-    // Frames: colour keys at 0 and 12 (linear), then an action key at 4 running action 0.
-    [0, 1, 12, 1, 4, 1, 0],
-    // Colour timeline, then the action timeline.
-    [100, 0, 2, 0, 0, 0, 2, 100, 0, 1, 0, 0, 4],
+    // The child's "spin": rotate and skew keys, 0 then 150 degrees.
+    [0, 0, (150 * Math.PI) / 180, 0],
+    // Frames: colour keys at 0 and 12 (linear); action keys at 0 (none, as exports always start
+    // one) and at 4 running action 0; the child's rotate keys at 0 and 12 (linear).
+    [0, 1, 12, 1, 0, 0, 4, 1, 0, 0, 1, 12, 1],
+    // Colour timeline, the action timeline, the child's rotate timeline.
+    [100, 0, 2, 0, 0, 0, 2, 100, 0, 2, 0, 0, 4, 6, 100, 0, 2, 0, 0, 9, 11],
     own ? colorValues : [],
   ]);
 }
