@@ -35,17 +35,18 @@ export interface Sample {
 }
 
 /** Hand-written fixtures of data once drawn wrong, drawn from the shared atlas they name. */
-const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<string, unknown>) => unknown }> = {
-  stringBooleans: { skeleton: faults.stringBooleans },
-  binaryBoneAll: { skeleton: faults.binaryBoneAll },
-  skinBody: { skeleton: faults.skinBody },
-  skinSuit: { skeleton: faults.skinSuit },
-  valuelessSlotFrames: { skeleton: faults.valuelessSlotFrames },
-  zeroFrame: { skeleton: faults.zeroFrameSkeleton, atlas: faults.zeroFrameAtlas },
-  boneFrameAction: { skeleton: faults.boneFrameAction },
-  binaryColors: { skeleton: faults.binaryColorsInIntArray },
-  binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
-};
+const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<string, unknown>) => unknown }> =
+  {
+    stringBooleans: { skeleton: faults.stringBooleans },
+    binaryBoneAll: { skeleton: faults.binaryBoneAll },
+    skinBody: { skeleton: faults.skinBody },
+    skinSuit: { skeleton: faults.skinSuit },
+    valuelessSlotFrames: { skeleton: faults.valuelessSlotFrames },
+    zeroFrame: { skeleton: faults.zeroFrameSkeleton, atlas: faults.zeroFrameAtlas },
+    boneFrameAction: { skeleton: faults.boneFrameAction },
+    binaryColors: { skeleton: faults.binaryColorsInIntArray },
+    binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
+  };
 
 export interface Case {
   /** A shared export's base name, or (with `fault`) the name of a fixture of FAULTS. */
