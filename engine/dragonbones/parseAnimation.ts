@@ -41,6 +41,9 @@ export function animationHeader(
     playTimes = 1;
   }
   const fadeInTime = Math.max(0, notes.num(raw, "fadeInTime", 0, at));
+  const blendType = notes.str(raw, "blendType", "", at);
+  if (blendType && blendType.toLowerCase() !== "none")
+    notes.note(`${blendType} blend animations played as plain animations`, name);
   return { name, duration, frameRate: ctx.frameRate, playTimes, fadeInTime };
 }
 

@@ -115,7 +115,14 @@ function parseDocument(
     return { name, armatures };
   }
   const version = notes.str(raw, "version", "", "skeleton");
-  if (version && !/^5\./.test(version)) notes.note(`version ${version} read as 5.x`);
+  const major = Number.parseInt(version, 10);
+  if (major < 5) {
+    // Older data lays out transforms and timelines differently: refused rather than drawn wrong.
+    notes.note(`version ${version} data is not read (export it again as 5.x), no armatures read`);
+    notes.flush();
+    return { name, armatures };
+  }
+  if (version && major !== 5) notes.note(`version ${version} read as 5.x`);
   const frameRate = positiveRate(notes.num(raw, "frameRate", DEFAULT_FRAME_RATE, "skeleton"));
   for (const obj of notes.objects(raw, "armature", "skeleton")) {
     const armature = parseArmature(obj, frameRate, notes, format);
@@ -154,6 +161,7 @@ function parseArmature(
   const frameRate = positiveRate(notes.num(obj, "frameRate", skeletonFrameRate, where));
   const { bones, boneIndex, fileOrder, iks } = parseBones(obj, where, notes);
   if (Array.isArray(obj.path) && obj.path.length > 0) notes.note("path constraints skipped", where);
+  noteUnhonoured(obj, where, notes);
   const { slots, slotIndex } = parseSlots(notes.objects(obj, "slot", where), boneIndex, where, notes);
   const ctx: ArmatureContext = {
     name,
@@ -184,6 +192,22 @@ function parseArmature(
     if (animations.has(action.animation)) defaultAnimation = action.animation;
   }
   return { name, frameRate, bones, slots, iks, skins, animations, defaultAnimation };
+}
+
+/** Later editors' armature data the runtime does not honour: one note per kind, so none is drawn wrong in silence. */
+function noteUnhonoured(obj: JsonObject, where: string, notes: ParseNotes): void {
+  const listed = (key: string) => (Array.isArray(obj[key]) ? (obj[key] as unknown[]) : []).filter(isObject);
+  if (listed("surface").length > 0 || listed("bone").some((b) => b.type === "surface"))
+    notes.note("surfaces skipped: bones on them keep their own transforms", where);
+  for (const bone of listed("bone"))
+    if (typeof bone.alpha === "number" && bone.alpha !== 1)
+      notes.note("bone alpha not applied", String(bone.name));
+  for (const slot of listed("slot")) {
+    if (typeof slot.alpha === "number" && slot.alpha !== 1)
+      notes.note("slot alpha not applied", String(slot.name));
+    if (typeof slot.zIndex === "number" && slot.zIndex !== 0)
+      notes.note("slot zIndex ignored: slots drawn in list order", String(slot.name));
+  }
 }
 
 // Shared by everything the file leaves at rest: parsed data is read, never changed.
@@ -447,6 +471,8 @@ function parseSkins(
           ctx.meshes.set(`${skinName}/${slotName}/${display.name}`, { slot, display: index, mesh: display });
           const share = typeof d.share === "string" ? d.share : "";
           if (share) linked.push({ skin: skinName, slot: slotName, index, share, base: display });
+          if (share && !notes.bool(d, "inheritDeform", true, display.name))
+            notes.note('"inheritDeform": false on linked meshes not honoured', display.name);
         }
         return display;
       });
