@@ -1,5 +1,6 @@
 import { log } from "../core/log";
 import { Affine } from "../core/math";
+import { AnimationState, type PlaybackClock } from "./AnimationState";
 import type { AtlasData, SubTexture } from "./parseAtlas";
 import { boneWorld, setMatrix, solveIkOne, solveIkTwo } from "./posing";
 import type {
@@ -70,6 +71,10 @@ export interface ArmatureEvent extends AnimationEvent {
   animation: string;
 }
 
+/** What happens to a playback, in the players' names, reported with the animation's name. */
+export type PlaybackEventType =
+  "start" | "loopComplete" | "complete" | "fadeIn" | "fadeInComplete" | "fadeOut" | "fadeOutComplete";
+
 /** A display resolved against an atlas: what the slot draws when it shows this display. */
 type Resolved =
   | { kind: "image"; texture: SubTexture; atlas: AtlasData; local: Affine }
@@ -138,6 +143,13 @@ export class Armature {
   onComplete: ((animation: string) => void) | null = null;
   /** Called for the event and sound frames the playhead passes, nested armatures' included. */
   onEvent: ((event: ArmatureEvent) => void) | null = null;
+  /**
+   * Called as playbacks start, finish a pass, complete and fade in or out (this armature's own,
+   * in the players' order: the replaced animation's fade-out before the new one's fade-in).
+   */
+  onPlayback: ((type: PlaybackEventType, animation: string) => void) | null = null;
+  /** Speed of everything this armature plays, nested armatures included (1 = as exported). */
+  timeScale = 1;
 
   private readonly data: ArmatureData;
   private readonly sources: Sources;
@@ -199,6 +211,20 @@ export class Armature {
   private changes = 0;
   private listChanges = -1;
   private badDtLogged = false;
+  private badScaleLogged = false;
+  /** The playback handed out for the animation playing, or null. */
+  private state: AnimationState | null = null;
+  /** The animation the current one replaced, while its fade-out events are due. */
+  private fadingOut: string | null = null;
+  private fadeOutAnnounced = false;
+  private fadeInAnnounced = true;
+  private startAnnounced = true;
+  private readonly clock: PlaybackClock = {
+    stateTime: () => this.currentTime,
+    statePasses: () => this.passes(),
+    stateComplete: () => this.complete,
+    isCurrent: (state) => state === this.state,
+  };
   /** While a fade-in runs: what it fades from, and how far it is. */
   private fade: Fade | null = null;
 
@@ -297,11 +323,16 @@ export class Armature {
     return this.data.slots.map((s) => s.name);
   }
 
+  /** The playback of the animation playing, or null. */
+  get animationState(): AnimationState | null {
+    return this.state;
+  }
+
   /**
    * Plays `name` from its start, `playTimes` times (0 = for ever; left out = as the file says).
-   * An unknown name is logged and changes nothing.
+   * An unknown name is logged and changes nothing (null).
    */
-  play(name: string, playTimes?: number): boolean {
+  play(name: string, playTimes?: number): AnimationState | null {
     return this.start(name, playTimes, 0);
   }
 
@@ -309,16 +340,51 @@ export class Armature {
    * Like `play`, but blends from the current pose over `seconds` (left out: the animation's own
    * fade-in time from the file).
    */
-  fadeIn(name: string, seconds?: number, playTimes?: number): boolean {
+  fadeIn(name: string, seconds?: number, playTimes?: number): AnimationState | null {
     const animation = this.data.animations.get(name);
     const time = seconds === undefined ? (animation?.fadeInTime ?? 0) : seconds;
     return this.start(name, playTimes, Number.isFinite(time) && time > 0 ? time : 0);
+  }
+
+  /** Plays `name` from `seconds` into it (events before that point do not fire). */
+  gotoAndPlayByTime(name: string, seconds = 0, playTimes?: number): AnimationState | null {
+    const state = this.start(name, playTimes, 0);
+    if (state) this.time = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+    return state;
+  }
+
+  /** Plays `name` from frame `frame` of it. */
+  gotoAndPlayByFrame(name: string, frame = 0, playTimes?: number): AnimationState | null {
+    const animation = this.data.animations.get(name);
+    return this.gotoAndPlayByTime(name, animation ? frame / animation.frameRate : 0, playTimes);
+  }
+
+  /** Plays `name` from `progress` (0..1) of its length. */
+  gotoAndPlayByProgress(name: string, progress = 0, playTimes?: number): AnimationState | null {
+    const animation = this.data.animations.get(name);
+    const length = animation ? animation.duration / animation.frameRate : 0;
+    return this.gotoAndPlayByTime(name, length * Math.max(0, progress), playTimes);
+  }
+
+  /** Shows `name` held at `seconds` into its one pass. */
+  gotoAndStopByTime(name: string, seconds = 0): AnimationState | null {
+    return held(this.gotoAndPlayByTime(name, seconds, 1));
+  }
+
+  gotoAndStopByFrame(name: string, frame = 0): AnimationState | null {
+    return held(this.gotoAndPlayByFrame(name, frame, 1));
+  }
+
+  gotoAndStopByProgress(name: string, progress = 0): AnimationState | null {
+    return held(this.gotoAndPlayByProgress(name, progress, 1));
   }
 
   /** Stops and forgets the animation; the setup pose shows. */
   stop(): void {
     this.animation = null;
     this.lastAnimation = null;
+    this.state = null;
+    this.fadingOut = null;
     this.complete = false;
     this.started = false;
     this.fade = null;
@@ -331,33 +397,48 @@ export class Armature {
       this.badDtLogged = true;
       return;
     }
+    const dt = dtSeconds * this.scaleOf(this.timeScale);
     const animation = this.animation;
-    if (animation && !this.complete) {
-      const before = this.started ? this.time * animation.frameRate : -1;
+    const state = this.state;
+    if (animation && state) this.announceFadeStart(animation);
+    if (animation && state && !this.complete) {
+      const rate = animation.frameRate;
+      // A playback started part way through fires only what lies after its start.
+      const before = this.started || this.time > 0 ? this.time * rate : -1;
+      const paused = state.isPaused;
       // An animation that moves nothing leaves the pose as it is; one without display timelines
       // leaves the displays as they are.
       if (!this.started || this.fade || this.switchesDisplays) this.touch();
-      else if (movesAnything(animation)) this.moved();
+      else if (!paused && movesAnything(animation)) this.moved();
       this.started = true;
       // A fading-in animation holds its first frame until the fade is through.
       let holding = false;
       const fade = this.fade;
       if (fade) {
-        fade.time += dtSeconds;
-        if (fade.time >= fade.total) this.fade = null;
-        else {
+        fade.time += dt;
+        if (fade.time >= fade.total) {
+          this.fade = null;
+          this.announceFadeEnd(animation);
+        } else {
           holding = true;
           this.blendFadeColors(animation, fade);
         }
       }
-      if (!holding) this.time += dtSeconds;
+      if (!holding && !paused) {
+        if (!this.startAnnounced) {
+          this.startAnnounced = true;
+          this.onPlayback?.("start", animation.name);
+        }
+        this.time += dt * this.scaleOf(state.timeScale);
+      }
       let finished = false;
-      if (this.playTimes > 0 && this.time * animation.frameRate >= animation.duration * this.playTimes) {
-        this.time = (animation.duration * this.playTimes) / animation.frameRate;
+      if (this.playTimes > 0 && this.time * rate >= animation.duration * this.playTimes) {
+        this.time = (animation.duration * this.playTimes) / rate;
         this.complete = true;
         finished = true;
       }
-      this.fireEvents(animation, before, this.time * animation.frameRate);
+      this.fireEvents(animation, before, this.time * rate);
+      this.announcePasses(animation, before, finished);
       if (finished) this.onComplete?.(animation.name);
     }
     this.updateShownDisplays();
@@ -372,7 +453,7 @@ export class Armature {
       const shown = this.displays[i]![this.shownDisplay[i]!];
       if (shown?.kind === "armature") {
         const before = shown.child.changes;
-        shown.child.advance(dtSeconds);
+        shown.child.advance(dt);
         if (shown.child.changes !== before) this.moved();
       }
     }
@@ -504,11 +585,11 @@ export class Armature {
     return this.data.slots.findIndex((s) => s.name === name);
   }
 
-  private start(name: string, playTimes: number | undefined, fadeSeconds: number): boolean {
+  private start(name: string, playTimes: number | undefined, fadeSeconds: number): AnimationState | null {
     const animation = this.data.animations.get(name);
     if (!animation) {
       log(`${this.label}: no animation "${name}"`);
-      return false;
+      return null;
     }
     let times = animation.playTimes;
     if (playTimes !== undefined && playTimes >= 0) {
@@ -529,10 +610,24 @@ export class Armature {
         total: fadeSeconds,
       };
     } else this.fade = null;
+    if (this.animation && this.state) {
+      this.fadingOut = this.animation.name;
+      this.fadeOutAnnounced = false;
+    }
     this.animation = animation;
     this.switchesDisplays = animation.slots.some((t) => t.display !== null);
     this.lastAnimation = animation;
     this.playTimes = times;
+    this.fadeInAnnounced = false;
+    this.startAnnounced = false;
+    const state = new AnimationState(
+      name,
+      animation.duration / animation.frameRate,
+      times,
+      animation.timeScale,
+      this.clock,
+    );
+    this.state = state;
     this.time = 0;
     this.complete = false;
     this.started = false;
@@ -547,7 +642,59 @@ export class Armature {
       )
         shown.child.fadeIn(name);
     }
-    return true;
+    return state;
+  }
+
+  /** A speed factor as given, or 1 (with one log line) when it is negative or not a number. */
+  private scaleOf(scale: number): number {
+    if (scale >= 0 && scale < Number.POSITIVE_INFINITY) return scale;
+    if (!this.badScaleLogged) log(`${this.label}: time scale ${scale} ignored, using 1`);
+    this.badScaleLogged = true;
+    return 1;
+  }
+
+  /** Passes played to their end. */
+  private passes(): number {
+    const animation = this.animation;
+    if (!animation) return 0;
+    if (this.complete) return this.playTimes;
+    if (animation.duration <= 0) return 0;
+    return Math.floor((this.time * animation.frameRate) / animation.duration);
+  }
+
+  /** The fade-out of the replaced animation and the fade-in of this one begin (and end, with no fade). */
+  private announceFadeStart(animation: AnimationData): void {
+    const report = this.onPlayback;
+    if (this.fadingOut !== null && !this.fadeOutAnnounced) {
+      this.fadeOutAnnounced = true;
+      report?.("fadeOut", this.fadingOut);
+      if (!this.fade) {
+        report?.("fadeOutComplete", this.fadingOut);
+        this.fadingOut = null;
+      }
+    }
+    if (!this.fadeInAnnounced) {
+      this.fadeInAnnounced = true;
+      report?.("fadeIn", animation.name);
+      if (!this.fade) report?.("fadeInComplete", animation.name);
+    }
+  }
+
+  private announceFadeEnd(animation: AnimationData): void {
+    if (this.fadingOut !== null) this.onPlayback?.("fadeOutComplete", this.fadingOut);
+    this.fadingOut = null;
+    this.onPlayback?.("fadeInComplete", animation.name);
+  }
+
+  /** One "loopComplete" per pass the playhead finished since frame `from`, then "complete" at the end. */
+  private announcePasses(animation: AnimationData, from: number, finished: boolean): void {
+    const report = this.onPlayback;
+    if (!report) return;
+    const duration = animation.duration;
+    const before = duration > 0 ? Math.floor(Math.max(0, from) / duration) : 0;
+    const after = finished ? this.playTimes : this.passes();
+    for (let pass = before; pass < after; pass++) report("loopComplete", animation.name);
+    if (finished) report("complete", animation.name);
   }
 
   /** Resumes or restarts what was last played, or the default animation, as a newly shown nested armature does. */
@@ -1094,6 +1241,12 @@ export class Armature {
     matrix.tx = parent.tx;
     matrix.ty = parent.ty;
   }
+}
+
+/** The playback held at the place it starts from. */
+function held(state: AnimationState | null): AnimationState | null {
+  state?.stop();
+  return state;
 }
 
 function movesAnything(a: AnimationData): boolean {

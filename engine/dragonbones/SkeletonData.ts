@@ -232,6 +232,8 @@ export interface AnimationData {
   playTimes: number;
   /** Seconds to blend from the previous animation when faded in with the file's time. */
   fadeInTime: number;
+  /** Speed a playback starts with: the inverse of the file's animation scale. */
+  timeScale: number;
   bones: BoneTimeline[];
   slots: SlotTimeline[];
   deforms: DeformTimeline[];

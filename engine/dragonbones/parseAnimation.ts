@@ -41,10 +41,19 @@ export function animationHeader(
     playTimes = 1;
   }
   const fadeInTime = Math.max(0, notes.num(raw, "fadeInTime", 0, at));
+  const scale = notes.num(raw, "scale", 1, at);
+  if (scale <= 0) notes.note("animation scales that are not positive read as 1", name);
   const blendType = notes.str(raw, "blendType", "", at);
   if (blendType && blendType.toLowerCase() !== "none")
     notes.note(`${blendType} blend animations played as plain animations`, name);
-  return { name, duration, frameRate: ctx.frameRate, playTimes, fadeInTime };
+  return {
+    name,
+    duration,
+    frameRate: ctx.frameRate,
+    playTimes,
+    fadeInTime,
+    timeScale: scale > 0 ? 1 / scale : 1,
+  };
 }
 
 /** Frames' tweens from their own easing fields, given how many frames each one covers. */
@@ -382,6 +391,7 @@ export function jsonAnimation(
     frameRate: header.frameRate,
     playTimes: header.playTimes,
     fadeInTime: header.fadeInTime,
+    timeScale: header.timeScale,
     bones,
     slots,
     deforms,

@@ -287,13 +287,13 @@ describe("malformed data", () => {
     const { skeleton, atlas } = loadFixture("mecha_1002_101d_show");
     const ghost = new Armature(skeleton, atlas, "ghost");
     expect(ghost.drawList()).toEqual([]);
-    expect(ghost.play("idle")).toBe(false);
+    expect(ghost.play("idle")).toBeNull();
     expect(lines()).toContain("dragonbones mecha_1002_101d_show/ghost: no such armature, nothing is drawn");
 
     const armature = new Armature(skeleton, atlas, "mecha_1002_101d");
     armature.play("idle", 0);
     armature.advance(0.4);
-    expect(armature.play("dance", 1)).toBe(false);
+    expect(armature.play("dance", 1)).toBeNull();
     expect(armature.animationName).toBe("idle");
     expect(armature.currentTime).toBeCloseTo(0.4, 9);
     expect(lines()).toContain('dragonbones mecha_1002_101d_show/mecha_1002_101d: no animation "dance"');

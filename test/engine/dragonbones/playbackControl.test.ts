@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { clearLogLines, logLines } from "../../../engine/core/log";
+import { Armature, parseAtlas, parseSkeleton } from "../../../engine/dragonbones";
+import * as fixtures from "./faultFixtures";
+import { loadFixture } from "./loadFixture";
+
+// progress_bar "idle": 100 frames at 24 fps, once; events at frames 0, 50 and 100.
+// loading "idle": 30 frames at 24 fps, for ever.
+const progress = loadFixture("progress_bar");
+// mecha_1004d: "idle" and "walk" play for ever.
+const mecha = loadFixture("mecha_1004d");
+
+function progressBar(animation = "idle", playTimes?: number) {
+  const armature = new Armature(progress.skeleton, progress.atlas, "progress_bar");
+  const state = armature.play(animation, playTimes)!;
+  return { armature, state };
+}
+
+beforeEach(() => clearLogLines());
+
+describe("time scale", () => {
+  it.each([
+    [2, 1, 1],
+    [1, 0.5, 0.25],
+    [2, 0.5, 0.5],
+    [0, 3, 0],
+  ])(
+    "armature %s and playback %s: half a second of play moves it %s s",
+    (armatureScale, stateScale, moved) => {
+      const { armature, state } = progressBar();
+      armature.timeScale = armatureScale;
+      state.timeScale = stateScale;
+      armature.advance(0.5);
+      expect(state.currentTime).toBeCloseTo(moved, 9);
+    },
+  );
+
+  it("starts from the inverse of the file's animation scale", () => {
+    const raw = structuredClone(fixtures.zeroFrameSkeleton()) as { armature: { animation: object[] }[] };
+    raw.armature[0]!.animation[0] = { ...raw.armature[0]!.animation[0], scale: 4 };
+    const armature = new Armature(parseSkeleton(raw, "scaled"), progress.atlas, "rig");
+    const state = armature.play("turn")!;
+    expect(state.timeScale).toBe(0.25);
+    armature.advance(0.4);
+    expect(armature.currentTime).toBeCloseTo(0.1, 9);
+  });
+
+  it("reaches nested armatures from the armature, not from the playback", () => {
+    const atlas = parseAtlas({ SubTexture: [{ name: "display0009", x: 0, y: 0, width: 8, height: 8 }] });
+    const armature = new Armature(parseSkeleton(fixtures.boneFrameAction(), "nest"), atlas, "rig");
+    armature.play("cue")!.timeScale = 3;
+    armature.timeScale = 2;
+    armature.advance(0.1);
+    expect(armature.currentTime).toBeCloseTo(0.6, 9);
+    expect(armature.childArmature("holder")!.currentTime).toBeCloseTo(0.2, 9);
+  });
+
+  it("ignores a negative or broken scale with one line", () => {
+    const { armature, state } = progressBar();
+    state.timeScale = Number.NaN;
+    armature.advance(0.5);
+    armature.advance(0.5);
+    expect(state.currentTime).toBeCloseTo(1, 9);
+    expect(logLines().filter((l) => l.includes("time scale"))).toHaveLength(1);
+  });
+});
+
+describe("going to a place in an animation", () => {
+  // "bar" grows from scale 0.01 at frame 0 to 1 at frame 100, linearly.
+  const barAt = (frame: number) => 0.01 + 0.0099 * frame;
+
+  it.each([
+    ["gotoAndPlayByTime", 2],
+    ["gotoAndPlayByFrame", 48],
+    ["gotoAndPlayByProgress", 0.48],
+  ] as const)("%s starts there and plays on", (call, at) => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "progress_bar");
+    const state = armature[call]("idle", at)!;
+    expect(armature.boneWorld("bar")!.scX).toBeCloseTo(barAt(48), 6);
+    armature.advance(0.5);
+    expect(armature.boneWorld("bar")!.scX).toBeCloseTo(barAt(60), 6);
+    expect(state.isPlaying).toBe(true);
+  });
+
+  it.each([
+    ["gotoAndStopByTime", 2],
+    ["gotoAndStopByFrame", 48],
+    ["gotoAndStopByProgress", 0.48],
+  ] as const)("%s holds there until played again", (call, at) => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "progress_bar");
+    const state = armature[call]("idle", at)!;
+    armature.advance(1);
+    expect(state.isPlaying).toBe(false);
+    expect(armature.boneWorld("bar")!.scX).toBeCloseTo(barAt(48), 6);
+    state.play();
+    armature.advance(0.5);
+    expect(armature.boneWorld("bar")!.scX).toBeCloseTo(barAt(60), 6);
+  });
+
+  it("fires only the events after the place it starts from", () => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "progress_bar");
+    const seen: string[] = [];
+    armature.onEvent = (e) => seen.push(e.name);
+    armature.gotoAndPlayByFrame("idle", 20);
+    armature.advance(10);
+    expect(seen).toEqual(["middleEvent", "completeEvent"]);
+  });
+
+  it("leaves a replaced playback's handle inert", () => {
+    const { armature, state } = progressBar();
+    armature.advance(1);
+    armature.play("idle");
+    expect([state.isPlaying, state.currentTime]).toEqual([false, 0]);
+  });
+});
+
+describe("playback events", () => {
+  function recorded(run: (armature: Armature) => void, source = mecha, name = "mecha_1004d"): string[] {
+    const armature = new Armature(source.skeleton, source.atlas, name);
+    const seen: string[] = [];
+    armature.onPlayback = (type, animation) => seen.push(`${type} ${animation}`);
+    run(armature);
+    return seen;
+  }
+
+  it("report start, each finished pass and the end", () => {
+    expect(
+      recorded(
+        (a) => {
+          a.play("idle", 2);
+          a.advance(5);
+          a.advance(5);
+          a.advance(5);
+        },
+        progress,
+        "progress_bar",
+      ),
+    ).toEqual([
+      "fadeIn idle",
+      "fadeInComplete idle",
+      "start idle",
+      "loopComplete idle",
+      "loopComplete idle",
+      "complete idle",
+    ]);
+  });
+
+  it("report the replaced animation fading out before the new one fades in", () => {
+    expect(
+      recorded((a) => {
+        a.play("idle", 0);
+        a.advance(0.1);
+        a.play("walk");
+      }).length,
+    ).toBe(3);
+    expect(
+      recorded((a) => {
+        a.play("idle", 0);
+        a.advance(0.1);
+        a.play("walk");
+        a.advance(0.1);
+      }).slice(3),
+    ).toEqual(["fadeOut idle", "fadeOutComplete idle", "fadeIn walk", "fadeInComplete walk", "start walk"]);
+  });
+
+  it("report a fade's end once it is through, and the playhead starting then", () => {
+    const seen = recorded((a) => {
+      a.play("idle", 0);
+      a.advance(0.1);
+      a.fadeIn("walk", 0.25);
+      a.advance(0.1);
+      a.advance(0.1);
+      a.advance(0.1);
+    }).slice(3);
+    expect(seen).toEqual([
+      "fadeOut idle",
+      "fadeIn walk",
+      "fadeOutComplete idle",
+      "fadeInComplete walk",
+      "start walk",
+    ]);
+  });
+
+  it("report nothing while held at a place, until played", () => {
+    const seen = recorded(
+      (a) => {
+        const state = a.gotoAndStopByFrame("idle", 10)!;
+        a.advance(0.5);
+        state.play();
+        a.advance(0.5);
+      },
+      progress,
+      "progress_bar",
+    );
+    expect(seen).toEqual(["fadeIn idle", "fadeInComplete idle", "start idle"]);
+  });
+});
+
+describe("the playback handle", () => {
+  it("counts passes and completes", () => {
+    const armature = new Armature(progress.skeleton, progress.atlas, "loading");
+    const state = armature.play("idle", 3)!;
+    armature.advance(1.3);
+    expect([state.currentPlayTimes, state.isCompleted, state.totalTime]).toEqual([1, false, 1.25]);
+    armature.advance(3);
+    expect([state.currentPlayTimes, state.isCompleted, state.isPlaying]).toEqual([3, true, false]);
+  });
+});
