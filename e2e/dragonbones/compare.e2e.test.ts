@@ -1,11 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, screenshot } from "../browser";
-import type { Case, Sample } from "./compare.page";
+import type { Case } from "./compare.page";
 
 // Each fixture's armatures at several times of several animations, drawn by our runtime and by
 // the reference renderer in one page. Pixels may differ only where edges are anti-aliased.
-const CASES: Case[] = [
+const CASES: (Case & { reportsMatch?: boolean })[] = [
   // Walking, then blending into an attack over a third of a second.
   {
     file: "mecha_1004d",
@@ -143,6 +143,79 @@ const CASES: Case[] = [
   })),
 ];
 
+// Playback controls, each against the reference's own: speeds, starting part way, events.
+CASES.push(
+  {
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [1 / 60, 0.6, 1.2, 1.8],
+    timeScale: 1.7,
+    stateTimeScale: 0.6,
+    reportsMatch: true,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  {
+    // The nested weapon and effects take the armature's speed.
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "skill_03",
+    times: [1 / 60, 0.3, 0.6, 0.9],
+    timeScale: 0.5,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  ...(
+    [
+      ["gotoAndPlayByTime", 1.5],
+      ["gotoAndPlayByFrame", 20],
+      ["gotoAndPlayByProgress", 0.4],
+      ["gotoAndStopByTime", 2.2],
+      ["gotoAndStopByFrame", 70],
+      ["gotoAndStopByProgress", 0.75],
+    ] as const
+  ).map(([call, at]) => ({
+    file: "progress_bar",
+    armature: "progress_bar",
+    animation: "idle",
+    times: [1 / 60, 1, 2, 3],
+    start: { call, at },
+    reportsMatch: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  })),
+  {
+    // Frame events and the end of a single pass.
+    file: "progress_bar",
+    armature: "progress_bar",
+    animation: "idle",
+    times: [1 / 60, 2 / 60, 2, 4.5],
+    reportsMatch: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  {
+    // A fade's events.
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "idle",
+    times: [0.3, 0.5, 0.8, 1.5],
+    fade: { animation: "walk", at: 0.4, seconds: 0.25 },
+    reportsMatch: true,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+);
+
+// Every shared export is also sampled at its first frame and at each quarter of its animation.
+for (const c of CASES) if (!c.fault && !c.fade && !c.start) c.quarters = true;
+
 let browser: Browser;
 let page: Page;
 const console: string[] = [];
@@ -166,10 +239,19 @@ describe("our skeletal runtime against the reference renderer", () => {
   it.each(
     CASES.map((c) => {
       const fade = c.fade ? ` fading to "${c.fade.animation}"` : "";
-      return [`${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"${fade}`, c] as const;
+      const controls = [
+        c.timeScale ? ` at speed ${c.timeScale}` : "",
+        c.stateTimeScale ? ` playback speed ${c.stateTimeScale}` : "",
+        c.start ? ` ${c.start.call} ${c.start.at}` : "",
+      ].join("");
+      return [
+        `${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"${fade}${controls}`,
+        c,
+      ] as const;
     }),
   )("%s draws the same pictures with the same bones", async (name, c) => {
-    const samples: Sample[] = await page.evaluate((arg) => window.__compare!.run(arg), c);
+    const { samples, reports } = await page.evaluate((arg) => window.__compare!.run(arg), c);
+    if (c.reportsMatch) expect(reports.ours).toEqual(reports.reference);
     await page.evaluate(([arg, at]) => window.__compare!.shot(arg, at), [c, c.times.at(-1)!] as const);
     await screenshot(page, `dragonbones-compare-${name.replace(/[^a-z0-9]+/gi, "-")}`);
     for (const s of samples) {

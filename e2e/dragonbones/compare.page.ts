@@ -58,6 +58,13 @@ export interface Case {
   armature: string;
   animation: string;
   times: number[];
+  /** Also sample at 1/60 s and at a quarter, half and three quarters of the animation. */
+  quarters?: boolean;
+  /** Speed of the armature (reaching nested armatures) and of the playback. */
+  timeScale?: number;
+  stateTimeScale?: number;
+  /** Starts the animation part way (and, with a gotoAndStop call, holds it there). */
+  start?: { call: GotoCall; at: number };
   /** At `at` seconds, both fade into another animation over `seconds`. */
   fade?: { animation: string; at: number; seconds: number };
   /** Where the armature's origin sits in the picture, and its scale. */
@@ -66,9 +73,36 @@ export interface Case {
   scale: number;
 }
 
+export type GotoCall =
+  | "gotoAndPlayByTime"
+  | "gotoAndPlayByFrame"
+  | "gotoAndPlayByProgress"
+  | "gotoAndStopByTime"
+  | "gotoAndStopByFrame"
+  | "gotoAndStopByProgress";
+
+/** What both runtimes reported while a case ran: playback, frame and sound events in order. */
+export interface Reports {
+  ours: string[];
+  reference: string[];
+}
+
+const PLAYBACK_EVENTS = [
+  "start",
+  "loopComplete",
+  "complete",
+  "fadeIn",
+  "fadeInComplete",
+  "fadeOut",
+  "fadeOutComplete",
+] as const;
+
 declare global {
   interface Window {
-    __compare?: { run(c: Case): Promise<Sample[]>; shot(c: Case, at: number): Promise<void> };
+    __compare?: {
+      run(c: Case): Promise<{ samples: Sample[]; reports: Reports }>;
+      shot(c: Case, at: number): Promise<void>;
+    };
     __compareReady?: boolean | string;
   }
 }
@@ -162,9 +196,26 @@ async function build(c: Case) {
     armature.setSkin(skin, { skeleton: from.skeleton, atlas: from.atlas });
     factory.replaceSkin(reference.armature, refSkin);
   }
-  armature.play(c.animation);
-  reference.animation.play(c.animation);
+  const reports: Reports = { ours: [], reference: [] };
+  armature.onPlayback = (type, name) => reports.ours.push(`${type} ${name}`);
+  armature.onEvent = (e) => {
+    if (e.armature === armature.name) reports.ours.push(`${e.kind}Event ${e.name}`);
+  };
+  for (const type of PLAYBACK_EVENTS)
+    reference.addDBEventListener(type, (e) => reports.reference.push(`${type} ${e.animationState.name}`));
+  for (const kind of ["frame", "sound"])
+    reference.addDBEventListener(`${kind}Event`, (e) => reports.reference.push(`${kind}Event ${e.name}`));
+  armature.timeScale = c.timeScale ?? 1;
+  reference.animation.timeScale = c.timeScale ?? 1;
+  const ourState = c.start ? armature[c.start.call](c.animation, c.start.at) : armature.play(c.animation);
+  const refState = c.start
+    ? reference.animation[c.start.call](c.animation, c.start.at)
+    : reference.animation.play(c.animation);
+  if (!ourState || !refState) throw new Error(`either runtime cannot play ${c.animation}`);
+  ourState.timeScale *= c.stateTimeScale ?? 1;
+  refState.timeScale *= c.stateTimeScale ?? 1;
   return {
+    reports,
     armature,
     sprites,
     reference,
@@ -257,12 +308,15 @@ function dispose(b: Awaited<ReturnType<typeof build>>): void {
   b.reference.dispose();
 }
 
-async function run(c: Case): Promise<Sample[]> {
+async function run(c: Case): Promise<{ samples: Sample[]; reports: Reports }> {
   const b = await build(c);
   const out: Sample[] = [];
   let t = 0;
   let faded = false;
-  for (const at of c.times) {
+  const length = b.armature.animationState?.totalTime ?? 0;
+  const times = c.quarters ? [...c.times, 1 / 60, length / 4, length / 2, (3 * length) / 4] : c.times;
+  // Both runtimes pose on their first step: a sample needs one.
+  for (const at of [...new Set(times.filter((x) => x > 0))].sort((x, y) => x - y)) {
     if (c.fade && !faded && c.fade.at <= at) {
       advanceTo(b, t, c.fade.at);
       t = c.fade.at;
@@ -275,7 +329,7 @@ async function run(c: Case): Promise<Sample[]> {
     out.push(compare(b, at));
   }
   dispose(b);
-  return out;
+  return { samples: out, reports: b.reports };
 }
 
 /** Both pictures side by side on the page's canvas, for a screenshot. */

@@ -18,9 +18,31 @@ export interface RefArmature {
   }[];
 }
 
+/** A playback of the reference's. */
+export interface RefState {
+  name: string;
+  timeScale: number;
+}
+
+type RefGoto = (name: string, at?: number, playTimes?: number) => RefState | null;
+
 export interface RefDisplay extends PIXI.Container {
   armature: RefArmature;
-  animation: { play(name: string, playTimes?: number): void; fadeIn(name: string, seconds?: number): void };
+  animation: {
+    timeScale: number;
+    play(name: string, playTimes?: number): RefState | null;
+    fadeIn(name: string, seconds?: number): RefState | null;
+    gotoAndPlayByTime: RefGoto;
+    gotoAndPlayByFrame: RefGoto;
+    gotoAndPlayByProgress: RefGoto;
+    gotoAndStopByTime: RefGoto;
+    gotoAndStopByFrame: RefGoto;
+    gotoAndStopByProgress: RefGoto;
+  };
+  addDBEventListener(
+    type: string,
+    listener: (event: { name: string; animationState: RefState }) => void,
+  ): void;
   dispose(): void;
 }
 

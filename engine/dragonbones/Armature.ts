@@ -601,9 +601,15 @@ export class Armature {
     if (fadeSeconds > 0) {
       // From the pose shown now: the old animation stops where it is (or the setup pose).
       this.updatePose();
+      const colors = this.slotColor.slice();
+      // Colours blend from those shown: an animation never advanced has shown none of its own.
+      if (!this.started) {
+        const slots = this.data.slots;
+        for (let i = 0; i < slots.length; i++) writeColor(slots[i]!.color, colors, i * 8);
+      }
       this.fade = {
         local: this.local.slice(),
-        colors: this.slotColor.slice(),
+        colors,
         displays: this.slotDisplay.slice(),
         order: this.drawOrder.slice(),
         time: 0,
