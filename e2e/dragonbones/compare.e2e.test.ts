@@ -199,6 +199,28 @@ CASES.push(
     y: 256,
     scale: 0.8,
   },
+  // Flipped armatures: plain and nested rigs, IK chains, bones that do not inherit scale.
+  ...(
+    [
+      ["mecha_1004d", "mecha_1004d", "walk", true, false, 420, 0.7],
+      ["mecha_1004d", "mecha_1004d", "skill_03", false, true, 256, 0.7],
+      ["skin_1502b", "skin_b", "newAnimation", true, true, 256, 0.9],
+      ["skin_1502b", "skin_c", "newAnimation", true, false, 256, 0.9],
+      ["mecha_1002_101d_show", "mecha_1002_101d", "idle", true, true, 256, 0.8],
+      ["effect", "flower", "skill", true, false, 256, 0.6],
+    ] as const
+  ).map(([file, armature, animation, flipX, flipY, y, scale]) => ({
+    file,
+    armature,
+    animation,
+    times: [1 / 60],
+    quarters: true,
+    flipX,
+    flipY,
+    x: 256,
+    y,
+    scale,
+  })),
   {
     // A fade's events.
     file: "mecha_1004d",
@@ -243,6 +265,7 @@ describe("our skeletal runtime against the reference renderer", () => {
         c.timeScale ? ` at speed ${c.timeScale}` : "",
         c.stateTimeScale ? ` playback speed ${c.stateTimeScale}` : "",
         c.start ? ` ${c.start.call} ${c.start.at}` : "",
+        c.flipX || c.flipY ? ` flipped${c.flipX ? " X" : ""}${c.flipY ? " Y" : ""}` : "",
       ].join("");
       return [
         `${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"${fade}${controls}`,

@@ -60,6 +60,9 @@ export interface Case {
   times: number[];
   /** Also sample at 1/60 s and at a quarter, half and three quarters of the animation. */
   quarters?: boolean;
+  /** Mirrors the armature about its origin. */
+  flipX?: boolean;
+  flipY?: boolean;
   /** Speed of the armature (reaching nested armatures) and of the playback. */
   timeScale?: number;
   stateTimeScale?: number;
@@ -205,6 +208,8 @@ async function build(c: Case) {
     reference.addDBEventListener(type, (e) => reports.reference.push(`${type} ${e.animationState.name}`));
   for (const kind of ["frame", "sound"])
     reference.addDBEventListener(`${kind}Event`, (e) => reports.reference.push(`${kind}Event ${e.name}`));
+  armature.flipX = reference.armature.flipX = c.flipX ?? false;
+  armature.flipY = reference.armature.flipY = c.flipY ?? false;
   armature.timeScale = c.timeScale ?? 1;
   reference.animation.timeScale = c.timeScale ?? 1;
   const ourState = c.start ? armature[c.start.call](c.animation, c.start.at) : armature.play(c.animation);

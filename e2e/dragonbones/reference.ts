@@ -6,6 +6,8 @@ import * as PIXI from "pixi.js";
 import referenceSource from "../../../shared/reference/dragonbones/dragonBones-pixi8.js?raw";
 
 export interface RefArmature {
+  flipX: boolean;
+  flipY: boolean;
   getSlots(): {
     name: string;
     _renderDisplay: unknown;

@@ -212,6 +212,8 @@ export class Armature {
   private listChanges = -1;
   private badDtLogged = false;
   private badScaleLogged = false;
+  private _flipX = false;
+  private _flipY = false;
   /** The playback handed out for the animation playing, or null. */
   private state: AnimationState | null = null;
   /** The animation the current one replaced, while its fade-out events are due. */
@@ -321,6 +323,34 @@ export class Armature {
   /** Slot names in setup order. */
   get slotNames(): string[] {
     return this.data.slots.map((s) => s.name);
+  }
+
+  /** Mirrors the armature left to right about its origin, as the players flip it. */
+  get flipX(): boolean {
+    return this._flipX;
+  }
+  set flipX(value: boolean) {
+    if (value === this._flipX) return;
+    this._flipX = value;
+    this.replaceAll();
+  }
+
+  /** Mirrors the armature top to bottom about its origin. */
+  get flipY(): boolean {
+    return this._flipY;
+  }
+  set flipY(value: boolean) {
+    if (value === this._flipY) return;
+    this._flipY = value;
+    this.replaceAll();
+  }
+
+  /** Every bone is placed again at the next pose. */
+  private replaceAll(): void {
+    this.placedLocal.fill(Number.NaN);
+    this.boneWritten.fill(1);
+    this.placedIk.fill(Number.NaN);
+    this.moved();
   }
 
   /** The playback of the animation playing, or null. */
@@ -1010,6 +1040,8 @@ export class Armature {
           bone.parent < 0 ? null : this.world[bone.parent]!,
           this.world[i]!,
           this.scratchMatrix,
+          this._flipX,
+          this._flipY,
         );
       if (ik < 0) continue;
       const data = iks[ik]!;

@@ -206,3 +206,34 @@ describe("the playback handle", () => {
     expect([state.currentPlayTimes, state.isCompleted, state.isPlaying]).toEqual([3, true, false]);
   });
 });
+
+describe("flipping", () => {
+  const positions = (flipX: boolean, flipY: boolean) => {
+    const armature = new Armature(mecha.skeleton, mecha.atlas, "mecha_1004d");
+    armature.play("walk");
+    armature.advance(0.3);
+    armature.boneWorld("root");
+    armature.flipX = flipX;
+    armature.flipY = flipY;
+    return armature.drawList().map((d) => [d.matrix.tx, d.matrix.ty]);
+  };
+  const upright = positions(false, false);
+
+  it.each([
+    [true, false, -1, 1],
+    [false, true, 1, -1],
+    [true, true, -1, -1],
+  ])("flipX %s flipY %s mirrors every picture about the origin", (flipX, flipY, sx, sy) => {
+    // Near enough: the players turn a skewed bone's angles rather than mirror its matrix (the
+    // comparison test holds the exact pose against theirs).
+    const flipped = positions(flipX, flipY);
+    expect(flipped.length).toBe(upright.length);
+    const worst = Math.max(
+      ...flipped.map(([x, y], i) =>
+        Math.max(Math.abs(x! - sx * upright[i]![0]!), Math.abs(y! - sy * upright[i]![1]!)),
+      ),
+    );
+    expect(worst).toBeLessThan(0.05);
+    expect(Math.max(...upright.map(([x]) => Math.abs(x!)))).toBeGreaterThan(10);
+  });
+});
