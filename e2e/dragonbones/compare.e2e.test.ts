@@ -221,6 +221,46 @@ CASES.push(
     y,
     scale,
   })),
+  // Blending in layers and groups, with bone masks, weights and fades out again.
+  {
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [0.35, 0.5, 0.8, 1.2],
+    layered: [{ animation: "attack_01", at: 0.3, seconds: 0.3, layer: 1, mask: ["chest"] }],
+    reportsMatch: true,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  {
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "idle",
+    times: [0.2, 0.45, 0.7, 1.0, 1.3],
+    layered: [
+      { animation: "walk", at: 0.1, seconds: 0.2, layer: 1, group: "legs", mask: ["thigh_l", "thigh_r"] },
+      { animation: "hit", at: 0.3, seconds: 0.2, layer: 2, weight: 0.5, fadeOutAt: 0.9 },
+      { animation: "victory", at: 0.6, seconds: 0.2, layer: 1, group: "legs" },
+    ],
+    reportsMatch: true,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  {
+    // A playback on the main layer in a group of its own adds to the main one.
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [0.3, 0.6],
+    layered: [
+      { animation: "skill_01", at: 0.1, seconds: 0.1, layer: 0, group: "upper", mask: ["shouder_r"] },
+    ],
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
   {
     // A fade's events.
     file: "mecha_1004d",
@@ -266,6 +306,9 @@ describe("our skeletal runtime against the reference renderer", () => {
         c.stateTimeScale ? ` playback speed ${c.stateTimeScale}` : "",
         c.start ? ` ${c.start.call} ${c.start.at}` : "",
         c.flipX || c.flipY ? ` flipped${c.flipX ? " X" : ""}${c.flipY ? " Y" : ""}` : "",
+        (c.layered ?? [])
+          .map((l) => ` + "${l.animation}" on layer ${l.layer}${l.group ? ` ${l.group}` : ""}`)
+          .join(""),
       ].join("");
       return [
         `${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"${fade}${controls}`,

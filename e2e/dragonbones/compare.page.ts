@@ -10,9 +10,10 @@ import {
   parseSkeleton,
   type SkeletonData,
 } from "../../engine/dragonbones";
+import type { AnimationState } from "../../engine/dragonbones/AnimationState";
 import { ArmatureSprites } from "../../engine/render/dragonbones/ArmatureSprites";
 import * as faults from "../../test/engine/dragonbones/faultFixtures";
-import { fixtureUrl, loadReference, type RefArmature, type RefFactory } from "./reference";
+import { fixtureUrl, loadReference, type RefArmature, type RefFactory, type RefState } from "./reference";
 
 const SIZE = 512;
 /** The same fixed steps for both runtimes, as a 60 fps game would take them. */
@@ -68,6 +69,21 @@ export interface Case {
   stateTimeScale?: number;
   /** Starts the animation part way (and, with a gotoAndStop call, holds it there). */
   start?: { call: GotoCall; at: number };
+  /**
+   * At `at` seconds, both blend `animation` in over `seconds` on a layer and group, moving only the
+   * masked bones (and those below them) when a mask is given; with `fadeOutAt`, it fades out again
+   * over `seconds` then.
+   */
+  layered?: {
+    animation: string;
+    at: number;
+    seconds: number;
+    layer: number;
+    group?: string;
+    mask?: string[];
+    weight?: number;
+    fadeOutAt?: number;
+  }[];
   /** At `at` seconds, both fade into another animation over `seconds`. */
   fade?: { animation: string; at: number; seconds: number };
   /** Where the armature's origin sits in the picture, and its scale. */
@@ -318,10 +334,42 @@ async function run(c: Case): Promise<{ samples: Sample[]; reports: Reports }> {
   const out: Sample[] = [];
   let t = 0;
   let faded = false;
+  const actions: { at: number; run: () => void }[] = [];
+  for (const l of c.layered ?? []) {
+    let states: [AnimationState | null, RefState | null] = [null, null];
+    actions.push({
+      at: l.at,
+      run: () => {
+        states = [
+          b.armature.fadeIn(l.animation, l.seconds, undefined, l.layer, l.group),
+          b.reference.animation.fadeIn(l.animation, l.seconds, -1, l.layer, l.group ?? null),
+        ];
+        for (const state of states) {
+          if (!state) throw new Error(`either runtime cannot blend in ${l.animation}`);
+          for (const bone of l.mask ?? []) state.addBoneMask(bone, true);
+          if (l.weight !== undefined) state.weight = l.weight;
+        }
+      },
+    });
+    if (l.fadeOutAt !== undefined)
+      actions.push({
+        at: l.fadeOutAt,
+        run: () => {
+          for (const state of states) state?.fadeOut(l.seconds);
+        },
+      });
+  }
+  actions.sort((x, y) => x.at - y.at);
   const length = b.armature.animationState?.totalTime ?? 0;
   const times = c.quarters ? [...c.times, 1 / 60, length / 4, length / 2, (3 * length) / 4] : c.times;
   // Both runtimes pose on their first step: a sample needs one.
   for (const at of [...new Set(times.filter((x) => x > 0))].sort((x, y) => x - y)) {
+    while (actions.length > 0 && actions[0]!.at <= at) {
+      const action = actions.shift()!;
+      advanceTo(b, t, action.at);
+      t = action.at;
+      action.run();
+    }
     if (c.fade && !faded && c.fade.at <= at) {
       advanceTo(b, t, c.fade.at);
       t = c.fade.at;

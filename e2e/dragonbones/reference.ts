@@ -24,6 +24,9 @@ export interface RefArmature {
 export interface RefState {
   name: string;
   timeScale: number;
+  weight: number;
+  addBoneMask(bone: string, recursive?: boolean): void;
+  fadeOut(seconds: number): void;
 }
 
 type RefGoto = (name: string, at?: number, playTimes?: number) => RefState | null;
@@ -33,7 +36,13 @@ export interface RefDisplay extends PIXI.Container {
   animation: {
     timeScale: number;
     play(name: string, playTimes?: number): RefState | null;
-    fadeIn(name: string, seconds?: number): RefState | null;
+    fadeIn(
+      name: string,
+      seconds?: number,
+      playTimes?: number,
+      layer?: number,
+      group?: string | null,
+    ): RefState | null;
     gotoAndPlayByTime: RefGoto;
     gotoAndPlayByFrame: RefGoto;
     gotoAndPlayByProgress: RefGoto;

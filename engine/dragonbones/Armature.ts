@@ -1,6 +1,7 @@
 import { log } from "../core/log";
 import { Affine } from "../core/math";
 import { AnimationState, type PlaybackClock } from "./AnimationState";
+import { addBonePose, blendLayers, type LayerPlayback, layerFrame, sampleLayers } from "./layers";
 import type { AtlasData, SubTexture } from "./parseAtlas";
 import { boneWorld, setMatrix, solveIkOne, solveIkTwo } from "./posing";
 import type {
@@ -11,6 +12,7 @@ import type {
   ColorData,
   DisplayData,
   MeshDisplayData,
+  NumberTrack,
   SkeletonData,
   SkinData,
   TransformData,
@@ -221,11 +223,26 @@ export class Armature {
   private fadeOutAnnounced = false;
   private fadeInAnnounced = true;
   private startAnnounced = true;
+  /** Playbacks blended over the main one, highest layer first. */
+  private readonly layers: LayerPlayback[] = [];
+  /** Per slot, seconds since the display and the colour shown were set (while layers blend). */
+  private readonly layerDisplayAge: Float64Array;
+  private readonly layerColorAge: Float64Array;
   private readonly clock: PlaybackClock = {
-    stateTime: () => this.currentTime,
-    statePasses: () => this.passes(),
-    stateComplete: () => this.complete,
-    isCurrent: (state) => state === this.state,
+    stateTime: (state) => {
+      const p = this.layerOf(state);
+      return p ? layerFrame(p) / p.data.frameRate : this.currentTime;
+    },
+    statePasses: (state) => {
+      const p = this.layerOf(state);
+      if (!p) return this.passes();
+      if (p.complete) return p.playTimes;
+      return p.data.duration > 0 ? Math.floor((p.time * p.data.frameRate) / p.data.duration) : 0;
+    },
+    stateComplete: (state) => this.layerOf(state)?.complete ?? this.complete,
+    isCurrent: (state) => state === this.state || this.layerOf(state) !== null,
+    fadeOut: (state, seconds) => this.fadeOutState(state, seconds),
+    bonesFrom: (name, recursive) => this.bonesFrom(name, recursive),
   };
   /** While a fade-in runs: what it fades from, and how far it is. */
   private fade: Fade | null = null;
@@ -271,6 +288,8 @@ export class Armature {
     this.colorWritten = new Uint8Array(slots.length).fill(1);
     this.shownDisplay = new Int32Array(slots.length).fill(-2);
     this.slotColor = new Float64Array(slots.length * 8);
+    this.layerDisplayAge = new Float64Array(slots.length);
+    this.layerColorAge = new Float64Array(slots.length);
     this.drawOrder = Int32Array.from(slots, (_, i) => i);
     const missing = new Set<string>();
     this.displays = slots.map((slot) => slot.displays.map((d) => this.resolve(d, this.sources, missing)));
@@ -363,6 +382,7 @@ export class Armature {
    * An unknown name is logged and changes nothing (null).
    */
   play(name: string, playTimes?: number): AnimationState | null {
+    if (this.data.animations.has(name)) this.fadeOutLayers(() => true, 0);
     return this.start(name, playTimes, 0);
   }
 
@@ -370,15 +390,18 @@ export class Armature {
    * Like `play`, but blends from the current pose over `seconds` (left out: the animation's own
    * fade-in time from the file).
    */
-  fadeIn(name: string, seconds?: number, playTimes?: number): AnimationState | null {
+  fadeIn(name: string, seconds?: number, playTimes?: number, layer = 0, group = ""): AnimationState | null {
     const animation = this.data.animations.get(name);
-    const time = seconds === undefined ? (animation?.fadeInTime ?? 0) : seconds;
-    return this.start(name, playTimes, Number.isFinite(time) && time > 0 ? time : 0);
+    const given = seconds === undefined ? (animation?.fadeInTime ?? 0) : seconds;
+    const time = Number.isFinite(given) && given > 0 ? given : 0;
+    // The main playback is layer 0 of no group; the others blend over it.
+    if (layer !== 0 || group !== "") return this.startLayer(name, time, playTimes, layer, group);
+    return this.start(name, playTimes, time);
   }
 
   /** Plays `name` from `seconds` into it (events before that point do not fire). */
   gotoAndPlayByTime(name: string, seconds = 0, playTimes?: number): AnimationState | null {
-    const state = this.start(name, playTimes, 0);
+    const state = this.play(name, playTimes);
     if (state) this.time = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
     return state;
   }
@@ -415,6 +438,7 @@ export class Armature {
     this.lastAnimation = null;
     this.state = null;
     this.fadingOut = null;
+    this.layers.length = 0;
     this.complete = false;
     this.started = false;
     this.fade = null;
@@ -471,6 +495,7 @@ export class Armature {
       this.announcePasses(animation, before, finished);
       if (finished) this.onComplete?.(animation.name);
     }
+    if (this.layers.length > 0) this.advanceLayers(dt);
     this.updateShownDisplays();
     const pending = this.pendingActions;
     for (let k = 0; k < pending.length; k += 2) {
@@ -681,6 +706,210 @@ export class Armature {
     return state;
   }
 
+  private layerOf(state: AnimationState): LayerPlayback | null {
+    for (const p of this.layers) if (p.state === state) return p;
+    return null;
+  }
+
+  private bonesFrom(name: string, recursive: boolean): string[] {
+    const bones = this.data.bones;
+    const root = bones.findIndex((b) => b.name === name);
+    if (root < 0) return [];
+    const inside = new Uint8Array(bones.length);
+    inside[root] = 1;
+    // Parents come before their children.
+    if (recursive)
+      for (let i = root + 1; i < bones.length; i++)
+        inside[i] = bones[i]!.parent >= 0 ? inside[bones[i]!.parent]! : 0;
+    return bones.filter((_, i) => inside[i] === 1).map((b) => b.name);
+  }
+
+  /** Bones the main playback moves under its mask, or null for all of them. */
+  private mainMaskCache: { version: number; moves: Uint8Array } | null = null;
+  private mainMask(): Uint8Array | null {
+    const state = this.state;
+    if (!state || state.maskVersion === 0) return null;
+    if (this.mainMaskCache?.version !== state.maskVersion)
+      this.mainMaskCache = { version: state.maskVersion, moves: this.maskOf(state) };
+    return this.mainMaskCache.moves;
+  }
+
+  private maskOf(state: AnimationState): Uint8Array {
+    return Uint8Array.from(this.data.bones, (b) => (state.containsBoneMask(b.name) ? 1 : 0));
+  }
+
+  private updateMasks(): void {
+    for (const p of this.layers) {
+      if (p.maskVersion === p.state.maskVersion) continue;
+      p.maskVersion = p.state.maskVersion;
+      p.moves = this.maskOf(p.state);
+    }
+  }
+
+  /** Starts a playback blended over the main one; those of its layer and group fade out meanwhile. */
+  private startLayer(
+    name: string,
+    seconds: number,
+    playTimes: number | undefined,
+    layer: number,
+    group: string,
+  ): AnimationState | null {
+    const animation = this.data.animations.get(name);
+    if (!animation) {
+      log(`${this.label}: no animation "${name}"`);
+      return null;
+    }
+    const times =
+      playTimes !== undefined && playTimes >= 0 && Number.isInteger(playTimes)
+        ? playTimes
+        : animation.playTimes;
+    this.fadeOutLayers((p) => p.state.layer === layer && p.state.group === group, seconds);
+    const movesOther = animation.deforms.length + animation.iks.length > 0 || animation.zOrder;
+    if (movesOther)
+      log(
+        `${this.label}: "${name}" blended on layer ${layer}: its deform, IK and draw-order timelines are not applied`,
+      );
+    const state = new AnimationState(
+      name,
+      animation.duration / animation.frameRate,
+      times,
+      animation.timeScale,
+      this.clock,
+      layer,
+      group,
+    );
+    const bones = this.data.bones.length;
+    const playback: LayerPlayback = {
+      state,
+      data: animation,
+      playTimes: times,
+      time: 0,
+      complete: false,
+      fadeTime: 0,
+      fadeTotal: seconds,
+      fadeOutFrom: -1,
+      fadeOutTime: 0,
+      fadeOutTotal: 0,
+      announcedFadeIn: false,
+      announcedFadeOut: false,
+      announcedStart: false,
+      weight: seconds > 0 ? 0 : state.weight,
+      moves: new Uint8Array(bones).fill(1),
+      maskVersion: 0,
+      poses: new Float64Array(bones * 6),
+      has: new Uint8Array(bones),
+    };
+    // After the playbacks of higher or equal layers.
+    let at = 0;
+    while (at < this.layers.length && this.layers[at]!.state.layer >= layer) at++;
+    this.layers.splice(at, 0, playback);
+    this.moved();
+    return state;
+  }
+
+  private fadeOutLayers(which: (p: LayerPlayback) => boolean, seconds: number): void {
+    for (const p of this.layers) if (p.fadeOutFrom < 0 && which(p)) this.fadeOutLayer(p, seconds);
+  }
+
+  private fadeOutLayer(p: LayerPlayback, seconds: number): void {
+    p.fadeOutFrom = p.weight;
+    p.fadeOutTime = 0;
+    p.fadeOutTotal = seconds;
+    this.moved();
+  }
+
+  /** Fades a playback out; the main one blends towards the setup pose as a layer of its own. */
+  private fadeOutState(state: AnimationState, seconds: number): void {
+    const p = this.layerOf(state);
+    if (p) {
+      if (p.fadeOutFrom < 0) this.fadeOutLayer(p, seconds);
+      return;
+    }
+    const animation = this.animation;
+    if (state !== this.state || !animation) return;
+    const time = this.time;
+    const complete = this.complete;
+    const playTimes = this.playTimes;
+    this.stop();
+    const playback: LayerPlayback = {
+      state,
+      data: animation,
+      playTimes,
+      time,
+      complete,
+      fadeTime: 0,
+      fadeTotal: 0,
+      fadeOutFrom: state.weight,
+      fadeOutTime: 0,
+      fadeOutTotal: seconds,
+      announcedFadeIn: true,
+      announcedFadeOut: false,
+      announcedStart: true,
+      weight: state.weight,
+      moves: this.maskOf(state),
+      maskVersion: state.maskVersion,
+      poses: new Float64Array(this.data.bones.length * 6),
+      has: new Uint8Array(this.data.bones.length),
+    };
+    this.layers.push(playback);
+  }
+
+  /** Fades, playheads and events of the blended playbacks. */
+  private advanceLayers(dt: number): void {
+    const report = this.onPlayback;
+    this.moved();
+    for (let k = 0; k < this.layers.length; k++) {
+      const p = this.layers[k]!;
+      const name = p.data.name;
+      const state = p.state;
+      if (!p.announcedFadeIn) {
+        p.announcedFadeIn = true;
+        report?.("fadeIn", name);
+        if (p.fadeTotal === 0) report?.("fadeInComplete", name);
+      }
+      if (p.fadeOutFrom >= 0) {
+        // Held where it is while it fades out.
+        if (!p.announcedFadeOut) {
+          p.announcedFadeOut = true;
+          report?.("fadeOut", name);
+        }
+        p.fadeOutTime += dt;
+        const left = p.fadeOutTotal > 0 ? 1 - p.fadeOutTime / p.fadeOutTotal : 0;
+        p.weight = p.fadeOutFrom * Math.max(0, left);
+        if (left <= 0) {
+          report?.("fadeOutComplete", name);
+          this.layers.splice(k--, 1);
+        }
+        continue;
+      }
+      let progress = 1;
+      if (p.fadeTime < p.fadeTotal) {
+        p.fadeTime += dt;
+        progress = Math.min(1, p.fadeTime / p.fadeTotal);
+        if (progress >= 1) report?.("fadeInComplete", name);
+      }
+      p.weight = state.weight * progress;
+      // A playback holds its first frame while it fades in.
+      if (progress < 1 || state.isPaused || p.complete) continue;
+      if (!p.announcedStart) {
+        p.announcedStart = true;
+        report?.("start", name);
+      }
+      const rate = p.data.frameRate;
+      const before = p.time * rate;
+      p.time += dt * this.scaleOf(state.timeScale);
+      const duration = p.data.duration;
+      const finished = p.playTimes > 0 && p.time * rate >= duration * p.playTimes;
+      if (finished) {
+        p.time = (duration * p.playTimes) / rate;
+        p.complete = true;
+      }
+      this.fireEvents(p.data, before > 0 ? before : -1, p.time * rate, p.playTimes);
+      const passes = finished ? p.playTimes : duration > 0 ? Math.floor((p.time * rate) / duration) : 0;
+      this.announcePasses(p.data, before, finished, passes);
+    }
+  }
+
   /** A speed factor as given, or 1 (with one log line) when it is negative or not a number. */
   private scaleOf(scale: number): number {
     if (scale >= 0 && scale < Number.POSITIVE_INFINITY) return scale;
@@ -723,12 +952,16 @@ export class Armature {
   }
 
   /** One "loopComplete" per pass the playhead finished since frame `from`, then "complete" at the end. */
-  private announcePasses(animation: AnimationData, from: number, finished: boolean): void {
+  private announcePasses(
+    animation: AnimationData,
+    from: number,
+    finished: boolean,
+    after = finished ? this.playTimes : this.passes(),
+  ): void {
     const report = this.onPlayback;
     if (!report) return;
     const duration = animation.duration;
     const before = duration > 0 ? Math.floor(Math.max(0, from) / duration) : 0;
-    const after = finished ? this.playTimes : this.passes();
     for (let pass = before; pass < after; pass++) report("loopComplete", animation.name);
     if (finished) report("complete", animation.name);
   }
@@ -866,6 +1099,60 @@ export class Armature {
     for (const timeline of animation.slots) {
       if (timeline.display) this.slotDisplay[timeline.slot] = sampleStepTrack(timeline.display, frame);
     }
+    if (this.layers.length > 0) this.applyLayerSlots(false);
+  }
+
+  /**
+   * Display indexes (and colours) the blended playbacks set. As the players do, the timeline that
+   * reached its current key last sets the display; a colour key that tweens sets the colour on
+   * every frame. The main playback sets them after the layers, so it wins a tie.
+   */
+  private applyLayerSlots(colors: boolean): void {
+    const slots = this.data.slots;
+    const displayAge = this.layerDisplayAge;
+    const colorAge = this.layerColorAge;
+    const animation = this.animation;
+    const sinceStart = animation ? this.time : Number.POSITIVE_INFINITY;
+    displayAge.fill(sinceStart);
+    colorAge.fill(sinceStart);
+    if (animation) {
+      const frame = this.poseFrame(animation);
+      for (const t of animation.slots) {
+        if (t.display) displayAge[t.slot] = keyAge(t.display.starts, frame, animation.frameRate);
+        if (t.color)
+          colorAge[t.slot] = colorKeyAge(t.color, frame, animation.frameRate, this.wraps(animation));
+      }
+    }
+    const s = this.scratch;
+    for (const p of this.layers) {
+      // Like the main playback, one fading in or out leaves the displays as they are.
+      if (p.fadeOutFrom >= 0 || p.fadeTime < p.fadeTotal) continue;
+      const frame = layerFrame(p);
+      const rate = p.data.frameRate;
+      const wraps = p.playTimes === 0 || (!p.complete && this.clock.statePasses(p.state) < p.playTimes - 1);
+      for (const t of p.data.slots) {
+        const i = t.slot;
+        if (p.moves[slots[i]!.bone] !== 1) continue;
+        if (t.display) {
+          const age = keyAge(t.display.starts, frame, rate);
+          if (age < displayAge[i]!) {
+            displayAge[i] = age;
+            this.slotDisplay[i] = sampleStepTrack(t.display, frame);
+            this.slotTouched[i] = 1;
+          }
+        }
+        if (colors && t.color) {
+          const age = colorKeyAge(t.color, frame, rate, wraps);
+          if (age < colorAge[i]!) {
+            colorAge[i] = age;
+            sampleNumberTrack(t.color, frame, p.data.duration, wraps, s);
+            this.slotColor.set(s, i * 8);
+            this.colorWritten[i] = 1;
+            this.slotTouched[i] = 1;
+          }
+        }
+      }
+    }
   }
 
   private resetSlots(): void {
@@ -877,7 +1164,7 @@ export class Armature {
   }
 
   /** Events whose frame the playhead passed going from frame `from` to `to` (both counted from the first pass). */
-  private fireEvents(animation: AnimationData, from: number, to: number): void {
+  private fireEvents(animation: AnimationData, from: number, to: number, playTimes = this.playTimes): void {
     if (animation.events.length === 0 && animation.actions.length === 0) return;
     const duration = animation.duration;
     const crossed = (t: number) => (t > from || (from < 0 && t === 0)) && t <= end;
@@ -886,8 +1173,8 @@ export class Armature {
       if (from < 0) this.fireFrames(animation, () => true);
       return;
     }
-    const passes = this.playTimes > 0 ? this.playTimes : Number.POSITIVE_INFINITY;
-    if (this.playTimes > 0) end = Math.min(to, duration * this.playTimes);
+    const passes = playTimes > 0 ? playTimes : Number.POSITIVE_INFINITY;
+    if (playTimes > 0) end = Math.min(to, duration * playTimes);
     for (
       let pass = Math.max(0, Math.floor(from / duration));
       pass < passes && pass * duration <= end;
@@ -989,6 +1276,15 @@ export class Armature {
       slotTouched.fill(1);
       this.colorWritten.fill(1);
       this.orderTouched = true;
+    }
+    if (this.layers.length > 0) {
+      this.updateMasks();
+      sampleLayers(this.layers, this.data.bones, this.scratch);
+      blendLayers(this.layers, this.state?.weight ?? 1, this.data.bones, local, (b) => {
+        touched[b] = 1;
+        written[b] = 1;
+      });
+      if (!fade) this.applyLayerSlots(true);
     }
     this.placeBones();
   }
@@ -1098,26 +1394,12 @@ export class Armature {
     const s = this.scratch;
     const duration = animation.duration;
     const wraps = this.wraps(animation);
+    const mask = this.mainMask();
     for (const timeline of animation.bones) {
-      const o = timeline.bone * 6;
+      if (mask && mask[timeline.bone] !== 1) continue;
       this.boneTouched[timeline.bone] = 1;
       this.boneWritten[timeline.bone] = 1;
-      if (timeline.translate) {
-        sampleNumberTrack(timeline.translate, frame, duration, wraps, s);
-        local[o] = local[o]! + s[0]!;
-        local[o + 1] = local[o + 1]! + s[1]!;
-      }
-      if (timeline.rotate) {
-        // rotate turns both axes; skew turns the y axis alone.
-        sampleNumberTrack(timeline.rotate, frame, duration, wraps, s);
-        local[o + 2] = local[o + 2]! + s[0]! + s[1]!;
-        local[o + 3] = local[o + 3]! + s[0]!;
-      }
-      if (timeline.scale) {
-        sampleNumberTrack(timeline.scale, frame, duration, wraps, s);
-        local[o + 4] = local[o + 4]! * s[0]!;
-        local[o + 5] = local[o + 5]! * s[1]!;
-      }
+      addBonePose(timeline, frame, duration, wraps, s, local, timeline.bone * 6);
     }
     for (const timeline of animation.slots) {
       this.slotTouched[timeline.slot] = 1;
@@ -1279,6 +1561,19 @@ export class Armature {
     matrix.tx = parent.tx;
     matrix.ty = parent.ty;
   }
+}
+
+/** Seconds since the key in force at `frame` began. */
+function keyAge(starts: readonly number[], frame: number, rate: number): number {
+  return (frame - starts[frameAt(starts, frame)]!) / rate;
+}
+
+/** Like keyAge, but 0 while the key tweens: a tweening colour is set anew every frame. */
+function colorKeyAge(track: NumberTrack, frame: number, rate: number, wraps: boolean): number {
+  const i = frameAt(track.starts, frame);
+  const tweens =
+    track.tweens[i]!.kind !== "step" && track.starts.length > 1 && (wraps || i < track.starts.length - 1);
+  return tweens ? 0 : (frame - track.starts[i]!) / rate;
 }
 
 /** The playback held at the place it starts from. */

@@ -237,3 +237,83 @@ describe("flipping", () => {
     expect(Math.max(...upright.map(([x]) => Math.abs(x!)))).toBeGreaterThan(10);
   });
 });
+
+describe("blending in layers", () => {
+  // mecha_1004d: "chest" carries the arms; the legs hang from "root" apart from it.
+  const pose = (setup: (a: Armature) => void, seconds = 0.3) => {
+    const armature = new Armature(mecha.skeleton, mecha.atlas, "mecha_1004d");
+    setup(armature);
+    armature.advance(seconds);
+    return (bone: string) => {
+      const w = armature.boneWorld(bone)!;
+      return [w.x, w.y, w.skY].map((v) => Math.round(v * 1000) / 1000);
+    };
+  };
+  const walking = pose((a) => a.play("walk"));
+  const attacking = pose((a) => a.play("attack_01"), 0.3 - 1e-9);
+
+  it("gives a higher layer's masked bones its pose and leaves the rest to the layer below", () => {
+    const both = pose((a) => {
+      a.play("walk");
+      a.fadeIn("attack_01", 0, undefined, 1)!.addBoneMask("chest");
+    });
+    expect(both("forearm_l")).not.toEqual(walking("forearm_l"));
+    expect(both("calf_l")).toEqual(walking("calf_l"));
+    // The chest turns on the walking pelvis as it does in the attack.
+    const turn = (p: (bone: string) => number[]) => p("chest")[2]! - p("pelvis")[2]!;
+    expect(turn(both)).toBeCloseTo(turn(attacking), 2);
+    expect(turn(both)).not.toBeCloseTo(turn(walking), 2);
+  });
+
+  it("shares weight: half a layer above leaves half to the one below", () => {
+    const half = pose((a) => {
+      a.play("walk");
+      a.fadeIn("attack_01", 0, undefined, 1)!.weight = 0.5;
+    });
+    const [x1, y1] = walking("hand_r");
+    const [x2, y2] = attacking("hand_r");
+    const [x, y] = half("hand_r");
+    // Bones blend locally: the hand, three bones down, lands near (not on) the middle.
+    expect(Math.hypot(x! - (x1! + x2!) / 2, y! - (y1! + y2!) / 2)).toBeLessThan(
+      Math.hypot(x1! - x2!, y1! - y2!) / 2,
+    );
+    expect([x, y]).not.toEqual([x1, y1]);
+  });
+
+  it("replaces a playback of the same layer and group, fading it out with its events", () => {
+    const armature = new Armature(mecha.skeleton, mecha.atlas, "mecha_1004d");
+    const seen: string[] = [];
+    armature.onPlayback = (type, name) => seen.push(`${type} ${name}`);
+    armature.play("idle");
+    const legs = armature.fadeIn("walk", 0, undefined, 1, "legs")!;
+    const arms = armature.fadeIn("hit", 0, undefined, 1, "arms")!;
+    armature.advance(0.1);
+    const victory = armature.fadeIn("victory", 0.2, undefined, 1, "legs")!;
+    armature.advance(0.1);
+    armature.advance(0.15);
+    expect([legs.isPlaying, arms.isPlaying, victory.isPlaying]).toEqual([false, true, true]);
+    expect(seen.slice(-5)).toEqual([
+      "fadeOut walk",
+      "fadeIn victory",
+      "fadeOutComplete walk",
+      "fadeInComplete victory",
+      "start victory",
+    ]);
+  });
+
+  it("fades a layer out to nothing and plays on below it", () => {
+    const after = pose((a) => {
+      a.play("walk");
+      a.fadeIn("attack_01", 0, undefined, 1)!.fadeOut(0.1);
+    });
+    expect(after("hand_r")).toEqual(walking("hand_r"));
+  });
+
+  it("play stops every layer", () => {
+    const again = pose((a) => {
+      a.fadeIn("attack_01", 0, undefined, 2);
+      a.play("walk");
+    });
+    expect(again("hand_r")).toEqual(walking("hand_r"));
+  });
+});
