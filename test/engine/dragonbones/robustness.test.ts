@@ -165,7 +165,7 @@ describe("data the runtime does not honour", () => {
     ],
   ])("%s give their note", (_kind, raw, note) => {
     parseSkeleton(raw);
-    expect(lines()).toEqual([expect.stringMatching(new RegExp(`^dragonbones kinds: ${escape(note)}`))]);
+    expect(lines()).toEqual([expect.stringMatching(new RegExp(`^dragonbones kinds: ${literal(note)}`))]);
   });
 
   it("gives one note per kind however often it occurs", () => {
@@ -188,7 +188,7 @@ describe("data the runtime does not honour", () => {
   });
 });
 
-function escape(text: string): string {
+function literal(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
