@@ -221,6 +221,30 @@ CASES.push(
     y,
     scale,
   })),
+  {
+    // Point and segment hit tests on rectangle, ellipse and polygon bounding boxes.
+    file: "boundingBoxes",
+    fault: true,
+    armature: "rig",
+    animation: "swing",
+    times: [1 / 60, 0.25, 0.5, 0.75],
+    hits: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  {
+    file: "boundingBoxes",
+    fault: true,
+    armature: "rig",
+    animation: "swing",
+    times: [0.3, 0.6],
+    hits: true,
+    flipX: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
   // Blending in layers and groups, with bone masks, weights and fades out again.
   {
     file: "mecha_1004d",
@@ -327,6 +351,7 @@ describe("our skeletal runtime against the reference renderer", () => {
       expect(s.bonePosition, where).toBeLessThan(0.05);
       expect(s.boneMatrix, where).toBeLessThan(0.001);
       expect(s.slotMatrix, where).toBeLessThan(0.001);
+      if (c.hits) expect(s.hitMismatches, `${where} ${s.hitDetail}`).toBe(0);
     }
   });
 });

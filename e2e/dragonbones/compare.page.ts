@@ -33,6 +33,9 @@ export interface Sample {
   worstSlot: string;
   /** Our matrix and the reference's for the worst slot. */
   slotDetail: string;
+  /** With hit tests: points of a grid and segments whose hit slot differs, and the first such. */
+  hitMismatches?: number;
+  hitDetail?: string;
 }
 
 /** Hand-written fixtures of data once drawn wrong, drawn from the shared atlas they name. */
@@ -47,6 +50,7 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     boneFrameAction: { skeleton: faults.boneFrameAction },
     binaryColors: { skeleton: faults.binaryColorsInIntArray },
     binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
+    boundingBoxes: { skeleton: faults.boundingBoxes },
   };
 
 export interface Case {
@@ -61,6 +65,8 @@ export interface Case {
   times: number[];
   /** Also sample at 1/60 s and at a quarter, half and three quarters of the animation. */
   quarters?: boolean;
+  /** Also compares both runtimes' point and segment hit tests. */
+  hits?: boolean;
   /** Mirrors the armature about its origin. */
   flipX?: boolean;
   flipY?: boolean;
@@ -257,7 +263,7 @@ function advanceTo(b: Awaited<ReturnType<typeof build>>, from: number, to: numbe
   blendReferenceMeshes(b.reference.armature);
 }
 
-function compare(b: Awaited<ReturnType<typeof build>>, at: number): Sample {
+function compare(b: Awaited<ReturnType<typeof build>>, at: number, c: Case): Sample {
   const a = pixels(b.ourView);
   const r = pixels(b.refView);
   let ink = 0;
@@ -321,7 +327,60 @@ function compare(b: Awaited<ReturnType<typeof build>>, at: number): Sample {
     }
     slotMatrix = Math.max(slotMatrix, d);
   }
-  return { at, ink, differing, bonePosition, boneMatrix, worstBone, slotMatrix, worstSlot, slotDetail };
+  const sample: Sample = {
+    at,
+    ink,
+    differing,
+    bonePosition,
+    boneMatrix,
+    worstBone,
+    slotMatrix,
+    worstSlot,
+    slotDetail,
+  };
+  if (c.hits) Object.assign(sample, compareHits(b));
+  return sample;
+}
+
+/** Point hits on a grid over the picture, and segments across it, by both runtimes. */
+function compareHits(b: Awaited<ReturnType<typeof build>>): { hitMismatches: number; hitDetail: string } {
+  // The reference leaves the matrices of slots that draw nothing (bounding boxes) where they were
+  // first placed; have it place them for the current pose, so both test the same shapes.
+  for (const slot of b.reference.armature.getSlots())
+    (slot as { _transformDirty?: boolean })._transformDirty = true;
+  let hitMismatches = 0;
+  let hitDetail = "";
+  const miss = (what: string) => {
+    hitMismatches++;
+    if (!hitDetail) hitDetail = what;
+  };
+  // Off the round numbers the shapes are drawn on: a point on an edge may go either way.
+  for (let x = -300.37; x <= 300; x += 12.5) {
+    for (let y = -299.71; y <= 300; y += 12.5) {
+      const ours = b.armature.containsPoint(x, y);
+      const theirs = b.reference.armature.containsPoint(x, y)?.name ?? null;
+      if (ours !== theirs) miss(`point ${x},${y}: ours ${ours} reference ${theirs}`);
+    }
+  }
+  for (let k = -280; k <= 280; k += 20) {
+    for (const [xA, yA, xB, yB] of [
+      [-320, k, 320, k + 37],
+      [k, -320, k - 23, 320],
+      [320, k, -320, -k],
+    ] as const) {
+      const hit = { a: { x: 0, y: 0 }, b: { x: 0, y: 0 } };
+      const ours = b.armature.intersectsSegment(xA, yA, xB, yB, hit);
+      const pointA = { x: 0, y: 0 };
+      const pointB = { x: 0, y: 0 };
+      const theirs = b.reference.armature.intersectsSegment(xA, yA, xB, yB, pointA, pointB)?.name ?? null;
+      const off = ours && theirs ? Math.hypot(hit.a.x - pointA.x, hit.a.y - pointA.y) : 0;
+      if (ours !== theirs || off > 0.5)
+        miss(
+          `segment ${xA},${yA} to ${xB},${yB}: ours ${ours} at ${hit.a.x},${hit.a.y} reference ${theirs} at ${pointA.x},${pointA.y}`,
+        );
+    }
+  }
+  return { hitMismatches, hitDetail };
 }
 
 function dispose(b: Awaited<ReturnType<typeof build>>): void {
@@ -379,7 +438,7 @@ async function run(c: Case): Promise<{ samples: Sample[]; reports: Reports }> {
     }
     advanceTo(b, t, at);
     t = at;
-    out.push(compare(b, at));
+    out.push(compare(b, at, c));
   }
   dispose(b);
   return { samples: out, reports: b.reports };

@@ -8,6 +8,15 @@ import referenceSource from "../../../shared/reference/dragonbones/dragonBones-p
 export interface RefArmature {
   flipX: boolean;
   flipY: boolean;
+  containsPoint(x: number, y: number): { name: string } | null;
+  intersectsSegment(
+    xA: number,
+    yA: number,
+    xB: number,
+    yB: number,
+    pointA?: { x: number; y: number },
+    pointB?: { x: number; y: number },
+  ): { name: string } | null;
   getSlots(): {
     name: string;
     _renderDisplay: unknown;

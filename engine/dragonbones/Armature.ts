@@ -9,6 +9,7 @@ import type {
   AnimationEvent,
   ArmatureData,
   BlendMode,
+  BoundingBoxDisplayData,
   ColorData,
   DisplayData,
   MeshDisplayData,
@@ -90,6 +91,7 @@ type Resolved =
       deform: Float64Array;
     }
   | { kind: "armature"; child: Armature; local: Affine; actions: string[] }
+  | { kind: "boundingBox"; local: Affine; data: BoundingBoxDisplayData }
   | null;
 
 /** Stands in on draw items until their slot first draws. */
@@ -557,6 +559,85 @@ export class Armature {
     };
   }
 
+  /**
+   * The first slot, in draw order, whose bounding box (the display it shows now) holds the point
+   * (armature space), or null.
+   */
+  containsPoint(x: number, y: number): string | null {
+    const inverse = this.scratchMatrix;
+    for (const i of this.boxSlots()) {
+      const box = this.boxOf(i, inverse);
+      if (!box) continue;
+      const lx = inverse.a * x + inverse.c * y + inverse.tx;
+      const ly = inverse.b * x + inverse.d * y + inverse.ty;
+      if (boxContains(box.data, lx, ly)) return this.data.slots[i]!.name;
+    }
+    return null;
+  }
+
+  /**
+   * The slot whose bounding box the segment from A to B enters first (nearest A), or null. With
+   * `hit`, also where it enters and leaves that box (armature space).
+   */
+  intersectsSegment(
+    xA: number,
+    yA: number,
+    xB: number,
+    yB: number,
+    hit?: { a: { x: number; y: number }; b: { x: number; y: number } },
+  ): string | null {
+    const inverse = this.scratchMatrix;
+    let best = -1;
+    let bestIn = Number.POSITIVE_INFINITY;
+    let bestOut = 0;
+    for (const i of this.boxSlots()) {
+      const box = this.boxOf(i, inverse);
+      if (!box) continue;
+      const ax = inverse.a * xA + inverse.c * yA + inverse.tx;
+      const ay = inverse.b * xA + inverse.d * yA + inverse.ty;
+      const bx = inverse.a * xB + inverse.c * yB + inverse.tx;
+      const by = inverse.b * xB + inverse.d * yB + inverse.ty;
+      const span = segmentSpan(box.data, ax, ay, bx, by);
+      if (span && span[0] < bestIn) {
+        best = i;
+        bestIn = span[0];
+        bestOut = span[1];
+      }
+    }
+    if (best < 0) return null;
+    if (hit) {
+      hit.a.x = xA + (xB - xA) * bestIn;
+      hit.a.y = yA + (yB - yA) * bestIn;
+      hit.b.x = xA + (xB - xA) * bestOut;
+      hit.b.y = yA + (yB - yA) * bestOut;
+    }
+    return this.data.slots[best]!.name;
+  }
+
+  /** Slot indexes in draw order, with the pose brought up to date. */
+  private boxSlots(): Int32Array {
+    this.updateShownDisplays();
+    this.updatePose();
+    return this.drawOrder;
+  }
+
+  /** The bounding box slot i shows, with `inverse` set to map armature space into its space. */
+  private boxOf(i: number, inverse: Affine): Extract<Resolved, { kind: "boundingBox" }> | null {
+    const display = this.displays[i]![this.slotDisplay[i]!];
+    if (display?.kind !== "boundingBox") return null;
+    const m = this.world[this.data.slots[i]!.bone]!.multiply(display.local, inverse);
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return null;
+    const { a, b, c, d, tx, ty } = m;
+    inverse.a = d / det;
+    inverse.b = -b / det;
+    inverse.c = -c / det;
+    inverse.d = a / det;
+    inverse.tx = (c * ty - d * tx) / det;
+    inverse.ty = (b * tx - a * ty) / det;
+    return display;
+  }
+
   /** The nested armature a slot shows now, or null. */
   childArmature(slotName: string): Armature | null {
     const i = this.slotIndexOf(slotName);
@@ -980,6 +1061,7 @@ export class Armature {
   private resolve(display: DisplayData, sources: Sources, missing: Set<string>): Resolved {
     if (display.kind === "skipped") return null;
     const local = displayTransform(display.transform);
+    if (display.kind === "boundingBox") return { kind: "boundingBox", local, data: display };
     if (display.kind === "armature") {
       if (!sources.skeleton.armatures.has(display.armature) || display.armature === this.name) {
         missing.add(display.armature);
@@ -1449,7 +1531,7 @@ export class Armature {
       const i = this.drawOrder[k]!;
       const display = this.displays[i]![this.slotDisplay[i]!];
       const c = i * 8;
-      if (!display || color[c]! <= 0) continue;
+      if (!display || display.kind === "boundingBox" || color[c]! <= 0) continue;
       const boneIndex = slots[i]!.bone;
       const bone = this.world[boneIndex]!;
       if (display.kind === "armature") {
@@ -1561,6 +1643,69 @@ export class Armature {
     matrix.tx = parent.tx;
     matrix.ty = parent.ty;
   }
+}
+
+function boxContains(box: BoundingBoxDisplayData, x: number, y: number): boolean {
+  const hw = box.width / 2;
+  const hh = box.height / 2;
+  if (box.shape === "rectangle") return x >= -hw && x <= hw && y >= -hh && y <= hh;
+  if (box.shape === "ellipse") return hw > 0 && hh > 0 && (x / hw) ** 2 + (y / hh) ** 2 <= 1;
+  // Even-odd rule over the polygon's edges.
+  const v = box.vertices;
+  let inside = false;
+  for (let i = 0, j = v.length - 2; i < v.length; j = i, i += 2) {
+    const xi = v[i]!;
+    const yi = v[i + 1]!;
+    const xj = v[j]!;
+    const yj = v[j + 1]!;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/**
+ * Where along the segment A-B (0 at A, 1 at B) it is inside the box: its first and last points
+ * there, or null when it misses.
+ */
+function segmentSpan(
+  box: BoundingBoxDisplayData,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+): [number, number] | null {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const ts: number[] = [];
+  if (boxContains(box, ax, ay)) ts.push(0);
+  if (boxContains(box, bx, by)) ts.push(1);
+  const hw = box.width / 2;
+  const hh = box.height / 2;
+  if (box.shape === "ellipse") {
+    if (hw > 0 && hh > 0) {
+      // (ax + t dx)^2 / hw^2 + (ay + t dy)^2 / hh^2 = 1
+      const qa = (dx / hw) ** 2 + (dy / hh) ** 2;
+      const qb = 2 * ((ax * dx) / (hw * hw) + (ay * dy) / (hh * hh));
+      const qc = (ax / hw) ** 2 + (ay / hh) ** 2 - 1;
+      const disc = qb * qb - 4 * qa * qc;
+      if (qa > 0 && disc >= 0)
+        ts.push((-qb - Math.sqrt(disc)) / (2 * qa), (-qb + Math.sqrt(disc)) / (2 * qa));
+    }
+  } else {
+    const v = box.shape === "polygon" ? box.vertices : [-hw, -hh, hw, -hh, hw, hh, -hw, hh];
+    for (let i = 0, j = v.length - 2; i < v.length; j = i, i += 2) {
+      const ex = v[i]! - v[j]!;
+      const ey = v[i + 1]! - v[j + 1]!;
+      const den = dx * ey - dy * ex;
+      if (den === 0) continue;
+      const t = ((v[j]! - ax) * ey - (v[j + 1]! - ay) * ex) / den;
+      const u = ((v[j]! - ax) * dy - (v[j + 1]! - ay) * dx) / den;
+      if (u >= 0 && u <= 1) ts.push(t);
+    }
+  }
+  const inside = ts.filter((t) => t >= 0 && t <= 1);
+  if (inside.length === 0) return null;
+  return [Math.min(...inside), Math.max(...inside)];
 }
 
 /** Seconds since the key in force at `frame` began. */

@@ -110,14 +110,28 @@ export interface ArmatureDisplayData {
   actions: PlayAction[];
 }
 
-/** A display the runtime does not draw (bounding box, path). */
+/** A hit area: nothing is drawn, the armature's hit tests find it. In the slot's space. */
+export interface BoundingBoxDisplayData {
+  kind: "boundingBox";
+  name: string;
+  transform: TransformData;
+  shape: "rectangle" | "ellipse" | "polygon";
+  /** Rectangle and ellipse: centred on the origin. */
+  width: number;
+  height: number;
+  /** Polygon: x, y per corner. */
+  vertices: Float32Array;
+}
+
+/** A display the runtime does not draw (a path). */
 export interface SkippedDisplayData {
   kind: "skipped";
   name: string;
   type: string;
 }
 
-export type DisplayData = ImageDisplayData | MeshDisplayData | ArmatureDisplayData | SkippedDisplayData;
+export type DisplayData =
+  ImageDisplayData | MeshDisplayData | ArmatureDisplayData | BoundingBoxDisplayData | SkippedDisplayData;
 
 export interface SlotData {
   name: string;

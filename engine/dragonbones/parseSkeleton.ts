@@ -7,6 +7,7 @@ import type {
   ArmatureData,
   BlendMode,
   BoneData,
+  BoundingBoxDisplayData,
   ColorData,
   DisplayData,
   IkData,
@@ -494,6 +495,37 @@ function parseSkins(
   return skins;
 }
 
+const BOX_SHAPES = ["rectangle", "ellipse", "polygon"] as const;
+
+function boundingBox(
+  raw: JsonObject,
+  name: string,
+  transform: TransformData,
+  notes: ParseNotes,
+): BoundingBoxDisplayData | null {
+  const at = `bounding box "${name}"`;
+  const given = raw.subType ?? "rectangle";
+  const shape = typeof given === "number" ? BOX_SHAPES[given] : BOX_SHAPES.find((s) => s === given);
+  if (!shape) {
+    notes.note("bounding boxes of unknown shape skipped", name);
+    return null;
+  }
+  const vertices = shape === "polygon" ? notes.numbers(raw, "vertices", at) : [];
+  if (!vertices || (shape === "polygon" && vertices.length < 6)) {
+    notes.note("polygon bounding boxes without three corners skipped", name);
+    return null;
+  }
+  return {
+    kind: "boundingBox",
+    name,
+    transform,
+    shape,
+    width: notes.num(raw, "width", 0, at),
+    height: notes.num(raw, "height", 0, at),
+    vertices: new Float32Array(vertices.slice(0, vertices.length - (vertices.length % 2))),
+  };
+}
+
 function parseDisplay(
   raw: JsonObject,
   ctx: ArmatureContext,
@@ -541,8 +573,9 @@ function parseDisplay(
         actions: parseActions(raw.actions, at, notes),
       };
     case "boundingBox":
+      return boundingBox(raw, name, transform, notes) ?? { kind: "skipped", name, type };
     case "path":
-      // Hit areas and curves: nothing to draw.
+      // Curves for path constraints (noted with them): nothing to draw.
       return { kind: "skipped", name, type };
     default:
       notes.note(`${type} displays not drawn`, name);
