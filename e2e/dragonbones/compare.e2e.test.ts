@@ -221,6 +221,18 @@ CASES.push(
     y,
     scale,
   })),
+  // Animations taken from another armature of the shared skeleton, instead of or beside its own.
+  ...[true, false].map((isOverride) => ({
+    file: "skin_1502b",
+    armature: "skin_a",
+    animation: "newAnimation",
+    times: [1 / 60, 0.3],
+    quarters: true,
+    replaceAnimation: { armature: "skin_b", isOverride },
+    x: 256,
+    y: 470,
+    scale: 0.9,
+  })),
   {
     // Point and segment hit tests on rectangle, ellipse and polygon bounding boxes.
     file: "boundingBoxes",
@@ -330,6 +342,9 @@ describe("our skeletal runtime against the reference renderer", () => {
         c.stateTimeScale ? ` playback speed ${c.stateTimeScale}` : "",
         c.start ? ` ${c.start.call} ${c.start.at}` : "",
         c.flipX || c.flipY ? ` flipped${c.flipX ? " X" : ""}${c.flipY ? " Y" : ""}` : "",
+        c.replaceAnimation
+          ? ` with the animations of ${c.replaceAnimation.armature}${c.replaceAnimation.isOverride ? "" : " beside its own"}`
+          : "",
         (c.layered ?? [])
           .map((l) => ` + "${l.animation}" on layer ${l.layer}${l.group ? ` ${l.group}` : ""}`)
           .join(""),

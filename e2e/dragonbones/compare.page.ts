@@ -65,6 +65,8 @@ export interface Case {
   times: number[];
   /** Also sample at 1/60 s and at a quarter, half and three quarters of the animation. */
   quarters?: boolean;
+  /** Before playing, both take the animations of another armature of the same file. */
+  replaceAnimation?: { armature: string; isOverride: boolean };
   /** Also compares both runtimes' point and segment hit tests. */
   hits?: boolean;
   /** Mirrors the armature about its origin. */
@@ -220,6 +222,14 @@ async function build(c: Case) {
     if (!skin || !refSkin) throw new Error(`no skin in ${c.skin.file}/${c.skin.armature}`);
     armature.setSkin(skin, { skeleton: from.skeleton, atlas: from.atlas });
     factory.replaceSkin(reference.armature, refSkin);
+  }
+  if (c.replaceAnimation) {
+    const { armature: name, isOverride } = c.replaceAnimation;
+    const ourData = f.skeleton.armatures.get(name);
+    const refData = factory.getArmatureData(name, f.key);
+    if (!ourData || !refData) throw new Error(`no armature ${name} to take animations from`);
+    armature.replaceAnimation(ourData, isOverride);
+    factory.replaceAnimation(reference.armature, refData, isOverride);
   }
   const reports: Reports = { ours: [], reference: [] };
   armature.onPlayback = (type, name) => reports.ours.push(`${type} ${name}`);

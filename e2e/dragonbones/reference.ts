@@ -74,6 +74,7 @@ export interface RefFactory {
   buildArmatureDisplay(armature: string, name: string): RefDisplay | null;
   getArmatureData(armature: string, name: string): { defaultSkin: unknown } | null;
   replaceSkin(armature: RefArmature, skin: unknown): boolean;
+  replaceAnimation(armature: RefArmature, data: unknown, isOverride?: boolean): boolean;
   dragonBones: { advanceTime(seconds: number): void };
 }
 

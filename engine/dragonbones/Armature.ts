@@ -156,6 +156,8 @@ export class Armature {
   timeScale = 1;
 
   private readonly data: ArmatureData;
+  /** The animations it plays: its own, or those another armature lent it (replaceAnimation). */
+  private animations: Map<string, AnimationData>;
   private readonly sources: Sources;
   private readonly label: string;
   private readonly local: Float64Array;
@@ -254,6 +256,7 @@ export class Armature {
     const data = skeleton.armatures.get(armatureName);
     if (!data) log(`${this.label}: no such armature, nothing is drawn`);
     this.data = data ?? EMPTY_ARMATURE;
+    this.animations = this.data.animations;
     this.name = armatureName;
     this.sources = { skeleton, atlases: Array.isArray(atlas) ? atlas : [atlas as AtlasData] };
     const { bones, slots, iks } = this.data;
@@ -319,7 +322,7 @@ export class Armature {
 
   /** Animation names of this armature, in file order. */
   get animationNames(): string[] {
-    return [...this.data.animations.keys()];
+    return [...this.animations.keys()];
   }
 
   get animationName(): string | null {
@@ -384,7 +387,7 @@ export class Armature {
    * An unknown name is logged and changes nothing (null).
    */
   play(name: string, playTimes?: number): AnimationState | null {
-    if (this.data.animations.has(name)) this.fadeOutLayers(() => true, 0);
+    if (this.animations.has(name)) this.fadeOutLayers(() => true, 0);
     return this.start(name, playTimes, 0);
   }
 
@@ -393,7 +396,7 @@ export class Armature {
    * fade-in time from the file).
    */
   fadeIn(name: string, seconds?: number, playTimes?: number, layer = 0, group = ""): AnimationState | null {
-    const animation = this.data.animations.get(name);
+    const animation = this.animations.get(name);
     const given = seconds === undefined ? (animation?.fadeInTime ?? 0) : seconds;
     const time = Number.isFinite(given) && given > 0 ? given : 0;
     // The main playback is layer 0 of no group; the others blend over it.
@@ -410,13 +413,13 @@ export class Armature {
 
   /** Plays `name` from frame `frame` of it. */
   gotoAndPlayByFrame(name: string, frame = 0, playTimes?: number): AnimationState | null {
-    const animation = this.data.animations.get(name);
+    const animation = this.animations.get(name);
     return this.gotoAndPlayByTime(name, animation ? frame / animation.frameRate : 0, playTimes);
   }
 
   /** Plays `name` from `progress` (0..1) of its length. */
   gotoAndPlayByProgress(name: string, progress = 0, playTimes?: number): AnimationState | null {
-    const animation = this.data.animations.get(name);
+    const animation = this.animations.get(name);
     const length = animation ? animation.duration / animation.frameRate : 0;
     return this.gotoAndPlayByTime(name, length * Math.max(0, progress), playTimes);
   }
@@ -638,6 +641,24 @@ export class Armature {
     return display;
   }
 
+  /**
+   * Plays the animations of another armature (of any skeleton) instead of its own, or (without
+   * `isOverride`) as well as them, bound to this armature's bones, slots and IK constraints by
+   * name; what names nothing here is left out. Stops what plays now.
+   */
+  replaceAnimation(from: ArmatureData, isOverride = true): boolean {
+    if (from === this.data) return true;
+    const animations = new Map(isOverride ? [] : this.animations);
+    const dropped = new Set<string>();
+    for (const [name, animation] of from.animations)
+      animations.set(name, rebind(animation, from, this.data, dropped));
+    if (dropped.size > 0)
+      log(`${this.label}: animations of ${from.name} move nothing here for ${[...dropped].join(", ")}`);
+    this.stop();
+    this.animations = animations;
+    return true;
+  }
+
   /** The nested armature a slot shows now, or null. */
   childArmature(slotName: string): Armature | null {
     const i = this.slotIndexOf(slotName);
@@ -722,7 +743,7 @@ export class Armature {
   }
 
   private start(name: string, playTimes: number | undefined, fadeSeconds: number): AnimationState | null {
-    const animation = this.data.animations.get(name);
+    const animation = this.animations.get(name);
     if (!animation) {
       log(`${this.label}: no animation "${name}"`);
       return null;
@@ -780,7 +801,7 @@ export class Armature {
       if (
         shown?.kind === "armature" &&
         shown.child.animationName !== name &&
-        shown.child.data.animations.has(name)
+        shown.child.animations.has(name)
       )
         shown.child.fadeIn(name);
     }
@@ -835,7 +856,7 @@ export class Armature {
     layer: number,
     group: string,
   ): AnimationState | null {
-    const animation = this.data.animations.get(name);
+    const animation = this.animations.get(name);
     if (!animation) {
       log(`${this.label}: no animation "${name}"`);
       return null;
@@ -1049,7 +1070,7 @@ export class Armature {
 
   /** Resumes or restarts what was last played, or the default animation, as a newly shown nested armature does. */
   private playOnShow(actions: string[]): void {
-    const wanted = actions.find((a) => this.data.animations.has(a));
+    const wanted = actions.find((a) => this.animations.has(a));
     if (wanted) {
       this.fadeIn(wanted);
       return;
@@ -1706,6 +1727,58 @@ function segmentSpan(
   const inside = ts.filter((t) => t >= 0 && t <= 1);
   if (inside.length === 0) return null;
   return [Math.min(...inside), Math.max(...inside)];
+}
+
+/**
+ * An animation of armature `from` bound to armature `to` by bone, slot and IK names. Timelines
+ * that name nothing in `to` (or a mesh of another size) are left out and named in `dropped`.
+ */
+function rebind(
+  animation: AnimationData,
+  from: ArmatureData,
+  to: ArmatureData,
+  dropped: Set<string>,
+): AnimationData {
+  const index = (list: readonly { name: string }[]) => new Map(list.map((item, i) => [item.name, i]));
+  const bones = index(to.bones);
+  const slots = index(to.slots);
+  const iks = index(to.iks);
+  const place = <T>(map: Map<string, number>, name: string, make: (i: number) => T): T[] => {
+    const i = map.get(name);
+    if (i === undefined) {
+      dropped.add(name);
+      return [];
+    }
+    return [make(i)];
+  };
+  const slotOf = (i: number) => from.slots[i]!.name;
+  const deformsFit = (t: AnimationData["deforms"][number], slot: number) => {
+    const mesh = to.slots[slot]!.displays[t.display];
+    return (
+      mesh?.kind === "mesh" &&
+      (mesh.weights ? mesh.weights.bones.length * 2 : mesh.vertices.length) === t.track.stride
+    );
+  };
+  const sameSlots =
+    from.slots.length === to.slots.length && from.slots.every((s, i) => s.name === to.slots[i]!.name);
+  if (animation.zOrder && !sameSlots) dropped.add("draw order");
+  return {
+    ...animation,
+    bones: animation.bones.flatMap((t) => place(bones, from.bones[t.bone]!.name, (bone) => ({ ...t, bone }))),
+    slots: animation.slots.flatMap((t) => place(slots, slotOf(t.slot), (slot) => ({ ...t, slot }))),
+    deforms: animation.deforms.flatMap((t) =>
+      place(slots, slotOf(t.slot), (slot) => ({ ...t, slot })).filter((d) => {
+        const fits = deformsFit(d, d.slot);
+        if (!fits) dropped.add(`mesh of ${slotOf(t.slot)}`);
+        return fits;
+      }),
+    ),
+    iks: animation.iks.flatMap((t) => place(iks, from.iks[t.ik]!.name, (ik) => ({ ...t, ik }))),
+    zOrder: sameSlots ? animation.zOrder : null,
+    actions: animation.actions.flatMap((a) =>
+      a.slot < 0 ? [a] : place(slots, slotOf(a.slot), (slot) => ({ ...a, slot })),
+    ),
+  };
 }
 
 /** Seconds since the key in force at `frame` began. */

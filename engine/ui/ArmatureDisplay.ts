@@ -185,6 +185,22 @@ export class ArmatureDisplay extends Component {
     return true;
   }
 
+  /**
+   * Plays the animations of another armature (by default of this file) instead of this one's, or
+   * with `isOverride` false as well as them. Lasts until the armature is rebuilt. False, with a
+   * log line, when the armature is unknown.
+   */
+  replaceAnimation(armatureName: string, dragonAsset?: SkeletonAsset, isOverride = true): boolean {
+    const armature = this.armature;
+    const ske = dragonAsset ?? this._dragonAsset;
+    const from = ske ? skeletonOf(ske).armatures.get(armatureName) : undefined;
+    if (!armature || !from) {
+      log(`ArmatureDisplay: no armature "${armatureName}" to take animations from`);
+      return false;
+    }
+    return armature.replaceAnimation(from, isOverride);
+  }
+
   private atlasList(assets: DragonBonesAtlasAsset | readonly DragonBonesAtlasAsset[]): AtlasData[] {
     return (Array.isArray(assets) ? assets : [assets as DragonBonesAtlasAsset]).map(atlasOf);
   }

@@ -317,3 +317,53 @@ describe("blending in layers", () => {
     expect(again("hand_r")).toEqual(walking("hand_r"));
   });
 });
+
+describe("animations from another armature", () => {
+  const atlas = parseAtlas({ SubTexture: [{ name: "display0001", x: 0, y: 0, width: 8, height: 8 }] });
+  // The lender lists the bones in another order and has a bone ("tail") the body lacks.
+  const lender = parseSkeleton(
+    {
+      name: "lender",
+      armature: [
+        {
+          name: "lender",
+          bone: [
+            { name: "root" },
+            { name: "tail", parent: "root" },
+            { name: "right", parent: "root" },
+            { name: "left", parent: "root" },
+          ],
+          animation: [
+            {
+              name: "wave",
+              duration: 10,
+              bone: [
+                { name: "left", rotateFrame: [{ duration: 10, rotate: 30 }] },
+                { name: "tail", rotateFrame: [{ duration: 10, rotate: 50 }] },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    "lender",
+  ).armatures.get("lender")!;
+  const body = () => new Armature(parseSkeleton(fixtures.skinBody(), "body"), atlas, "body");
+
+  it("play bound to this armature's bones by name, leaving out what it lacks with a line", () => {
+    const armature = body();
+    expect(armature.replaceAnimation(lender)).toBe(true);
+    expect(armature.animationNames).toEqual(["wave"]);
+    armature.play("wave");
+    armature.advance(0.1);
+    expect(armature.boneWorld("left")!.skY).toBeCloseTo(30, 6);
+    expect(armature.boneWorld("right")!.skY).toBeCloseTo(0, 6);
+    expect(logLines()).toContain("dragonbones body/body: animations of lender move nothing here for tail");
+  });
+
+  it("can join the armature's own", () => {
+    const armature = body();
+    armature.replaceAnimation(lender, false);
+    expect(armature.animationNames).toEqual(["sway", "wave"]);
+  });
+});
