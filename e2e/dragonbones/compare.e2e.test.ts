@@ -221,6 +221,21 @@ CASES.push(
     y,
     scale,
   })),
+  {
+    // Bone offsets on top of the animation: the arms moved, turned, skewed and scaled.
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [1 / 60, 0.5, 1.1],
+    offsets: [
+      { bone: "shouder_r", rotation: 40, x: 10 },
+      { bone: "forearm_l", skew: 15, scaleX: 1.4, y: -8 },
+      { bone: "root", x: 30, scaleY: 0.8 },
+    ],
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
   // Animations taken from another armature of the shared skeleton, instead of or beside its own.
   ...[true, false].map((isOverride) => ({
     file: "skin_1502b",
@@ -342,6 +357,7 @@ describe("our skeletal runtime against the reference renderer", () => {
         c.stateTimeScale ? ` playback speed ${c.stateTimeScale}` : "",
         c.start ? ` ${c.start.call} ${c.start.at}` : "",
         c.flipX || c.flipY ? ` flipped${c.flipX ? " X" : ""}${c.flipY ? " Y" : ""}` : "",
+        c.offsets ? " with bone offsets" : "",
         c.replaceAnimation
           ? ` with the animations of ${c.replaceAnimation.armature}${c.replaceAnimation.isOverride ? "" : " beside its own"}`
           : "",

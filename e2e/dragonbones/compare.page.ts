@@ -65,6 +65,16 @@ export interface Case {
   times: number[];
   /** Also sample at 1/60 s and at a quarter, half and three quarters of the animation. */
   quarters?: boolean;
+  /** Bone offsets both set before playing (rotation and skew in degrees). */
+  offsets?: {
+    bone: string;
+    x?: number;
+    y?: number;
+    rotation?: number;
+    skew?: number;
+    scaleX?: number;
+    scaleY?: number;
+  }[];
   /** Before playing, both take the animations of another armature of the same file. */
   replaceAnimation?: { armature: string; isOverride: boolean };
   /** Also compares both runtimes' point and segment hit tests. */
@@ -230,6 +240,20 @@ async function build(c: Case) {
     if (!ourData || !refData) throw new Error(`no armature ${name} to take animations from`);
     armature.replaceAnimation(ourData, isOverride);
     factory.replaceAnimation(reference.armature, refData, isOverride);
+  }
+  for (const o of c.offsets ?? []) {
+    armature.setBoneOffset(o.bone, o);
+    const bone = reference.armature.getBone(o.bone);
+    if (!bone) throw new Error(`the reference has no bone ${o.bone}`);
+    Object.assign(bone.offset, {
+      x: o.x ?? 0,
+      y: o.y ?? 0,
+      rotation: ((o.rotation ?? 0) * Math.PI) / 180,
+      skew: ((o.skew ?? 0) * Math.PI) / 180,
+      scaleX: o.scaleX ?? 1,
+      scaleY: o.scaleY ?? 1,
+    });
+    bone.invalidUpdate();
   }
   const reports: Reports = { ours: [], reference: [] };
   armature.onPlayback = (type, name) => reports.ours.push(`${type} ${name}`);

@@ -8,6 +8,10 @@ import referenceSource from "../../../shared/reference/dragonbones/dragonBones-p
 export interface RefArmature {
   flipX: boolean;
   flipY: boolean;
+  getBone(name: string): {
+    offset: { x: number; y: number; rotation: number; skew: number; scaleX: number; scaleY: number };
+    invalidUpdate(): void;
+  } | null;
   containsPoint(x: number, y: number): { name: string } | null;
   intersectsSegment(
     xA: number,

@@ -219,6 +219,8 @@ export class Armature {
   private badDtLogged = false;
   private badScaleLogged = false;
   private _flipX = false;
+  /** Bone offsets (setBoneOffset), six numbers a bone, or null while there are none. */
+  private offsets: Float64Array | null = null;
   private _flipY = false;
   /** The playback handed out for the animation playing, or null. */
   private state: AnimationState | null = null;
@@ -347,6 +349,43 @@ export class Armature {
   /** Slot names in setup order. */
   get slotNames(): string[] {
     return this.data.slots.map((s) => s.name);
+  }
+
+  /**
+   * Moves a bone on top of its pose (as the players' bone offset): x and y added, rotation and
+   * skew added (degrees), scales multiplied. Left-out parts reset to none. False for an unknown
+   * bone.
+   */
+  setBoneOffset(
+    name: string,
+    offset: { x?: number; y?: number; rotation?: number; skew?: number; scaleX?: number; scaleY?: number },
+  ): boolean {
+    const bone = this.data.bones.findIndex((b) => b.name === name);
+    if (bone < 0) {
+      log(`${this.label}: no bone "${name}" to offset`);
+      return false;
+    }
+    const finite = (v: number | undefined, none: number) =>
+      v !== undefined && Number.isFinite(v) ? v : none;
+    if (!this.offsets)
+      this.offsets = Float64Array.from({ length: this.data.bones.length * 6 }, (_, i) =>
+        i % 6 >= 4 ? 1 : 0,
+      );
+    this.offsets.set(
+      [
+        finite(offset.x, 0),
+        finite(offset.y, 0),
+        finite(offset.rotation, 0),
+        finite(offset.skew, 0),
+        finite(offset.scaleX, 1),
+        finite(offset.scaleY, 1),
+      ],
+      bone * 6,
+    );
+    this.boneTouched[bone] = 1;
+    this.boneWritten[bone] = 1;
+    this.moved();
+    return true;
   }
 
   /** Mirrors the armature left to right about its origin, as the players flip it. */
@@ -1388,6 +1427,30 @@ export class Armature {
         written[b] = 1;
       });
       if (!fade) this.applyLayerSlots(true);
+    }
+    const offsets = this.offsets;
+    if (offsets) {
+      // x, y, rotation, skew in degrees, scale x, y: added to the pose (scales multiply).
+      for (let b = 0; b < bones.length; b++) {
+        const o = b * 6;
+        if (
+          offsets[o] === 0 &&
+          offsets[o + 1] === 0 &&
+          offsets[o + 2] === 0 &&
+          offsets[o + 3] === 0 &&
+          offsets[o + 4] === 1 &&
+          offsets[o + 5] === 1
+        )
+          continue;
+        local[o] = local[o]! + offsets[o]!;
+        local[o + 1] = local[o + 1]! + offsets[o + 1]!;
+        local[o + 2] = local[o + 2]! + offsets[o + 2]! + offsets[o + 3]!;
+        local[o + 3] = local[o + 3]! + offsets[o + 2]!;
+        local[o + 4] = local[o + 4]! * offsets[o + 4]!;
+        local[o + 5] = local[o + 5]! * offsets[o + 5]!;
+        touched[b] = 1;
+        written[b] = 1;
+      }
     }
     this.placeBones();
   }

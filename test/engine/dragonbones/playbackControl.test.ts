@@ -367,3 +367,22 @@ describe("animations from another armature", () => {
     expect(armature.animationNames).toEqual(["sway", "wave"]);
   });
 });
+
+describe("bone offsets", () => {
+  it("move a bone on top of its pose, and go with an empty offset", () => {
+    const armature = new Armature(mecha.skeleton, mecha.atlas, "mecha_1004d");
+    armature.play("walk");
+    armature.advance(0.3);
+    const hand = () => armature.boneWorld("hand_r")!;
+    const shoulder = () => armature.boneWorld("shouder_r")!;
+    const before = [hand().x, hand().y, shoulder().skY];
+    expect(armature.setBoneOffset("shouder_r", { rotation: 40, x: 10 })).toBe(true);
+    expect(shoulder().skY).toBeCloseTo(before[2]! + 40, 6);
+    expect(Math.hypot(hand().x - before[0]!, hand().y - before[1]!)).toBeGreaterThan(5);
+    armature.setBoneOffset("shouder_r", {});
+    expect([hand().x, hand().y, shoulder().skY].map((v) => v.toFixed(6))).toEqual(
+      before.map((v) => v!.toFixed(6)),
+    );
+    expect(armature.setBoneOffset("tail", { x: 1 })).toBe(false);
+  });
+});
