@@ -1,9 +1,19 @@
 import { log } from "../core/log";
 import { Affine } from "../core/math";
 import { AnimationState, type PlaybackClock } from "./AnimationState";
-import { addBonePose, blendLayers, type LayerPlayback, layerFrame, sampleLayers } from "./layers";
+import { boxContains, segmentSpan } from "./hitTest";
+import {
+  addBonePose,
+  blendLayers,
+  colorKeyAge,
+  keyAge,
+  type LayerPlayback,
+  layerFrame,
+  sampleLayers,
+} from "./layers";
 import type { AtlasData, SubTexture } from "./parseAtlas";
 import { boneWorld, setMatrix, solveIkOne, solveIkTwo } from "./posing";
+import { rebind } from "./rebind";
 import type {
   AnimationData,
   AnimationEvent,
@@ -13,7 +23,6 @@ import type {
   ColorData,
   DisplayData,
   MeshDisplayData,
-  NumberTrack,
   SkeletonData,
   SkinData,
   TransformData,
@@ -953,6 +962,8 @@ export class Armature {
   }
 
   private fadeOutLayer(p: LayerPlayback, seconds: number): void {
+    // As the players do, the playhead holds while the playback fades out.
+    p.state.stop();
     p.fadeOutFrom = p.weight;
     p.fadeOutTime = 0;
     p.fadeOutTotal = seconds;
@@ -971,7 +982,10 @@ export class Armature {
     const time = this.time;
     const complete = this.complete;
     const playTimes = this.playTimes;
+    const others = this.layers.splice(0);
     this.stop();
+    this.layers.push(...others);
+    state.stop();
     const playback: LayerPlayback = {
       state,
       data: animation,
@@ -1727,134 +1741,6 @@ export class Armature {
     matrix.tx = parent.tx;
     matrix.ty = parent.ty;
   }
-}
-
-function boxContains(box: BoundingBoxDisplayData, x: number, y: number): boolean {
-  const hw = box.width / 2;
-  const hh = box.height / 2;
-  if (box.shape === "rectangle") return x >= -hw && x <= hw && y >= -hh && y <= hh;
-  if (box.shape === "ellipse") return hw > 0 && hh > 0 && (x / hw) ** 2 + (y / hh) ** 2 <= 1;
-  // Even-odd rule over the polygon's edges.
-  const v = box.vertices;
-  let inside = false;
-  for (let i = 0, j = v.length - 2; i < v.length; j = i, i += 2) {
-    const xi = v[i]!;
-    const yi = v[i + 1]!;
-    const xj = v[j]!;
-    const yj = v[j + 1]!;
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
-
-/**
- * Where along the segment A-B (0 at A, 1 at B) it is inside the box: its first and last points
- * there, or null when it misses.
- */
-function segmentSpan(
-  box: BoundingBoxDisplayData,
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-): [number, number] | null {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const ts: number[] = [];
-  if (boxContains(box, ax, ay)) ts.push(0);
-  if (boxContains(box, bx, by)) ts.push(1);
-  const hw = box.width / 2;
-  const hh = box.height / 2;
-  if (box.shape === "ellipse") {
-    if (hw > 0 && hh > 0) {
-      // (ax + t dx)^2 / hw^2 + (ay + t dy)^2 / hh^2 = 1
-      const qa = (dx / hw) ** 2 + (dy / hh) ** 2;
-      const qb = 2 * ((ax * dx) / (hw * hw) + (ay * dy) / (hh * hh));
-      const qc = (ax / hw) ** 2 + (ay / hh) ** 2 - 1;
-      const disc = qb * qb - 4 * qa * qc;
-      if (qa > 0 && disc >= 0)
-        ts.push((-qb - Math.sqrt(disc)) / (2 * qa), (-qb + Math.sqrt(disc)) / (2 * qa));
-    }
-  } else {
-    const v = box.shape === "polygon" ? box.vertices : [-hw, -hh, hw, -hh, hw, hh, -hw, hh];
-    for (let i = 0, j = v.length - 2; i < v.length; j = i, i += 2) {
-      const ex = v[i]! - v[j]!;
-      const ey = v[i + 1]! - v[j + 1]!;
-      const den = dx * ey - dy * ex;
-      if (den === 0) continue;
-      const t = ((v[j]! - ax) * ey - (v[j + 1]! - ay) * ex) / den;
-      const u = ((v[j]! - ax) * dy - (v[j + 1]! - ay) * dx) / den;
-      if (u >= 0 && u <= 1) ts.push(t);
-    }
-  }
-  const inside = ts.filter((t) => t >= 0 && t <= 1);
-  if (inside.length === 0) return null;
-  return [Math.min(...inside), Math.max(...inside)];
-}
-
-/**
- * An animation of armature `from` bound to armature `to` by bone, slot and IK names. Timelines
- * that name nothing in `to` (or a mesh of another size) are left out and named in `dropped`.
- */
-function rebind(
-  animation: AnimationData,
-  from: ArmatureData,
-  to: ArmatureData,
-  dropped: Set<string>,
-): AnimationData {
-  const index = (list: readonly { name: string }[]) => new Map(list.map((item, i) => [item.name, i]));
-  const bones = index(to.bones);
-  const slots = index(to.slots);
-  const iks = index(to.iks);
-  const place = <T>(map: Map<string, number>, name: string, make: (i: number) => T): T[] => {
-    const i = map.get(name);
-    if (i === undefined) {
-      dropped.add(name);
-      return [];
-    }
-    return [make(i)];
-  };
-  const slotOf = (i: number) => from.slots[i]!.name;
-  const deformsFit = (t: AnimationData["deforms"][number], slot: number) => {
-    const mesh = to.slots[slot]!.displays[t.display];
-    return (
-      mesh?.kind === "mesh" &&
-      (mesh.weights ? mesh.weights.bones.length * 2 : mesh.vertices.length) === t.track.stride
-    );
-  };
-  const sameSlots =
-    from.slots.length === to.slots.length && from.slots.every((s, i) => s.name === to.slots[i]!.name);
-  if (animation.zOrder && !sameSlots) dropped.add("draw order");
-  return {
-    ...animation,
-    bones: animation.bones.flatMap((t) => place(bones, from.bones[t.bone]!.name, (bone) => ({ ...t, bone }))),
-    slots: animation.slots.flatMap((t) => place(slots, slotOf(t.slot), (slot) => ({ ...t, slot }))),
-    deforms: animation.deforms.flatMap((t) =>
-      place(slots, slotOf(t.slot), (slot) => ({ ...t, slot })).filter((d) => {
-        const fits = deformsFit(d, d.slot);
-        if (!fits) dropped.add(`mesh of ${slotOf(t.slot)}`);
-        return fits;
-      }),
-    ),
-    iks: animation.iks.flatMap((t) => place(iks, from.iks[t.ik]!.name, (ik) => ({ ...t, ik }))),
-    zOrder: sameSlots ? animation.zOrder : null,
-    actions: animation.actions.flatMap((a) =>
-      a.slot < 0 ? [a] : place(slots, slotOf(a.slot), (slot) => ({ ...a, slot })),
-    ),
-  };
-}
-
-/** Seconds since the key in force at `frame` began. */
-function keyAge(starts: readonly number[], frame: number, rate: number): number {
-  return (frame - starts[frameAt(starts, frame)]!) / rate;
-}
-
-/** Like keyAge, but 0 while the key tweens: a tweening colour is set anew every frame. */
-function colorKeyAge(track: NumberTrack, frame: number, rate: number, wraps: boolean): number {
-  const i = frameAt(track.starts, frame);
-  const tweens =
-    track.tweens[i]!.kind !== "step" && track.starts.length > 1 && (wraps || i < track.starts.length - 1);
-  return tweens ? 0 : (frame - track.starts[i]!) / rate;
 }
 
 /** The playback held at the place it starts from. */

@@ -1,6 +1,6 @@
 import type { AnimationState } from "./AnimationState";
-import type { AnimationData, BoneData, BoneTimeline } from "./SkeletonData";
-import { sampleNumberTrack } from "./sampleTrack";
+import type { AnimationData, BoneData, BoneTimeline, NumberTrack } from "./SkeletonData";
+import { frameAt, sampleNumberTrack } from "./sampleTrack";
 
 /**
  * A playback blended with the armature's main one: on a higher layer, in another group, or the
@@ -173,3 +173,16 @@ export function blendLayers(
 }
 
 const SUM = new Float64Array(6);
+
+/** Seconds since the key in force at `frame` began. */
+export function keyAge(starts: readonly number[], frame: number, rate: number): number {
+  return (frame - starts[frameAt(starts, frame)]!) / rate;
+}
+
+/** Like keyAge, but 0 while the key tweens: a tweening colour is set anew every frame. */
+export function colorKeyAge(track: NumberTrack, frame: number, rate: number, wraps: boolean): number {
+  const i = frameAt(track.starts, frame);
+  const tweens =
+    track.tweens[i]!.kind !== "step" && track.starts.length > 1 && (wraps || i < track.starts.length - 1);
+  return tweens ? 0 : (frame - track.starts[i]!) / rate;
+}

@@ -309,6 +309,18 @@ describe("blending in layers", () => {
     expect(after("hand_r")).toEqual(walking("hand_r"));
   });
 
+  it("fades the main playback out to the setup pose and keeps the layers above", () => {
+    const armature = new Armature(mecha.skeleton, mecha.atlas, "mecha_1004d");
+    const main = armature.play("walk")!;
+    const upper = armature.fadeIn("attack_01", 0, undefined, 1)!;
+    armature.advance(0.1);
+    main.fadeOut(0.2);
+    armature.advance(0.1);
+    expect([main.isPlaying, upper.isPlaying]).toEqual([false, true]);
+    armature.advance(0.2);
+    expect([main.currentTime, upper.isPlaying]).toEqual([0, true]);
+  });
+
   it("play stops every layer", () => {
     const again = pose((a) => {
       a.fadeIn("attack_01", 0, undefined, 2);
