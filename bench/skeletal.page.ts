@@ -1,7 +1,7 @@
 // Runs in Chromium: the per-frame cost (advance + draw list + display sync) and the parse time of
-// our skeletal runtime and of the reference renderer, on the same armatures in one page. GPU
-// drawing is left out: both hand PixiJS the same kind of sprites and meshes. Publishes its figures
-// on window.__skeletalBench for bench/skeletal.run.ts.
+// our skeletal runtime and of the reference renderer, on the same armatures in one page, without
+// and with the PixiJS draw. Publishes its figures on window.__skeletalBench for
+// bench/skeletal.run.ts.
 import * as PIXI from "pixi.js";
 import { fixtureUrl, loadReference, type RefFactory } from "../e2e/dragonbones/reference";
 import { Armature, parseAtlas, parseSkeleton } from "../engine/dragonbones";
@@ -19,7 +19,9 @@ export interface SkeletalFigure {
 
 declare global {
   interface Window {
-    __skeletalBench?: { frames: SkeletalFigure[]; parses: SkeletalFigure[] } | { error: string };
+    __skeletalBench?:
+      | { frames: SkeletalFigure[]; drawn: SkeletalFigure[]; parses: SkeletalFigure[] }
+      | { error: string };
   }
 }
 
@@ -143,6 +145,76 @@ function frameCost(name: string, layers: Layer[], factory: RefFactory): Skeletal
   };
 }
 
+// Drawing runs on the GPU (software GL here): fewer, longer blocks.
+const DRAW_FRAMES = 40;
+const DRAW_ROUNDS = 24;
+
+/**
+ * Microseconds per frame with the PixiJS draw included: advance, display sync and rendering the
+ * armatures into a texture, waiting for the GPU to finish, for both runtimes in turn.
+ */
+function drawCost(
+  name: string,
+  layers: Layer[],
+  factory: RefFactory,
+  renderer: PIXI.Renderer,
+): SkeletalFigure {
+  const target = PIXI.RenderTexture.create({ width: 512, height: 512 });
+  const stage = (children: PIXI.Container[]) => {
+    const holder = new PIXI.Container();
+    holder.position.set(256, 400);
+    holder.scale.set(0.5);
+    for (const child of children) holder.addChild(child);
+    return holder;
+  };
+  const ours = layers.map((l) => {
+    const armature = new Armature(
+      parseSkeleton(l.source.ske, l.source.key),
+      parseAtlas(l.source.tex),
+      l.armature,
+    );
+    armature.play(l.animation, 0);
+    return { armature, sprites: new ArmatureSprites(armature, () => l.source.page) };
+  });
+  const theirs = layers.map((l) => {
+    const display = factory.buildArmatureDisplay(l.armature, l.source.key);
+    if (!display) throw new Error(`the reference cannot build ${l.armature}`);
+    display.animation.play(l.animation, 0);
+    return display;
+  });
+  const ourStage = stage(ours.map((o) => o.sprites.container));
+  const theirStage = stage(theirs);
+  const gl = (renderer as PIXI.WebGLRenderer).gl;
+  const draw = (container: PIXI.Container) => renderer.render({ container, target, clear: true });
+  const oursRounds: number[] = [];
+  const theirRounds: number[] = [];
+  for (let round = 0; round < WARM_UP + DRAW_ROUNDS; round++) {
+    collect();
+    let t0 = performance.now();
+    for (let f = 0; f < DRAW_FRAMES; f++) {
+      for (const o of ours) {
+        o.armature.advance(DT);
+        o.sprites.update();
+      }
+      draw(ourStage);
+    }
+    gl.finish();
+    oursRounds.push(((performance.now() - t0) * 1000) / DRAW_FRAMES);
+    collect();
+    t0 = performance.now();
+    for (let f = 0; f < DRAW_FRAMES; f++) {
+      factory.dragonBones.advanceTime(DT);
+      draw(theirStage);
+    }
+    gl.finish();
+    theirRounds.push(((performance.now() - t0) * 1000) / DRAW_FRAMES);
+  }
+  for (const o of ours) o.sprites.destroy();
+  for (const d of theirs) d.dispose();
+  target.destroy(true);
+  return { name, oursUs: median(oursRounds.slice(WARM_UP)), referenceUs: median(theirRounds.slice(WARM_UP)) };
+}
+
 /** Microseconds to read one skeleton and its atlas (already JSON-parsed), both runtimes. */
 function parseCost(source: Source, factory: RefFactory): SkeletalFigure {
   const count = PARSES;
@@ -234,8 +306,19 @@ async function run() {
   ];
   // ?only=<text> runs just the frame cases whose name holds it (for profiling one rig).
   const only = new URLSearchParams(location.search).get("only");
-  const frameCase = (name: string, layers: () => Layer[]): SkeletalFigure[] =>
-    only && !name.includes(only) ? [] : [frameCost(name, layers(), factory)];
+  const renderer = (await PIXI.autoDetectRenderer({
+    width: 512,
+    height: 512,
+    preference: "webgl",
+    antialias: false,
+    backgroundAlpha: 0,
+  })) as PIXI.Renderer;
+  const drawn: SkeletalFigure[] = [];
+  const frameCase = (name: string, layers: () => Layer[]): SkeletalFigure[] => {
+    if (only && !name.includes(only)) return [];
+    drawn.push(drawCost(name, layers(), factory, renderer));
+    return [frameCost(name, layers(), factory)];
+  };
   const frames = [
     ...frameCase("IK rig (skin_1502b skin_a stepping, two IK legs)", () =>
       one("skin_1502b_stepping", "skin_a", "step"),
@@ -246,6 +329,7 @@ async function run() {
     ...frameCase("plain rig (mecha_1002_101d idle)", () =>
       one("mecha_1002_101d_show", "mecha_1002_101d", "idle"),
     ),
+    ...frameCase("small nested rig (floor_board idle)", () => one("floor_board", "floor_board", "idle")),
     ...frameCase("dress-up character (10 layers, standby)", () =>
       dress.map(([path, armature]) => ({ source: sources.get(path)!, armature, animation: "standby" })),
     ),
@@ -255,7 +339,13 @@ async function run() {
     : [...sources.values()]
         .filter((s) => files.includes(s.key) || s.key === "Dressup/skin")
         .map((s) => parseCost(s, factory));
-  return { frames, parses };
+  if (!only) {
+    // The 5.0-era binary export of the plain rig, read from its bytes.
+    const bytes = await (await fetch(fixtureUrl("mecha_1002_101d_show_ske.dbbin"))).arrayBuffer();
+    const plain = sources.get("mecha_1002_101d_show")!;
+    parses.push(parseCost({ ...plain, key: "mecha_1002_101d_show (binary)", ske: bytes }, factory));
+  }
+  return { frames, drawn, parses };
 }
 
 run().then(

@@ -3,7 +3,11 @@
 import { runBrowserBench } from "./browserBench";
 import type { SkeletalFigure } from "./skeletal.page";
 
-const result = await runBrowserBench<{ frames?: SkeletalFigure[]; parses?: SkeletalFigure[] }>("skeletal", {
+const result = await runBrowserBench<{
+  frames?: SkeletalFigure[];
+  drawn?: SkeletalFigure[];
+  parses?: SkeletalFigure[];
+}>("skeletal", {
   global: "__skeletalBench",
   timeoutMs: 300000,
   // The page collects garbage between timed blocks, so neither runtime pays for the other's.
@@ -14,10 +18,12 @@ const result = await runBrowserBench<{ frames?: SkeletalFigure[]; parses?: Skele
     "Cross-Origin-Embedder-Policy": "require-corp",
   },
 });
-if (!result.frames || !result.parses) throw new Error("skeletal bench page gave no figures");
+if (!result.frames || !result.drawn || !result.parses) throw new Error("skeletal bench page gave no figures");
 const row = (f: SkeletalFigure) =>
   `  ${f.name.padEnd(48)} ours ${f.oursUs.toFixed(1).padStart(8)} µs   reference ${f.referenceUs.toFixed(1).padStart(8)} µs   ours/reference ${(f.oursUs / f.referenceUs).toFixed(2)}${f.oursPoseUs === undefined ? "" : `   (ours without the PixiJS sync ${f.oursPoseUs.toFixed(1)} µs, bones apart ${f.boneGap?.toFixed(3)})`}`;
 console.log("skeletal bench (Chromium): per frame = advance + draw list + display sync, median of rounds");
 for (const f of result.frames) console.log(row(f));
-console.log("parse per file (skeleton + atlas, from parsed JSON)");
+console.log("per frame with the PixiJS draw (into a texture, GPU finished), median of rounds");
+for (const f of result.drawn) console.log(row(f));
+console.log("parse per file (skeleton + atlas, from parsed JSON; the binary row from its bytes)");
 for (const f of result.parses) console.log(row(f));

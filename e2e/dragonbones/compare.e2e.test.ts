@@ -1,11 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, screenshot } from "../browser";
-import type { Case, Sample } from "./compare.page";
+import type { Case } from "./compare.page";
 
 // Each fixture's armatures at several times of several animations, drawn by our runtime and by
 // the reference renderer in one page. Pixels may differ only where edges are anti-aliased.
-const CASES: Case[] = [
+const CASES: (Case & { reportsMatch?: boolean })[] = [
   // Walking, then blending into an attack over a third of a second.
   {
     file: "mecha_1004d",
@@ -117,7 +117,217 @@ const CASES: Case[] = [
     y: 256,
     scale: 0.6,
   },
+  // Hand-written fixtures of data once drawn wrong (see test/engine/dragonbones/faultFixtures).
+  ...(
+    [
+      ["stringBooleans", "kick", [1 / 60, 0.25, 0.5, 0.75]],
+      ["binaryBoneAll", "swing", [1 / 60, 0.25, 0.5, 0.75]],
+      ["skinBody", "sway", [1 / 60, 0.25, 0.5, 0.75]],
+      ["valuelessSlotFrames", "blink", [1 / 60, 1 / 6, 1 / 3, 0.5]],
+      ["zeroFrame", "turn", [1 / 60, 0.25, 0.5, 0.75]],
+      ["boneFrameAction", "cue", [1 / 60, 0.5, 1, 1.5]],
+      ["binaryColors", "play", [1 / 60, 0.25, 0.5, 0.75]],
+      ["binaryUntypedPlay", "play", [1 / 60, 0.25, 0.5, 0.75]],
+    ] as const
+  ).map(([file, animation, times]) => ({
+    file,
+    fault: true,
+    binary: file.startsWith("binary"),
+    armature: file === "skinBody" ? "body" : "rig",
+    skin: file === "skinBody" ? { file: "skinSuit", armature: "suit" } : undefined,
+    animation,
+    times: [...times],
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  })),
 ];
+
+// Playback controls, each against the reference's own: speeds, starting part way, events.
+CASES.push(
+  {
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [1 / 60, 0.6, 1.2, 1.8],
+    timeScale: 1.7,
+    stateTimeScale: 0.6,
+    reportsMatch: true,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  {
+    // The nested weapon and effects take the armature's speed.
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "skill_03",
+    times: [1 / 60, 0.3, 0.6, 0.9],
+    timeScale: 0.5,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  ...(
+    [
+      ["gotoAndPlayByTime", 1.5],
+      ["gotoAndPlayByFrame", 20],
+      ["gotoAndPlayByProgress", 0.4],
+      ["gotoAndStopByTime", 2.2],
+      ["gotoAndStopByFrame", 70],
+      ["gotoAndStopByProgress", 0.75],
+    ] as const
+  ).map(([call, at]) => ({
+    file: "progress_bar",
+    armature: "progress_bar",
+    animation: "idle",
+    times: [1 / 60, 1, 2, 3],
+    start: { call, at },
+    reportsMatch: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  })),
+  {
+    // Frame events and the end of a single pass.
+    file: "progress_bar",
+    armature: "progress_bar",
+    animation: "idle",
+    times: [1 / 60, 2 / 60, 2, 4.5],
+    reportsMatch: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  // Flipped armatures: plain and nested rigs, IK chains, bones that do not inherit scale.
+  ...(
+    [
+      ["mecha_1004d", "mecha_1004d", "walk", true, false, 420, 0.7],
+      ["mecha_1004d", "mecha_1004d", "skill_03", false, true, 256, 0.7],
+      ["skin_1502b", "skin_b", "newAnimation", true, true, 256, 0.9],
+      ["skin_1502b", "skin_c", "newAnimation", true, false, 256, 0.9],
+      ["mecha_1002_101d_show", "mecha_1002_101d", "idle", true, true, 256, 0.8],
+      ["effect", "flower", "skill", true, false, 256, 0.6],
+    ] as const
+  ).map(([file, armature, animation, flipX, flipY, y, scale]) => ({
+    file,
+    armature,
+    animation,
+    times: [1 / 60],
+    quarters: true,
+    flipX,
+    flipY,
+    x: 256,
+    y,
+    scale,
+  })),
+  {
+    // Bone offsets on top of the animation: the arms moved, turned, skewed and scaled.
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [1 / 60, 0.5, 1.1],
+    offsets: [
+      { bone: "shouder_r", rotation: 40, x: 10 },
+      { bone: "forearm_l", skew: 15, scaleX: 1.4, y: -8 },
+      { bone: "root", x: 30, scaleY: 0.8 },
+    ],
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  // Animations taken from another armature of the shared skeleton, instead of or beside its own.
+  ...[true, false].map((isOverride) => ({
+    file: "skin_1502b",
+    armature: "skin_a",
+    animation: "newAnimation",
+    times: [1 / 60, 0.3],
+    quarters: true,
+    replaceAnimation: { armature: "skin_b", isOverride },
+    x: 256,
+    y: 470,
+    scale: 0.9,
+  })),
+  {
+    // Point and segment hit tests on rectangle, ellipse and polygon bounding boxes.
+    file: "boundingBoxes",
+    fault: true,
+    armature: "rig",
+    animation: "swing",
+    times: [1 / 60, 0.25, 0.5, 0.75],
+    hits: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  {
+    file: "boundingBoxes",
+    fault: true,
+    armature: "rig",
+    animation: "swing",
+    times: [0.3, 0.6],
+    hits: true,
+    flipX: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  // Blending in layers and groups, with bone masks, weights and fades out again.
+  {
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [0.35, 0.5, 0.8, 1.2],
+    layered: [{ animation: "attack_01", at: 0.3, seconds: 0.3, layer: 1, mask: ["chest"] }],
+    reportsMatch: true,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  {
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "idle",
+    times: [0.2, 0.45, 0.7, 1.0, 1.3],
+    layered: [
+      { animation: "walk", at: 0.1, seconds: 0.2, layer: 1, group: "legs", mask: ["thigh_l", "thigh_r"] },
+      { animation: "hit", at: 0.3, seconds: 0.2, layer: 2, weight: 0.5, fadeOutAt: 0.9 },
+      { animation: "victory", at: 0.6, seconds: 0.2, layer: 1, group: "legs" },
+    ],
+    reportsMatch: true,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  {
+    // A playback on the main layer in a group of its own adds to the main one.
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "walk",
+    times: [0.3, 0.6],
+    layered: [
+      { animation: "skill_01", at: 0.1, seconds: 0.1, layer: 0, group: "upper", mask: ["shouder_r"] },
+    ],
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+  {
+    // A fade's events.
+    file: "mecha_1004d",
+    armature: "mecha_1004d",
+    animation: "idle",
+    times: [0.3, 0.5, 0.8, 1.5],
+    fade: { animation: "walk", at: 0.4, seconds: 0.25 },
+    reportsMatch: true,
+    x: 256,
+    y: 420,
+    scale: 0.7,
+  },
+);
+
+// Every shared export is also sampled at its first frame and at each quarter of its animation.
+for (const c of CASES) if (!c.fault && !c.fade && !c.start) c.quarters = true;
 
 let browser: Browser;
 let page: Page;
@@ -142,10 +352,27 @@ describe("our skeletal runtime against the reference renderer", () => {
   it.each(
     CASES.map((c) => {
       const fade = c.fade ? ` fading to "${c.fade.animation}"` : "";
-      return [`${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"${fade}`, c] as const;
+      const controls = [
+        c.timeScale ? ` at speed ${c.timeScale}` : "",
+        c.stateTimeScale ? ` playback speed ${c.stateTimeScale}` : "",
+        c.start ? ` ${c.start.call} ${c.start.at}` : "",
+        c.flipX || c.flipY ? ` flipped${c.flipX ? " X" : ""}${c.flipY ? " Y" : ""}` : "",
+        c.offsets ? " with bone offsets" : "",
+        c.replaceAnimation
+          ? ` with the animations of ${c.replaceAnimation.armature}${c.replaceAnimation.isOverride ? "" : " beside its own"}`
+          : "",
+        (c.layered ?? [])
+          .map((l) => ` + "${l.animation}" on layer ${l.layer}${l.group ? ` ${l.group}` : ""}`)
+          .join(""),
+      ].join("");
+      return [
+        `${c.file}${c.binary ? " (binary)" : ""} ${c.armature} "${c.animation}"${fade}${controls}`,
+        c,
+      ] as const;
     }),
   )("%s draws the same pictures with the same bones", async (name, c) => {
-    const samples: Sample[] = await page.evaluate((arg) => window.__compare!.run(arg), c);
+    const { samples, reports } = await page.evaluate((arg) => window.__compare!.run(arg), c);
+    if (c.reportsMatch) expect(reports.ours).toEqual(reports.reference);
     await page.evaluate(([arg, at]) => window.__compare!.shot(arg, at), [c, c.times.at(-1)!] as const);
     await screenshot(page, `dragonbones-compare-${name.replace(/[^a-z0-9]+/gi, "-")}`);
     for (const s of samples) {
@@ -155,6 +382,7 @@ describe("our skeletal runtime against the reference renderer", () => {
       expect(s.bonePosition, where).toBeLessThan(0.05);
       expect(s.boneMatrix, where).toBeLessThan(0.001);
       expect(s.slotMatrix, where).toBeLessThan(0.001);
+      if (c.hits) expect(s.hitMismatches, `${where} ${s.hitDetail}`).toBe(0);
     }
   });
 });

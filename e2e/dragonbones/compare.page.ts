@@ -10,8 +10,10 @@ import {
   parseSkeleton,
   type SkeletonData,
 } from "../../engine/dragonbones";
+import type { AnimationState } from "../../engine/dragonbones/AnimationState";
 import { ArmatureSprites } from "../../engine/render/dragonbones/ArmatureSprites";
-import { fixtureUrl, loadReference, type RefArmature, type RefFactory } from "./reference";
+import * as faults from "../../test/engine/dragonbones/faultFixtures";
+import { fixtureUrl, loadReference, type RefArmature, type RefFactory, type RefState } from "./reference";
 
 const SIZE = 512;
 /** The same fixed steps for both runtimes, as a 60 fps game would take them. */
@@ -31,14 +33,75 @@ export interface Sample {
   worstSlot: string;
   /** Our matrix and the reference's for the worst slot. */
   slotDetail: string;
+  /** With hit tests: points of a grid and segments whose hit slot differs, and the first such. */
+  hitMismatches?: number;
+  hitDetail?: string;
 }
 
+/** Hand-written fixtures of data once drawn wrong, drawn from the shared atlas they name. */
+const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<string, unknown>) => unknown }> =
+  {
+    stringBooleans: { skeleton: faults.stringBooleans },
+    binaryBoneAll: { skeleton: faults.binaryBoneAll },
+    skinBody: { skeleton: faults.skinBody },
+    skinSuit: { skeleton: faults.skinSuit },
+    valuelessSlotFrames: { skeleton: faults.valuelessSlotFrames },
+    zeroFrame: { skeleton: faults.zeroFrameSkeleton, atlas: faults.zeroFrameAtlas },
+    boneFrameAction: { skeleton: faults.boneFrameAction },
+    binaryColors: { skeleton: faults.binaryColorsInIntArray },
+    binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
+    boundingBoxes: { skeleton: faults.boundingBoxes },
+  };
+
 export interface Case {
+  /** A shared export's base name, or (with `fault`) the name of a fixture of FAULTS. */
   file: string;
+  fault?: boolean;
   binary?: boolean;
+  /** Once built, the armature wears the default skin of `armature` in fault fixture `file`. */
+  skin?: { file: string; armature: string };
   armature: string;
   animation: string;
   times: number[];
+  /** Also sample at 1/60 s and at a quarter, half and three quarters of the animation. */
+  quarters?: boolean;
+  /** Bone offsets both set before playing (rotation and skew in degrees). */
+  offsets?: {
+    bone: string;
+    x?: number;
+    y?: number;
+    rotation?: number;
+    skew?: number;
+    scaleX?: number;
+    scaleY?: number;
+  }[];
+  /** Before playing, both take the animations of another armature of the same file. */
+  replaceAnimation?: { armature: string; isOverride: boolean };
+  /** Also compares both runtimes' point and segment hit tests. */
+  hits?: boolean;
+  /** Mirrors the armature about its origin. */
+  flipX?: boolean;
+  flipY?: boolean;
+  /** Speed of the armature (reaching nested armatures) and of the playback. */
+  timeScale?: number;
+  stateTimeScale?: number;
+  /** Starts the animation part way (and, with a gotoAndStop call, holds it there). */
+  start?: { call: GotoCall; at: number };
+  /**
+   * At `at` seconds, both blend `animation` in over `seconds` on a layer and group, moving only the
+   * masked bones (and those below them) when a mask is given; with `fadeOutAt`, it fades out again
+   * over `seconds` then.
+   */
+  layered?: {
+    animation: string;
+    at: number;
+    seconds: number;
+    layer: number;
+    group?: string;
+    mask?: string[];
+    weight?: number;
+    fadeOutAt?: number;
+  }[];
   /** At `at` seconds, both fade into another animation over `seconds`. */
   fade?: { animation: string; at: number; seconds: number };
   /** Where the armature's origin sits in the picture, and its scale. */
@@ -47,9 +110,36 @@ export interface Case {
   scale: number;
 }
 
+export type GotoCall =
+  | "gotoAndPlayByTime"
+  | "gotoAndPlayByFrame"
+  | "gotoAndPlayByProgress"
+  | "gotoAndStopByTime"
+  | "gotoAndStopByFrame"
+  | "gotoAndStopByProgress";
+
+/** What both runtimes reported while a case ran: playback, frame and sound events in order. */
+export interface Reports {
+  ours: string[];
+  reference: string[];
+}
+
+const PLAYBACK_EVENTS = [
+  "start",
+  "loopComplete",
+  "complete",
+  "fadeIn",
+  "fadeInComplete",
+  "fadeOut",
+  "fadeOutComplete",
+] as const;
+
 declare global {
   interface Window {
-    __compare?: { run(c: Case): Promise<Sample[]>; shot(c: Case, at: number): Promise<void> };
+    __compare?: {
+      run(c: Case): Promise<{ samples: Sample[]; reports: Reports }>;
+      shot(c: Case, at: number): Promise<void>;
+    };
     __compareReady?: boolean | string;
   }
 }
@@ -59,22 +149,30 @@ const ours = new Map<string, { skeleton: SkeletonData; atlas: AtlasData; page: P
 const referenceLoaded = new Set<string>();
 let factory: RefFactory;
 
-async function fixture(file: string, binary: boolean) {
+async function fixture(file: string, binary: boolean, fault = false) {
   const key = `${file}${binary ? ".dbbin" : ""}`;
   let entry = ours.get(key);
   if (!entry) {
-    const ske = binary
-      ? await (await fetch(fixtureUrl(`${file}_ske.dbbin`))).arrayBuffer()
-      : await (await fetch(fixtureUrl(`${file}_ske.json`))).json();
-    const tex = await (await fetch(fixtureUrl(`${file}_tex.json`))).json();
+    const made = fault ? FAULTS[file] : undefined;
+    if (fault && !made) throw new Error(`no fault fixture ${file}`);
+    const atlasFile = made ? faults.FAULT_ATLAS : file;
+    const ske = made
+      ? made.skeleton()
+      : binary
+        ? await (await fetch(fixtureUrl(`${file}_ske.dbbin`))).arrayBuffer()
+        : await (await fetch(fixtureUrl(`${file}_ske.json`))).json();
+    const rawTex = await (await fetch(fixtureUrl(`${atlasFile}_tex.json`))).json();
+    const tex = made?.atlas ? made.atlas(rawTex) : rawTex;
     const page = await PIXI.Assets.load<PIXI.Texture>({
-      src: fixtureUrl(`${file}_tex.png`),
+      src: fixtureUrl(`${atlasFile}_tex.png`),
       parser: "texture",
     });
+    // The reference keeps what it parses: give it a copy of hand-made bytes.
+    const refSke = ske instanceof Uint8Array ? ske.slice().buffer : ske;
     entry = { skeleton: parseSkeleton(ske, key), atlas: parseAtlas(tex, file), page };
     ours.set(key, entry);
     if (!referenceLoaded.has(key)) {
-      factory.parseDragonBonesData(ske, key);
+      factory.parseDragonBonesData(refSke, key);
       factory.parseTextureAtlasData(tex, page.source, key);
       referenceLoaded.add(key);
     }
@@ -122,14 +220,63 @@ function pixels(target: PIXI.Container): Uint8ClampedArray {
 }
 
 async function build(c: Case) {
-  const f = await fixture(c.file, c.binary ?? false);
+  const f = await fixture(c.file, c.binary ?? false, c.fault);
   const armature = new Armature(f.skeleton, f.atlas, c.armature);
   const sprites = new ArmatureSprites(armature, () => f.page);
   const reference = factory.buildArmatureDisplay(c.armature, f.key);
   if (!reference) throw new Error(`the reference cannot build ${c.armature}`);
-  armature.play(c.animation);
-  reference.animation.play(c.animation);
+  if (c.skin) {
+    const from = await fixture(c.skin.file, false, true);
+    const skin = from.skeleton.armatures.get(c.skin.armature)?.skins.get("");
+    const refSkin = factory.getArmatureData(c.skin.armature, from.key)?.defaultSkin;
+    if (!skin || !refSkin) throw new Error(`no skin in ${c.skin.file}/${c.skin.armature}`);
+    armature.setSkin(skin, { skeleton: from.skeleton, atlas: from.atlas });
+    factory.replaceSkin(reference.armature, refSkin);
+  }
+  if (c.replaceAnimation) {
+    const { armature: name, isOverride } = c.replaceAnimation;
+    const ourData = f.skeleton.armatures.get(name);
+    const refData = factory.getArmatureData(name, f.key);
+    if (!ourData || !refData) throw new Error(`no armature ${name} to take animations from`);
+    armature.replaceAnimation(ourData, isOverride);
+    factory.replaceAnimation(reference.armature, refData, isOverride);
+  }
+  for (const o of c.offsets ?? []) {
+    armature.setBoneOffset(o.bone, o);
+    const bone = reference.armature.getBone(o.bone);
+    if (!bone) throw new Error(`the reference has no bone ${o.bone}`);
+    Object.assign(bone.offset, {
+      x: o.x ?? 0,
+      y: o.y ?? 0,
+      rotation: ((o.rotation ?? 0) * Math.PI) / 180,
+      skew: ((o.skew ?? 0) * Math.PI) / 180,
+      scaleX: o.scaleX ?? 1,
+      scaleY: o.scaleY ?? 1,
+    });
+    bone.invalidUpdate();
+  }
+  const reports: Reports = { ours: [], reference: [] };
+  armature.onPlayback = (type, name) => reports.ours.push(`${type} ${name}`);
+  armature.onEvent = (e) => {
+    if (e.armature === armature.name) reports.ours.push(`${e.kind}Event ${e.name}`);
+  };
+  for (const type of PLAYBACK_EVENTS)
+    reference.addDBEventListener(type, (e) => reports.reference.push(`${type} ${e.animationState.name}`));
+  for (const kind of ["frame", "sound"])
+    reference.addDBEventListener(`${kind}Event`, (e) => reports.reference.push(`${kind}Event ${e.name}`));
+  armature.flipX = reference.armature.flipX = c.flipX ?? false;
+  armature.flipY = reference.armature.flipY = c.flipY ?? false;
+  armature.timeScale = c.timeScale ?? 1;
+  reference.animation.timeScale = c.timeScale ?? 1;
+  const ourState = c.start ? armature[c.start.call](c.animation, c.start.at) : armature.play(c.animation);
+  const refState = c.start
+    ? reference.animation[c.start.call](c.animation, c.start.at)
+    : reference.animation.play(c.animation);
+  if (!ourState || !refState) throw new Error(`either runtime cannot play ${c.animation}`);
+  ourState.timeScale *= c.stateTimeScale ?? 1;
+  refState.timeScale *= c.stateTimeScale ?? 1;
   return {
+    reports,
     armature,
     sprites,
     reference,
@@ -150,7 +297,7 @@ function advanceTo(b: Awaited<ReturnType<typeof build>>, from: number, to: numbe
   blendReferenceMeshes(b.reference.armature);
 }
 
-function compare(b: Awaited<ReturnType<typeof build>>, at: number): Sample {
+function compare(b: Awaited<ReturnType<typeof build>>, at: number, c: Case): Sample {
   const a = pixels(b.ourView);
   const r = pixels(b.refView);
   let ink = 0;
@@ -214,7 +361,60 @@ function compare(b: Awaited<ReturnType<typeof build>>, at: number): Sample {
     }
     slotMatrix = Math.max(slotMatrix, d);
   }
-  return { at, ink, differing, bonePosition, boneMatrix, worstBone, slotMatrix, worstSlot, slotDetail };
+  const sample: Sample = {
+    at,
+    ink,
+    differing,
+    bonePosition,
+    boneMatrix,
+    worstBone,
+    slotMatrix,
+    worstSlot,
+    slotDetail,
+  };
+  if (c.hits) Object.assign(sample, compareHits(b));
+  return sample;
+}
+
+/** Point hits on a grid over the picture, and segments across it, by both runtimes. */
+function compareHits(b: Awaited<ReturnType<typeof build>>): { hitMismatches: number; hitDetail: string } {
+  // The reference leaves the matrices of slots that draw nothing (bounding boxes) where they were
+  // first placed; have it place them for the current pose, so both test the same shapes.
+  for (const slot of b.reference.armature.getSlots())
+    (slot as { _transformDirty?: boolean })._transformDirty = true;
+  let hitMismatches = 0;
+  let hitDetail = "";
+  const miss = (what: string) => {
+    hitMismatches++;
+    if (!hitDetail) hitDetail = what;
+  };
+  // Off the round numbers the shapes are drawn on: a point on an edge may go either way.
+  for (let x = -300.37; x <= 300; x += 12.5) {
+    for (let y = -299.71; y <= 300; y += 12.5) {
+      const ours = b.armature.containsPoint(x, y);
+      const theirs = b.reference.armature.containsPoint(x, y)?.name ?? null;
+      if (ours !== theirs) miss(`point ${x},${y}: ours ${ours} reference ${theirs}`);
+    }
+  }
+  for (let k = -280; k <= 280; k += 20) {
+    for (const [xA, yA, xB, yB] of [
+      [-320, k, 320, k + 37],
+      [k, -320, k - 23, 320],
+      [320, k, -320, -k],
+    ] as const) {
+      const hit = { a: { x: 0, y: 0 }, b: { x: 0, y: 0 } };
+      const ours = b.armature.intersectsSegment(xA, yA, xB, yB, hit);
+      const pointA = { x: 0, y: 0 };
+      const pointB = { x: 0, y: 0 };
+      const theirs = b.reference.armature.intersectsSegment(xA, yA, xB, yB, pointA, pointB)?.name ?? null;
+      const off = ours && theirs ? Math.hypot(hit.a.x - pointA.x, hit.a.y - pointA.y) : 0;
+      if (ours !== theirs || off > 0.5)
+        miss(
+          `segment ${xA},${yA} to ${xB},${yB}: ours ${ours} at ${hit.a.x},${hit.a.y} reference ${theirs} at ${pointA.x},${pointA.y}`,
+        );
+    }
+  }
+  return { hitMismatches, hitDetail };
 }
 
 function dispose(b: Awaited<ReturnType<typeof build>>): void {
@@ -222,12 +422,47 @@ function dispose(b: Awaited<ReturnType<typeof build>>): void {
   b.reference.dispose();
 }
 
-async function run(c: Case): Promise<Sample[]> {
+async function run(c: Case): Promise<{ samples: Sample[]; reports: Reports }> {
   const b = await build(c);
   const out: Sample[] = [];
   let t = 0;
   let faded = false;
-  for (const at of c.times) {
+  const actions: { at: number; run: () => void }[] = [];
+  for (const l of c.layered ?? []) {
+    let states: [AnimationState | null, RefState | null] = [null, null];
+    actions.push({
+      at: l.at,
+      run: () => {
+        states = [
+          b.armature.fadeIn(l.animation, l.seconds, undefined, l.layer, l.group),
+          b.reference.animation.fadeIn(l.animation, l.seconds, -1, l.layer, l.group ?? null),
+        ];
+        for (const state of states) {
+          if (!state) throw new Error(`either runtime cannot blend in ${l.animation}`);
+          for (const bone of l.mask ?? []) state.addBoneMask(bone, true);
+          if (l.weight !== undefined) state.weight = l.weight;
+        }
+      },
+    });
+    if (l.fadeOutAt !== undefined)
+      actions.push({
+        at: l.fadeOutAt,
+        run: () => {
+          for (const state of states) state?.fadeOut(l.seconds);
+        },
+      });
+  }
+  actions.sort((x, y) => x.at - y.at);
+  const length = b.armature.animationState?.totalTime ?? 0;
+  const times = c.quarters ? [...c.times, 1 / 60, length / 4, length / 2, (3 * length) / 4] : c.times;
+  // Both runtimes pose on their first step: a sample needs one.
+  for (const at of [...new Set(times.filter((x) => x > 0))].sort((x, y) => x - y)) {
+    while (actions.length > 0 && actions[0]!.at <= at) {
+      const action = actions.shift()!;
+      advanceTo(b, t, action.at);
+      t = action.at;
+      action.run();
+    }
     if (c.fade && !faded && c.fade.at <= at) {
       advanceTo(b, t, c.fade.at);
       t = c.fade.at;
@@ -237,10 +472,10 @@ async function run(c: Case): Promise<Sample[]> {
     }
     advanceTo(b, t, at);
     t = at;
-    out.push(compare(b, at));
+    out.push(compare(b, at, c));
   }
   dispose(b);
-  return out;
+  return { samples: out, reports: b.reports };
 }
 
 /** Both pictures side by side on the page's canvas, for a screenshot. */

@@ -6,6 +6,21 @@ import * as PIXI from "pixi.js";
 import referenceSource from "../../../shared/reference/dragonbones/dragonBones-pixi8.js?raw";
 
 export interface RefArmature {
+  flipX: boolean;
+  flipY: boolean;
+  getBone(name: string): {
+    offset: { x: number; y: number; rotation: number; skew: number; scaleX: number; scaleY: number };
+    invalidUpdate(): void;
+  } | null;
+  containsPoint(x: number, y: number): { name: string } | null;
+  intersectsSegment(
+    xA: number,
+    yA: number,
+    xB: number,
+    yB: number,
+    pointA?: { x: number; y: number },
+    pointB?: { x: number; y: number },
+  ): { name: string } | null;
   getSlots(): {
     name: string;
     _renderDisplay: unknown;
@@ -18,9 +33,40 @@ export interface RefArmature {
   }[];
 }
 
+/** A playback of the reference's. */
+export interface RefState {
+  name: string;
+  timeScale: number;
+  weight: number;
+  addBoneMask(bone: string, recursive?: boolean): void;
+  fadeOut(seconds: number): void;
+}
+
+type RefGoto = (name: string, at?: number, playTimes?: number) => RefState | null;
+
 export interface RefDisplay extends PIXI.Container {
   armature: RefArmature;
-  animation: { play(name: string, playTimes?: number): void; fadeIn(name: string, seconds?: number): void };
+  animation: {
+    timeScale: number;
+    play(name: string, playTimes?: number): RefState | null;
+    fadeIn(
+      name: string,
+      seconds?: number,
+      playTimes?: number,
+      layer?: number,
+      group?: string | null,
+    ): RefState | null;
+    gotoAndPlayByTime: RefGoto;
+    gotoAndPlayByFrame: RefGoto;
+    gotoAndPlayByProgress: RefGoto;
+    gotoAndStopByTime: RefGoto;
+    gotoAndStopByFrame: RefGoto;
+    gotoAndStopByProgress: RefGoto;
+  };
+  addDBEventListener(
+    type: string,
+    listener: (event: { name: string; animationState: RefState }) => void,
+  ): void;
   dispose(): void;
 }
 
@@ -30,6 +76,9 @@ export interface RefFactory {
   removeDragonBonesData(name: string, disposeData?: boolean): void;
   removeTextureAtlasData(name: string, disposeData?: boolean): void;
   buildArmatureDisplay(armature: string, name: string): RefDisplay | null;
+  getArmatureData(armature: string, name: string): { defaultSkin: unknown } | null;
+  replaceSkin(armature: RefArmature, skin: unknown): boolean;
+  replaceAnimation(armature: RefArmature, data: unknown, isOverride?: boolean): boolean;
   dragonBones: { advanceTime(seconds: number): void };
 }
 

@@ -1,12 +1,25 @@
 import { log } from "../core/log";
 import { Affine } from "../core/math";
+import { AnimationState, type PlaybackClock } from "./AnimationState";
+import { boxContains, segmentSpan } from "./hitTest";
+import {
+  addBonePose,
+  blendLayers,
+  colorKeyAge,
+  keyAge,
+  type LayerPlayback,
+  layerFrame,
+  sampleLayers,
+} from "./layers";
 import type { AtlasData, SubTexture } from "./parseAtlas";
 import { boneWorld, setMatrix, solveIkOne, solveIkTwo } from "./posing";
+import { rebind } from "./rebind";
 import type {
   AnimationData,
   AnimationEvent,
   ArmatureData,
   BlendMode,
+  BoundingBoxDisplayData,
   ColorData,
   DisplayData,
   MeshDisplayData,
@@ -70,6 +83,10 @@ export interface ArmatureEvent extends AnimationEvent {
   animation: string;
 }
 
+/** What happens to a playback, in the players' names, reported with the animation's name. */
+export type PlaybackEventType =
+  "start" | "loopComplete" | "complete" | "fadeIn" | "fadeInComplete" | "fadeOut" | "fadeOutComplete";
+
 /** A display resolved against an atlas: what the slot draws when it shows this display. */
 type Resolved =
   | { kind: "image"; texture: SubTexture; atlas: AtlasData; local: Affine }
@@ -83,6 +100,7 @@ type Resolved =
       deform: Float64Array;
     }
   | { kind: "armature"; child: Armature; local: Affine; actions: string[] }
+  | { kind: "boundingBox"; local: Affine; data: BoundingBoxDisplayData }
   | null;
 
 /** Stands in on draw items until their slot first draws. */
@@ -138,8 +156,17 @@ export class Armature {
   onComplete: ((animation: string) => void) | null = null;
   /** Called for the event and sound frames the playhead passes, nested armatures' included. */
   onEvent: ((event: ArmatureEvent) => void) | null = null;
+  /**
+   * Called as playbacks start, finish a pass, complete and fade in or out (this armature's own,
+   * in the players' order: the replaced animation's fade-out before the new one's fade-in).
+   */
+  onPlayback: ((type: PlaybackEventType, animation: string) => void) | null = null;
+  /** Speed of everything this armature plays, nested armatures included (1 = as exported). */
+  timeScale = 1;
 
   private readonly data: ArmatureData;
+  /** The animations it plays: its own, or those another armature lent it (replaceAnimation). */
+  private animations: Map<string, AnimationData>;
   private readonly sources: Sources;
   private readonly label: string;
   private readonly local: Float64Array;
@@ -199,6 +226,39 @@ export class Armature {
   private changes = 0;
   private listChanges = -1;
   private badDtLogged = false;
+  private badScaleLogged = false;
+  private _flipX = false;
+  /** Bone offsets (setBoneOffset), six numbers a bone, or null while there are none. */
+  private offsets: Float64Array | null = null;
+  private _flipY = false;
+  /** The playback handed out for the animation playing, or null. */
+  private state: AnimationState | null = null;
+  /** The animation the current one replaced, while its fade-out events are due. */
+  private fadingOut: string | null = null;
+  private fadeOutAnnounced = false;
+  private fadeInAnnounced = true;
+  private startAnnounced = true;
+  /** Playbacks blended over the main one, highest layer first. */
+  private readonly layers: LayerPlayback[] = [];
+  /** Per slot, seconds since the display and the colour shown were set (while layers blend). */
+  private readonly layerDisplayAge: Float64Array;
+  private readonly layerColorAge: Float64Array;
+  private readonly clock: PlaybackClock = {
+    stateTime: (state) => {
+      const p = this.layerOf(state);
+      return p ? layerFrame(p) / p.data.frameRate : this.currentTime;
+    },
+    statePasses: (state) => {
+      const p = this.layerOf(state);
+      if (!p) return this.passes();
+      if (p.complete) return p.playTimes;
+      return p.data.duration > 0 ? Math.floor((p.time * p.data.frameRate) / p.data.duration) : 0;
+    },
+    stateComplete: (state) => this.layerOf(state)?.complete ?? this.complete,
+    isCurrent: (state) => state === this.state || this.layerOf(state) !== null,
+    fadeOut: (state, seconds) => this.fadeOutState(state, seconds),
+    bonesFrom: (name, recursive) => this.bonesFrom(name, recursive),
+  };
   /** While a fade-in runs: what it fades from, and how far it is. */
   private fade: Fade | null = null;
 
@@ -207,6 +267,7 @@ export class Armature {
     const data = skeleton.armatures.get(armatureName);
     if (!data) log(`${this.label}: no such armature, nothing is drawn`);
     this.data = data ?? EMPTY_ARMATURE;
+    this.animations = this.data.animations;
     this.name = armatureName;
     this.sources = { skeleton, atlases: Array.isArray(atlas) ? atlas : [atlas as AtlasData] };
     const { bones, slots, iks } = this.data;
@@ -243,6 +304,8 @@ export class Armature {
     this.colorWritten = new Uint8Array(slots.length).fill(1);
     this.shownDisplay = new Int32Array(slots.length).fill(-2);
     this.slotColor = new Float64Array(slots.length * 8);
+    this.layerDisplayAge = new Float64Array(slots.length);
+    this.layerColorAge = new Float64Array(slots.length);
     this.drawOrder = Int32Array.from(slots, (_, i) => i);
     const missing = new Set<string>();
     this.displays = slots.map((slot) => slot.displays.map((d) => this.resolve(d, this.sources, missing)));
@@ -270,7 +333,7 @@ export class Armature {
 
   /** Animation names of this armature, in file order. */
   get animationNames(): string[] {
-    return [...this.data.animations.keys()];
+    return [...this.animations.keys()];
   }
 
   get animationName(): string | null {
@@ -298,10 +361,81 @@ export class Armature {
   }
 
   /**
-   * Plays `name` from its start, `playTimes` times (0 = for ever; left out = as the file says).
-   * An unknown name is logged and changes nothing.
+   * Moves a bone on top of its pose (as the players' bone offset): x and y added, rotation and
+   * skew added (degrees), scales multiplied. Left-out parts reset to none. False for an unknown
+   * bone.
    */
-  play(name: string, playTimes?: number): boolean {
+  setBoneOffset(
+    name: string,
+    offset: { x?: number; y?: number; rotation?: number; skew?: number; scaleX?: number; scaleY?: number },
+  ): boolean {
+    const bone = this.data.bones.findIndex((b) => b.name === name);
+    if (bone < 0) {
+      log(`${this.label}: no bone "${name}" to offset`);
+      return false;
+    }
+    const finite = (v: number | undefined, none: number) =>
+      v !== undefined && Number.isFinite(v) ? v : none;
+    if (!this.offsets)
+      this.offsets = Float64Array.from({ length: this.data.bones.length * 6 }, (_, i) =>
+        i % 6 >= 4 ? 1 : 0,
+      );
+    this.offsets.set(
+      [
+        finite(offset.x, 0),
+        finite(offset.y, 0),
+        finite(offset.rotation, 0),
+        finite(offset.skew, 0),
+        finite(offset.scaleX, 1),
+        finite(offset.scaleY, 1),
+      ],
+      bone * 6,
+    );
+    this.boneTouched[bone] = 1;
+    this.boneWritten[bone] = 1;
+    this.moved();
+    return true;
+  }
+
+  /** Mirrors the armature left to right about its origin, as the players flip it. */
+  get flipX(): boolean {
+    return this._flipX;
+  }
+  set flipX(value: boolean) {
+    if (value === this._flipX) return;
+    this._flipX = value;
+    this.replaceAll();
+  }
+
+  /** Mirrors the armature top to bottom about its origin. */
+  get flipY(): boolean {
+    return this._flipY;
+  }
+  set flipY(value: boolean) {
+    if (value === this._flipY) return;
+    this._flipY = value;
+    this.replaceAll();
+  }
+
+  /** Every bone is placed again at the next pose. */
+  private replaceAll(): void {
+    this.placedLocal.fill(Number.NaN);
+    this.boneWritten.fill(1);
+    this.placedIk.fill(Number.NaN);
+    this.moved();
+  }
+
+  /** The playback of the animation playing, or null. */
+  get animationState(): AnimationState | null {
+    return this.state;
+  }
+
+  /**
+   * Plays `name` from its start, `playTimes` times (0 = for ever; left out = as the file says).
+   * An unknown name is logged and changes nothing (null).
+   */
+  play(name: string, playTimes?: number): AnimationState | null {
+    if (this.animations.has(name)) this.fadeOutLayers(() => true, 0);
     return this.start(name, playTimes, 0);
   }
 
@@ -309,16 +443,55 @@ export class Armature {
    * Like `play`, but blends from the current pose over `seconds` (left out: the animation's own
    * fade-in time from the file).
    */
-  fadeIn(name: string, seconds?: number, playTimes?: number): boolean {
-    const animation = this.data.animations.get(name);
-    const time = seconds === undefined ? (animation?.fadeInTime ?? 0) : seconds;
-    return this.start(name, playTimes, Number.isFinite(time) && time > 0 ? time : 0);
+  fadeIn(name: string, seconds?: number, playTimes?: number, layer = 0, group = ""): AnimationState | null {
+    const animation = this.animations.get(name);
+    const given = seconds === undefined ? (animation?.fadeInTime ?? 0) : seconds;
+    const time = Number.isFinite(given) && given > 0 ? given : 0;
+    // The main playback is layer 0 of no group; the others blend over it.
+    if (layer !== 0 || group !== "") return this.startLayer(name, time, playTimes, layer, group);
+    return this.start(name, playTimes, time);
+  }
+
+  /** Plays `name` from `seconds` into it (events before that point do not fire). */
+  gotoAndPlayByTime(name: string, seconds = 0, playTimes?: number): AnimationState | null {
+    const state = this.play(name, playTimes);
+    if (state) this.time = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+    return state;
+  }
+
+  /** Plays `name` from frame `frame` of it. */
+  gotoAndPlayByFrame(name: string, frame = 0, playTimes?: number): AnimationState | null {
+    const animation = this.animations.get(name);
+    return this.gotoAndPlayByTime(name, animation ? frame / animation.frameRate : 0, playTimes);
+  }
+
+  /** Plays `name` from `progress` (0..1) of its length. */
+  gotoAndPlayByProgress(name: string, progress = 0, playTimes?: number): AnimationState | null {
+    const animation = this.animations.get(name);
+    const length = animation ? animation.duration / animation.frameRate : 0;
+    return this.gotoAndPlayByTime(name, length * Math.max(0, progress), playTimes);
+  }
+
+  /** Shows `name` held at `seconds` into its one pass. */
+  gotoAndStopByTime(name: string, seconds = 0): AnimationState | null {
+    return held(this.gotoAndPlayByTime(name, seconds, 1));
+  }
+
+  gotoAndStopByFrame(name: string, frame = 0): AnimationState | null {
+    return held(this.gotoAndPlayByFrame(name, frame, 1));
+  }
+
+  gotoAndStopByProgress(name: string, progress = 0): AnimationState | null {
+    return held(this.gotoAndPlayByProgress(name, progress, 1));
   }
 
   /** Stops and forgets the animation; the setup pose shows. */
   stop(): void {
     this.animation = null;
     this.lastAnimation = null;
+    this.state = null;
+    this.fadingOut = null;
+    this.layers.length = 0;
     this.complete = false;
     this.started = false;
     this.fade = null;
@@ -331,35 +504,51 @@ export class Armature {
       this.badDtLogged = true;
       return;
     }
+    const dt = dtSeconds * this.scaleOf(this.timeScale);
     const animation = this.animation;
-    if (animation && !this.complete) {
-      const before = this.started ? this.time * animation.frameRate : -1;
+    const state = this.state;
+    if (animation && state) this.announceFadeStart(animation);
+    if (animation && state && !this.complete) {
+      const rate = animation.frameRate;
+      // A playback started part way through fires only what lies after its start.
+      const before = this.started || this.time > 0 ? this.time * rate : -1;
+      const paused = state.isPaused;
       // An animation that moves nothing leaves the pose as it is; one without display timelines
       // leaves the displays as they are.
       if (!this.started || this.fade || this.switchesDisplays) this.touch();
-      else if (movesAnything(animation)) this.moved();
+      else if (!paused && movesAnything(animation)) this.moved();
       this.started = true;
       // A fading-in animation holds its first frame until the fade is through.
       let holding = false;
       const fade = this.fade;
       if (fade) {
-        fade.time += dtSeconds;
-        if (fade.time >= fade.total) this.fade = null;
-        else {
+        fade.time += dt;
+        if (fade.time >= fade.total) {
+          this.fade = null;
+          this.announceFadeEnd(animation);
+        } else {
           holding = true;
           this.blendFadeColors(animation, fade);
         }
       }
-      if (!holding) this.time += dtSeconds;
+      if (!holding && !paused) {
+        if (!this.startAnnounced) {
+          this.startAnnounced = true;
+          this.onPlayback?.("start", animation.name);
+        }
+        this.time += dt * this.scaleOf(state.timeScale);
+      }
       let finished = false;
-      if (this.playTimes > 0 && this.time * animation.frameRate >= animation.duration * this.playTimes) {
-        this.time = (animation.duration * this.playTimes) / animation.frameRate;
+      if (this.playTimes > 0 && this.time * rate >= animation.duration * this.playTimes) {
+        this.time = (animation.duration * this.playTimes) / rate;
         this.complete = true;
         finished = true;
       }
-      this.fireEvents(animation, before, this.time * animation.frameRate);
+      this.fireEvents(animation, before, this.time * rate);
+      this.announcePasses(animation, before, finished);
       if (finished) this.onComplete?.(animation.name);
     }
+    if (this.layers.length > 0) this.advanceLayers(dt);
     this.updateShownDisplays();
     const pending = this.pendingActions;
     for (let k = 0; k < pending.length; k += 2) {
@@ -372,7 +561,7 @@ export class Armature {
       const shown = this.displays[i]![this.shownDisplay[i]!];
       if (shown?.kind === "armature") {
         const before = shown.child.changes;
-        shown.child.advance(dtSeconds);
+        shown.child.advance(dt);
         if (shown.child.changes !== before) this.moved();
       }
     }
@@ -419,6 +608,103 @@ export class Armature {
       scY: Math.hypot(m.c, m.d),
       matrix: new Affine(m.a, m.b, m.c, m.d, m.tx, m.ty),
     };
+  }
+
+  /**
+   * The first slot, in draw order, whose bounding box (the display it shows now) holds the point
+   * (armature space), or null.
+   */
+  containsPoint(x: number, y: number): string | null {
+    const inverse = this.scratchMatrix;
+    for (const i of this.boxSlots()) {
+      const box = this.boxOf(i, inverse);
+      if (!box) continue;
+      const lx = inverse.a * x + inverse.c * y + inverse.tx;
+      const ly = inverse.b * x + inverse.d * y + inverse.ty;
+      if (boxContains(box.data, lx, ly)) return this.data.slots[i]!.name;
+    }
+    return null;
+  }
+
+  /**
+   * The slot whose bounding box the segment from A to B enters first (nearest A), or null. With
+   * `hit`, also where it enters and leaves that box (armature space).
+   */
+  intersectsSegment(
+    xA: number,
+    yA: number,
+    xB: number,
+    yB: number,
+    hit?: { a: { x: number; y: number }; b: { x: number; y: number } },
+  ): string | null {
+    const inverse = this.scratchMatrix;
+    let best = -1;
+    let bestIn = Number.POSITIVE_INFINITY;
+    let bestOut = 0;
+    for (const i of this.boxSlots()) {
+      const box = this.boxOf(i, inverse);
+      if (!box) continue;
+      const ax = inverse.a * xA + inverse.c * yA + inverse.tx;
+      const ay = inverse.b * xA + inverse.d * yA + inverse.ty;
+      const bx = inverse.a * xB + inverse.c * yB + inverse.tx;
+      const by = inverse.b * xB + inverse.d * yB + inverse.ty;
+      const span = segmentSpan(box.data, ax, ay, bx, by);
+      if (span && span[0] < bestIn) {
+        best = i;
+        bestIn = span[0];
+        bestOut = span[1];
+      }
+    }
+    if (best < 0) return null;
+    if (hit) {
+      hit.a.x = xA + (xB - xA) * bestIn;
+      hit.a.y = yA + (yB - yA) * bestIn;
+      hit.b.x = xA + (xB - xA) * bestOut;
+      hit.b.y = yA + (yB - yA) * bestOut;
+    }
+    return this.data.slots[best]!.name;
+  }
+
+  /** Slot indexes in draw order, with the pose brought up to date. */
+  private boxSlots(): Int32Array {
+    this.updateShownDisplays();
+    this.updatePose();
+    return this.drawOrder;
+  }
+
+  /** The bounding box slot i shows, with `inverse` set to map armature space into its space. */
+  private boxOf(i: number, inverse: Affine): Extract<Resolved, { kind: "boundingBox" }> | null {
+    const display = this.displays[i]![this.slotDisplay[i]!];
+    if (display?.kind !== "boundingBox") return null;
+    const m = this.world[this.data.slots[i]!.bone]!.multiply(display.local, inverse);
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return null;
+    const { a, b, c, d, tx, ty } = m;
+    inverse.a = d / det;
+    inverse.b = -b / det;
+    inverse.c = -c / det;
+    inverse.d = a / det;
+    inverse.tx = (c * ty - d * tx) / det;
+    inverse.ty = (b * tx - a * ty) / det;
+    return display;
+  }
+
+  /**
+   * Plays the animations of another armature (of any skeleton) instead of its own, or (without
+   * `isOverride`) as well as them, bound to this armature's bones, slots and IK constraints by
+   * name; what names nothing here is left out. Stops what plays now.
+   */
+  replaceAnimation(from: ArmatureData, isOverride = true): boolean {
+    if (from === this.data) return true;
+    const animations = new Map(isOverride ? [] : this.animations);
+    const dropped = new Set<string>();
+    for (const [name, animation] of from.animations)
+      animations.set(name, rebind(animation, from, this.data, dropped));
+    if (dropped.size > 0)
+      log(`${this.label}: animations of ${from.name} move nothing here for ${[...dropped].join(", ")}`);
+    this.stop();
+    this.animations = animations;
+    return true;
   }
 
   /** The nested armature a slot shows now, or null. */
@@ -504,11 +790,11 @@ export class Armature {
     return this.data.slots.findIndex((s) => s.name === name);
   }
 
-  private start(name: string, playTimes: number | undefined, fadeSeconds: number): boolean {
-    const animation = this.data.animations.get(name);
+  private start(name: string, playTimes: number | undefined, fadeSeconds: number): AnimationState | null {
+    const animation = this.animations.get(name);
     if (!animation) {
       log(`${this.label}: no animation "${name}"`);
-      return false;
+      return null;
     }
     let times = animation.playTimes;
     if (playTimes !== undefined && playTimes >= 0) {
@@ -520,19 +806,39 @@ export class Armature {
     if (fadeSeconds > 0) {
       // From the pose shown now: the old animation stops where it is (or the setup pose).
       this.updatePose();
+      const colors = this.slotColor.slice();
+      // Colours blend from those shown: an animation never advanced has shown none of its own.
+      if (!this.started) {
+        const slots = this.data.slots;
+        for (let i = 0; i < slots.length; i++) writeColor(slots[i]!.color, colors, i * 8);
+      }
       this.fade = {
         local: this.local.slice(),
-        colors: this.slotColor.slice(),
+        colors,
         displays: this.slotDisplay.slice(),
         order: this.drawOrder.slice(),
         time: 0,
         total: fadeSeconds,
       };
     } else this.fade = null;
+    if (this.animation && this.state) {
+      this.fadingOut = this.animation.name;
+      this.fadeOutAnnounced = false;
+    }
     this.animation = animation;
     this.switchesDisplays = animation.slots.some((t) => t.display !== null);
     this.lastAnimation = animation;
     this.playTimes = times;
+    this.fadeInAnnounced = false;
+    this.startAnnounced = false;
+    const state = new AnimationState(
+      name,
+      animation.duration / animation.frameRate,
+      times,
+      animation.timeScale,
+      this.clock,
+    );
+    this.state = state;
     this.time = 0;
     this.complete = false;
     this.started = false;
@@ -543,16 +849,281 @@ export class Armature {
       if (
         shown?.kind === "armature" &&
         shown.child.animationName !== name &&
-        shown.child.data.animations.has(name)
+        shown.child.animations.has(name)
       )
         shown.child.fadeIn(name);
     }
-    return true;
+    return state;
+  }
+
+  private layerOf(state: AnimationState): LayerPlayback | null {
+    for (const p of this.layers) if (p.state === state) return p;
+    return null;
+  }
+
+  private bonesFrom(name: string, recursive: boolean): string[] {
+    const bones = this.data.bones;
+    const root = bones.findIndex((b) => b.name === name);
+    if (root < 0) return [];
+    const inside = new Uint8Array(bones.length);
+    inside[root] = 1;
+    // Parents come before their children.
+    if (recursive)
+      for (let i = root + 1; i < bones.length; i++)
+        inside[i] = bones[i]!.parent >= 0 ? inside[bones[i]!.parent]! : 0;
+    return bones.filter((_, i) => inside[i] === 1).map((b) => b.name);
+  }
+
+  /** Bones the main playback moves under its mask, or null for all of them. */
+  private mainMaskCache: { version: number; moves: Uint8Array } | null = null;
+  private mainMask(): Uint8Array | null {
+    const state = this.state;
+    if (!state || state.maskVersion === 0) return null;
+    if (this.mainMaskCache?.version !== state.maskVersion)
+      this.mainMaskCache = { version: state.maskVersion, moves: this.maskOf(state) };
+    return this.mainMaskCache.moves;
+  }
+
+  private maskOf(state: AnimationState): Uint8Array {
+    return Uint8Array.from(this.data.bones, (b) => (state.containsBoneMask(b.name) ? 1 : 0));
+  }
+
+  private updateMasks(): void {
+    for (const p of this.layers) {
+      if (p.maskVersion === p.state.maskVersion) continue;
+      p.maskVersion = p.state.maskVersion;
+      p.moves = this.maskOf(p.state);
+    }
+  }
+
+  /** Starts a playback blended over the main one; those of its layer and group fade out meanwhile. */
+  private startLayer(
+    name: string,
+    seconds: number,
+    playTimes: number | undefined,
+    layer: number,
+    group: string,
+  ): AnimationState | null {
+    const animation = this.animations.get(name);
+    if (!animation) {
+      log(`${this.label}: no animation "${name}"`);
+      return null;
+    }
+    const times =
+      playTimes !== undefined && playTimes >= 0 && Number.isInteger(playTimes)
+        ? playTimes
+        : animation.playTimes;
+    this.fadeOutLayers((p) => p.state.layer === layer && p.state.group === group, seconds);
+    const movesOther = animation.deforms.length + animation.iks.length > 0 || animation.zOrder;
+    if (movesOther)
+      log(
+        `${this.label}: "${name}" blended on layer ${layer}: its deform, IK and draw-order timelines are not applied`,
+      );
+    const state = new AnimationState(
+      name,
+      animation.duration / animation.frameRate,
+      times,
+      animation.timeScale,
+      this.clock,
+      layer,
+      group,
+    );
+    const bones = this.data.bones.length;
+    const playback: LayerPlayback = {
+      state,
+      data: animation,
+      playTimes: times,
+      time: 0,
+      complete: false,
+      fadeTime: 0,
+      fadeTotal: seconds,
+      fadeOutFrom: -1,
+      fadeOutTime: 0,
+      fadeOutTotal: 0,
+      announcedFadeIn: false,
+      announcedFadeOut: false,
+      announcedStart: false,
+      weight: seconds > 0 ? 0 : state.weight,
+      moves: new Uint8Array(bones).fill(1),
+      maskVersion: 0,
+      poses: new Float64Array(bones * 6),
+      has: new Uint8Array(bones),
+    };
+    // After the playbacks of higher or equal layers.
+    let at = 0;
+    while (at < this.layers.length && this.layers[at]!.state.layer >= layer) at++;
+    this.layers.splice(at, 0, playback);
+    this.moved();
+    return state;
+  }
+
+  private fadeOutLayers(which: (p: LayerPlayback) => boolean, seconds: number): void {
+    for (const p of this.layers) if (p.fadeOutFrom < 0 && which(p)) this.fadeOutLayer(p, seconds);
+  }
+
+  private fadeOutLayer(p: LayerPlayback, seconds: number): void {
+    // As the players do, the playhead holds while the playback fades out.
+    p.state.stop();
+    p.fadeOutFrom = p.weight;
+    p.fadeOutTime = 0;
+    p.fadeOutTotal = seconds;
+    this.moved();
+  }
+
+  /** Fades a playback out; the main one blends towards the setup pose as a layer of its own. */
+  private fadeOutState(state: AnimationState, seconds: number): void {
+    const p = this.layerOf(state);
+    if (p) {
+      if (p.fadeOutFrom < 0) this.fadeOutLayer(p, seconds);
+      return;
+    }
+    const animation = this.animation;
+    if (state !== this.state || !animation) return;
+    const time = this.time;
+    const complete = this.complete;
+    const playTimes = this.playTimes;
+    const others = this.layers.splice(0);
+    this.stop();
+    this.layers.push(...others);
+    state.stop();
+    const playback: LayerPlayback = {
+      state,
+      data: animation,
+      playTimes,
+      time,
+      complete,
+      fadeTime: 0,
+      fadeTotal: 0,
+      fadeOutFrom: state.weight,
+      fadeOutTime: 0,
+      fadeOutTotal: seconds,
+      announcedFadeIn: true,
+      announcedFadeOut: false,
+      announcedStart: true,
+      weight: state.weight,
+      moves: this.maskOf(state),
+      maskVersion: state.maskVersion,
+      poses: new Float64Array(this.data.bones.length * 6),
+      has: new Uint8Array(this.data.bones.length),
+    };
+    this.layers.push(playback);
+  }
+
+  /** Fades, playheads and events of the blended playbacks. */
+  private advanceLayers(dt: number): void {
+    const report = this.onPlayback;
+    this.moved();
+    for (let k = 0; k < this.layers.length; k++) {
+      const p = this.layers[k]!;
+      const name = p.data.name;
+      const state = p.state;
+      if (!p.announcedFadeIn) {
+        p.announcedFadeIn = true;
+        report?.("fadeIn", name);
+        if (p.fadeTotal === 0) report?.("fadeInComplete", name);
+      }
+      if (p.fadeOutFrom >= 0) {
+        // Held where it is while it fades out.
+        if (!p.announcedFadeOut) {
+          p.announcedFadeOut = true;
+          report?.("fadeOut", name);
+        }
+        p.fadeOutTime += dt;
+        const left = p.fadeOutTotal > 0 ? 1 - p.fadeOutTime / p.fadeOutTotal : 0;
+        p.weight = p.fadeOutFrom * Math.max(0, left);
+        if (left <= 0) {
+          report?.("fadeOutComplete", name);
+          this.layers.splice(k--, 1);
+        }
+        continue;
+      }
+      let progress = 1;
+      if (p.fadeTime < p.fadeTotal) {
+        p.fadeTime += dt;
+        progress = Math.min(1, p.fadeTime / p.fadeTotal);
+        if (progress >= 1) report?.("fadeInComplete", name);
+      }
+      p.weight = state.weight * progress;
+      // A playback holds its first frame while it fades in.
+      if (progress < 1 || state.isPaused || p.complete) continue;
+      if (!p.announcedStart) {
+        p.announcedStart = true;
+        report?.("start", name);
+      }
+      const rate = p.data.frameRate;
+      const before = p.time * rate;
+      p.time += dt * this.scaleOf(state.timeScale);
+      const duration = p.data.duration;
+      const finished = p.playTimes > 0 && p.time * rate >= duration * p.playTimes;
+      if (finished) {
+        p.time = (duration * p.playTimes) / rate;
+        p.complete = true;
+      }
+      this.fireEvents(p.data, before > 0 ? before : -1, p.time * rate, p.playTimes);
+      const passes = finished ? p.playTimes : duration > 0 ? Math.floor((p.time * rate) / duration) : 0;
+      this.announcePasses(p.data, before, finished, passes);
+    }
+  }
+
+  /** A speed factor as given, or 1 (with one log line) when it is negative or not a number. */
+  private scaleOf(scale: number): number {
+    if (scale >= 0 && scale < Number.POSITIVE_INFINITY) return scale;
+    if (!this.badScaleLogged) log(`${this.label}: time scale ${scale} ignored, using 1`);
+    this.badScaleLogged = true;
+    return 1;
+  }
+
+  /** Passes played to their end. */
+  private passes(): number {
+    const animation = this.animation;
+    if (!animation) return 0;
+    if (this.complete) return this.playTimes;
+    if (animation.duration <= 0) return 0;
+    return Math.floor((this.time * animation.frameRate) / animation.duration);
+  }
+
+  /** The fade-out of the replaced animation and the fade-in of this one begin (and end, with no fade). */
+  private announceFadeStart(animation: AnimationData): void {
+    const report = this.onPlayback;
+    if (this.fadingOut !== null && !this.fadeOutAnnounced) {
+      this.fadeOutAnnounced = true;
+      report?.("fadeOut", this.fadingOut);
+      if (!this.fade) {
+        report?.("fadeOutComplete", this.fadingOut);
+        this.fadingOut = null;
+      }
+    }
+    if (!this.fadeInAnnounced) {
+      this.fadeInAnnounced = true;
+      report?.("fadeIn", animation.name);
+      if (!this.fade) report?.("fadeInComplete", animation.name);
+    }
+  }
+
+  private announceFadeEnd(animation: AnimationData): void {
+    if (this.fadingOut !== null) this.onPlayback?.("fadeOutComplete", this.fadingOut);
+    this.fadingOut = null;
+    this.onPlayback?.("fadeInComplete", animation.name);
+  }
+
+  /** One "loopComplete" per pass the playhead finished since frame `from`, then "complete" at the end. */
+  private announcePasses(
+    animation: AnimationData,
+    from: number,
+    finished: boolean,
+    after = finished ? this.playTimes : this.passes(),
+  ): void {
+    const report = this.onPlayback;
+    if (!report) return;
+    const duration = animation.duration;
+    const before = duration > 0 ? Math.floor(Math.max(0, from) / duration) : 0;
+    for (let pass = before; pass < after; pass++) report("loopComplete", animation.name);
+    if (finished) report("complete", animation.name);
   }
 
   /** Resumes or restarts what was last played, or the default animation, as a newly shown nested armature does. */
   private playOnShow(actions: string[]): void {
-    const wanted = actions.find((a) => this.data.animations.has(a));
+    const wanted = actions.find((a) => this.animations.has(a));
     if (wanted) {
       this.fadeIn(wanted);
       return;
@@ -564,6 +1135,7 @@ export class Armature {
   private resolve(display: DisplayData, sources: Sources, missing: Set<string>): Resolved {
     if (display.kind === "skipped") return null;
     const local = displayTransform(display.transform);
+    if (display.kind === "boundingBox") return { kind: "boundingBox", local, data: display };
     if (display.kind === "armature") {
       if (!sources.skeleton.armatures.has(display.armature) || display.armature === this.name) {
         missing.add(display.armature);
@@ -590,15 +1162,41 @@ export class Armature {
         local: local.multiply(pictureOffset(display, texture, atlas.scale)),
       };
     }
+    const data = this.boundMesh(display, missing);
+    if (!data) return null;
     return {
       kind: "mesh",
       texture,
       atlas,
       local,
-      data: display,
+      data,
       vertices: new Float32Array(display.vertices.length),
       deform: new Float64Array(display.weights ? display.weights.bones.length * 2 : display.vertices.length),
     };
+  }
+
+  /**
+   * A weighted mesh read with another armature's bones (a skin or display from another file or
+   * armature) bound to this armature's bones of the same names; null, noted in `missing`, when
+   * one of its bones is not here.
+   */
+  private boundMesh(display: MeshDisplayData, missing: Set<string>): MeshDisplayData | null {
+    const weights = display.weights;
+    const bones = this.data.bones;
+    if (!weights || weights.boneList === bones) return display;
+    const byName = new Map<string, number>();
+    for (let i = 0; i < bones.length; i++) byName.set(bones[i]!.name, i);
+    const bound = new Int32Array(weights.bones.length);
+    for (let k = 0; k < bound.length; k++) {
+      const name = weights.boneList[weights.bones[k]!]?.name ?? "";
+      const index = byName.get(name);
+      if (index === undefined) {
+        missing.add(`bone "${name}" of mesh "${display.name}"`);
+        return null;
+      }
+      bound[k] = index;
+    }
+    return { ...display, weights: { ...weights, bones: bound, boneList: bones } };
   }
 
   /** Starts nested armatures that just appeared and resets the ones that left. */
@@ -657,6 +1255,60 @@ export class Armature {
     for (const timeline of animation.slots) {
       if (timeline.display) this.slotDisplay[timeline.slot] = sampleStepTrack(timeline.display, frame);
     }
+    if (this.layers.length > 0) this.applyLayerSlots(false);
+  }
+
+  /**
+   * Display indexes (and colours) the blended playbacks set. As the players do, the timeline that
+   * reached its current key last sets the display; a colour key that tweens sets the colour on
+   * every frame. The main playback sets them after the layers, so it wins a tie.
+   */
+  private applyLayerSlots(colors: boolean): void {
+    const slots = this.data.slots;
+    const displayAge = this.layerDisplayAge;
+    const colorAge = this.layerColorAge;
+    const animation = this.animation;
+    const sinceStart = animation ? this.time : Number.POSITIVE_INFINITY;
+    displayAge.fill(sinceStart);
+    colorAge.fill(sinceStart);
+    if (animation) {
+      const frame = this.poseFrame(animation);
+      for (const t of animation.slots) {
+        if (t.display) displayAge[t.slot] = keyAge(t.display.starts, frame, animation.frameRate);
+        if (t.color)
+          colorAge[t.slot] = colorKeyAge(t.color, frame, animation.frameRate, this.wraps(animation));
+      }
+    }
+    const s = this.scratch;
+    for (const p of this.layers) {
+      // Like the main playback, one fading in or out leaves the displays as they are.
+      if (p.fadeOutFrom >= 0 || p.fadeTime < p.fadeTotal) continue;
+      const frame = layerFrame(p);
+      const rate = p.data.frameRate;
+      const wraps = p.playTimes === 0 || (!p.complete && this.clock.statePasses(p.state) < p.playTimes - 1);
+      for (const t of p.data.slots) {
+        const i = t.slot;
+        if (p.moves[slots[i]!.bone] !== 1) continue;
+        if (t.display) {
+          const age = keyAge(t.display.starts, frame, rate);
+          if (age < displayAge[i]!) {
+            displayAge[i] = age;
+            this.slotDisplay[i] = sampleStepTrack(t.display, frame);
+            this.slotTouched[i] = 1;
+          }
+        }
+        if (colors && t.color) {
+          const age = colorKeyAge(t.color, frame, rate, wraps);
+          if (age < colorAge[i]!) {
+            colorAge[i] = age;
+            sampleNumberTrack(t.color, frame, p.data.duration, wraps, s);
+            this.slotColor.set(s, i * 8);
+            this.colorWritten[i] = 1;
+            this.slotTouched[i] = 1;
+          }
+        }
+      }
+    }
   }
 
   private resetSlots(): void {
@@ -668,7 +1320,7 @@ export class Armature {
   }
 
   /** Events whose frame the playhead passed going from frame `from` to `to` (both counted from the first pass). */
-  private fireEvents(animation: AnimationData, from: number, to: number): void {
+  private fireEvents(animation: AnimationData, from: number, to: number, playTimes = this.playTimes): void {
     if (animation.events.length === 0 && animation.actions.length === 0) return;
     const duration = animation.duration;
     const crossed = (t: number) => (t > from || (from < 0 && t === 0)) && t <= end;
@@ -677,8 +1329,8 @@ export class Armature {
       if (from < 0) this.fireFrames(animation, () => true);
       return;
     }
-    const passes = this.playTimes > 0 ? this.playTimes : Number.POSITIVE_INFINITY;
-    if (this.playTimes > 0) end = Math.min(to, duration * this.playTimes);
+    const passes = playTimes > 0 ? playTimes : Number.POSITIVE_INFINITY;
+    if (playTimes > 0) end = Math.min(to, duration * playTimes);
     for (
       let pass = Math.max(0, Math.floor(from / duration));
       pass < passes && pass * duration <= end;
@@ -781,6 +1433,39 @@ export class Armature {
       this.colorWritten.fill(1);
       this.orderTouched = true;
     }
+    if (this.layers.length > 0) {
+      this.updateMasks();
+      sampleLayers(this.layers, this.data.bones, this.scratch);
+      blendLayers(this.layers, this.state?.weight ?? 1, this.data.bones, local, (b) => {
+        touched[b] = 1;
+        written[b] = 1;
+      });
+      if (!fade) this.applyLayerSlots(true);
+    }
+    const offsets = this.offsets;
+    if (offsets) {
+      // x, y, rotation, skew in degrees, scale x, y: added to the pose (scales multiply).
+      for (let b = 0; b < bones.length; b++) {
+        const o = b * 6;
+        if (
+          offsets[o] === 0 &&
+          offsets[o + 1] === 0 &&
+          offsets[o + 2] === 0 &&
+          offsets[o + 3] === 0 &&
+          offsets[o + 4] === 1 &&
+          offsets[o + 5] === 1
+        )
+          continue;
+        local[o] = local[o]! + offsets[o]!;
+        local[o + 1] = local[o + 1]! + offsets[o + 1]!;
+        local[o + 2] = local[o + 2]! + offsets[o + 2]! + offsets[o + 3]!;
+        local[o + 3] = local[o + 3]! + offsets[o + 2]!;
+        local[o + 4] = local[o + 4]! * offsets[o + 4]!;
+        local[o + 5] = local[o + 5]! * offsets[o + 5]!;
+        touched[b] = 1;
+        written[b] = 1;
+      }
+    }
     this.placeBones();
   }
 
@@ -831,6 +1516,8 @@ export class Armature {
           bone.parent < 0 ? null : this.world[bone.parent]!,
           this.world[i]!,
           this.scratchMatrix,
+          this._flipX,
+          this._flipY,
         );
       if (ik < 0) continue;
       const data = iks[ik]!;
@@ -887,26 +1574,12 @@ export class Armature {
     const s = this.scratch;
     const duration = animation.duration;
     const wraps = this.wraps(animation);
+    const mask = this.mainMask();
     for (const timeline of animation.bones) {
-      const o = timeline.bone * 6;
+      if (mask && mask[timeline.bone] !== 1) continue;
       this.boneTouched[timeline.bone] = 1;
       this.boneWritten[timeline.bone] = 1;
-      if (timeline.translate) {
-        sampleNumberTrack(timeline.translate, frame, duration, wraps, s);
-        local[o] = local[o]! + s[0]!;
-        local[o + 1] = local[o + 1]! + s[1]!;
-      }
-      if (timeline.rotate) {
-        // rotate turns both axes; skew turns the y axis alone.
-        sampleNumberTrack(timeline.rotate, frame, duration, wraps, s);
-        local[o + 2] = local[o + 2]! + s[0]! + s[1]!;
-        local[o + 3] = local[o + 3]! + s[0]!;
-      }
-      if (timeline.scale) {
-        sampleNumberTrack(timeline.scale, frame, duration, wraps, s);
-        local[o + 4] = local[o + 4]! * s[0]!;
-        local[o + 5] = local[o + 5]! * s[1]!;
-      }
+      addBonePose(timeline, frame, duration, wraps, s, local, timeline.bone * 6);
     }
     for (const timeline of animation.slots) {
       this.slotTouched[timeline.slot] = 1;
@@ -956,7 +1629,7 @@ export class Armature {
       const i = this.drawOrder[k]!;
       const display = this.displays[i]![this.slotDisplay[i]!];
       const c = i * 8;
-      if (!display || color[c]! <= 0) continue;
+      if (!display || display.kind === "boundingBox" || color[c]! <= 0) continue;
       const boneIndex = slots[i]!.bone;
       const bone = this.world[boneIndex]!;
       if (display.kind === "armature") {
@@ -1068,6 +1741,12 @@ export class Armature {
     matrix.tx = parent.tx;
     matrix.ty = parent.ty;
   }
+}
+
+/** The playback held at the place it starts from. */
+function held(state: AnimationState | null): AnimationState | null {
+  state?.stop();
+  return state;
 }
 
 function movesAnything(a: AnimationData): boolean {

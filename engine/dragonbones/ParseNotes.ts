@@ -3,6 +3,7 @@ import { log } from "../core/log";
 export type JsonObject = Record<string, unknown>;
 
 const NONE: readonly JsonObject[] = [];
+const FALSE_TEXTS = new Set(["false", "0", "", "null", "NaN", "undefined"]);
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -42,12 +43,16 @@ export class ParseNotes {
     return fallback;
   }
 
+  /**
+   * Flags as the editor's players read them: exporters write true/false, 0/1 or text, and the
+   * texts "false", "0", "", "null", "NaN" and "undefined" mean false, any other text true.
+   */
   bool(obj: JsonObject, key: string, fallback: boolean, where: string): boolean {
     const value = obj[key];
-    if (value === undefined || value === null) return fallback;
+    if (value === undefined) return fallback;
     if (typeof value === "boolean") return value;
-    // Some exporters write flags as 0/1.
-    if (value === 0 || value === 1) return value === 1;
+    if (typeof value === "string") return !FALSE_TEXTS.has(value);
+    if (typeof value === "number" || value === null) return !!value;
     this.note(`"${key}" is not a boolean, using ${fallback}`, where);
     return fallback;
   }

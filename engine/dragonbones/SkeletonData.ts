@@ -77,8 +77,10 @@ export interface ImageDisplayData {
  */
 export interface MeshWeights {
   counts: Uint8Array;
-  /** Armature bone index per influence. */
+  /** Armature bone index per influence, into `boneList`. */
   bones: Int32Array;
+  /** The bones of the armature the mesh was read with: a skin worn elsewhere binds them by name. */
+  boneList: readonly BoneData[];
   weights: Float32Array;
   /** Bind-time position of the vertex in the influencing bone's space, x and y per influence. */
   local: Float32Array;
@@ -108,14 +110,28 @@ export interface ArmatureDisplayData {
   actions: PlayAction[];
 }
 
-/** A display the runtime does not draw (bounding box, path). */
+/** A hit area: nothing is drawn, the armature's hit tests find it. In the slot's space. */
+export interface BoundingBoxDisplayData {
+  kind: "boundingBox";
+  name: string;
+  transform: TransformData;
+  shape: "rectangle" | "ellipse" | "polygon";
+  /** Rectangle and ellipse: centred on the origin. */
+  width: number;
+  height: number;
+  /** Polygon: x, y per corner. */
+  vertices: Float32Array;
+}
+
+/** A display the runtime does not draw (a path). */
 export interface SkippedDisplayData {
   kind: "skipped";
   name: string;
   type: string;
 }
 
-export type DisplayData = ImageDisplayData | MeshDisplayData | ArmatureDisplayData | SkippedDisplayData;
+export type DisplayData =
+  ImageDisplayData | MeshDisplayData | ArmatureDisplayData | BoundingBoxDisplayData | SkippedDisplayData;
 
 export interface SlotData {
   name: string;
@@ -230,6 +246,8 @@ export interface AnimationData {
   playTimes: number;
   /** Seconds to blend from the previous animation when faded in with the file's time. */
   fadeInTime: number;
+  /** Speed a playback starts with: the inverse of the file's animation scale. */
+  timeScale: number;
   bones: BoneTimeline[];
   slots: SlotTimeline[];
   deforms: DeformTimeline[];

@@ -1,4 +1,5 @@
-export type { ArmatureEvent, BoneWorld, DrawItem, Rgba } from "./Armature";
+export { AnimationState } from "./AnimationState";
+export type { ArmatureEvent, BoneWorld, DrawItem, PlaybackEventType, Rgba } from "./Armature";
 export { Armature } from "./Armature";
 export type { AtlasData, SubTexture } from "./parseAtlas";
 export { parseAtlas } from "./parseAtlas";
@@ -8,6 +9,7 @@ export type {
   AnimationEvent,
   ArmatureData,
   BlendMode,
+  BoundingBoxDisplayData,
   DisplayData,
   SkeletonData,
   SkinData,

@@ -41,7 +41,19 @@ export function animationHeader(
     playTimes = 1;
   }
   const fadeInTime = Math.max(0, notes.num(raw, "fadeInTime", 0, at));
-  return { name, duration, frameRate: ctx.frameRate, playTimes, fadeInTime };
+  const scale = notes.num(raw, "scale", 1, at);
+  if (scale <= 0) notes.note("animation scales that are not positive read as 1", name);
+  const blendType = notes.str(raw, "blendType", "", at);
+  if (blendType && blendType.toLowerCase() !== "none")
+    notes.note(`${blendType} blend animations played as plain animations`, name);
+  return {
+    name,
+    duration,
+    frameRate: ctx.frameRate,
+    playTimes,
+    fadeInTime,
+    timeScale: scale > 0 ? 1 / scale : 1,
+  };
 }
 
 /** Frames' tweens from their own easing fields, given how many frames each one covers. */
@@ -95,7 +107,7 @@ function jsonTrack(
 }
 
 /** Two of a track's values per key, as a track of their own sharing its keys. */
-function splitTrack(track: NumberTrack | null, from: number, angular = false): NumberTrack | null {
+export function splitTrack(track: NumberTrack | null, from: number, angular = false): NumberTrack | null {
   if (!track) return null;
   const values: number[] = new Array(track.starts.length * 2);
   for (let i = 0; i < track.starts.length; i++) {
@@ -175,12 +187,14 @@ export function jsonAnimation(
     const at = `${where} bone "${boneName}"`;
     const combined = notes.objects(timeline, "frame", at);
     if (combined.length > 0 && !("translateFrame" in timeline || "rotateFrame" in timeline)) {
-      // The 5.0 layout: one list of frames carrying the whole transform.
+      // The 5.0 layout: one list of frames carrying the whole transform. Their actions and events
+      // belong to the slot named after the bone, when there is one (its nested armature plays them).
       const unwrap = unwrapper();
+      const slotName = ctx.slotIndex.has(boneName) ? boneName : "";
       const all = jsonTrack(combined, 6, frames, at, notes, (f, out, i, start) => {
         const t = notes.object(f, "transform", at) ?? {};
         const rotation = notes.num(t, "skY", 0, at);
-        addEvents(f, start, boneName, "");
+        addEvents(f, start, boneName, slotName);
         out[i] = notes.num(t, "x", 0, at);
         out[i + 1] = notes.num(t, "y", 0, at);
         out[i + 2] = unwrap(rotation, start, notes.num(f, "tweenRotate", 0, at));
@@ -247,7 +261,6 @@ export function jsonAnimation(
       "colorFrame" in timeline
         ? notes.objects(timeline, "colorFrame", at)
         : notes.objects(timeline, "frame", at);
-    const hasColor = colorFrames.some((f) => isObject(f.value) || isObject(f.color));
     const starts = keyStarts(
       displayFrames.map((f) => Math.max(0, Math.round(notes.num(f, "duration", 1, at)))),
       frames,
@@ -255,20 +268,22 @@ export function jsonAnimation(
     starts.forEach((start, i) => {
       addEvents(displayFrames[i]!, start, ctx.bones[ctx.slots[slot]!.bone]?.name ?? "", slotName);
     });
-    const hasDisplay = displayFrames.some((f) => "value" in f || "displayIndex" in f);
+    // As the players do, every frame list makes a timeline: a frame without a display index shows
+    // display 0, one without a colour the default colour (not the slot's own).
     slots.push({
       slot,
-      display: hasDisplay
-        ? stepTrack(
-            displayFrames.map((f) => ({
-              duration: Math.max(0, Math.round(notes.num(f, "duration", 1, at))),
-              value: Math.trunc(notes.num(f, "value", notes.num(f, "displayIndex", 0, at), at)),
-            })),
-            frames,
-          )
-        : null,
+      display:
+        displayFrames.length > 0
+          ? stepTrack(
+              displayFrames.map((f) => ({
+                duration: Math.max(0, Math.round(notes.num(f, "duration", 1, at))),
+                value: Math.trunc(notes.num(f, "value", notes.num(f, "displayIndex", 0, at), at)),
+              })),
+              frames,
+            )
+          : null,
       color:
-        hasColor || "colorFrame" in timeline
+        colorFrames.length > 0
           ? jsonTrack(colorFrames, 8, frames, at, notes, (f, out, i) => {
               const c = parseColor(notes.object(f, "value", at) ?? notes.object(f, "color", at), at, notes);
               out[i] = c.aM;
@@ -376,6 +391,7 @@ export function jsonAnimation(
     frameRate: header.frameRate,
     playTimes: header.playTimes,
     fadeInTime: header.fadeInTime,
+    timeScale: header.timeScale,
     bones,
     slots,
     deforms,

@@ -59,6 +59,10 @@ export function parseAtlas(raw: unknown, label?: string): AtlasData {
       notes.note("repeated sub-texture names, first kept", where);
       continue;
     }
+    // A frame of no size is no frame: the entry is untrimmed, as the players read it.
+    const frameWidth = notes.num(entry, "frameWidth", 0, where);
+    const frameHeight = notes.num(entry, "frameHeight", 0, where);
+    const framed = frameWidth > 0 && frameHeight > 0;
     subTextures.set(texName, {
       name: texName,
       x: notes.num(entry, "x", 0, where),
@@ -66,10 +70,10 @@ export function parseAtlas(raw: unknown, label?: string): AtlasData {
       width,
       height,
       rotated: notes.bool(entry, "rotated", false, where),
-      frameX: notes.num(entry, "frameX", 0, where),
-      frameY: notes.num(entry, "frameY", 0, where),
-      frameWidth: notes.num(entry, "frameWidth", width, where),
-      frameHeight: notes.num(entry, "frameHeight", height, where),
+      frameX: framed ? notes.num(entry, "frameX", 0, where) : 0,
+      frameY: framed ? notes.num(entry, "frameY", 0, where) : 0,
+      frameWidth: framed ? frameWidth : width,
+      frameHeight: framed ? frameHeight : height,
     });
   }
   const atlas = {

@@ -1,6 +1,6 @@
 import { type KeyFrame, numberTrack } from "./keyframes";
 import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
-import { animationHeader } from "./parseAnimation";
+import { animationHeader, splitTrack } from "./parseAnimation";
 import type { ArmatureContext, FormatReader } from "./parseSkeleton";
 import type {
   AnimationData,
@@ -33,6 +33,8 @@ interface Arrays {
 }
 
 const TIMELINE = {
+  /** 5.0 exports: x, y, rotate, skew (radians), scale x, y in one key. */
+  boneAll: 10,
   boneTranslate: 11,
   boneRotate: 12,
   boneScale: 13,
@@ -42,6 +44,17 @@ const TIMELINE = {
   ik: 30,
 } as const;
 const RAD_DEG = 180 / Math.PI;
+const PLAY = 0;
+const SOUND = 11;
+
+const ACTION_TYPES: Record<string, number> = { frame: 10, sound: SOUND };
+
+/** An action's kind: a number, or its name; left out (or unknown) it plays an animation. */
+function actionType(type: unknown): number {
+  if (typeof type === "number") return type;
+  if (typeof type === "string") return ACTION_TYPES[type.toLowerCase()] ?? PLAY;
+  return PLAY;
+}
 
 function bytesOf(raw: ArrayBuffer | ArrayBufferView): Uint8Array {
   return raw instanceof ArrayBuffer
@@ -99,7 +112,8 @@ export function readBinaryDocument(
   const [int, float, frameInt, frameFloat, frame, timeline] = parts as ArrayBuffer[];
   const even = (b: ArrayBuffer) => b.slice(0, b.byteLength - (b.byteLength % 2));
   const quad = (b: ArrayBuffer) => b.slice(0, b.byteLength - (b.byteLength % 4));
-  const colorPart = o.length > 13 ? slice(12) : null;
+  // An empty colour array means the colours are kept in the int16 geometry array.
+  const colorPart = o.length > 13 && (o[13] ?? 0) > 0 ? slice(12) : null;
   const arrays: Arrays = {
     int: new Int16Array(even(int!)),
     float: new Float32Array(quad(float!)),
@@ -185,6 +199,7 @@ function binaryMesh(
     mesh.weights = {
       counts,
       bones: new Int32Array(bones),
+      boneList: ctx.bones,
       weights: new Float32Array(weights),
       local: new Float32Array(local),
       // Deforms of binary exports are already in each influence's bone space.
@@ -250,7 +265,27 @@ function binaryAnimation(
     for (let i = 0; i + 1 < list.length; i += 2) {
       const type = list[i];
       const offset = list[i + 1] as number;
-      if (type === TIMELINE.boneTranslate) timeline.translate = track(timelineFrames(offset, floats2(1)), 2);
+      if (type === TIMELINE.boneAll) {
+        const all = track(
+          timelineFrames(offset, (index, _f, v) => {
+            const at = floatBase + v + index * 6;
+            const f = a.frameFloat;
+            return [
+              f[at] ?? 0,
+              f[at + 1] ?? 0,
+              (f[at + 2] ?? 0) * RAD_DEG,
+              (f[at + 3] ?? 0) * RAD_DEG,
+              f[at + 4] ?? 1,
+              f[at + 5] ?? 1,
+            ];
+          }),
+          6,
+        );
+        timeline.translate = splitTrack(all, 0);
+        timeline.rotate = splitTrack(all, 2, true);
+        timeline.scale = splitTrack(all, 4);
+      } else if (type === TIMELINE.boneTranslate)
+        timeline.translate = track(timelineFrames(offset, floats2(1)), 2);
       else if (type === TIMELINE.boneRotate)
         timeline.rotate = track(timelineFrames(offset, floats2(RAD_DEG)), 2, true);
       else if (type === TIMELINE.boneScale) timeline.scale = track(timelineFrames(offset, floats2(1)), 2);
@@ -343,11 +378,11 @@ function binaryAnimation(
         if (!action) continue;
         const name = typeof action.name === "string" ? action.name : "";
         const slotName = typeof action.slot === "string" ? action.slot : "";
-        if (action.type === 0)
+        if (actionType(action.type) === PLAY)
           actions.push({ at: key.start!, slot: ctx.slotIndex.get(slotName) ?? -1, animation: name });
         else
           list.push({
-            kind: action.type === 11 ? "sound" : "frame",
+            kind: actionType(action.type) === SOUND ? "sound" : "frame",
             name,
             bone: typeof action.bone === "string" ? action.bone : "",
             slot: slotName,

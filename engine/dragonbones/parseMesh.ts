@@ -132,6 +132,7 @@ function readWeights(
   return {
     counts,
     bones: new Int32Array(bones),
+    boneList: ctx.bones,
     weights: new Float32Array(weights),
     local: new Float32Array(local),
     deformBasis: new Float32Array(basis),

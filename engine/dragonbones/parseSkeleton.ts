@@ -7,6 +7,7 @@ import type {
   ArmatureData,
   BlendMode,
   BoneData,
+  BoundingBoxDisplayData,
   ColorData,
   DisplayData,
   IkData,
@@ -115,7 +116,14 @@ function parseDocument(
     return { name, armatures };
   }
   const version = notes.str(raw, "version", "", "skeleton");
-  if (version && !/^5\./.test(version)) notes.note(`version ${version} read as 5.x`);
+  const major = Number.parseInt(version, 10);
+  if (major < 5) {
+    // Older data lays out transforms and timelines differently: refused rather than drawn wrong.
+    notes.note(`version ${version} data is not read (export it again as 5.x), no armatures read`);
+    notes.flush();
+    return { name, armatures };
+  }
+  if (version && major !== 5) notes.note(`version ${version} read as 5.x`);
   const frameRate = positiveRate(notes.num(raw, "frameRate", DEFAULT_FRAME_RATE, "skeleton"));
   for (const obj of notes.objects(raw, "armature", "skeleton")) {
     const armature = parseArmature(obj, frameRate, notes, format);
@@ -154,6 +162,7 @@ function parseArmature(
   const frameRate = positiveRate(notes.num(obj, "frameRate", skeletonFrameRate, where));
   const { bones, boneIndex, fileOrder, iks } = parseBones(obj, where, notes);
   if (Array.isArray(obj.path) && obj.path.length > 0) notes.note("path constraints skipped", where);
+  noteUnhonoured(obj, where, notes);
   const { slots, slotIndex } = parseSlots(notes.objects(obj, "slot", where), boneIndex, where, notes);
   const ctx: ArmatureContext = {
     name,
@@ -184,6 +193,22 @@ function parseArmature(
     if (animations.has(action.animation)) defaultAnimation = action.animation;
   }
   return { name, frameRate, bones, slots, iks, skins, animations, defaultAnimation };
+}
+
+/** Later editors' armature data the runtime does not honour: one note per kind, so none is drawn wrong in silence. */
+function noteUnhonoured(obj: JsonObject, where: string, notes: ParseNotes): void {
+  const listed = (key: string) => (Array.isArray(obj[key]) ? (obj[key] as unknown[]) : []).filter(isObject);
+  if (listed("surface").length > 0 || listed("bone").some((b) => b.type === "surface"))
+    notes.note("surfaces skipped: bones on them keep their own transforms", where);
+  for (const bone of listed("bone"))
+    if (typeof bone.alpha === "number" && bone.alpha !== 1)
+      notes.note("bone alpha not applied", String(bone.name));
+  for (const slot of listed("slot")) {
+    if (typeof slot.alpha === "number" && slot.alpha !== 1)
+      notes.note("slot alpha not applied", String(slot.name));
+    if (typeof slot.zIndex === "number" && slot.zIndex !== 0)
+      notes.note("slot zIndex ignored: slots drawn in list order", String(slot.name));
+  }
 }
 
 // Shared by everything the file leaves at rest: parsed data is read, never changed.
@@ -447,6 +472,8 @@ function parseSkins(
           ctx.meshes.set(`${skinName}/${slotName}/${display.name}`, { slot, display: index, mesh: display });
           const share = typeof d.share === "string" ? d.share : "";
           if (share) linked.push({ skin: skinName, slot: slotName, index, share, base: display });
+          if (share && !notes.bool(d, "inheritDeform", true, display.name))
+            notes.note('"inheritDeform": false on linked meshes not honoured', display.name);
         }
         return display;
       });
@@ -466,6 +493,37 @@ function parseSkins(
     Object.assign(link.base, { vertices, uvs, triangles, weights });
   }
   return skins;
+}
+
+const BOX_SHAPES = ["rectangle", "ellipse", "polygon"] as const;
+
+function boundingBox(
+  raw: JsonObject,
+  name: string,
+  transform: TransformData,
+  notes: ParseNotes,
+): BoundingBoxDisplayData | null {
+  const at = `bounding box "${name}"`;
+  const given = raw.subType ?? "rectangle";
+  const shape = typeof given === "number" ? BOX_SHAPES[given] : BOX_SHAPES.find((s) => s === given);
+  if (!shape) {
+    notes.note("bounding boxes of unknown shape skipped", name);
+    return null;
+  }
+  const vertices = shape === "polygon" ? notes.numbers(raw, "vertices", at) : [];
+  if (!vertices || (shape === "polygon" && vertices.length < 6)) {
+    notes.note("polygon bounding boxes without three corners skipped", name);
+    return null;
+  }
+  return {
+    kind: "boundingBox",
+    name,
+    transform,
+    shape,
+    width: notes.num(raw, "width", 0, at),
+    height: notes.num(raw, "height", 0, at),
+    vertices: new Float32Array(vertices.slice(0, vertices.length - (vertices.length % 2))),
+  };
 }
 
 function parseDisplay(
@@ -515,8 +573,9 @@ function parseDisplay(
         actions: parseActions(raw.actions, at, notes),
       };
     case "boundingBox":
+      return boundingBox(raw, name, transform, notes) ?? { kind: "skipped", name, type };
     case "path":
-      // Hit areas and curves: nothing to draw.
+      // Curves for path constraints (noted with them): nothing to draw.
       return { kind: "skipped", name, type };
     default:
       notes.note(`${type} displays not drawn`, name);

@@ -98,6 +98,8 @@ export function boneWorld(
   parent: Affine | null,
   out: Affine,
   scratch: Affine,
+  flipX = false,
+  flipY = false,
 ): void {
   let x = local[o]!;
   let y = local[o + 1]!;
@@ -106,15 +108,23 @@ export function boneWorld(
   const scX = local[o + 4]!;
   const scY = local[o + 5]!;
   if (!parent) {
+    if (flipX) x = -x;
+    if (flipY) y = -y;
+    if (flipX || flipY) [skX, skY] = flippedAngles(skX, skY, flipX, flipY);
     setMatrix(out, x, y, skX, skY, scX, scY);
     return;
   }
   const p = parent;
   if (bone.inheritScale) {
     if (!bone.inheritRotation) {
-      const parentAngle = Math.atan2(p.b, p.a) / DEG;
-      skX -= parentAngle;
-      skY -= parentAngle;
+      // The parent's turn taken back out; a flipped armature mirrors it, as the players do.
+      let turn = -Math.atan2(p.b, p.a) / DEG;
+      if (flipX || flipY) {
+        const parentAngle = decompose(p, parentPose).rotation;
+        turn = flipX && flipY ? -parentAngle - 180 : flipX ? parentAngle + 180 : parentAngle;
+      }
+      skX += turn;
+      skY += turn;
     }
     p.multiply(setMatrix(scratch, x, y, skX, skY, scX, scY), out);
     if (!bone.inheritTranslation) {
@@ -127,19 +137,35 @@ export function boneWorld(
     const px = x;
     x = p.a * px + p.c * y + p.tx;
     y = p.b * px + p.d * y + p.ty;
+  } else {
+    if (flipX) x = -x;
+    if (flipY) y = -y;
   }
   if (bone.inheritRotation) {
     const parentAngle = Math.atan2(p.b, p.a) / DEG;
     const skew = skX - skY;
     if (p.a * p.d - p.b * p.c < 0) {
       skY = parentAngle - skY;
-      skX = skY + (bone.inheritReflection ? 180 + skew : skew);
+      skX = skY + (bone.inheritReflection || flipX !== flipY ? 180 + skew : skew);
     } else {
       skY += parentAngle;
       skX = skY + skew;
     }
-  }
+  } else if (flipX || flipY) [skX, skY] = flippedAngles(skX, skY, flipX, flipY);
   setMatrix(out, x, y, skX, skY, scX, scY);
+}
+
+const parentPose: Decomposed = { x: 0, y: 0, rotation: 0, skX: 0, scX: 1, scY: 1 };
+
+/**
+ * A bone's own angles in a flipped armature, as the players turn them: both flips turn it half
+ * round; one mirrors its turn and skews it half round.
+ */
+function flippedAngles(skX: number, skY: number, flipX: boolean, flipY: boolean): [number, number] {
+  const skew = skX - skY;
+  if (flipX && flipY) return [skX + 180, skY + 180];
+  const rotation = flipX ? 180 - skY : -skY;
+  return [rotation + skew + 180, rotation];
 }
 
 const rootPose: Decomposed = { x: 0, y: 0, rotation: 0, skX: 0, scX: 1, scY: 1 };

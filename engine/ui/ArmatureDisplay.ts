@@ -47,8 +47,9 @@ export interface ArmatureSource {
  * Shows one armature of a DragonBones skeleton: skeleton data, atlas data (with its page picture,
  * and `extraAtlasAssets` for further pages), an armature name and an animation played a number of
  * times (0 = for ever). Changing the assets or the armature name rebuilds the armature (and drops
- * replaced displays); the renderer draws `armature`. The node emits "complete" (animation name),
- * "frameEvent" and "soundEvent" (an ArmatureEvent) as the animation plays.
+ * replaced displays); the renderer draws `armature`. The node emits the playback events "start",
+ * "loopComplete", "complete", "fadeIn", "fadeInComplete", "fadeOut" and "fadeOutComplete" (with the
+ * animation's name), and "frameEvent" and "soundEvent" (an ArmatureEvent) as the animation plays.
  */
 export class ArmatureDisplay extends Component {
   static override className = "ArmatureDisplay";
@@ -61,6 +62,16 @@ export class ArmatureDisplay extends Component {
   private _armatureName = "";
   private _armature: Armature | null = null;
   private stale = true;
+  private _timeScale = 1;
+
+  /** Speed of the armature's animations (1 = as exported); kept when the armature is rebuilt. */
+  get timeScale(): number {
+    return this._timeScale;
+  }
+  set timeScale(v: number) {
+    this._timeScale = v;
+    if (this._armature) this._armature.timeScale = v;
+  }
 
   get dragonAsset(): SkeletonAsset | null {
     return this._dragonAsset;
@@ -174,6 +185,22 @@ export class ArmatureDisplay extends Component {
     return true;
   }
 
+  /**
+   * Plays the animations of another armature (by default of this file) instead of this one's, or
+   * with `isOverride` false as well as them. Lasts until the armature is rebuilt. False, with a
+   * log line, when the armature is unknown.
+   */
+  replaceAnimation(armatureName: string, dragonAsset?: SkeletonAsset, isOverride = true): boolean {
+    const armature = this.armature;
+    const ske = dragonAsset ?? this._dragonAsset;
+    const from = ske ? skeletonOf(ske).armatures.get(armatureName) : undefined;
+    if (!armature || !from) {
+      log(`ArmatureDisplay: no armature "${armatureName}" to take animations from`);
+      return false;
+    }
+    return armature.replaceAnimation(from, isOverride);
+  }
+
   private atlasList(assets: DragonBonesAtlasAsset | readonly DragonBonesAtlasAsset[]): AtlasData[] {
     return (Array.isArray(assets) ? assets : [assets as DragonBonesAtlasAsset]).map(atlasOf);
   }
@@ -189,7 +216,7 @@ export class ArmatureDisplay extends Component {
     this.playTimes = times;
     const armature = this.armature;
     if (!armature) return false;
-    return armature.play(name, times);
+    return armature.play(name, times) !== null;
   }
 
   /**
@@ -201,7 +228,7 @@ export class ArmatureDisplay extends Component {
     this.playTimes = times;
     const armature = this.armature;
     if (!armature) return false;
-    return armature.fadeIn(name, seconds, times);
+    return armature.fadeIn(name, seconds, times) !== null;
   }
 
   override update(dt: number): void {
@@ -220,7 +247,8 @@ export class ArmatureDisplay extends Component {
       return;
     }
     const armature = new Armature(skeleton, this.ownAtlases(), this._armatureName);
-    armature.onComplete = (name) => this.node?.emit("complete", name);
+    armature.onPlayback = (type, name) => this.node?.emit(type, name);
+    armature.timeScale = this._timeScale;
     armature.onEvent = (event: ArmatureEvent) =>
       this.node?.emit(event.kind === "sound" ? "soundEvent" : "frameEvent", event);
     this._armature = armature;

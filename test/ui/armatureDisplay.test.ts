@@ -122,6 +122,35 @@ describe("ArmatureDisplay", () => {
     expect(display.armature!.isComplete).toBe(true);
   });
 
+  it("says on the node how each playback goes, and keeps its speed through a rebuild", async () => {
+    const { h, display } = await open({ armatureName: MECHA });
+    const seen: string[] = [];
+    for (const type of [
+      "start",
+      "loopComplete",
+      "complete",
+      "fadeIn",
+      "fadeInComplete",
+      "fadeOut",
+      "fadeOutComplete",
+    ])
+      h.find("body")!.on(type, (name: unknown) => seen.push(`${type} ${String(name)}`));
+    display.timeScale = 2;
+    display.playAnimation("idle", 2);
+    await h.advance(3300);
+    expect(seen).toEqual([
+      "fadeIn idle",
+      "fadeInComplete idle",
+      "start idle",
+      "loopComplete idle",
+      "loopComplete idle",
+      "complete idle",
+    ]);
+    display.armatureName = "";
+    display.armatureName = MECHA;
+    expect(display.armature!.timeScale).toBe(2);
+  });
+
   it("rebuilds on an armature name switch, and shows nothing for an unknown name", async () => {
     const { h, display } = await open({ armatureName: MECHA, animationName: "idle" });
     const first = display.armature;

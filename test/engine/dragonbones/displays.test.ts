@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Armature, parseAtlas, parseSkeleton } from "../../../engine/dragonbones";
+import { boundingBoxes } from "./faultFixtures";
 import { loadFixture } from "./loadFixture";
 
 /** Armature-space positions of a mesh item's vertices. */
@@ -218,5 +219,52 @@ describe("display and skin replacement", () => {
     );
     // The replacement file's weapon is a mesh cut from its own atlas.
     expect(after.find((s) => s.startsWith("weapon:"))).toBe(`weapon:mesh:${other.atlas.name}`);
+  });
+});
+
+describe("bounding boxes", () => {
+  // boundingBoxes "rig": a rectangle (120 x 60, turned 10 degrees, at x 90) and a triangle (at
+  // x 200) on "arm" (at x 20), an ellipse (80 x 140) at x -120 on the root; "swing" turns the arm
+  // a quarter turn by frame 12.
+  const atlas = parseAtlas({ SubTexture: [{ name: "weapon_1004_1", x: 0, y: 0, width: 8, height: 8 }] });
+  const rig = (seconds: number, raw = boundingBoxes()) => {
+    const armature = new Armature(parseSkeleton(raw, "boxes"), atlas, "rig");
+    armature.play("swing");
+    armature.advance(seconds);
+    return armature;
+  };
+
+  it.each([
+    [0, 110, 0, "rect"],
+    [0, 110, 38, null],
+    [0, 225, 0, "tri"],
+    [0, 170, 35, null],
+    [0, -120, 60, "oval"],
+    [0, -85, 60, null],
+    [0.5, 20, 110, "rect"],
+    [0.5, 20, 225, "tri"],
+    [0.5, 110, 0, null],
+  ])("at %s s the point (%s, %s) is in %s", (seconds, x, y, slot) => {
+    expect(rig(seconds).containsPoint(x, y)).toBe(slot);
+  });
+
+  it("finds the box a segment enters first, and where it enters and leaves", () => {
+    const hit = { a: { x: 0, y: 0 }, b: { x: 0, y: 0 } };
+    expect(rig(0).intersectsSegment(300, 0, -300, 0, hit)).toBe("tri");
+    expect([hit.a.x, hit.b.x].map((v) => Math.round(v * 1000) / 1000)).toEqual([260, 180]);
+    expect(rig(0).intersectsSegment(-300, 0, 300, 0, hit)).toBe("oval");
+    expect([hit.a.x, hit.b.x].map((v) => Math.round(v * 1000) / 1000)).toEqual([-160, -80]);
+    expect(rig(0).intersectsSegment(-300, 100, 300, 100)).toBeNull();
+  });
+
+  it("test a polygon off its own origin by its corners", () => {
+    const raw = boundingBoxes() as {
+      armature: { skin: { slot: { name: string; display: object[] }[] }[] }[];
+    };
+    const tri = raw.armature[0]!.skin[0]!.slot.find((s) => s.name === "tri")!;
+    tri.display = [
+      { type: "boundingBox", name: "tri", subType: "polygon", vertices: [160, -40, 240, 0, 160, 40] },
+    ];
+    expect(rig(0, raw).containsPoint(185, 0)).toBe("tri");
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearLogLines, logLines } from "../../../engine/core/log";
 import { Armature, parseAtlas, parseSkeleton } from "../../../engine/dragonbones";
+import { binaryFile } from "./faultFixtures";
 import { loadFixture } from "./loadFixture";
 
 const DIR = new URL("../../../../shared/fixtures/dragonbones/", import.meta.url);
@@ -73,33 +74,6 @@ describe("binary exports", () => {
     ]);
   });
 });
-
-/**
- * A binary export written by hand: "DBDT", version, header length, the JSON header, then the
- * int16 / float32 / int16 / float32 / int16 / uint16 arrays the header's offsets point to.
- */
-function binaryFile(
-  header: Record<string, unknown>,
-  arrays: [number[], number[], number[], number[], number[], number[]],
-) {
-  const kinds = [Int16Array, Float32Array, Int16Array, Float32Array, Int16Array, Uint16Array];
-  const parts = arrays.map((values, i) => new Uint8Array(new kinds[i]!(values).buffer));
-  const offset: number[] = [];
-  let at = 0;
-  for (const part of parts) {
-    offset.push(at, part.byteLength);
-    at += part.byteLength + ((4 - (part.byteLength % 4)) % 4);
-  }
-  const json = new TextEncoder().encode(JSON.stringify({ ...header, offset }));
-  const out = new Uint8Array(12 + json.length + at);
-  out.set(new TextEncoder().encode("DBDT"), 0);
-  new DataView(out.buffer).setUint32(8, json.length, true);
-  out.set(json, 12);
-  parts.forEach((part, i) => {
-    out.set(part, 12 + json.length + offset[i * 2]!);
-  });
-  return out;
-}
 
 describe("binary timelines beyond bones and slots", () => {
   // A leg (b, c) bent towards target t by IK "k"; a triangle mesh in s0 and a picture in s1.

@@ -142,6 +142,20 @@ describe("fade-in", () => {
     expect(fading.currentTime).toBeCloseTo(0.35, 9);
   });
 
+  // Slot "5" is at half alpha on the first frame of "idle", white in the setup pose.
+  it("blends colours from those shown: none yet when the animation before never advanced", () => {
+    const alphaOf5 = (advanced: boolean) => {
+      const armature = new Armature(progress.skeleton, progress.atlas, "loading");
+      armature.play("idle");
+      if (advanced) armature.advance(0.01);
+      armature.fadeIn("idle", 0.2);
+      armature.advance(0.01);
+      return armature.drawList().find((d) => d.slot === "5")!.color.a;
+    };
+    expect(alphaOf5(false)).toBeCloseTo(1, 4);
+    expect(alphaOf5(true)).toBeCloseTo(0.5, 4);
+  });
+
   it("uses the file's fade-in time when none is given", () => {
     const armature = new Armature(progress.skeleton, progress.atlas, "loading");
     armature.fadeIn("idle");

@@ -98,6 +98,100 @@ describe("parse notes", () => {
   });
 });
 
+describe("data the runtime does not honour", () => {
+  /** A 5.5 document of one armature with a bone "root" and a slot "s", plus `extra` on it. */
+  const doc = (extra: Record<string, unknown>, version = "5.5") => ({
+    name: "kinds",
+    version,
+    armature: [
+      {
+        name: "a",
+        bone: [{ name: "root" }],
+        slot: [{ name: "s", parent: "root" }],
+        ...extra,
+      },
+    ],
+  });
+  const animated = (animation: Record<string, unknown>) =>
+    doc({ animation: [{ name: "go", duration: 4, ...animation }] });
+
+  it.each([
+    ["4.5 data", doc({}, "4.5"), "version 4.5 data is not read (export it again as 5.x), no armatures read"],
+    ["typed timelines", animated({ timeline: [{ type: 50, frame: [] }] }), "typed timelines skipped"],
+    ["surfaces", doc({ surface: [{ name: "cloth", type: "surface" }] }), "surfaces skipped"],
+    [
+      "surface bones",
+      doc({ bone: [{ name: "root" }, { name: "sheet", type: "surface" }] }),
+      "surfaces skipped",
+    ],
+    ["path constraints", doc({ path: [{ name: "p", target: "root" }] }), "path constraints skipped"],
+    ["blend animations", animated({ blendType: "1D" }), "1D blend animations played as plain animations"],
+    ["bone alpha", doc({ bone: [{ name: "root", alpha: 0.5 }] }), "bone alpha not applied"],
+    ["slot alpha", doc({ slot: [{ name: "s", parent: "root", alpha: 0.5 }] }), "slot alpha not applied"],
+    [
+      "slot zIndex",
+      doc({ slot: [{ name: "s", parent: "root", zIndex: 2 }] }),
+      "slot zIndex ignored: slots drawn in list order",
+    ],
+    [
+      "linked meshes without inherited deforms",
+      doc({
+        skin: [
+          {
+            slot: [
+              {
+                name: "s",
+                display: [
+                  {
+                    type: "mesh",
+                    name: "m",
+                    vertices: [0, 0, 1, 0, 0, 1],
+                    uvs: [0, 0, 1, 0, 0, 1],
+                    triangles: [0, 1, 2],
+                  },
+                  { type: "mesh", name: "l", share: "m", inheritDeform: false },
+                ],
+              },
+            ],
+          },
+        ],
+      }),
+      '"inheritDeform": false on linked meshes not honoured',
+    ],
+    [
+      "blend modes PixiJS lacks",
+      doc({ slot: [{ name: "s", parent: "root", blendMode: "erase" }] }),
+      'blend mode "erase" drawn as normal',
+    ],
+  ])("%s give their note", (_kind, raw, note) => {
+    parseSkeleton(raw);
+    expect(lines()).toEqual([expect.stringMatching(new RegExp(`^dragonbones kinds: ${literal(note)}`))]);
+  });
+
+  it("gives one note per kind however often it occurs", () => {
+    parseSkeleton(
+      doc({
+        bone: [
+          { name: "root", alpha: 0.5 },
+          { name: "b", parent: "root", alpha: 0.2 },
+        ],
+        animation: [
+          { name: "go", duration: 4, timeline: [{ type: 50 }] },
+          { name: "again", duration: 4, timeline: [{ type: 50 }] },
+        ],
+      }),
+    );
+    expect(lines()).toEqual([
+      "dragonbones kinds: bone alpha not applied (root and 1 more)",
+      'dragonbones kinds: typed timelines skipped (animation "go" and 1 more)',
+    ]);
+  });
+});
+
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
 describe("malformed data", () => {
   it.each([
     ["null", null, "not a skeleton document"],
@@ -154,7 +248,7 @@ describe("malformed data", () => {
       },
       'an entry of "rotateFrame" is not an object',
     ],
-    ["old version", { name: "s", version: "4.5", armature: [] }, "version 4.5 read as 5.x"],
+    ["a later version", { name: "s", version: "6.0", armature: [] }, "version 6.0 read as 5.x"],
   ])("%s is logged, never thrown", (_name, raw, message) => {
     const skeleton = parseSkeleton(raw);
     for (const name of ["a", ...skeleton.armatures.keys()]) {
@@ -193,13 +287,13 @@ describe("malformed data", () => {
     const { skeleton, atlas } = loadFixture("mecha_1002_101d_show");
     const ghost = new Armature(skeleton, atlas, "ghost");
     expect(ghost.drawList()).toEqual([]);
-    expect(ghost.play("idle")).toBe(false);
+    expect(ghost.play("idle")).toBeNull();
     expect(lines()).toContain("dragonbones mecha_1002_101d_show/ghost: no such armature, nothing is drawn");
 
     const armature = new Armature(skeleton, atlas, "mecha_1002_101d");
     armature.play("idle", 0);
     armature.advance(0.4);
-    expect(armature.play("dance", 1)).toBe(false);
+    expect(armature.play("dance", 1)).toBeNull();
     expect(armature.animationName).toBe("idle");
     expect(armature.currentTime).toBeCloseTo(0.4, 9);
     expect(lines()).toContain('dragonbones mecha_1002_101d_show/mecha_1002_101d: no animation "dance"');
