@@ -1,7 +1,7 @@
 import { easingTween, keyStarts, sampledCurve, stepTrack } from "./keyframes";
 import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
 import type { ArmatureContext } from "./parseSkeleton";
-import { parseActions, parseColor } from "./parseSkeleton";
+import { parseActions, parseColor } from "./parseValues";
 import type {
   AnimationData,
   AnimationEvent,
