@@ -112,7 +112,8 @@ export class PhoneScreen {
 
   /**
    * A rewarded video: counts down, then tells the reward is earned. Closing it early or after the
-   * end answers `onClose` with whether it was watched to the end.
+   * end answers `onClose` with whether it was watched to the end. It counts on the game's clock
+   * where a test drives the page (held and stepped with it), else on the wall clock.
    */
   video(name: string, seconds: number, onClose: (ended: boolean) => void): HTMLElement {
     const view = this.add(element("div", "sim-video"), name);
@@ -120,19 +121,22 @@ export class PhoneScreen {
     count.dataset.sim = `${name}-count`;
     const art = element("div", "sim-art");
     art.textContent = "精彩视频广告";
+    const started = countdownClock();
     let left = seconds;
     const paint = () => {
       count.textContent = left > 0 ? `${left} 秒后可获得奖励` : "已获得奖励";
       count.dataset.ended = String(left <= 0);
     };
     paint();
-    const tick = window.setInterval(() => {
-      left -= 1;
+    let frame = 0;
+    const look = () => {
+      left = Math.max(0, Math.ceil(seconds - (countdownClock() - started)));
       paint();
-      if (left <= 0) window.clearInterval(tick);
-    }, 1000);
+      if (left > 0) frame = window.requestAnimationFrame(look);
+    };
+    frame = window.requestAnimationFrame(look);
     const close = button("sim-close", "关闭", `${name}-close`, () => {
-      window.clearInterval(tick);
+      window.cancelAnimationFrame(frame);
       view.remove();
       onClose(left <= 0);
     });
@@ -293,4 +297,10 @@ function card(title: string, close?: HTMLElement): HTMLElement {
   c.append(art, row, tag());
   if (close) c.append(close);
   return c;
+}
+
+/** Seconds on the game's clock when the automation handle is there (a test drives the page), else the wall clock's. */
+function countdownClock(): number {
+  const game = (window as { __game?: { time(): number } }).__game;
+  return game ? game.time() : performance.now() / 1000;
 }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { gameSeconds, launchChromium } from "../browser";
+import { gameSeconds, launchChromium, passGameTime } from "../browser";
 import {
   freshPlayer,
   inScene,
@@ -33,10 +33,14 @@ const gold = async (page: Page) => (await storage(page)).gold;
 /** Log lines with their "[time][caller]" prefixes cut off. */
 const texts = async (page: Page) => (await logs(page)).map((l) => l.replace(/^(\[[^\]]*\])+/, ""));
 
-/** Watches the phone's rewarded video to its end, then closes it. */
+/** Seconds a rewarded video runs on the simulated phones here: it counts on the game's clock. */
+const VIDEO_SECONDS = 2;
+
+/** Watches the phone's rewarded video to its end (its seconds passed at once), then closes it. */
 async function watchVideo(page: Page, screenshot?: string): Promise<void> {
   await phoneShows(page, "VideoAd");
   if (screenshot) await look(page, screenshot);
+  await passGameTime(page, VIDEO_SECONDS);
   await page.waitForSelector(`${sim("VideoAd-count")}[data-ended="true"]`, { timeout: 30000 });
   await press(page, "VideoAd-close");
 }
@@ -58,7 +62,7 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
 
     beforeAll(async () => {
       browser = await launchChromium();
-      player = await freshPlayer(browser, inject("baseUrl"), `&platform=${platform}&video=2`);
+      player = await freshPlayer(browser, inject("baseUrl"), `&platform=${platform}&video=${VIDEO_SECONDS}`);
       page = player.page;
     });
 
@@ -134,9 +138,12 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
       const makeup = new MakeupDriver(page);
       const entry = (await makeup.openCatalogue(LIPSTICK)).entry(VIDEO_ENTRY);
       const asked = (await page.evaluate(() => window.__game!.ads())).length;
+      // Held, so the video cannot count to its end before the press, however long the press takes.
+      await page.evaluate(() => window.__game!.holdClock());
       await makeup.tapAt(entry);
       await phoneShows(page, "VideoAd");
       await press(page, "VideoAd-close");
+      await page.evaluate(() => window.__game!.releaseClock());
       await phoneHides(page, "VideoAd");
       await gameSeconds(page, 0.5);
       expect(await storage(page)).not.toHaveProperty(VIDEO_KEY);
