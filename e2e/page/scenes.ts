@@ -1,7 +1,11 @@
 // Runs in the game's page: the scene-building browser tests' own kit, over the running game.
+import { SpriteFrame, Texture } from "../../engine/assets/types";
 import type { Game } from "../../engine/core/Game";
 import { currentGame } from "../../engine/core/gameRef";
-import type { Node } from "../../engine/core/Node";
+import { Node } from "../../engine/core/Node";
+import { RenderTexture } from "../../engine/core/RenderBackend";
+import { Camera } from "../../engine/ui/Camera";
+import type { Rgba } from "../pixels";
 
 /** The game the page runs. */
 export function runningGame(): Game {
@@ -24,4 +28,35 @@ export function animationFrames(count = 2): Promise<void> {
     const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
     requestAnimationFrame(step);
   });
+}
+
+/**
+ * A camera centred at world (x, y) that draws the `width` x `height` world rectangle around it
+ * into a texture of that size, added under `parent` when one is given.
+ */
+export function cameraAt(x: number, y: number, width: number, height: number, parent?: Node): Camera {
+  const node = new Node("camera");
+  node.setPosition(x, y);
+  const camera = node.addComponent(Camera);
+  camera.targetTexture = new RenderTexture(width, height);
+  parent?.addChild(node);
+  return camera;
+}
+
+/** What `camera` draws now, read back rows from the bottom. */
+export function captured(camera: Camera | null): Uint8Array {
+  const pixels = camera?.capture();
+  if (!pixels) throw new Error("the camera captured nothing");
+  return pixels;
+}
+
+/** The RGBA at (x, y) of pixels read back `width` wide. */
+export function pixelAt(pixels: Uint8Array, width: number, x: number, y: number): Rgba {
+  const k = (y * width + x) * 4;
+  return Array.from(pixels.subarray(k, k + 4)) as Rgba;
+}
+
+/** A picture of one pixel of one colour, for solid blocks. */
+export function solidFrame(rgba: Rgba, label = "solid"): SpriteFrame {
+  return new SpriteFrame(new Texture(1, 1, new Uint8Array(rgba), label));
 }
