@@ -5,7 +5,6 @@
 // change, shows as a pixel that differs between the two captures.
 import { SpriteFrame, Texture } from "../../engine/assets/types";
 import { Node } from "../../engine/core/Node";
-import type { Camera } from "../../engine/ui/Camera";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { Rgba } from "../pixels";
 import { animationFrames, cameraAt, captured, openScene, runningGame, solidFrame } from "./scenes";
@@ -46,7 +45,7 @@ export async function compareAtlasIcons(paths: string[], files: string[]): Promi
     }),
   );
   const sprites: [Sprite, number][] = [];
-  let camera: Camera | null = null;
+  const camera = cameraAt(300, 300, SIZE, SIZE);
   await openScene("atlas", () => {
     const root = new Node("atlas");
     const backdrop = new Node("backdrop");
@@ -67,7 +66,7 @@ export async function compareAtlasIcons(paths: string[], files: string[]): Promi
         root.addChild(node);
       });
     });
-    camera = cameraAt(300, 300, SIZE, SIZE, root);
+    root.addChild(camera.node);
     return root;
   });
   await animationFrames(2);

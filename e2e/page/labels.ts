@@ -1,7 +1,6 @@
 // Runs in the game's page: labels on a clear scene, one per band of 160 world pixels, captured
 // whole. Every label node is 200 x 50 and centred at x = 360 (its rectangle spans x 260..460).
 import { Node } from "../../engine/core/Node";
-import type { Camera } from "../../engine/ui/Camera";
 import { Label } from "../../engine/ui/Label";
 import { animationFrames, cameraAt, captured, openScene } from "./scenes";
 
@@ -17,7 +16,7 @@ export interface Bounds {
 export async function labelBounds(
   cases: [name: string, props: Partial<Label>][],
 ): Promise<[string, Bounds][]> {
-  let camera: Camera | null = null;
+  const camera = cameraAt(360, 640, 720, 1280);
   await openScene("labels", () => {
     const root = new Node("labels");
     cases.forEach(([name, props], i) => {
@@ -29,7 +28,7 @@ export async function labelBounds(
       Object.assign(label, props);
       root.addChild(n);
     });
-    camera = cameraAt(360, 640, 720, 1280, root);
+    root.addChild(camera.node);
     return root;
   });
   await animationFrames(2);

@@ -32,20 +32,19 @@ export function animationFrames(count = 2): Promise<void> {
 
 /**
  * A camera centred at world (x, y) that draws the `width` x `height` world rectangle around it
- * into a texture of that size, added under `parent` when one is given.
+ * into a texture of that size; a scene takes it in by adding its node.
  */
-export function cameraAt(x: number, y: number, width: number, height: number, parent?: Node): Camera {
+export function cameraAt(x: number, y: number, width: number, height: number): Camera {
   const node = new Node("camera");
   node.setPosition(x, y);
   const camera = node.addComponent(Camera);
   camera.targetTexture = new RenderTexture(width, height);
-  parent?.addChild(node);
   return camera;
 }
 
 /** What `camera` draws now, read back rows from the bottom. */
-export function captured(camera: Camera | null): Uint8Array {
-  const pixels = camera?.capture();
+export function captured(camera: Camera): Uint8Array {
+  const pixels = camera.capture();
   if (!pixels) throw new Error("the camera captured nothing");
   return pixels;
 }
