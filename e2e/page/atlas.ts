@@ -7,7 +7,8 @@ import { SpriteFrame, Texture } from "../../engine/assets/types";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { Rgba } from "../pixels";
-import { animationFrames, cameraAt, captured, openScene, runningGame, solidFrame } from "./scenes";
+import { animationFrames } from "./frames";
+import { cameraAt, captured, openScene, runningGame, solidFrame } from "./scenes";
 
 export interface AtlasRun {
   /** Every icon loaded from the bundle is a rectangle of a bigger page. */

@@ -3,7 +3,8 @@ import type { SpriteFrame } from "../../engine/assets/types";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { Rgba } from "../pixels";
-import { animationFrames, cameraAt, captured, openScene, pixelAt, runningGame, solidFrame } from "./scenes";
+import { animationFrames } from "./frames";
+import { cameraAt, captured, openScene, pixelAt, runningGame, solidFrame } from "./scenes";
 
 export interface QuadrantCaptures {
   wholeLength: number;

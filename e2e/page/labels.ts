@@ -2,7 +2,8 @@
 // whole. Every label node is 200 x 50 and centred at x = 360 (its rectangle spans x 260..460).
 import { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
-import { animationFrames, cameraAt, captured, openScene } from "./scenes";
+import { animationFrames } from "./frames";
+import { cameraAt, captured, openScene } from "./scenes";
 
 export interface Bounds {
   minX: number;

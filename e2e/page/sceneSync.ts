@@ -4,7 +4,8 @@ import type { Rgb } from "../../engine/core/math";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { Rgba } from "../pixels";
-import { animationFrames, cameraAt, captured, openScene, pixelAt, solidFrame } from "./scenes";
+import { animationFrames } from "./frames";
+import { cameraAt, captured, openScene, pixelAt, solidFrame } from "./scenes";
 
 interface BlockLook {
   color?: Rgb;

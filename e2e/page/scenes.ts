@@ -21,15 +21,6 @@ export function openScene(name: string, build: () => Node): Promise<void> {
   return new Promise((resolve) => game.loadScene(name, () => resolve()));
 }
 
-/** Resolves after `count` animation frames, so what changed has been drawn. */
-export function animationFrames(count = 2): Promise<void> {
-  return new Promise((resolve) => {
-    let left = count;
-    const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-    requestAnimationFrame(step);
-  });
-}
-
 /**
  * A camera centred at world (x, y) that draws the `width` x `height` world rectangle around it
  * into a texture of that size; a scene takes it in by adding its node.
