@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdirSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { runInPage } from "./inPage";
+import { animationFrames } from "./page/frames";
 import { repoRoot } from "./server";
 
 export const screenshotDir = join(repoRoot, "test-results");
@@ -82,12 +82,8 @@ export async function openGame(
 
 /** Waits for `count` animation frames, so what the game changed has been drawn. */
 export function frames(page: Page, count = 3): Promise<void> {
-  return runInPage<typeof import("./page/frames")>(
-    page,
-    "e2e/page/frames.ts",
-    "animationFrames",
-    Math.max(1, Math.floor(count)),
-  );
+  // Sent as the function itself, not imported in the page: a built game has no test modules.
+  return page.evaluate(animationFrames, Math.max(1, Math.floor(count)));
 }
 
 /** Waits until the game clock has run `seconds` further: game time, which a busy machine does not shorten. */
