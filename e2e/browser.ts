@@ -1,6 +1,7 @@
 import { accessSync, constants, mkdirSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { animationFrames } from "./page/frames";
 import { repoRoot } from "./server";
 
 export const screenshotDir = join(repoRoot, "test-results");
@@ -81,12 +82,8 @@ export async function openGame(
 
 /** Waits for `count` animation frames, so what the game changed has been drawn. */
 export function frames(page: Page, count = 3): Promise<void> {
-  // A string, so no helper a TypeScript loader injects into functions has to exist in the page.
-  return page.evaluate(`new Promise((resolve) => {
-    let left = ${Math.max(1, Math.floor(count))};
-    const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-    requestAnimationFrame(step);
-  })`);
+  // Sent as the function itself, not imported in the page: a built game has no test modules.
+  return page.evaluate(animationFrames, Math.max(1, Math.floor(count)));
 }
 
 /** Waits until the game clock has run `seconds` further: game time, which a busy machine does not shorten. */

@@ -9,6 +9,9 @@ type Fn = (...args: never[]) => unknown;
  * test file would carry what Vitest rewrites in it (its dynamic import) into the page.
  *
  *   await runInPage<typeof import("./page/labels")>(page, "e2e/page/labels.ts", "labelBounds", cases)
+ *
+ * A module with more than one function takes the function's name as a second type argument too,
+ * so the arguments and the result are those of that function and not of any in the module.
  */
 export function runInPage<M, K extends keyof M & string = keyof M & string>(
   page: Page,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { DESIGN_HEIGHT } from "../engine/core/Game";
 import { fitDesignArea } from "../engine/render/fit";
 import { frames, type GamePage, launchChromium, openGame } from "./browser";
+import { runInPage } from "./inPage";
 import { freePort } from "./server";
 
 const VIEWPORT = { width: 450, height: 800 };
@@ -29,73 +30,14 @@ afterAll(async () => {
   await new Promise((resolve) => silent?.close(resolve));
 });
 
-/** Each call's outcome as text: "ok ..." with a summary, or "error <message>". */
-const ASSET_SCRIPT = (silentUrl: string) => `(async () => {
-  const { WebAssetSource } = await import("/engine/platform/web/WebAssetSource.ts");
-  const audio = new AudioContext();
-  const source = new WebAssetSource("resources/", () => audio);
-  const outcome = (p, summary) => p.then((v) => "ok " + summary(v), (e) => "error " + e.message);
-  const manifest = await source.manifest();
-  const started = performance.now();
-  const timeout = await outcome(source.remoteJson(${JSON.stringify(silentUrl)}, 300), () => "");
-  const waited = performance.now() - started;
-  return {
-    manifest: typeof manifest === "object" && manifest !== null && "audio/click" in manifest,
-    picture: await outcome(source.texture("ui/nails/sequin.png", "ui/nails/sequin"), (t) =>
-      [t.width, t.height, t.source instanceof ImageBitmap, t.label].join(" ")),
-    // A "+" in a file name is a plain character of the path, not an escaped space.
-    plus: await outcome(source.texture("ui/loading/8+.png", "ui/loading/8+"), (t) => t.label),
-    sound: await outcome(source.audio(manifest["audio/click"].audio, "audio/click"), (c) =>
-      [c.path, c.duration > 0.01 && c.duration < 5, c.source instanceof AudioBuffer].join(" ")),
-    missing: await outcome(source.json("no/such/file.json"), () => ""),
-    remote: await outcome(source.remoteJson("/web/gameIssue/getSwitch/1", 2000), (v) => typeof v),
-    // The manifest (over 90 KB) stands for a server that answers far more than a switch document.
-    remoteTooLarge: await outcome(source.remoteJson("/resources/manifest.json", 2000), () => ""),
-    remoteMissing: await outcome(source.remoteJson("/no/such/document.json", 2000), () => ""),
-    remoteNotJson: await outcome(source.remoteJson("/index.html", 2000), () => ""),
-    timeout,
-    waited,
-  };
-})()`;
-
-/** A Web Audio voice through its states, on a generated buffer. */
-const AUDIO_SCRIPT = `(async () => {
-  const { WebAudioBackend } = await import("/engine/platform/web/WebAudioBackend.ts");
-  const { AudioClip } = await import("/engine/assets/types.ts");
-  const backend = new WebAudioBackend();
-  await backend.context.resume();
-  const ctx = backend.context;
-  const clip = (seconds) => new AudioClip("tone", seconds, ctx.createBuffer(1, Math.round(seconds * ctx.sampleRate), ctx.sampleRate));
-  // Waits on the audio clock, which decides when a clip ends; a busy page's timers say nothing of it.
-  const audioTime = (seconds, done = () => false) => new Promise((r) => {
-    const until = ctx.currentTime + seconds;
-    const look = () => (ctx.currentTime >= until || done() ? r() : setTimeout(look, 10));
-    look();
-  });
-  const states = [];
-  const once = backend.play(clip(0.4), false, 1);
-  states.push(backend.isPlaying(once));
-  backend.pause(once);
-  states.push(backend.isPlaying(once));
-  await audioTime(0.5);
-  states.push(backend.isPlaying(once));
-  backend.resume(once);
-  states.push(backend.isPlaying(once));
-  const loop = backend.play(clip(0.1), true, 0.5);
-  // The resumed clip has at most 0.4 s left; a clip that never ends is still playing 5 s on.
-  await audioTime(0.45);
-  await audioTime(5, () => !backend.isPlaying(once));
-  states.push(backend.isPlaying(once), backend.isPlaying(loop));
-  backend.stop(loop);
-  states.push(backend.isPlaying(loop));
-  const silent = backend.play(new AudioClip("broken", 1, null), false, 1);
-  states.push(backend.isPlaying(silent));
-  return { state: ctx.state, states };
-})()`;
-
 describe("the browser platform", () => {
   it("fetches the bundle: manifest, pictures, sounds, and fails cleanly on bad files and remote documents", async () => {
-    const r = (await game.page.evaluate(ASSET_SCRIPT(silentUrl))) as Record<string, unknown>;
+    const r = await runInPage<typeof import("./page/webPlatform"), "assetOutcomes">(
+      game.page,
+      "e2e/page/webPlatform.ts",
+      "assetOutcomes",
+      silentUrl,
+    );
     expect(r).toMatchObject({
       manifest: true,
       picture: "ok 40 40 true ui/nails/sequin",
@@ -113,7 +55,11 @@ describe("the browser platform", () => {
   });
 
   it("plays, pauses, resumes, loops and stops sounds through Web Audio", async () => {
-    const r = (await game.page.evaluate(AUDIO_SCRIPT)) as { state: string; states: boolean[] };
+    const r = await runInPage<typeof import("./page/webPlatform"), "voiceStates">(
+      game.page,
+      "e2e/page/webPlatform.ts",
+      "voiceStates",
+    );
     expect(r.state).toBe("running");
     // playing, paused, still paused, resumed, ended after its 0.4 s / loop going, stopped, no buffer
     expect(r.states).toEqual([true, false, false, true, false, true, false, false]);

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { runInPage } from "../inPage";
 import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
 import {
   inScene,
@@ -25,17 +26,6 @@ beforeAll(() => {
 
 const AGREE = "Canvas/PolicyPanel/Btns/AgreeBtn";
 
-/** Taps a node and resolves with the game-clock milliseconds until the scene `next` is running. */
-function tapAndTime(path: string, next: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const game = window.__game;
-    const started = game.time();
-    if (!game.tap(${JSON.stringify(path)})) reject(new Error("nothing to tap at ${path}"));
-    const look = () => game.scene() === ${JSON.stringify(next)} ? resolve((game.time() - started) * 1000) : requestAnimationFrame(look);
-    requestAnimationFrame(look);
-  })`);
-}
-
 const music = () =>
   page.evaluate(() =>
     window
@@ -54,7 +44,13 @@ async function relaunch(): Promise<void> {
 describe("a first game in the browser, from empty storage", () => {
   it("agreeing opens the title no sooner than 1.5 s later, with 300 candies and the music on", async () => {
     await shown(page, AGREE);
-    const waited = await tapAndTime(AGREE, "MainScene");
+    const waited = await runInPage<typeof import("../page/sceneTiming")>(
+      page,
+      "e2e/page/sceneTiming.ts",
+      "tapAndTime",
+      AGREE,
+      "MainScene",
+    );
     // The loading scene waits 1.5 s of game time before the title; how much longer the title's
     // pictures take is the start-up bench's to measure, not a test's.
     expect(waited).toBeGreaterThanOrEqual(1500);

@@ -1,10 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../browser";
+import { countStartUp } from "../page/startUpCounters";
 import { inScene } from "./gameFlow";
-
-// What the page costs before its first frame: every WebGL context and every animation frame there
-// is paid for on the thread the first frame waits on.
 
 let browser: Browser;
 
@@ -15,23 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Counts the WebGL contexts the page opens, and notes the scene at each animation frame. */
-const COUNTERS = `(() => {
-  window.__contexts = 0;
-  window.__frameScenes = [];
-  const getContext = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
-    const context = getContext.call(this, type, ...rest);
-    if (context && String(type).startsWith("webgl")) window.__contexts++;
-    return context;
-  };
-  const frame = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) => frame((now) => {
-    window.__frameScenes.push(window.__game ? window.__game.scene() : "");
-    callback(now);
-  });
-})()`;
 
 /** Opens the game in a fresh profile, `prepare` done to it first; closes it after `look`. */
 async function startIn(
@@ -49,39 +30,46 @@ async function startIn(
   }
 }
 
-const AGREED = `localStorage.setItem("isAgreePolicy", "true")`;
+/** An init script: the player has agreed to the policy. */
+const agreed = () => localStorage.setItem("isAgreePolicy", "true");
 
 describe("start-up", () => {
   it.each([
     ["with the policy agreed", true],
     ["on a first start", false],
-  ])("%s opens one WebGL context and runs no frame before the loading scene", async (_name, agreed) => {
+  ])("%s opens one WebGL context and runs no frame before the loading scene", async (_name, policyAgreed) => {
     const prepare = async (context: BrowserContext) => {
-      await context.addInitScript(COUNTERS);
-      if (agreed) await context.addInitScript(AGREED);
+      await context.addInitScript(countStartUp);
+      if (policyAgreed) await context.addInitScript(agreed);
     };
     await startIn(prepare, async (page) => {
       // Polled on a timer: waiting on animation frames would itself ask for frames.
-      await page.waitForFunction("window.__frameScenes.length >= 3", undefined, { polling: 50 });
-      const { contexts, scenes } = (await page.evaluate(
-        "({ contexts: window.__contexts, scenes: window.__frameScenes.slice(0, 3) })",
-      )) as { contexts: number; scenes: string[] };
+      await page.waitForFunction(() => (window.__startUp?.frameScenes.length ?? 0) >= 3, undefined, {
+        polling: 50,
+      });
+      const { contexts, scenes } = await page.evaluate(() => ({
+        contexts: window.__startUp!.contexts,
+        scenes: window.__startUp!.frameScenes.slice(0, 3),
+      }));
       expect(contexts).toBe(1);
       expect(scenes).toEqual(["Loading", "Loading", "Loading"]);
-      const panel = await page.evaluate("window.__game.node('Canvas/PolicyPanel')");
-      expect(panel !== null).toBe(!agreed);
+      const panel = await page.evaluate(() => window.__game!.node("Canvas/PolicyPanel"));
+      expect(panel !== null).toBe(!policyAgreed);
     });
   });
 
   it("takes the first scene's pictures from the page's early fetches, each fetched once", async () => {
     await startIn(
-      (context) => context.addInitScript(AGREED),
+      (context) => context.addInitScript(agreed),
       async (page) => {
         await inScene(page, "Loading");
-        const { left, fetches } = (await page.evaluate(`({
-          left: Object.keys(window.__earlyPictures).length,
-          fetches: performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.includes("/resources/ui/loading/")),
-        })`)) as { left: number; fetches: string[] };
+        const { left, fetches } = await page.evaluate(() => ({
+          left: Object.keys((window as { __earlyPictures?: object }).__earlyPictures!).length,
+          fetches: performance
+            .getEntriesByType("resource")
+            .map((e) => e.name)
+            .filter((n) => n.includes("/resources/ui/loading/")),
+        }));
         expect(left).toBe(0);
         expect(fetches.length).toBeGreaterThan(3);
         expect(new Set(fetches).size).toBe(fetches.length);
@@ -92,7 +80,7 @@ describe("start-up", () => {
   it("fetches a picture again itself when the page's early fetch of it failed", async () => {
     let refused = 0;
     const prepare = async (context: BrowserContext) => {
-      await context.addInitScript(AGREED);
+      await context.addInitScript(agreed);
       await context.route("**/resources/ui/loading/witch.png", (route) => {
         if (refused++ === 0) return route.fulfill({ status: 503, body: "busy" });
         return route.continue();
@@ -100,10 +88,10 @@ describe("start-up", () => {
     };
     await startIn(prepare, async (page) => {
       await inScene(page, "Loading");
-      const witch = (await page.evaluate("window.__game.node('Canvas/witch')")) as { sprite: string | null };
-      expect(witch.sprite).toBe("ui/loading/witch");
+      const witch = await page.evaluate(() => window.__game!.node("Canvas/witch"));
+      expect(witch?.sprite).toBe("ui/loading/witch");
       expect(refused).toBe(2);
-      const logs = (await page.evaluate("window.__game.logs()")) as string[];
+      const logs = await page.evaluate(() => window.__game!.logs());
       expect(logs.filter((l) => l.includes("loading/witch"))).toEqual([]);
     });
   });

@@ -1,10 +1,9 @@
 // Runs in the game's page: labels on a clear scene, one per band of 160 world pixels, captured
 // whole. Every label node is 200 x 50 and centred at x = 360 (its rectangle spans x 260..460).
 import { Node } from "../../engine/core/Node";
-import { RenderTexture } from "../../engine/core/RenderBackend";
-import { Camera } from "../../engine/ui/Camera";
 import { Label } from "../../engine/ui/Label";
-import { animationFrames, openScene } from "./scenes";
+import { animationFrames } from "./frames";
+import { cameraAt, captured, openScene } from "./scenes";
 
 export interface Bounds {
   minX: number;
@@ -18,7 +17,7 @@ export interface Bounds {
 export async function labelBounds(
   cases: [name: string, props: Partial<Label>][],
 ): Promise<[string, Bounds][]> {
-  let camera: Camera | null = null;
+  const camera = cameraAt(360, 640, 720, 1280);
   await openScene("labels", () => {
     const root = new Node("labels");
     cases.forEach(([name, props], i) => {
@@ -30,16 +29,11 @@ export async function labelBounds(
       Object.assign(label, props);
       root.addChild(n);
     });
-    const cam = new Node("camera");
-    cam.setPosition(360, 640);
-    camera = cam.addComponent(Camera);
-    camera.targetTexture = new RenderTexture(720, 1280);
-    root.addChild(cam);
+    root.addChild(camera.node);
     return root;
   });
   await animationFrames(2);
-  const px = (camera as Camera | null)?.capture();
-  if (!px) throw new Error("the camera captured nothing");
+  const px = captured(camera);
   return cases.map(([name], i) => {
     const b = { minX: 1e9, maxX: -1e9, minY: 1e9, maxY: -1e9, red: 0 };
     for (let y = i * 160 + 1; y < i * 160 + 160; y++) {
