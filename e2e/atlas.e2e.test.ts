@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import UPNG from "upng-js";
+import { encode } from "fast-png";
 import { describe, expect, it } from "vitest";
 import { useGamePage } from "./gamePage";
 import { runInPage } from "./inPage";
+import { decodePng } from "./pixels";
 import { repoRoot } from "./server";
 
 const demo = useGamePage("demo");
@@ -25,18 +26,17 @@ function ownFiles(): string[] {
   >;
   return PATHS.map((path) => {
     const { picture, frame: f } = manifest[path]!;
-    const bytes = readFileSync(join(resources, picture));
-    const page = UPNG.decode(
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-    );
-    const pixels = new Uint8Array(UPNG.toRGBA8(page)[0]!);
+    const page = decodePng(readFileSync(join(resources, picture)));
+    const pixels = page.rgba;
     const cut = new Uint8Array(f.w * f.h * 4);
     for (let y = 0; y < f.h; y++)
       cut.set(
         pixels.subarray(((f.y + y) * page.width + f.x) * 4, ((f.y + y) * page.width + f.x + f.w) * 4),
         y * f.w * 4,
       );
-    return Buffer.from(UPNG.encode([cut.buffer], f.w, f.h, 0)).toString("base64");
+    return Buffer.from(encode({ width: f.w, height: f.h, data: cut, depth: 8, channels: 4 })).toString(
+      "base64",
+    );
   });
 }
 
