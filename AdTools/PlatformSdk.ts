@@ -553,6 +553,11 @@ export class PlatformSdk extends Component {
     started()?.api.share(cb);
   }
 
+  /** Whether a rewarded video covers the game now (shown by the channel, its close not yet reported). */
+  static IsVideoOnScreen(): boolean {
+    return started()?.api.isVideoOnScreen ?? false;
+  }
+
   static ShowToast(text: string): void {
     started()?.api.showToast(text);
   }
