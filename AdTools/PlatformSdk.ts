@@ -208,6 +208,9 @@ export class PlatformSdk extends Component {
       this,
     );
     listenEvent(AndroidEventEnum.OnPolicyAgree, () => api.initSdk(debug), this);
+    // The app's activity paused (home key, a call, another app over it) or resumed.
+    listenEvent(AndroidEventEnum.OnAppPause, () => requireGame().setHidden("host", true), this);
+    listenEvent(AndroidEventEnum.OnAppResume, () => requireGame().setHidden("host", false), this);
   }
 
   // ---- online switches ---------------------------------------------------------------------

@@ -26,6 +26,8 @@ export interface GameHost {
   input(renderer: PixiRenderer, game: Game): void;
   /** Tells the player that the bundle cannot be read at all. */
   bundleFailure(): void;
+  /** Follows the page's or the runtime's going out of sight and back (`Game.setHidden`). */
+  visibility(game: Game): void;
 }
 
 /**
@@ -41,6 +43,7 @@ export async function startGame(host: GameHost): Promise<Game | null> {
   const assets = new AssetManager(new RetryingSource(withSubpackages(host.bundle, split)));
   const game = new Game({ storage: host.storage, assets, audio: new AudioEngine(host.audio) });
   installAutomation(game);
+  host.visibility(game);
   const font = host.font();
   await assets.init();
   if (!assets.readable) {

@@ -107,6 +107,8 @@ const SERVICES = [
   "exitApplication",
   "reportMonitor",
   "saveToPhotoAlbum",
+  "onHide",
+  "onShow",
 ];
 
 function countBytes(n: number): void {

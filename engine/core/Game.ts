@@ -86,12 +86,36 @@ export class Game {
   private switchedAtFrameEnd = false;
   private inFrame = false;
 
+  /** What says the game is out of sight now ("page", "runtime", "host"); sound waits while any does. */
+  private readonly hiddenBy = new Set<string>();
+
   constructor(services: GameServices) {
     this.storage = services.storage;
     this.assets = services.assets;
     this.audio = services.audio;
     this.input = new TouchDispatcher(this);
     setCurrentGame(this);
+  }
+
+  /**
+   * The page, the runtime or the app's host says the game went out of sight, or came back. Music
+   * and sounds are held while any of them says hidden, and go on when the last says shown; the
+   * bus hears "background" and "foreground" as that changes.
+   */
+  setHidden(by: string, hidden: boolean): void {
+    const was = this.hiddenBy.size > 0;
+    if (hidden) this.hiddenBy.add(by);
+    else this.hiddenBy.delete(by);
+    const now = this.hiddenBy.size > 0;
+    if (now === was) return;
+    if (now) this.audio.hold();
+    else this.audio.release();
+    log(now ? "游戏进入后台, 声音暂停" : "游戏回到前台, 声音继续");
+    this.events.emit(now ? "background" : "foreground");
+  }
+
+  get isHidden(): boolean {
+    return this.hiddenBy.size > 0;
   }
 
   /** Makes this the game that nodes and components talk to. */

@@ -224,6 +224,43 @@ describe("audio", () => {
     ]);
   });
 
+  it("out of sight every sound waits where it stood, new ones too; the game's own music pause outlasts it", async () => {
+    const { h, a } = await audio();
+    const game = h.game;
+    const effect = a.play(click, false, 1, { player: "effect", source: 0 });
+    a.playMusic(bgm, true, 0.3);
+    await h.advance(200);
+    game.setHidden("page", true);
+    game.setHidden("host", true);
+    const late = a.play(click, false, 1, { player: "effect", source: 1 });
+    await h.advance(5000);
+    expect([a.isPlaying(effect), a.isPlaying(late), a.musicState, a.isHeld]).toEqual([
+      true,
+      true,
+      "playing",
+      true,
+    ]);
+    // Both that said hidden must say shown again.
+    game.setHidden("page", false);
+    expect(a.isHeld).toBe(true);
+    game.setHidden("host", false);
+    await h.advance(400);
+    expect([a.isPlaying(effect), a.isPlaying(late)]).toEqual([false, true]);
+
+    game.setHidden("runtime", true);
+    a.pauseMusic();
+    game.setHidden("runtime", false);
+    expect(a.musicState).toBe("paused");
+    a.resumeMusic();
+    expect(a.musicState).toBe("playing");
+    expect(h.logs().filter((l) => l.startsWith("游戏"))).toEqual([
+      "游戏进入后台, 声音暂停",
+      "游戏回到前台, 声音继续",
+      "游戏进入后台, 声音暂停",
+      "游戏回到前台, 声音继续",
+    ]);
+  });
+
   it("runs one music channel through its states; pausing holds the clip's clock", async () => {
     const { h, a } = await audio();
     const states: string[] = [];
