@@ -42,7 +42,8 @@ export async function startGame(host: GameHost): Promise<Game | null> {
   const split = import.meta.env.VITE_SUBPACKAGES === "split" ? platformEnvironment().quickGame : undefined;
   const assets = new AssetManager(new RetryingSource(withSubpackages(host.bundle, split)));
   const game = new Game({ storage: host.storage, assets, audio: new AudioEngine(host.audio) });
-  installAutomation(game);
+  // Only development and test builds carry the handle: a shipped one leaves it out altogether.
+  if (import.meta.env.DEV || import.meta.env.VITE_AUTOMATION === "1") installAutomation(game);
   host.visibility(game);
   const font = host.font();
   await assets.init();
