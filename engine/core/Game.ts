@@ -70,6 +70,7 @@ export class Game {
   private readonly loaders = new Map<string, () => Promise<void>>();
   /** The fetches of scene code under way, one per scene however many ask. */
   private readonly preparing = new Map<string, Promise<boolean>>();
+  private readonly needs = new Map<string, () => Promise<void>>();
   private loadTicket = 0;
   private readonly persistent: Node[] = [];
   /**
@@ -156,7 +157,33 @@ export class Game {
    * Fetches a scene's code ahead of its loadScene (a mode button, before its delay runs out).
    * Resolves true once the scene is registered, false when its code cannot be had.
    */
+  /**
+   * Something a scene needs besides its code before it may open (a quick game's sub-package of
+   * the scene's files): asked for each time the scene is prepared; a rejection keeps the scene
+   * closed as a failed fetch of its code does.
+   */
+  registerSceneNeed(name: string, need: () => Promise<void>): void {
+    this.needs.set(name, need);
+  }
+
   prepareScene(name: string): Promise<boolean> {
+    const code = this.prepareCode(name);
+    const need = this.needs.get(name);
+    if (!need) return code;
+    return code.then(
+      (ok) =>
+        ok &&
+        need().then(
+          () => true,
+          (err) => {
+            log(`场景所需的文件载入失败: ${name}: ${err instanceof Error ? err.message : String(err)}`);
+            return false;
+          },
+        ),
+    );
+  }
+
+  private prepareCode(name: string): Promise<boolean> {
     if (this.factories.has(name)) return Promise.resolve(true);
     const load = this.loaders.get(name);
     if (!load) return Promise.resolve(false);
@@ -187,20 +214,26 @@ export class Game {
    * let the player try again.
    */
   loadScene(name: string, onLaunched?: () => void): boolean {
-    if (!this.factories.has(name)) {
-      if (!this.loaders.has(name)) {
-        log(`场景不存在: ${name}`);
-        return false;
-      }
+    if (!this.factories.has(name) && !this.loaders.has(name)) {
+      log(`场景不存在: ${name}`);
+      return false;
+    }
+    if (!this.factories.has(name) || this.needs.has(name)) {
       const ticket = ++this.loadTicket;
       void this.prepareScene(name).then((ok) => {
         // A later loadScene wins over one still fetching.
         if (ticket !== this.loadTicket) return;
-        if (ok) this.loadScene(name, onLaunched);
+        if (ok) this.openScene(name, onLaunched);
         else this.events.emit("sceneFailed", name);
       });
       return true;
     }
+    this.openScene(name, onLaunched);
+    return true;
+  }
+
+  /** Opens a scene whose code is registered and whose needs are met, once its pictures are in. */
+  private openScene(name: string, onLaunched?: () => void): void {
     const ticket = ++this.loadTicket;
     const preload = this.factories.get(name)!.preload();
     const request = onLaunched ? { name, onLaunched } : { name };
@@ -212,7 +245,7 @@ export class Game {
     };
     if (!preload.length) {
       ready();
-      return true;
+      return;
     }
     // Asked for inside a frame with every asset already in memory (fetched while the scene
     // before waited): the switch ends this frame instead of waiting a frame for the completions.
@@ -232,7 +265,6 @@ export class Game {
       this.assets.scope = scope;
     }
     if (inMemory) ready();
-    return true;
   }
 
   /** Keeps a root node of the current scene alive across scene changes. */
