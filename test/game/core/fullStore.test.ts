@@ -95,4 +95,24 @@ describe("a full store", () => {
     expect([store.getItem("gold"), store.getItem("MakeupScene009")]).toEqual(["80", null]);
     expect([gm().scoreNum, score(h)]).toEqual([80, "80"]);
   });
+
+  it("the desktop shortcut's reward the store refuses is not paid, and is paid once there is room", async () => {
+    // 80 + 50 needs one more digit, and the once-only mark is new.
+    const { h, store, toasts } = await inMakeupOverFullStore(PLATFORMS[0]!, "80");
+    channel().installShortCutToDesk = (cb) => cb(true);
+    node(h, "Canvas/Remind").getComponent(RemindMag)!.BtnAddDestTop();
+    expect(toasts).toEqual(["存储空间不足"]);
+    expect([store.getItem("gold"), store.getItem("AddDeskTopShortCut"), gm().scoreNum]).toEqual([
+      "80",
+      null,
+      80,
+    ]);
+    store.capacity = Number.POSITIVE_INFINITY;
+    node(h, "Canvas/Remind").getComponent(RemindMag)!.BtnAddDestTop();
+    expect([store.getItem("gold"), store.getItem("AddDeskTopShortCut"), score(h)]).toEqual([
+      "130",
+      "true",
+      "130",
+    ]);
+  });
 });
