@@ -208,6 +208,9 @@ export class PlatformSdk extends Component {
       this,
     );
     listenEvent(AndroidEventEnum.OnPolicyAgree, () => api.initSdk(debug), this);
+    // The app's activity paused (home key, a call, another app over it) or resumed.
+    listenEvent(AndroidEventEnum.OnAppPause, () => requireGame().setHidden("host", true), this);
+    listenEvent(AndroidEventEnum.OnAppResume, () => requireGame().setHidden("host", false), this);
   }
 
   // ---- online switches ---------------------------------------------------------------------
@@ -551,6 +554,11 @@ export class PlatformSdk extends Component {
 
   static Share(cb?: ((shared: boolean) => void) | null): void {
     started()?.api.share(cb);
+  }
+
+  /** Whether a rewarded video covers the game now (shown by the channel, its close not yet reported). */
+  static IsVideoOnScreen(): boolean {
+    return started()?.api.isVideoOnScreen ?? false;
   }
 
   static ShowToast(text: string): void {

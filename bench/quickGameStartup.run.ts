@@ -11,6 +11,7 @@ import type { StandInCounters } from "../dev/standin/standInWorker";
 import { launchChromium } from "../e2e/browser";
 import { repoRoot } from "../e2e/server";
 import { type StandInServer, serveStandIn, standInWorker, waitInWorker } from "../e2e/standInRuntime";
+import { AUTOMATION_DEFINE } from "../tools/build/automationBuild";
 import { serveBuild } from "./staticHost";
 import { fetchedBeforeFirstFrame, measureWebStartup } from "./webStartup";
 
@@ -65,7 +66,12 @@ const line = (r: Startup) =>
 const outDir = mkdtempSync(join(tmpdir(), "quickgame-bench-"));
 const standIn = await serveStandIn();
 try {
-  await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({
+    root: repoRoot,
+    logLevel: "warn",
+    define: AUTOMATION_DEFINE,
+    build: { outDir, emptyOutDir: true },
+  });
   const web = await serveBuild(outDir);
 
   const browser = await launchChromium();

@@ -11,6 +11,7 @@ import { launchChromium } from "../e2e/browser";
 import { repoRoot } from "../e2e/server";
 import { MAX_FRAME_SECONDS } from "../engine/platform/web/FrameDriver";
 import { LOADING_TICK, TITLE_DELAY } from "../game/core/loading";
+import { AUTOMATION_DEFINE } from "../tools/build/automationBuild";
 import { serveBuild } from "./staticHost";
 import { fetchedBeforeFirstFrame, measureWebStartup, type WebStartup } from "./webStartup";
 
@@ -38,7 +39,12 @@ function kindOf(name: string): string {
 
 const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
 try {
-  await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({
+    root: repoRoot,
+    logLevel: "warn",
+    define: AUTOMATION_DEFINE,
+    build: { outDir, emptyOutDir: true },
+  });
   const server = await serveBuild(outDir);
   const browser = await launchChromium();
   try {

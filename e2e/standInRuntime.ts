@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { join, relative } from "node:path";
 import type { Page, Worker } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
+import { AUTOMATION_ENV } from "../tools/build/automationBuild";
 import { QUICK_GAME_TARGETS, type QuickGamePlatform } from "../tools/build/quickGameTargets";
 import { freePort, repoRoot } from "./server";
 
@@ -26,6 +27,7 @@ export async function serveStandIn(
   for (const platform of ["vivo", "oppo"] as const)
     execFileSync(process.execPath, ["--import", "tsx", "tools/build/quickGame.ts", platform], {
       cwd: repoRoot,
+      env: { ...process.env, ...AUTOMATION_ENV },
       stdio: ["ignore", "ignore", "inherit"],
     });
   await build({

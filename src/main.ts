@@ -2,6 +2,7 @@ import { log } from "../engine/core/log";
 import { dropEarlyPictures } from "../engine/platform/web/earlyPictures";
 import { loadFont } from "../engine/platform/web/loadFont";
 import { attachPointerInput } from "../engine/platform/web/PointerInput";
+import { followPageVisibility } from "../engine/platform/web/pageVisibility";
 import { WebAssetSource } from "../engine/platform/web/WebAssetSource";
 import { WebAudioBackend } from "../engine/platform/web/WebAudioBackend";
 import { PixiRenderer } from "../engine/render/PixiRenderer";
@@ -38,6 +39,7 @@ async function boot(): Promise<void> {
     font: () => loadFont(DEFAULT_FONT, `${RESOURCES}fonts/game.woff2`),
     input: (renderer, game) => attachPointerInput(renderer.canvas, game.input, () => renderer.designRect()),
     bundleFailure: () => showBundleFailure(host),
+    visibility: (game) => followPageVisibility(game),
   });
   // The first scene is open: any early picture still untaken is one it did not need.
   dropEarlyPictures();

@@ -7,6 +7,7 @@ import { RuntimeAssetSource } from "../engine/platform/quickgame/RuntimeAssetSou
 import { RuntimeAudioBackend } from "../engine/platform/quickgame/RuntimeAudioBackend";
 import { RuntimeStorage } from "../engine/platform/quickgame/RuntimeStorage";
 import { attachRuntimeTouches } from "../engine/platform/quickgame/RuntimeTouchInput";
+import { followRuntimeVisibility } from "../engine/platform/quickgame/runtimeVisibility";
 import { PixiRenderer } from "../engine/render/PixiRenderer";
 import { useRuntimeDom } from "../engine/render/runtimeDomAdapter";
 import { runtimeSurface } from "../engine/render/surfaces";
@@ -45,6 +46,7 @@ async function boot(): Promise<void> {
       if (family && family !== DEFAULT_FONT) log(`字体名与游戏字体不同: ${family}`);
     },
     input: (renderer, game) => attachRuntimeTouches(host, game.input, () => renderer.designRect()),
+    visibility: (game) => followRuntimeVisibility(game, host),
     bundleFailure: () => {
       log(BUNDLE_FAILED);
       platformEnvironment().quickGame?.showModal({ title: "提示", content: BUNDLE_FAILED });

@@ -9,9 +9,10 @@ import { FrameDriver } from "../engine/platform/web/FrameDriver";
 import type { PixiRenderer } from "../engine/render/PixiRenderer";
 import type { KeyValueStorage } from "../engine/storage/KeyValueStorage";
 import "../engine/ui/index";
+import { PLAY_MODES } from "../game/core/playModes";
 import { registerScenes } from "../scenes/index";
 import { firstScene } from "./firstScene";
-import { withSubpackages } from "./subpackageAssets";
+import { playModesWaitForSubpackages, withSubpackages } from "./subpackageAssets";
 
 /** What a build's entry hands the game: where it draws, reads, stores, sounds and is touched. */
 export interface GameHost {
@@ -26,6 +27,8 @@ export interface GameHost {
   input(renderer: PixiRenderer, game: Game): void;
   /** Tells the player that the bundle cannot be read at all. */
   bundleFailure(): void;
+  /** Follows the page's or the runtime's going out of sight and back (`Game.setHidden`). */
+  visibility(game: Game): void;
 }
 
 /**
@@ -38,9 +41,12 @@ export async function startGame(host: GameHost): Promise<Game | null> {
   // A phone's connection comes and goes: failed reads are tried again before they count.
   // A quick-game package carries the play modes in sub-packages; other builds are in one piece.
   const split = import.meta.env.VITE_SUBPACKAGES === "split" ? platformEnvironment().quickGame : undefined;
-  const assets = new AssetManager(new RetryingSource(withSubpackages(host.bundle, split)));
+  const subpackages = split ? withSubpackages(host.bundle, split) : null;
+  const assets = new AssetManager(new RetryingSource(subpackages ?? host.bundle));
   const game = new Game({ storage: host.storage, assets, audio: new AudioEngine(host.audio) });
-  installAutomation(game);
+  // Only development and test builds carry the handle: a shipped one leaves it out altogether.
+  if (import.meta.env.DEV || import.meta.env.VITE_AUTOMATION === "1") installAutomation(game);
+  host.visibility(game);
   const font = host.font();
   await assets.init();
   if (!assets.readable) {
@@ -48,6 +54,12 @@ export async function startGame(host: GameHost): Promise<Game | null> {
     return null;
   }
   registerScenes(game);
+  if (subpackages)
+    playModesWaitForSubpackages(
+      game,
+      subpackages,
+      PLAY_MODES.map((m) => m.scene),
+    );
   game.loadScene(firstScene(host.search, import.meta.env.DEV, (name) => game.hasScene(name)));
   const [renderer] = await Promise.all([host.renderer(game), font]);
   host.input(renderer, game);

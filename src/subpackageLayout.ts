@@ -15,3 +15,17 @@ const carrier = new Map(SUBPACKAGES.flatMap((s) => s.folders.map((f) => [f, s.na
 export function subpackageOf(file: string): string | undefined {
   return carrier.get(file.slice(0, file.indexOf("/")));
 }
+
+/** The folder each play scene reads its catalogues and characters from. */
+const SCENE_FOLDERS: Readonly<Record<string, string>> = {
+  SpaScene: "Spa",
+  MakeupScene: "Makeup",
+  DressScene: "Dressup",
+  NailsScene: "Nail",
+};
+
+/** The sub-package a play scene cannot do without, or none. */
+export function subpackageOfScene(scene: string): string | undefined {
+  const folder = SCENE_FOLDERS[scene];
+  return folder ? carrier.get(folder) : undefined;
+}

@@ -25,7 +25,14 @@ export class SimulatedAndroidHost implements AndroidBridge {
     private readonly screen: PhoneScreen,
     private readonly options: SimulatedOptions,
     private readonly scope: { onAndroidHostEvent?: (name: string, ...args: string[]) => void },
-  ) {}
+  ) {
+    // The page going out of sight stands for the app's activity pausing.
+    document.addEventListener("visibilitychange", () =>
+      this.raise(
+        document.visibilityState === "hidden" ? AndroidEventEnum.OnAppPause : AndroidEventEnum.OnAppResume,
+      ),
+    );
+  }
 
   callStaticMethod(_className: string, method: string, argsJson: string): void {
     const args = JSON.parse(argsJson) as unknown[];

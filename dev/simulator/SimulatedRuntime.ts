@@ -75,6 +75,18 @@ export class SimulatedRuntime implements QuickGameRuntime {
     return this.ad(AdType.BoxPortalAd, opts);
   }
 
+  /** The page going out of sight stands for the phone's home key; its return for the game shown again. */
+  onHide(cb: () => void): void {
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") cb();
+    });
+  }
+  onShow(cb: () => void): void {
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState !== "hidden") cb();
+    });
+  }
+
   showToast(opts: { message?: string; title?: string; duration?: number }): void {
     this.screen.toast(opts.message ?? opts.title ?? "", opts.duration ?? 2000);
   }

@@ -17,6 +17,8 @@ export interface StandInInit {
   entry: string;
   platformVersionCode: number;
   storage: Record<string, string>;
+  /** Every sub-package fails to load (`fail=subpackage`, as the simulated runtime's option). */
+  failSubpackages: boolean;
 }
 
 export interface StandInTouch {

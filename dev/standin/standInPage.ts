@@ -93,6 +93,7 @@ send(
     entry: query.get("entry") ?? "game.js",
     platformVersionCode: runtime?.getSystemInfoSync().platformVersionCode ?? 1100,
     storage: query.get("agreed") === "1" ? { isAgreePolicy: "true" } : {},
+    failSubpackages: (query.get("fail") ?? "").split(",").includes("subpackage"),
   },
   [canvas],
 );

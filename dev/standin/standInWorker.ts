@@ -107,6 +107,8 @@ const SERVICES = [
   "exitApplication",
   "reportMonitor",
   "saveToPhotoAlbum",
+  "onHide",
+  "onShow",
 ];
 
 function countBytes(n: number): void {
@@ -285,6 +287,10 @@ async function boot(init: StandInInit): Promise<void> {
     loadFont: (path: string) => loadFontSync(base, packagePath(path)),
     loadSubpackage: (opts: { name: string; success?: Callback; fail?: Callback }) => {
       const root = layout.roots.get(opts.name);
+      if (init.failSubpackages) {
+        setTimeout(() => opts.fail?.({ errMsg: `loadSubpackage:fail network ${opts.name}` }));
+        return;
+      }
       if (!root) {
         setTimeout(() => opts.fail?.({ errMsg: `loadSubpackage:fail no sub-package ${opts.name}` }));
         return;

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AUTOMATION_DEFINE } from "../../tools/build/automationBuild";
 import { launchChromium } from "../browser";
 import { freePort, repoRoot } from "../server";
 import { agreeAndReachTitle, inScene, look, node, openMode, shown, VIEWPORT } from "./gameFlow";
@@ -17,7 +18,12 @@ describe("the web build offline", () => {
   let url = "";
 
   beforeAll(async () => {
-    await build({ root: repoRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    await build({
+      root: repoRoot,
+      logLevel: "warn",
+      define: AUTOMATION_DEFINE,
+      build: { outDir, emptyOutDir: true },
+    });
     const port = await freePort();
     server = await preview({
       root: repoRoot,

@@ -6,6 +6,7 @@ import {
   type StandInServer,
   serveStandIn,
   standInWorker,
+  waitInWorker,
   workerFrames,
   workerInScene,
   workerNode,
@@ -17,6 +18,8 @@ import { VIEWPORT } from "./gameFlow";
 // The vivo and OPPO packages as built, booted by a stand-in quick-game runtime in a Web Worker:
 // no document, no window. The page only shows the worker's canvas, forwards touches to it and
 // draws the phone's own views (ads, dialogs, the album) with the simulated runtime.
+
+type Handle = { __game?: import("../../engine/automation/AutomationHandle").AutomationHandle };
 
 const sim = (name: string) => `[data-sim="${name}"]`;
 
@@ -51,6 +54,26 @@ describe("quick-game packages under a stand-in runtime without a DOM", () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+  });
+
+  it("a sub-package the runtime never loads keeps the player on the selection, told so", {
+    timeout: 240000,
+  }, async () => {
+    const page = await browser!.newPage({ viewport: VIEWPORT });
+    await page.goto(server!.pageUrl("oppo", "agreed=1&fail=subpackage"));
+    const worker = await standInWorker(page);
+    await workerInScene(worker, "MainScene", 90000);
+    await workerTap(worker, "Canvas/PlayBtn");
+    await workerInScene(worker, "SelectScene");
+    await workerTap(worker, "Canvas/makeUp");
+    await waitInWorker(
+      worker,
+      (text) => (self as unknown as Handle).__game?.node("Canvas/Hint/label")?.label === text,
+      "网络不稳定，请检查网络后再试",
+    );
+    expect(await worker.evaluate(() => (self as unknown as Handle).__game!.scene())).toBe("SelectScene");
+    expect((await workerNode(worker, "Canvas/loading"))?.visible).toBe(false);
+    await page.close();
   });
 
   it.each(["vivo", "oppo"] as const)(

@@ -13,11 +13,27 @@ export type SubpackageLocator = (file: string) => { subpackage: string; file: st
 export class SubpackageSource implements AssetSource {
   private readonly loads = new Map<string, Promise<void>>();
 
+  /** Told when a read could not be served because its sub-package would not load. */
+  onUnavailable: ((subpackage: string, err: unknown) => void) | null = null;
+
   constructor(
     private readonly source: AssetSource,
     private readonly locate: SubpackageLocator,
     private readonly load: (subpackage: string) => Promise<void>,
   ) {}
+
+  /** Loads a sub-package, once however often asked; a failed load is asked for again next time. */
+  ensure(subpackage: string): Promise<void> {
+    let loading = this.loads.get(subpackage);
+    if (!loading) {
+      loading = this.load(subpackage).catch((err: unknown) => {
+        this.loads.delete(subpackage);
+        throw err;
+      });
+      this.loads.set(subpackage, loading);
+    }
+    return loading;
+  }
 
   manifest(): Promise<unknown> {
     return this.source.manifest();
@@ -46,19 +62,12 @@ export class SubpackageSource implements AssetSource {
   private async read<T>(file: string, read: (path: string) => Promise<T>): Promise<T> {
     const where = this.locate(file);
     if (!where) return read(file);
-    await this.loaded(where.subpackage);
-    return read(where.file);
-  }
-
-  private loaded(subpackage: string): Promise<void> {
-    let loading = this.loads.get(subpackage);
-    if (!loading) {
-      loading = this.load(subpackage).catch((err: unknown) => {
-        this.loads.delete(subpackage);
-        throw err;
-      });
-      this.loads.set(subpackage, loading);
+    try {
+      await this.ensure(where.subpackage);
+    } catch (err) {
+      this.onUnavailable?.(where.subpackage, err);
+      throw err;
     }
-    return loading;
+    return read(where.file);
   }
 }

@@ -24,6 +24,9 @@ export interface AudioBackend {
   setVolume(handle: number, volume: number): void;
 }
 
+/** Started sounds kept before the finished ones among them are let go. */
+const MAX_TRACKED = 64;
+
 /** The newest sound starts kept while recording. */
 export const MAX_SOUND_RECORDS = 1000;
 
@@ -36,20 +39,56 @@ export class AudioEngine {
   private readonly records: SoundRecord[] = [];
   private music: { handle: number; clip: AudioClip; volume: number } | null = null;
   private musicPaused = false;
+  /** Sounds started and perhaps still sounding: what a hold has to pause. */
+  private readonly started = new Set<number>();
+  /** While the game is in the background: the sounds the hold paused, to go on when it ends. */
+  private held: Set<number> | null = null;
 
   constructor(private readonly backend: AudioBackend) {}
 
   play(clip: AudioClip, loop: boolean, volume: number, tag: SoundTag): number {
     this.record(tag, clip, loop);
-    return this.backend.play(clip, loop, clamp01(volume));
+    return this.track(this.backend.play(clip, loop, clamp01(volume)));
   }
 
   stop(handle: number): void {
+    this.held?.delete(handle);
+    this.started.delete(handle);
     this.backend.stop(handle);
   }
 
+  /** A sound held by the background still counts as playing: it goes on where it stood. */
   isPlaying(handle: number): boolean {
-    return this.backend.isPlaying(handle);
+    return this.backend.isPlaying(handle) || (this.held?.has(handle) ?? false);
+  }
+
+  /**
+   * Pauses every sound, music too, while the game is in the background; sounds started meanwhile
+   * wait as well. `release` lets them all go on where they stood. A second hold changes nothing.
+   */
+  hold(): void {
+    if (this.held) return;
+    const held = new Set<number>();
+    this.held = held;
+    for (const handle of this.started) {
+      if (!this.backend.isPlaying(handle)) {
+        this.started.delete(handle);
+        continue;
+      }
+      this.backend.pause(handle);
+      held.add(handle);
+    }
+  }
+
+  release(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    for (const handle of held) this.backend.resume(handle);
+  }
+
+  get isHeld(): boolean {
+    return this.held !== null;
   }
 
   setVolume(handle: number, volume: number): void {
@@ -64,25 +103,28 @@ export class AudioEngine {
   ): void {
     this.stopMusic();
     this.record(tag, clip, loop);
-    this.music = { handle: this.backend.play(clip, loop, clamp01(volume)), clip, volume };
+    this.music = { handle: this.track(this.backend.play(clip, loop, clamp01(volume))), clip, volume };
     this.musicPaused = false;
   }
 
+  /** The game's own pause outlasts a background hold: the music stays paused when the hold ends. */
   pauseMusic(): void {
     if (!this.music || this.musicPaused) return;
+    this.held?.delete(this.music.handle);
     this.backend.pause(this.music.handle);
     this.musicPaused = true;
   }
 
   resumeMusic(): void {
     if (!this.music || !this.musicPaused) return;
-    this.backend.resume(this.music.handle);
+    if (this.held) this.held.add(this.music.handle);
+    else this.backend.resume(this.music.handle);
     this.musicPaused = false;
   }
 
   stopMusic(): void {
     if (!this.music) return;
-    this.backend.stop(this.music.handle);
+    this.stop(this.music.handle);
     this.music = null;
     this.musicPaused = false;
   }
@@ -90,7 +132,7 @@ export class AudioEngine {
   get musicState(): MusicState {
     if (!this.music) return "stopped";
     if (this.musicPaused) return "paused";
-    return this.backend.isPlaying(this.music.handle) ? "playing" : "stopped";
+    return this.isPlaying(this.music.handle) ? "playing" : "stopped";
   }
 
   get musicClip(): AudioClip | null {
@@ -104,6 +146,19 @@ export class AudioEngine {
   /** The sounds started while recording, oldest first. */
   sounds(): readonly SoundRecord[] {
     return this.records;
+  }
+
+  /** Keeps a new sound for the holds; one started while held waits with the others. */
+  private track(handle: number): number {
+    if (this.started.size >= MAX_TRACKED) {
+      for (const h of this.started) if (!this.isPlaying(h)) this.started.delete(h);
+    }
+    this.started.add(handle);
+    if (this.held) {
+      this.backend.pause(handle);
+      this.held.add(handle);
+    }
+    return handle;
   }
 
   private record(tag: SoundTag, clip: AudioClip, loop: boolean): void {

@@ -70,6 +70,7 @@ export class Game {
   private readonly loaders = new Map<string, () => Promise<void>>();
   /** The fetches of scene code under way, one per scene however many ask. */
   private readonly preparing = new Map<string, Promise<boolean>>();
+  private readonly needs = new Map<string, () => Promise<void>>();
   private loadTicket = 0;
   private readonly persistent: Node[] = [];
   /**
@@ -86,12 +87,36 @@ export class Game {
   private switchedAtFrameEnd = false;
   private inFrame = false;
 
+  /** What says the game is out of sight now ("page", "runtime", "host"); sound waits while any does. */
+  private readonly hiddenBy = new Set<string>();
+
   constructor(services: GameServices) {
     this.storage = services.storage;
     this.assets = services.assets;
     this.audio = services.audio;
     this.input = new TouchDispatcher(this);
     setCurrentGame(this);
+  }
+
+  /**
+   * The page, the runtime or the app's host says the game went out of sight, or came back. Music
+   * and sounds are held while any of them says hidden, and go on when the last says shown; the
+   * bus hears "background" and "foreground" as that changes.
+   */
+  setHidden(by: string, hidden: boolean): void {
+    const was = this.hiddenBy.size > 0;
+    if (hidden) this.hiddenBy.add(by);
+    else this.hiddenBy.delete(by);
+    const now = this.hiddenBy.size > 0;
+    if (now === was) return;
+    if (now) this.audio.hold();
+    else this.audio.release();
+    log(now ? "游戏进入后台, 声音暂停" : "游戏回到前台, 声音继续");
+    this.events.emit(now ? "background" : "foreground");
+  }
+
+  get isHidden(): boolean {
+    return this.hiddenBy.size > 0;
   }
 
   /** Makes this the game that nodes and components talk to. */
@@ -132,7 +157,33 @@ export class Game {
    * Fetches a scene's code ahead of its loadScene (a mode button, before its delay runs out).
    * Resolves true once the scene is registered, false when its code cannot be had.
    */
+  /**
+   * Something a scene needs besides its code before it may open (a quick game's sub-package of
+   * the scene's files): asked for each time the scene is prepared; a rejection keeps the scene
+   * closed as a failed fetch of its code does.
+   */
+  registerSceneNeed(name: string, need: () => Promise<void>): void {
+    this.needs.set(name, need);
+  }
+
   prepareScene(name: string): Promise<boolean> {
+    const code = this.prepareCode(name);
+    const need = this.needs.get(name);
+    if (!need) return code;
+    return code.then(
+      (ok) =>
+        ok &&
+        need().then(
+          () => true,
+          (err) => {
+            log(`场景所需的文件载入失败: ${name}: ${err instanceof Error ? err.message : String(err)}`);
+            return false;
+          },
+        ),
+    );
+  }
+
+  private prepareCode(name: string): Promise<boolean> {
     if (this.factories.has(name)) return Promise.resolve(true);
     const load = this.loaders.get(name);
     if (!load) return Promise.resolve(false);
@@ -163,20 +214,26 @@ export class Game {
    * let the player try again.
    */
   loadScene(name: string, onLaunched?: () => void): boolean {
-    if (!this.factories.has(name)) {
-      if (!this.loaders.has(name)) {
-        log(`场景不存在: ${name}`);
-        return false;
-      }
+    if (!this.factories.has(name) && !this.loaders.has(name)) {
+      log(`场景不存在: ${name}`);
+      return false;
+    }
+    if (!this.factories.has(name) || this.needs.has(name)) {
       const ticket = ++this.loadTicket;
       void this.prepareScene(name).then((ok) => {
         // A later loadScene wins over one still fetching.
         if (ticket !== this.loadTicket) return;
-        if (ok) this.loadScene(name, onLaunched);
+        if (ok) this.openScene(name, onLaunched);
         else this.events.emit("sceneFailed", name);
       });
       return true;
     }
+    this.openScene(name, onLaunched);
+    return true;
+  }
+
+  /** Opens a scene whose code is registered and whose needs are met, once its pictures are in. */
+  private openScene(name: string, onLaunched?: () => void): void {
     const ticket = ++this.loadTicket;
     const preload = this.factories.get(name)!.preload();
     const request = onLaunched ? { name, onLaunched } : { name };
@@ -188,7 +245,7 @@ export class Game {
     };
     if (!preload.length) {
       ready();
-      return true;
+      return;
     }
     // Asked for inside a frame with every asset already in memory (fetched while the scene
     // before waited): the switch ends this frame instead of waiting a frame for the completions.
@@ -208,7 +265,6 @@ export class Game {
       this.assets.scope = scope;
     }
     if (inMemory) ready();
-    return true;
   }
 
   /** Keeps a root node of the current scene alive across scene changes. */

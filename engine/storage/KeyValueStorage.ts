@@ -5,6 +5,48 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
   clear(): void;
   entries(): Record<string, string>;
+  /**
+   * Stores every value, in order, or none: true once each one is in the store and reads back as
+   * written; false when the store refused one, with the ones written before it put back. Nothing
+   * of a refused call is kept in memory, so what the game reads afterwards is what the store holds.
+   */
+  storeTogether(values: Record<string, string>): boolean;
+}
+
+/**
+ * Writes `values` one after the other through `store`, each checked by a read back; on the first
+ * refusal (a throw or a different read) the earlier ones get their old values again, last first.
+ * A put-back the store refuses too is left as it is: the store then holds the newer value.
+ */
+export function writeAllOrNone(
+  values: Record<string, string>,
+  store: {
+    read(key: string): string | null;
+    write(key: string, value: string): void;
+    remove(key: string): void;
+  },
+): { ok: true } | { ok: false; error: unknown } {
+  const written: [string, string | null][] = [];
+  try {
+    for (const [key, value] of Object.entries(values)) {
+      const old = store.read(key);
+      written.push([key, old]);
+      store.write(key, value);
+      const back = store.read(key);
+      if (back !== value) throw new Error(`写入后读回不符: ${key}`);
+    }
+    return { ok: true };
+  } catch (error) {
+    for (const [key, old] of written.reverse()) {
+      try {
+        if (old === null) store.remove(key);
+        else store.write(key, old);
+      } catch {
+        // The store keeps the newer value; the caller still hears that the whole set failed.
+      }
+    }
+    return { ok: false, error };
+  }
 }
 
 export class MemoryStorage implements KeyValueStorage {
@@ -28,6 +70,10 @@ export class MemoryStorage implements KeyValueStorage {
   }
   entries(): Record<string, string> {
     return Object.fromEntries(this.map);
+  }
+  storeTogether(values: Record<string, string>): boolean {
+    for (const [k, v] of Object.entries(values)) this.map.set(k, String(v));
+    return true;
   }
 }
 
@@ -103,6 +149,25 @@ export class BrowserStorage implements KeyValueStorage {
       else out[k] = v;
     }
     return out;
+  }
+
+  storeTogether(values: Record<string, string>): boolean {
+    if (this.storeCleared) return false;
+    const store = this.store;
+    const result = writeAllOrNone(values, {
+      read: (key) => store.getItem(key),
+      write: (key, value) => store.setItem(key, value),
+      remove: (key) => store.removeItem(key),
+    });
+    if (!result.ok) {
+      this.fail(result.error);
+      return false;
+    }
+    for (const [key, value] of Object.entries(values)) {
+      this.pending.delete(key);
+      this.seen.set(key, value);
+    }
+    return true;
   }
 
   /** Tries the store; on refusal the value lives in memory. A later success clears the shadow. */

@@ -8,7 +8,7 @@ import { clearLogLines, logLines } from "../core/log";
 import type { Node } from "../core/Node";
 import type { NodeData } from "../core/sceneData";
 import type { TouchPhase } from "../input/TouchDispatcher";
-import { MemoryStorage } from "../storage/KeyValueStorage";
+import { type KeyValueStorage, MemoryStorage } from "../storage/KeyValueStorage";
 import { DiskAssetSource } from "./DiskAssetSource";
 
 export const FRAME_MS = 1000 / 60;
@@ -19,6 +19,8 @@ export interface HarnessOptions {
   /** Another source (an in-memory bundle) instead of the disk. */
   source?: AssetSource;
   storage?: Record<string, string>;
+  /** A storage of its own (a full store, a platform's layer) in place of memory with `storage`. */
+  store?: KeyValueStorage;
 }
 
 /**
@@ -27,10 +29,10 @@ export interface HarnessOptions {
  */
 export class Harness {
   readonly game: Game;
-  readonly storage: MemoryStorage;
+  readonly storage: KeyValueStorage;
   readonly source: AssetSource;
 
-  private constructor(source: AssetSource, storage: MemoryStorage) {
+  private constructor(source: AssetSource, storage: KeyValueStorage) {
     this.source = source;
     this.storage = storage;
     const assets = new AssetManager(source);
@@ -49,7 +51,7 @@ export class Harness {
     const source =
       opts.source ??
       new DiskAssetSource(opts.resources ?? new URL("../../resources", import.meta.url).pathname);
-    const h = new Harness(source, new MemoryStorage(opts.storage));
+    const h = new Harness(source, opts.store ?? new MemoryStorage(opts.storage));
     await h.game.assets.init();
     return h;
   }

@@ -106,6 +106,9 @@ export class PlaySceneController extends Component implements PlayScene {
       return;
     }
     dialog.openNode(0);
+    // Over a playing rewarded video the dialog asks for no ads of its own: an interstitial (and
+    // its blocking mask) there would hold the player in the scene on one platform and not another.
+    if (PlatformSdk.IsVideoOnScreen()) return;
     const kind = gamePlatform().kind;
     if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
     else if (kind === "oppo") {

@@ -9,7 +9,8 @@ import { GameManager } from "./GameManager";
 import { showHint } from "./hint";
 import { UNLOCK_PRICE } from "./lockTables";
 import { showScore } from "./scoreLabel";
-import { candyByVideo, payForUnlock } from "./unlockLedger";
+import { storableGold } from "./storedGold";
+import { candyByVideo, payForUnlock, storeAtOnce } from "./unlockLedger";
 
 export const SHORTCUT_REWARD = 50;
 export const SHORTCUT_KEY = "AddDeskTopShortCut";
@@ -84,9 +85,16 @@ export class RemindMag extends Component {
       this.guard((added: boolean) => {
         const gm = GameManager.instance;
         const storage = requireGame().storage;
-        if (added && storage.getItem(SHORTCUT_KEY) !== "true") {
-          gm.scoreNum = gm.SetGoldNum(gm.scoreNum + SHORTCUT_REWARD);
-          storage.setItem(SHORTCUT_KEY, "true");
+        const gold = storableGold(gm.scoreNum + SHORTCUT_REWARD);
+        // The candy and its once-only mark are stored together, candy first: a refused mark
+        // never leaves the reward unpaid for good.
+        if (
+          added &&
+          gold !== null &&
+          storage.getItem(SHORTCUT_KEY) !== "true" &&
+          storeAtOnce({ gold: String(gold), [SHORTCUT_KEY]: "true" })
+        ) {
+          gm.scoreNum = gold;
           PlatformSdk.ShowToast(`添加成功 奖励糖果+${SHORTCUT_REWARD}`);
         }
         const scene = gm.curScene;

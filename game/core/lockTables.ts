@@ -27,16 +27,17 @@ export interface LockTableShape {
 
 /**
  * The rows of a lock table grouped by category, file order kept: list k holds the rows of
- * category k, row p describing catalogue position p. Rows of unknown categories are dropped; a
- * table without its list leaves every list empty (every entry free).
+ * category k, row p describing catalogue position p. Rows of unknown categories are dropped. A
+ * table without its list (a portal's or a bad deploy's JSON) is no lock table: null, logged, so
+ * it is not taken for one where every entry is free.
  */
-export function groupLockRows(table: unknown, shape: LockTableShape): LockRecord[][] {
-  const lists: LockRecord[][] = Array.from({ length: Math.max(0, shape.categories) }, () => []);
+export function groupLockRows(table: unknown, shape: LockTableShape): LockRecord[][] | null {
   const rows = (table as Record<string, unknown> | null)?.[shape.list];
   if (!Array.isArray(rows)) {
     log(`${shape.failure}: 锁定表没有 ${shape.list} 列表`);
-    return lists;
+    return null;
   }
+  const lists: LockRecord[][] = Array.from({ length: Math.max(0, shape.categories) }, () => []);
   for (const row of rows) {
     const r = row as Partial<Record<keyof LockRecord, unknown>> | null;
     const index = r?.index;
@@ -57,9 +58,9 @@ export interface LockTableState {
 export const LOCK_TABLE_RETRY_SECONDS: readonly number[] = [1, 3, 9];
 
 /**
- * Loads a mode's lock table into `lists` (one list a category) once a run. A failed load is
- * logged with `shape.failure` and tried again after each of LOCK_TABLE_RETRY_SECONDS; once those
- * are spent the next call starts over. `loaded` runs when the rows are in, even when the scene
+ * Loads a mode's lock table into `lists` (one list a category) once a run. A failed load, or a
+ * file without the table's list, is logged with `shape.failure` and tried again after each of
+ * LOCK_TABLE_RETRY_SECONDS; once those are spent the next call starts over. `loaded` runs when the rows are in, even when the scene
  * that asked is gone (it checks that itself): the lists belong to the run.
  */
 export function loadLockTable(
@@ -76,15 +77,18 @@ export function loadLockTable(
   const retries = { isValid: true };
   const attempt = (tries: number) => {
     game.assets.load<JsonAsset>(path, "json", (err, table) => {
-      if (err || !table) {
-        log(shape.failure, err?.message ?? "");
+      const rows = err || !table ? null : groupLockRows(table.json, shape);
+      if (!rows) {
+        if (err || !table) log(shape.failure, err?.message ?? "");
+        // A file that read but held no table is read again, not answered from memory.
+        else game.assets.release(path);
         const wait = LOCK_TABLE_RETRY_SECONDS[tries];
         if (wait === undefined) state.loading = false;
         else game.scheduler.scheduleOnce(retries, () => attempt(tries + 1), wait);
         return;
       }
       lists.length = 0;
-      lists.push(...groupLockRows(table.json, shape));
+      lists.push(...rows);
       state.loaded = true;
       state.loading = false;
       loaded();

@@ -1,13 +1,18 @@
 import { AdType, PlatformSdk } from "../../AdTools/service/index";
+import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
 import { GameManager } from "./GameManager";
 import { UNLOCK_PRICE } from "./lockTables";
 import type { PlayScene } from "./PlayScene";
 import { showScore } from "./scoreLabel";
+import { storableGold } from "./storedGold";
 import type { Unlockable } from "./Unlockable";
 
 /** Candy a rewarded video adds. */
 export const VIDEO_GOLD = 40;
+
+/** What the player is told when the store refuses an unlock or a reward. */
+export const STORE_FULL_TOAST = "存储空间不足";
 
 /** What the next completed rewarded video grants (`videoType`). */
 export const VideoReward = { Unlock: 1, Candy: 2 } as const;
@@ -55,18 +60,19 @@ function askForVideo(request: VideoRequest): void {
 
 /**
  * A video was watched to its end: the game state is set back to the request it answers, and the
- * scene that asked takes its reward. An answer after that scene has gone finds nothing to do.
+ * scene that asked takes its reward. After that scene has gone the reward is still stored (the
+ * player watched the whole video); only its sign in the scene goes with the scene.
  */
 function rewardWatched(request: VideoRequest): void {
-  const scene = request.scene;
-  if (!scene?.isValid) return;
   const gm = GameManager.instance;
   gm.videoType = request.type;
   if (request.type === VideoReward.Unlock) {
     gm.curItem = request.item;
     gm.curLocalName = request.key;
   }
-  scene.GetReward(0);
+  const scene = request.scene;
+  if (scene?.isValid) scene.GetReward(0);
+  else payVideoReward();
 }
 
 /** What a watched video paid: the entry it opened (null when no entry shows it now), or candy. */
@@ -87,7 +93,7 @@ export function payVideoReward(): VideoPayment {
       log("视频解锁失败: 没有解锁键");
       return null;
     }
-    gm.SetItemLockFlag(key, 1);
+    if (!storeAtOnce({ [key]: "1" })) return null;
     const item = gm.curItem;
     if (item?.isValid && item.unlockKey === key) {
       item.hideLock();
@@ -97,7 +103,13 @@ export function payVideoReward(): VideoPayment {
   }
   if (gm.videoType === VideoReward.Candy) {
     const before = gm.scoreNum;
-    gm.scoreNum = gm.SetGoldNum(gm.scoreNum + VIDEO_GOLD);
+    const gold = storableGold(gm.scoreNum + VIDEO_GOLD);
+    if (gold === null) {
+      log(`视频奖励失败: 糖果数无效 (${gm.scoreNum})`);
+      return null;
+    }
+    if (!storeAtOnce({ gold: String(gold) })) return null;
+    gm.scoreNum = gold;
     showScore();
     return { kind: "candy", gold: gm.scoreNum - before };
   }
@@ -105,11 +117,12 @@ export function payVideoReward(): VideoPayment {
 }
 
 /** How a candy unlock went. */
-export type CandyUnlock = "paid" | "short" | "nothing";
+export type CandyUnlock = "paid" | "short" | "full" | "nothing";
 
 /**
- * Opens `curItem` for 60 candies: the key is stored, the candy taken and stored, the badge hidden.
- * "short" changes nothing; "nothing" (logged) when no entry is being unlocked.
+ * Opens `curItem` for 60 candies: the key and the smaller count are stored as one step, then the
+ * badge hidden. "short" changes nothing; "full" (the store refused, the player told) changes
+ * nothing either; "nothing" (logged) when no entry is being unlocked.
  */
 export function payForUnlock(): CandyUnlock {
   const gm = GameManager.instance;
@@ -119,10 +132,26 @@ export function payForUnlock(): CandyUnlock {
     log(`糖果解锁失败: 没有要解锁的物品 (${key || "无"})`);
     return "nothing";
   }
-  if (gm.scoreNum < UNLOCK_PRICE) return "short";
-  gm.SetItemLockFlag(key, 1);
-  gm.scoreNum = gm.SetGoldNum(gm.scoreNum - UNLOCK_PRICE);
+  if (!(gm.scoreNum >= UNLOCK_PRICE)) return "short";
+  const gold = storableGold(gm.scoreNum - UNLOCK_PRICE);
+  if (gold === null) {
+    log(`糖果解锁失败: 糖果数无效 (${gm.scoreNum})`);
+    return "nothing";
+  }
+  if (!storeAtOnce({ [key]: "1", gold: String(gold) })) return "full";
+  gm.scoreNum = gold;
   if (item.unlockKey === key) item.hideLock();
   showScore();
   return "paid";
+}
+
+/**
+ * Stores what one unlock or reward changes as a single step (key first, so a refused count never
+ * leaves candy taken without its key). A refusal is logged and told to the player.
+ */
+export function storeAtOnce(values: Record<string, string>): boolean {
+  if (requireGame().storage.storeTogether(values)) return true;
+  log(`存储空间不足, 未保存: ${Object.keys(values).join(", ")}`);
+  PlatformSdk.ShowToast(STORE_FULL_TOAST);
+  return false;
 }

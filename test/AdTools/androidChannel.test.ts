@@ -118,6 +118,22 @@ describe("Android channel", () => {
     expect(s.calls().at(-1)).toBe("toast 网络不稳定, 请稍后再试!");
   });
 
+  it("Android: a host that reports its video loads ties each close to the load before it", async () => {
+    const s = await android();
+    s.api.onAdCloseEvent(AdType.SplashAd, true);
+    s.api.showAd(AdType.VideoAd, s.close, s.load);
+    s.api.onAdLoadedEvent(AdType.VideoAd);
+    s.api.onAdCloseEvent(AdType.VideoAd, true);
+    s.api.showAd(AdType.VideoAd, s.close, s.load);
+    s.api.onAdCloseEvent(AdType.VideoAd, true);
+    expect(s.answers).toEqual(["load true", "close true"]);
+    expect(s.logs()).toContain("[VideoAd] 关闭报告没有对应的展示, 已丢弃 (true)");
+    s.api.onAdLoadedEvent(AdType.VideoAd);
+    s.api.onAdCloseEvent(AdType.VideoAd, false);
+    // A report with no video asked for at all is dropped too.
+    s.api.onAdCloseEvent(AdType.VideoAd, true);
+    expect(s.answers).toEqual(["load true", "close true", "load true", "close false"]);
+  });
   it.each([
     [false, ["hideAd 3", "hideAd 6", "hideAd 7", "showAd 3"]],
     [true, ["showAd 3"]],

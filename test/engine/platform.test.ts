@@ -2,9 +2,12 @@ import { describe, expect, it } from "vitest";
 import { AudioClip } from "../../engine/assets/types";
 import { AudioSource } from "../../engine/audio/AudioSource";
 import { mp3Duration } from "../../engine/audio/mp3Duration";
-import { BrowserStorage, MemoryStorage } from "../../engine/storage/KeyValueStorage";
+import type { QuickGameHost } from "../../engine/platform/quickgame/QuickGameHost";
+import { RuntimeStorage } from "../../engine/platform/quickgame/RuntimeStorage";
+import { BrowserStorage, type KeyValueStorage, MemoryStorage } from "../../engine/storage/KeyValueStorage";
 import { Harness } from "../../engine/testing/Harness";
 import { encodeTone } from "./audioFixture";
+import { CappedStore, cappedRuntimeStorage } from "./cappedStore";
 import { memorySource } from "./memorySource";
 
 /** A localStorage stand-in that can be made to throw, as a full or forbidden store does. */
@@ -113,6 +116,56 @@ describe("storage", () => {
   });
 });
 
+describe("storing several values as one step", () => {
+  const layers: [string, (store: CappedStore, errors: string[]) => KeyValueStorage][] = [
+    ["the page's store", (store, errors) => new BrowserStorage(store, (m) => errors.push(m))],
+    [
+      "a runtime's store",
+      (store, errors) =>
+        new RuntimeStorage(cappedRuntimeStorage(store) as QuickGameHost, (m) => errors.push(m)),
+    ],
+  ];
+
+  it.each(layers)("%s: all of them, or none with the earlier ones put back", (_name, open) => {
+    const store = new CappedStore();
+    const errors: string[] = [];
+    const s = open(store, errors);
+    s.setItem("gold", "99");
+    s.setItem("D2", "1");
+    // Room for the key, not for the longer count after it.
+    store.capacity = "gold99D21".length + "MakeupScene305".length + 1;
+    expect(s.storeTogether({ MakeupScene305: "1", gold: "100" })).toBe(false);
+    expect([...store.map]).toEqual([
+      ["gold", "99"],
+      ["D2", "1"],
+    ]);
+    expect(["MakeupScene305", "gold"].map((k) => s.getItem(k))).toEqual([null, "99"]);
+    expect(errors[0]).toContain("QuotaExceededError");
+
+    // A value held in memory after a refused write gives way to the one stored together.
+    s.setItem("D2", "11");
+    expect(s.getItem("D2")).toBe("11");
+    store.capacity = Number.POSITIVE_INFINITY;
+    expect(s.storeTogether({ D2: "1", gold: "39" })).toBe(true);
+    expect([store.getItem("D2"), store.getItem("gold"), s.getItem("D2"), s.getItem("gold")]).toEqual([
+      "1",
+      "39",
+      "1",
+      "39",
+    ]);
+  });
+
+  it("a store that takes a write but reads back something else has refused it", () => {
+    const store = new CappedStore();
+    store.setItem("gold", "300");
+    const setItem = store.setItem.bind(store);
+    store.setItem = (k, v) => setItem(k, k === "gold" ? "0" : v);
+    const s = new BrowserStorage(store, () => {});
+    expect(s.storeTogether({ J31: "1", gold: "240" })).toBe(false);
+    expect([store.getItem("J31"), s.getItem("J31")]).toEqual([null, null]);
+  });
+});
+
 describe("audio", () => {
   async function audio() {
     const h = await Harness.create({ source: memorySource({}) });
@@ -168,6 +221,43 @@ describe("audio", () => {
       "effect:3:true",
       "effect:3:true",
       "effect:3:true",
+    ]);
+  });
+
+  it("out of sight every sound waits where it stood, new ones too; the game's own music pause outlasts it", async () => {
+    const { h, a } = await audio();
+    const game = h.game;
+    const effect = a.play(click, false, 1, { player: "effect", source: 0 });
+    a.playMusic(bgm, true, 0.3);
+    await h.advance(200);
+    game.setHidden("page", true);
+    game.setHidden("host", true);
+    const late = a.play(click, false, 1, { player: "effect", source: 1 });
+    await h.advance(5000);
+    expect([a.isPlaying(effect), a.isPlaying(late), a.musicState, a.isHeld]).toEqual([
+      true,
+      true,
+      "playing",
+      true,
+    ]);
+    // Both that said hidden must say shown again.
+    game.setHidden("page", false);
+    expect(a.isHeld).toBe(true);
+    game.setHidden("host", false);
+    await h.advance(400);
+    expect([a.isPlaying(effect), a.isPlaying(late)]).toEqual([false, true]);
+
+    game.setHidden("runtime", true);
+    a.pauseMusic();
+    game.setHidden("runtime", false);
+    expect(a.musicState).toBe("paused");
+    a.resumeMusic();
+    expect(a.musicState).toBe("playing");
+    expect(h.logs().filter((l) => l.startsWith("游戏"))).toEqual([
+      "游戏进入后台, 声音暂停",
+      "游戏回到前台, 声音继续",
+      "游戏进入后台, 声音暂停",
+      "游戏回到前台, 声音继续",
     ]);
   });
 

@@ -39,6 +39,8 @@ async function buildQuickGame(platform: QuickGamePlatform): Promise<boolean> {
       "import.meta.env.VITE_PLATFORM": JSON.stringify(platform),
       // The game reads the play modes' files from the sub-packages laid out below.
       "import.meta.env.VITE_SUBPACKAGES": JSON.stringify("split"),
+      // A build for tests asks for the automation handle (AUTOMATION_ENV); a shipped one has none.
+      "import.meta.env.VITE_AUTOMATION": JSON.stringify(process.env.VITE_AUTOMATION ?? ""),
     },
     plugins: [platformConfig(platform)],
     build: {

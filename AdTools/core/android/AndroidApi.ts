@@ -52,6 +52,8 @@ export class AndroidApi extends ApiBase implements AndroidChannel {
   static Instance: AndroidApi | null = null;
 
   isSplashPlayed = false;
+  /** The host has reported a rewarded video's load in this run (see `showVideo`). */
+  private hostReportsVideoLoads = false;
 
   constructor(config: GlobalConfig) {
     super(config);
@@ -207,9 +209,15 @@ export class AndroidApi extends ApiBase implements AndroidChannel {
     AdLogger.Warn("Android 无需初始化");
   }
 
+  /**
+   * The host loads the video and shows it by itself. A host that reports its videos' loads shows
+   * each one after its load report, so the showing opens there; a host that has never reported one
+   * is taken at its word and the showing opens with the request.
+   */
   showVideo(): void {
     this.isShowVideoTip = true;
     this.doCallAndroidInt("showAd", AdType.VideoAd);
+    if (!this.hostReportsVideoLoads) this.showingStarted(AdType.VideoAd);
   }
 
   showToast(text: string): void {
@@ -262,15 +270,23 @@ export class AndroidApi extends ApiBase implements AndroidChannel {
   }
 
   onAdLoadedEvent(kind: AdType): void {
-    if (this.knownKind(kind)) this.onAdLoadedAction(kind);
+    if (!this.knownKind(kind)) return;
+    if (kind === AdType.VideoAd) {
+      this.hostReportsVideoLoads = true;
+      if (this.isShowVideoTip) this.showingStarted(kind);
+    }
+    this.onAdLoadedAction(kind);
   }
 
   onAdErrorEvent(kind: AdType): void {
     if (this.knownKind(kind)) this.onAdErrorAction(kind);
   }
 
+  /** A video's close report is tied to its showing; other kinds close as they report. */
   onAdCloseEvent(kind: AdType, reward: boolean): void {
-    if (this.knownKind(kind)) this.onAdCloseAction(kind, reward === true);
+    if (!this.knownKind(kind)) return;
+    if (kind === AdType.VideoAd) this.onCloseReport(kind, reward === true);
+    else this.onAdCloseAction(kind, reward === true);
   }
 
   jumpStore(): void {

@@ -37,6 +37,12 @@ export abstract class ApiBase {
   readonly adLastLoadedTimeMap = new Map<AdType, number>();
   readonly adLastLoadedCbMap = new Map<AdType, LoadCallback>();
   readonly adLastCloseCbMap = new Map<AdType, CloseCallback>();
+  /**
+   * Kinds whose ad the channel has put on screen and whose close report has not come yet. A
+   * platform's close report is tied to the showing it ends: one with no showing open (a late copy
+   * of an earlier close) must not answer the request made since (`onCloseReport`).
+   */
+  private readonly onScreen = new Set<AdType>();
 
   /** Lowest platform version serving each kind; a kind without an entry is never served. */
   protected adApiMinimumVersion = new Map<AdType, number>();
@@ -119,6 +125,7 @@ export abstract class ApiBase {
   hideAd(kind: AdType): void {
     this.adLastLoadedCbMap.delete(kind);
     this.adLastCloseCbMap.delete(kind);
+    this.onScreen.delete(kind);
     switch (kind) {
       case AdType.BannerAd:
         Utils.DestroyObject(this.bannerInstance);
@@ -202,9 +209,32 @@ export abstract class ApiBase {
     const name = adTypeName(kind);
     if (err) AdLogger.Warn(`[${name}] 广告加载失败, 错误码: ${err.errCode}, 错误信息: ${err.errMsg}`);
     else AdLogger.Warn(`[${name}] 广告加载失败`);
+    this.onScreen.delete(kind);
     const cb = this.adLastLoadedCbMap.get(kind);
     this.adLastLoadedCbMap.delete(kind);
     cb?.(false);
+  }
+
+  /** Whether a rewarded video is on screen now, put there by this channel and not yet closed. */
+  get isVideoOnScreen(): boolean {
+    return this.onScreen.has(AdType.VideoAd);
+  }
+
+  /** The kind's ad is on screen for the request waiting on it: its next close report answers that request. */
+  protected showingStarted(kind: AdType): void {
+    this.onScreen.add(kind);
+  }
+
+  /**
+   * A close report as the platform sends it: it ends the showing that is open and answers its
+   * request (`onAdCloseAction`); with no showing open it is logged and dropped.
+   */
+  protected onCloseReport(kind: AdType, result: boolean): void {
+    if (!this.onScreen.delete(kind)) {
+      AdLogger.Warn(`[${adTypeName(kind)}] 关闭报告没有对应的展示, 已丢弃 (${result})`);
+      return;
+    }
+    this.onAdCloseAction(kind, result);
   }
 
   onAdCloseAction(kind: AdType, result: boolean): void {

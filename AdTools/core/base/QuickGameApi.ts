@@ -107,7 +107,8 @@ export abstract class QuickGameApi extends ApiBase {
   }
 
   protected showObject(kind: AdType, ad: { show(): unknown } | null = this.adOf(kind)): void {
-    if (ad) this.safely(`[${adTypeName(kind)}] 展示广告`, () => ad.show());
+    if (ad && this.safely(`[${adTypeName(kind)}] 展示广告`, () => ad.show()) && kind === AdType.VideoAd)
+      this.showingStarted(kind);
   }
 
   /** The run's one rewarded video: created once, its close tells whether it was watched to the end. */
@@ -119,13 +120,10 @@ export abstract class QuickGameApi extends ApiBase {
       video.onLoad(() => this.onAdLoadedAction(AdType.VideoAd));
       video.onError((err) => this.onAdErrorAction(AdType.VideoAd, err));
       video.onClose((result) => {
-        if (result?.isEnded === true) {
-          AdLogger.Info("VideoAd 关闭: 下发奖励");
-          this.onAdCloseAction(AdType.VideoAd, true);
-        } else {
-          logLeftEarly("VideoAd 关闭: 中途退出");
-          this.onAdCloseAction(AdType.VideoAd, false);
-        }
+        const ended = result?.isEnded === true;
+        if (ended) AdLogger.Info("VideoAd 关闭: 下发奖励");
+        else logLeftEarly("VideoAd 关闭: 中途退出");
+        this.onCloseReport(AdType.VideoAd, ended);
       });
       made.video = video;
     });
@@ -151,8 +149,10 @@ export abstract class QuickGameApi extends ApiBase {
     this.reloadVideoSoon();
   }
 
+  /** A video is used up by its showing: the next request waits for a fresh load before it shows. */
   protected onVideoClosed(): void {
     this.isShowVideoTip = false;
+    this.isVideoLoaded = false;
     this.reloadVideoSoon();
   }
 }

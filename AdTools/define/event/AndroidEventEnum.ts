@@ -9,6 +9,9 @@ export enum AndroidEventEnum {
   OnAdErrorEvent = "OnAdErrorEvent",
   /** Arguments: the ad kind as decimal text, then the reward flag ("true" when absent). */
   OnAdClosedEvent = "OnAdClosedEvent",
+  /** The app's activity paused, and resumed: the game's sound waits meanwhile. */
+  OnAppPause = "OnAppPause",
+  OnAppResume = "OnAppResume",
   /** Also raised by the game itself when the player agrees to the policy. */
   OnPolicyAgree = "OnPolicyAgree",
 }

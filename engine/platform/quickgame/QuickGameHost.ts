@@ -65,6 +65,9 @@ export interface RuntimeScreenInfo {
 export interface QuickGameHost {
   getSystemInfoSync(): RuntimeScreenInfo;
   onWindowResize?(cb: (size: { windowWidth: number; windowHeight: number }) => void): void;
+  /** The game went out of sight (home key, another app), and came back. */
+  onHide?(cb: () => void): void;
+  onShow?(cb: () => void): void;
 
   createCanvas(): RuntimeCanvas;
   createImage(): RuntimeImage;

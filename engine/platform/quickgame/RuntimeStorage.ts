@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "../../storage/KeyValueStorage";
+import { type KeyValueStorage, writeAllOrNone } from "../../storage/KeyValueStorage";
 import { describeError, type QuickGameHost } from "./QuickGameHost";
 
 /**
@@ -61,6 +61,27 @@ export class RuntimeStorage implements KeyValueStorage {
       if (value !== null) out[key] = value;
     }
     return out;
+  }
+
+  storeTogether(values: Record<string, string>): boolean {
+    const host = this.host;
+    const result = writeAllOrNone(values, {
+      read: (key) => {
+        const value = host.getStorageSync({ key });
+        return typeof value === "string" && value !== "" ? value : null;
+      },
+      write: (key, value) => host.setStorageSync({ key, value }),
+      remove: (key) => host.deleteStorageSync({ key }),
+    });
+    if (!result.ok) {
+      this.fail(result.error);
+      return false;
+    }
+    for (const [key, value] of Object.entries(values)) {
+      this.known.set(key, value);
+      this.refused.delete(key);
+    }
+    return true;
   }
 
   private write(key: string, value: string | null, store: () => void): void {

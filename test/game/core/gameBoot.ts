@@ -14,6 +14,7 @@ import { adRequests, clearAdRequests } from "../../../engine/automation/adReques
 import { assetsOf } from "../../../engine/core/instantiate";
 import type { Node } from "../../../engine/core/Node";
 import type { RenderBackend, RenderTexture } from "../../../engine/core/RenderBackend";
+import type { KeyValueStorage } from "../../../engine/storage/KeyValueStorage";
 import { Harness } from "../../../engine/testing/Harness";
 import { Button } from "../../../engine/ui/Button";
 import { GameManager } from "../../../game/core/GameManager";
@@ -68,6 +69,8 @@ function gameBundle(missing: readonly string[] = []) {
 
 export interface BootOptions {
   storage?: Record<string, string>;
+  /** A storage of its own in place of memory holding `storage` (which then is written into it). */
+  store?: KeyValueStorage;
   /** Where the game runs; the desktop browser when absent. */
   env?: PlatformEnvironment;
   /** Bundle paths whose files fail to load. */
@@ -116,7 +119,9 @@ export async function bootGame(opts: BootOptions = {}): Promise<Harness> {
   GameManager.resetForTests();
   setPlatformEnvironment(opts.env ?? null);
   clearAdRequests();
-  const h = await Harness.create({ source: gameBundle(opts.missing), storage: opts.storage ?? {} });
+  const store = opts.store;
+  if (store) for (const [key, value] of Object.entries(opts.storage ?? {})) store.setItem(key, value);
+  const h = await Harness.create({ source: gameBundle(opts.missing), storage: opts.storage ?? {}, store });
   registerGameScenes(h.game);
   const times: [string, number][] = [];
   launches.set(h, times);

@@ -1,12 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { Harness } from "../../../engine/testing/Harness";
+import type { LockRecord } from "../../../game/core/LockRecord";
 import {
   fixedLockRows,
   groupLockRows,
+  loadLockTable,
   lockDigitRow,
   lockMarkOf,
   UNLOCK_PRICE,
 } from "../../../game/core/lockTables";
 import { dressKey, makeupKey, nailsKey, spaKey } from "../../../game/core/unlockKeys";
+import { memorySource } from "../../engine/memorySource";
+
+const NAILS = { list: "nail", categories: 8, failure: "NailLock失败" };
 
 describe("unlock keys of every mode", () => {
   it.each([
@@ -41,25 +47,41 @@ describe("lock tables", () => {
       ],
     };
     const lists = groupLockRows(table, { list: "nail", categories: 8, failure: "NailLock失败" });
-    expect(lists.map((rows) => rows.length)).toEqual([1, 0, 0, 1, 0, 0, 0, 2]);
-    expect(lists[7]).toEqual([
+    expect(lists!.map((rows) => rows.length)).toEqual([1, 0, 0, 1, 0, 0, 0, 2]);
+    expect(lists![7]).toEqual([
       { index: 7, lockType: 1, gold: 0 },
       { index: 7, lockType: 1, gold: 60 },
     ]);
-    expect(lists[3]).toEqual([{ index: 3, lockType: 0, gold: 60 }]);
+    expect(lists![3]).toEqual([{ index: 3, lockType: 0, gold: 60 }]);
   });
 
-  it("a table without its list leaves every category free, and says so", () => {
-    const lists = groupLockRows(
-      { body: [{ index: 0, lockType: 1, gold: 0 }] },
-      {
-        list: "nail",
-        categories: 8,
-        failure: "NailLock失败",
-      },
-    );
-    expect(lists).toEqual(Array(8).fill([]));
-  });
+  it.each([
+    ["an empty object", {}],
+    ["another table's list", { body: [{ index: 0, lockType: 1, gold: 0 }] }],
+    ["a list that is no list", { nail: { index: 0 } }],
+  ])(
+    "a file with %s is no lock table: pending, logged and tried again until the table comes",
+    async (_what, json) => {
+      const files: Record<string, unknown> = { "Nail/NailLock.json": json };
+      const h = await Harness.create({
+        source: memorySource(files, { "Nail/NailLock": { json: "Nail/NailLock.json" } }),
+      });
+      const lists: LockRecord[][] = [];
+      const state = { loaded: false, loading: false };
+      let told = 0;
+      loadLockTable("Nail/NailLock", NAILS, lists, state, () => told++);
+      await h.advance(100);
+      expect([state, lists, told]).toEqual([{ loaded: false, loading: true }, [], 0]);
+      expect(h.logs()).toContain("NailLock失败: 锁定表没有 nail 列表");
+      files["Nail/NailLock.json"] = { nail: [{ index: 1, lockType: 1, gold: 60 }] };
+      await h.advance(1100);
+      expect([state, lists.map((rows) => rows.length), told]).toEqual([
+        { loaded: true, loading: false },
+        [0, 1, 0, 0, 0, 0, 0, 0],
+        1,
+      ]);
+    },
+  );
 
   it("marks: free rows, stored keys and missing rows are free; candy rows carry their price", () => {
     const candy = { index: 0, lockType: 1, gold: 60 };

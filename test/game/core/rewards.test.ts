@@ -151,7 +151,7 @@ describe("rewarded videos", () => {
     expect(h.storage.getItem("gold")).toBe("300");
   });
 
-  it("an answer arriving after the scene is gone does nothing", async () => {
+  it("an answer arriving after the scene is gone still pays, without a sign in the next scene", async () => {
     const h = await inMakeup();
     let answer: ((watched: boolean) => void) | undefined;
     vi.spyOn(PlatformSdk, "ShowLocalAd").mockImplementation((kind, close) => {
@@ -161,8 +161,9 @@ describe("rewarded videos", () => {
     tap(h, "Canvas/Remind/AddGoldRremind/panel/ok");
     await openScene(h, "NailsScene");
     answer!(true);
-    expect(h.storage.getItem("gold")).toBe("300");
-    expect(score(h)).toBe("300");
+    expect(h.storage.getItem("gold")).toBe("340");
+    expect(score(h)).toBe("340");
+    expect(rewardSigns(h)).toEqual([]);
   });
 
   it("add-candy presses are ignored while a catalogue entry is held", async () => {
