@@ -26,8 +26,7 @@ export function keepForOffline(game: Game): void {
     game.events.off("sceneLaunched", onLaunch);
     workers
       .register("./sw.js")
-      // A registration made at an earlier start looks for a new release only when asked.
-      .then((registration) => registration.update())
+      // The browser looks for a new release itself when a page of the scope starts.
       .then(() => workers.ready)
       .then((registration) => {
         // A first visit runs without a worker; it may take this page if it holds this release.

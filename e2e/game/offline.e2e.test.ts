@@ -12,7 +12,7 @@ import { agreeAndReachTitle, inScene, look, node, openMode, shown, VIEWPORT } fr
 
 /** A bundle file no scene before the title reads: each release marks it with its name. */
 const MARKED = "resources/Dressup/bracelet_ske.json";
-/** The worker's own scripts: the browser checks them on every registration, changed or not. */
+/** The worker itself: the browser fetches it at every start to look for a new release. */
 const WORKER_SCRIPT = /^sw\.js$/;
 
 /** The web build as it ships, with its code and the marked bundle file naming `name`. */

@@ -1,7 +1,8 @@
 // The web build's service worker. Each release comes with a list of its files and their content
-// hashes; the files are kept once per content, shared by releases, so a new release fetches only
-// what changed. The worker serves its own release whole (the page, its code and the bundle) and a
-// new worker waits while a page of the release before runs: the page hands over at its next start.
+// hashes; a file is kept under its path and hash, shared by the releases that hold it, so a new
+// release fetches only what changed, and checks each file against its hash. The worker serves its
+// own release whole (the page, its code and the bundle); a new worker waits while a page of the
+// release before runs, and the page hands over at its next start (src/offlineCache.ts).
 const RELEASE = "__RELEASE__";
 const PREFIX = "pumpkin-glam-";
 const CONTENT = `${PREFIX}content`;
@@ -13,15 +14,16 @@ const listUrl = new URL(`offline-${RELEASE}.json`, scope).href;
 const page = new URL("index.html", scope).pathname;
 const pageAddresses = new Set([scope.pathname, page]);
 
-const contentUrl = (hash) => new URL(`__content/${hash}`, scope).href;
+/** A file's address with its content hash, the key it is kept under (the host ignores the query). */
+const contentUrl = (path, hash) => `${new URL(path, scope).href}?v=${hash}`;
 
-/** @type {Promise<Map<string, string> | null> | null} the release's files: path name to content hash */
+/** @type {Promise<Map<string, string> | null> | null} the release's files: path name to cache key */
 let fileList = null;
 function files() {
   fileList ??= caches
     .open(RELEASES)
     .then((cache) => cache.match(listUrl))
-    .then((hit) => (hit ? hit.json().then(pathHashes) : null))
+    .then((hit) => (hit ? hit.json().then(keysByPath) : null))
     .then((list) => {
       if (!list) fileList = null;
       return list;
@@ -29,8 +31,10 @@ function files() {
   return fileList;
 }
 
-function pathHashes(list) {
-  return new Map(Object.entries(list.files).map(([path, hash]) => [new URL(path, scope).pathname, hash]));
+function keysByPath(list) {
+  return new Map(
+    Object.entries(list.files).map(([path, hash]) => [new URL(path, scope).pathname, contentUrl(path, hash)]),
+  );
 }
 
 async function sha256(bytes) {
@@ -38,14 +42,17 @@ async function sha256(bytes) {
   return Array.from(digest.subarray(0, 16), (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/** Fetches a file of this release and keeps it under its hash; another content fails the install. */
+/** Fetches a file of this release and keeps it; a file of any other content fails the install. */
 async function fetchFile(content, path, hash) {
   const response = await fetch(new URL(path, scope), { cache: "no-store" });
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   const bytes = await response.arrayBuffer();
   if ((await sha256(bytes)) !== hash) throw new Error(`${path} is not the file of release ${RELEASE}`);
   const type = response.headers.get("content-type");
-  await content.put(contentUrl(hash), new Response(bytes, { headers: type ? { "content-type": type } : {} }));
+  await content.put(
+    contentUrl(path, hash),
+    new Response(bytes, { headers: type ? { "content-type": type } : {} }),
+  );
 }
 
 self.addEventListener("install", (event) => {
@@ -56,12 +63,10 @@ self.addEventListener("install", (event) => {
       const list = await answer.clone().json();
       const content = await caches.open(CONTENT);
       const held = new Set((await content.keys()).map((r) => r.url));
-      const wanted = new Map();
-      for (const [path, hash] of Object.entries(list.files))
-        if (!held.has(contentUrl(hash))) wanted.set(hash, path);
-      const queue = [...wanted];
+      // What an earlier release or a failed install left is kept: only the rest is fetched.
+      const wanted = Object.entries(list.files).filter(([path, hash]) => !held.has(contentUrl(path, hash)));
       const fetcher = async () => {
-        for (let next = queue.pop(); next; next = queue.pop()) await fetchFile(content, next[1], next[0]);
+        for (let next = wanted.pop(); next; next = wanted.pop()) await fetchFile(content, ...next);
       };
       await Promise.all(Array.from({ length: FETCHES }, fetcher));
       // Listed last: a release counts as held only once every file of it is.
@@ -79,7 +84,7 @@ self.addEventListener("activate", (event) => {
       // of the worker before this kind, one full copy per release.
       for (const name of await caches.keys())
         if (name.startsWith(PREFIX) && name !== CONTENT && name !== RELEASES) await caches.delete(name);
-      const keep = new Set([...list.values()].map(contentUrl));
+      const keep = new Set(list.values());
       const content = await caches.open(CONTENT);
       for (const request of await content.keys()) if (!keep.has(request.url)) await content.delete(request);
       const releases = await caches.open(RELEASES);
@@ -98,8 +103,8 @@ self.addEventListener("fetch", (event) => {
   if (navigation && !pageAddresses.has(url.pathname)) return;
   event.respondWith(
     (async () => {
-      const hash = (await files())?.get(navigation ? page : url.pathname);
-      const hit = hash && (await caches.match(contentUrl(hash), { cacheName: CONTENT }));
+      const key = (await files())?.get(navigation ? page : url.pathname);
+      const hit = key && (await caches.match(key, { cacheName: CONTENT }));
       // Anything not of the release (the switch document) is live.
       return hit || fetch(request);
     })(),
