@@ -162,6 +162,7 @@ function binaryMesh(
   // Offsets past 32767 wrap in the 16-bit array.
   if (floats < 0) floats += 65536;
   if (weighted < -1) weighted += 65536;
+  if (count < 0 || triangles < 0) return broken();
   if (floats + count * 4 > a.float.length || offset + 4 + triangles * 3 > a.int.length) return broken();
   const mesh: MeshDisplayData = {
     ...base,
@@ -170,6 +171,7 @@ function binaryMesh(
     triangles: new Uint16Array(a.int.subarray(offset + 4, offset + 4 + triangles * 3)),
     weights: null,
   };
+  if (mesh.triangles.some((t) => t >= count)) return broken();
   if (weighted >= 0) {
     // Bone count, float offset, the bones (file order), then per vertex: influences and their bones.
     const boneCount = a.int[weighted] ?? -1;

@@ -2,18 +2,23 @@ import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { escapedFileName } from "../../engine/platform/web/earlyPictures.ts";
 import { drawAppIcon } from "./appIcon.ts";
 import { listFiles } from "./packageSizes.ts";
 import { GAME_NAME } from "./quickGameManifest.ts";
 
-export const SERVICE_WORKER = "sw.js";
+const SERVICE_WORKER = "sw.js";
 const WEB_MANIFEST = "manifest.webmanifest";
 const ICON_SIZES = [192, 512];
 const NIGHT = "#2b1842";
+const PAGE = "index.html";
 
 /**
  * Makes the web build installable and playable offline: a web app manifest with icons, and a
- * service worker that caches every file of the build. Runs after the resource bundle is copied.
+ * service worker that keeps every file of the build by its content hash. A returning player's
+ * worker fetches only the files whose content changed; the page, its code and the bundle always
+ * come from one release, and a new release takes over at the next start (serviceWorker.js, and
+ * src/offlineCache.ts for the page's side). Runs after the resource bundle is copied.
  */
 export function offlineWebBuild(resourcesDir: string): Plugin {
   let outDir = "";
@@ -37,16 +42,38 @@ export function offlineWebBuild(resourcesDir: string): Plugin {
         for (const size of ICON_SIZES)
           writeFileSync(join(outDir, `icon-${size}.png`), await drawAppIcon(resourcesDir, size));
         writeFileSync(join(outDir, WEB_MANIFEST), `${JSON.stringify(webManifest(), null, 2)}\n`);
-        const files = listFiles(outDir).map((f) => f.path);
-        const hash = createHash("sha256");
-        for (const path of files.sort()) hash.update(path).update(readFileSync(join(outDir, path)));
-        const worker = readFileSync(join(import.meta.dirname, "serviceWorker.js"), "utf8")
-          .replace("__VERSION__", hash.digest("hex").slice(0, 16))
-          .replace("__FILES__", JSON.stringify(files));
-        writeFileSync(join(outDir, SERVICE_WORKER), worker);
+        const release = contentHash(
+          listFiles(outDir).map((f) => f.path),
+          outDir,
+        );
+        namePageRelease(join(outDir, PAGE), release);
+        const files: Record<string, string> = {};
+        for (const { path } of listFiles(outDir)) files[escapedFileName(path)] = fileHash(join(outDir, path));
+        writeFileSync(join(outDir, `offline-${release}.json`), JSON.stringify({ release, files }));
+        const worker = readFileSync(join(import.meta.dirname, "serviceWorker.js"), "utf8");
+        writeFileSync(join(outDir, SERVICE_WORKER), worker.replace("__RELEASE__", release));
       },
     },
   };
+}
+
+/** The first 128 bits of a file's SHA-256, as the worker checks what it fetched. */
+function fileHash(file: string): string {
+  return createHash("sha256").update(readFileSync(file)).digest("hex").slice(0, 32);
+}
+
+/** A release's name: the hash of every file's path and content, so any change gives a new one. */
+function contentHash(paths: string[], dir: string): string {
+  const hash = createHash("sha256");
+  for (const path of paths.sort()) hash.update(path).update(readFileSync(join(dir, path)));
+  return hash.digest("hex").slice(0, 16);
+}
+
+/** The page names its release, which it checks against the worker's at its start. */
+function namePageRelease(page: string, release: string): void {
+  const html = readFileSync(page, "utf8");
+  if (!html.includes("</head>")) throw new Error(`${PAGE} has no </head> to name its release in`);
+  writeFileSync(page, html.replace("</head>", `  <meta name="release" content="${release}" />\n  </head>`));
 }
 
 function webManifest() {

@@ -21,24 +21,16 @@ describe("candy storage", () => {
     expect(again.storage.getItem("gold")).toBe("240");
   });
 
+  // The reading itself is a table in storedGold.test.ts; these are the game applying it on boot:
+  // a damaged count is repaired with a log line, an empty one (a first start) silently.
   it.each([
-    // stored text, count read, text left in storage, logged as damaged
-    ["", 300, "300", false],
-    ["0", 0, "0", false],
-    ["59", 59, "59", false],
     ["12abc", 12, "12", true],
-    ["1e400", 1, "1", true],
-    ["12.9", 12, "12", true],
-    [" 7", 7, "7", true],
-    ["-5", 0, "0", true],
-    ["abc", 300, "300", true],
-    ["NaN", 300, "300", true],
-    ["99999999999999999999999", 99_999_999, "99999999", true],
-  ])("reads stored %j as %d", async (text, count, kept, damaged) => {
+    ["", 300, "300", false],
+  ])("on boot reads stored %j as %d, stores %j, logged %s", async (text, count, kept, logged) => {
     const h = await startGame({ storage: { gold: text } });
     expect(gm().GetGoldNum()).toBe(count);
     expect(h.storage.getItem("gold")).toBe(kept);
-    expect(h.logs().some((l) => l.includes("存储的糖果数"))).toBe(damaged);
+    expect(h.logs().includes(`存储的糖果数 "${text}" 无效, 改为 ${count}`)).toBe(logged);
   });
 
   it("never stores a count that is not a number, and cuts negatives and fractions", async () => {
