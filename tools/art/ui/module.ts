@@ -257,7 +257,10 @@ function uiAssets(): Asset[] {
     add(`ui/particles/${kind}`, 40, 40, (ctx) => drawParticle(ctx, 40, kind));
 
   // Tools of the three painting scenes, and the tweezers prefab's two frames
-  for (const tool of TOOL_PICTURES) add(tool.path, TOOL_W, TOOL_H, (ctx) => drawTool(ctx, tool.tool), 96);
+  for (const tool of TOOL_PICTURES) {
+    const [w, h] = tool.size ?? [TOOL_W, TOOL_H];
+    add(tool.path, w, h, (ctx) => drawTool(ctx, tool.tool, [w, h]), 96);
+  }
   add("ui/spa/shear_open", TOOL_W, TOOL_H, (ctx) => drawTool(ctx, { kind: "tweezers" }), 64);
   add(
     "ui/spa/shear_closed",
