@@ -159,6 +159,11 @@ function uiAssets(): Asset[] {
   );
   add("ui/lock/coin_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.pumpkin, "plus"));
   add("ui/lock/video_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.purple, "video"));
+  // Dimmed: the entry's lock is not known yet (its mode's lock table has not come in).
+  add("ui/lock/pending", 52, 52, (ctx) => {
+    ctx.globalAlpha = 0.8;
+    roundButton(ctx, 52, "#9a8fa8", "lock");
+  });
 
   // Dialogs
   add("ui/dialog/panel", 560, 440, (ctx) => panel(ctx, 560, 440));
