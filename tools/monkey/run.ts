@@ -63,13 +63,13 @@ const lockTables = oneOf<NonNullable<MonkeyOptions["lockTables"]>>("lock-tables"
 const reloadChance = option("reloads", 0.0005);
 print(
   inBrowser
-    ? `monkey: ${seconds} s in Chromium, seed ${seed} (replay: npm run monkey -- --browser --seconds ${seconds} --seed ${seed})`
+    ? `monkey: ${seconds} s in Chromium, seed ${seed} (replay: npm run monkey -- --browser --seconds ${seconds} --seed ${seed}${replayOptions()})`
     : `monkey: ${events} events, seed ${seed} (replay: npm run monkey -- --events ${events} --seed ${seed}${replayOptions()})`,
 );
 // The game's own log lines would bury the report: the run keeps them and reports the errors.
 console.log = () => {};
 const report = inBrowser
-  ? await runBrowserMonkey({ seconds, seed, progress: print })
+  ? await runBrowserMonkey({ seconds, seed, platform, reloadChance, progress: print })
   : await runMonkey({ events, seed, platform, videoOutcomes, reloadChance, lockTables, progress: print });
 console.log = print;
 const took = ((Date.now() - started) / 1000).toFixed(1);
@@ -86,6 +86,9 @@ print(
     `  candy moves        ${list(report.ledgerMoves)}`,
     ...report.ledgerFaults.slice(0, 10).map((e) => `    ${e}`),
     `  node counts        ${report.nodeFaults.length ? report.nodeFaults.join("; ") : "came back on every revisit"}`,
+    ...("reloads" in report && !("lockFaults" in report)
+      ? [`  platform           ${report.platform}, videos ${list(report.videos)}, reloads ${report.reloads}`]
+      : []),
     ...("lockFaults" in report
       ? [
           `  platform           ${report.platform}, videos ${list(report.videos)}`,
