@@ -1,34 +1,36 @@
 import type { Browser, Page } from "playwright-core";
-import { gameSeconds } from "../../e2e/browser";
+import { gameSeconds, stillFrame } from "../../e2e/browser";
 import { agreeAndReachTitle, freshPlayer, openMode, tap } from "../../e2e/game/gameFlow";
 import { MakeupDriver } from "../../e2e/game/makeupDriver";
 
 // Two views of the locks for review: the makeup catalogue while its lock table has not come in
 // (every entry pending, and the hint a tap gives), and the unlock sign of a dress-up entry by the
 // screen's right edge, whole. Each on a page of its own. The hint and the sign last a second of
-// game time, which a busy machine's slow frames can use up before a picture is taken: the page's
-// clock is held from the tap on, and let run only the moment the view needs.
+// game time, which a busy machine's slow frames can use up before a picture is taken: the game's
+// clock is held once they show, and stepped only the moment the view needs.
 
 const DRESS_CATEGORIES = "Canvas/side/firstSideFrame/firstItemScrollView/content";
 const DRESS_ITEMS = "Canvas/side/itemPanel/secondItemScrollView";
 
-/** Seconds of game time a view is let run after its tap: the sign has risen a third of its way. */
-const AFTER_TAP_MS = 400;
+/** Frames (sixtieths) the game runs after the view's mark appears: the sign has risen a third of its way. */
+const FRAMES_AFTER = 24;
 
 /**
- * Runs `tapIt` with the page's clock held, lets the game run AFTER_TAP_MS, and saves the view
- * (`save` must not wait on frames: none come while the clock is held).
+ * Runs `tapIt`, then holds the game's clock until `mark` (a node path) is there, runs FRAMES_AFTER
+ * frames and saves the view from that still frame.
  */
 async function tapAndHold(
   page: Page,
   tapIt: () => Promise<void>,
+  mark: string,
   save: (page: Page) => Promise<void>,
 ): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
   await tapIt();
-  await page.clock.runFor(AFTER_TAP_MS);
-  await save(page);
+  await stillFrame(page, async () => {
+    await page.waitForFunction((p) => window.__game!.node(p) !== null, mark);
+    await page.evaluate((n) => window.__game!.stepFrames(n), FRAMES_AFTER);
+    await save(page);
+  });
 }
 
 /**
@@ -49,7 +51,7 @@ export async function pendingLocks(
   await page.waitForFunction(() =>
     window.__game!.withComponent("MakeupItem").some((p) => window.__game!.node(`${p}/LockPending`)?.visible),
   );
-  await tapAndHold(page, () => makeup.tapAt(catalogue.entry(1)), save);
+  await tapAndHold(page, () => makeup.tapAt(catalogue.entry(1)), "Canvas/Hint", save);
   await page.close();
 }
 
@@ -90,6 +92,6 @@ export async function dressUnlockSign(
     );
   });
   if (!item) throw new Error("skin 2 is not in view");
-  await tapAndHold(page, () => tap(page, item), save);
+  await tapAndHold(page, () => tap(page, item), "Canvas/RewardFloat", save);
   await page.close();
 }
