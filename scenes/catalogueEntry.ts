@@ -2,7 +2,7 @@ import type { NodeData, PropValue } from "../engine/core/sceneData";
 import { componentRef, nodeRef, pictureNode } from "./sceneParts";
 
 // The catalogue entry of the painting modes (a `CatalogueEntry`): tile, icon, selection frame and
-// the candy and video badges.
+// the candy and video badges, and the mark of a lock not known yet.
 
 const TILE = 128;
 
@@ -26,6 +26,7 @@ export function catalogueEntry(component: string, look: EntryLook = {}): NodeDat
         type: component,
         props: {
           videoLock: nodeRef("VideoLock"),
+          pendingMark: nodeRef("LockPending"),
           image: componentRef("image", "Sprite"),
           ...(selectable ? { selected: nodeRef("select") } : {}),
         },
@@ -53,6 +54,8 @@ export function catalogueEntry(component: string, look: EntryLook = {}): NodeDat
           pictureNode("LockVideo", "ui/lock/视频解锁", 0, -44, 120, 44),
         ],
       },
+      // While the mode's locks are not known: a dimmed lock in the corner.
+      pictureNode("LockPending", "ui/lock/pending", 40, 40, 48, 48, { active: false }),
     ],
   };
 }

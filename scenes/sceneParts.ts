@@ -1,4 +1,5 @@
 import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
+import { CONTROL_WORDS } from "./controlWords";
 
 // Small builders for the game's scene data; positions are relative to the parent's centre, y up.
 
@@ -10,8 +11,10 @@ export function picture(path: string): PropValue {
   return { $asset: path, kind: "picture" };
 }
 
+/** A sprite showing a bundle picture; a control's picture carries its word (`CONTROL_WORDS`). */
 export function sprite(path: string): ComponentData {
-  return { type: "Sprite", props: { spriteFrame: picture(path) } };
+  const word = CONTROL_WORDS[path];
+  return { type: "Sprite", props: { spriteFrame: picture(path), ...(word ? { standIn: word } : {}) } };
 }
 
 export function label(text: string, fontSize: number, extra: Record<string, PropValue> = {}): ComponentData {

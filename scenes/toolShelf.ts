@@ -17,6 +17,8 @@ export interface ShelfTool {
   picture: string;
   /** The picture's "targetPos", from its centre, y up. */
   tip: { readonly x: number; readonly y: number };
+  /** The picture's size when it is not TOOL_SIZE. */
+  size?: { readonly width: number; readonly height: number };
   /** More properties of the tool's component. */
   props?: Record<string, PropValue>;
   /** Components on the tool's node before its own (its clips, for instance). */
@@ -57,7 +59,7 @@ function tool(t: ShelfTool, page: number, x: number, y: number, controller: stri
       },
     ],
     children: [
-      pictureNode("image", t.picture, 0, 0, TOOL_SIZE.width, TOOL_SIZE.height, {
+      pictureNode("image", t.picture, 0, 0, (t.size ?? TOOL_SIZE).width, (t.size ?? TOOL_SIZE).height, {
         children: [{ name: "targetPos", ...t.tip }],
       }),
     ],

@@ -2,7 +2,7 @@ import { Component } from "../core/Component";
 import { log } from "../core/log";
 import type { Node } from "../core/Node";
 import type { TouchEvent } from "../input/TouchDispatcher";
-import { showButtonFallback } from "./buttonFallback";
+import { Sprite } from "./Sprite";
 
 /** A click handler set in scene data: a method of a component on some node, with text data. */
 export interface ClickHandler {
@@ -24,7 +24,7 @@ export class Button extends Component {
   zoomScale = 1.1;
   /** Grey while not interactable. */
   grayWhenDisabled = true;
-  /** What the button says: drawn on a plain plate when its picture failed to load. */
+  /** What the button says: its sprite's stand-in word, drawn on a plain plate when its picture failed to load. */
   fallbackText = "";
   private _interactable = true;
   private pressed = false;
@@ -47,7 +47,8 @@ export class Button extends Component {
   }
 
   override onLoad(): void {
-    if (this.fallbackText) showButtonFallback(this.node, this.fallbackText);
+    const sprite = this.getComponent(Sprite);
+    if (sprite && this.fallbackText && !sprite.standIn) sprite.standIn = this.fallbackText;
   }
 
   override onEnable(): void {

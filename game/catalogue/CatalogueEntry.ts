@@ -1,3 +1,4 @@
+import { Component } from "../../engine/core/Component";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
@@ -5,11 +6,14 @@ import type { TouchEvent } from "../../engine/input/TouchDispatcher";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { GameManager } from "../core/GameManager";
+import { showHint } from "../core/hint";
 import type { LockMark } from "../core/lockTables";
 import type { Unlockable } from "../core/Unlockable";
 import { chooseForCandy, unlockByVideo } from "../core/unlockLedger";
 import { type HeldDrag, TouchHolder, type TouchOwner } from "./TouchHold";
 
+/** What a tap on an entry whose lock is not known yet says. */
+export const LOCKS_PENDING_HINT = "加载中，请稍后再试";
 /** A finger that strays further than this (either axis) has not tapped. */
 export const TAP_SLOP = 5;
 /** A sideways pull longer than this takes a drag out of the catalogue. */
@@ -63,6 +67,8 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
   gold = 0;
   /** True while the mode's lock table is not in: the entry is neither chosen nor unlocked. */
   lockPending = false;
+  /** Shown while `lockPending`: a dimmed lock, so the entry does not pass for a free one. */
+  pendingMark: Node | null = null;
   /** The scene the entry reports to, and the catalogue it sits in; handed in when it is filled. */
   owner: EntryOwner | null = null;
   catalogue: EntryList | null = null;
@@ -84,6 +90,7 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
   /** Shows the lock a catalogue build found for the entry. */
   showLock(mark: LockMark): void {
     this.lockPending = mark.kind === "pending";
+    if (this.pendingMark) this.pendingMark.active = this.lockPending;
     const lock = this.videoLock;
     if (!lock) return;
     lock.active = mark.kind === "gold" || mark.kind === "video";
@@ -157,6 +164,7 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
     if (!owner?.acceptTap()) return;
     if (this.lockPending) {
       log("锁定表尚未载入, 稍后再试");
+      if (owner instanceof Component) showHint(owner, LOCKS_PENDING_HINT);
       owner.locksPending?.();
       return;
     }

@@ -39,7 +39,10 @@ export class RewardFloat extends Component {
   }
 }
 
-/** Shows a reward float from `prefab` on `layer`, starting over `at`; logged when it cannot. */
+/**
+ * Shows a reward float from `prefab` on `layer`, starting over `at`, kept whole inside the layer
+ * (the screen) for all of its rise; logged when it cannot.
+ */
 export function floatReward(
   prefab: Prefab | null,
   layer: Node | null,
@@ -54,13 +57,27 @@ export function floatReward(
   const node = instantiate(prefab);
   layer.addChild(node);
   const p = layer.convertToNodeSpaceAR(at.worldPosition);
-  node.setPosition(p.x, p.y);
   const float = node.getComponent(RewardFloat);
-  if (float) float.play(text, icon);
-  else {
+  // Whole on screen: moved in from the sides and the bottom, and rising no higher than the top.
+  const halfW = (node.width * Math.abs(node.scaleX)) / 2;
+  const halfH = (node.height * Math.abs(node.scaleY)) / 2;
+  const left = -layer.width * layer.anchorX;
+  const bottom = -layer.height * layer.anchorY;
+  const top = bottom + layer.height - halfH;
+  const y = within(p.y, bottom + halfH, top);
+  node.setPosition(within(p.x, left + halfW, left + layer.width - halfW), y);
+  if (float) {
+    float.rise = Math.max(0, Math.min(float.rise, top - y));
+    float.play(text, icon);
+  } else {
     log("奖励提示预制体没有 RewardFloat");
     node.destroy();
   }
+}
+
+/** `v` moved into [lo, hi]; the middle of the two when the room is too small. */
+function within(v: number, lo: number, hi: number): number {
+  return lo > hi ? (lo + hi) / 2 : Math.min(hi, Math.max(lo, v));
 }
 
 registerComponent("RewardFloat", RewardFloat);

@@ -12,6 +12,8 @@ import { WornFiles } from "./WornFiles";
 
 /** The idle loop every skeleton of the wardrobe has, of one length, so layers move as one. */
 export const IDLE_ANIMATION = "standby";
+/** Told once whether a wear request ended on its layer (false: failed, or a newer one took over). */
+export type WornCallback = (worn: boolean) => void;
 /** The back layer of hat 2 is the one file whose armature name drops the leading zero. */
 const ARMATURE_EXCEPTIONS: Readonly<Record<string, string>> = { "hatBack/hatB02": "hatB2" };
 
@@ -84,11 +86,19 @@ export class DressCharacter extends Component {
    * Puts a skeleton file on a layer: a shared file's base name ("face"), whose first armature is
    * shown and whose start flag is set, or a folder and file ("hair/hair02"), whose armature is
    * the file's name. Skeleton, atlas and page are taken one after the other; a failure keeps the
-   * layer's previous look.
+   * layer's previous look. `worn` hears whether the file went on.
    */
-  LoadDragonBones(letter: string, _local: boolean, name: string, layer: Node | null, flagIndex = -1): void {
+  LoadDragonBones(
+    letter: string,
+    _local: boolean,
+    name: string,
+    layer: Node | null,
+    flagIndex = -1,
+    worn?: WornCallback,
+  ): void {
     if (!layer) {
       log(`骨骼动画载入失败: 没有 ${letter} 的图层 (${name})`);
+      worn?.(false);
       return;
     }
     const slash = name.indexOf("/");
@@ -102,8 +112,9 @@ export class DressCharacter extends Component {
     files?.begin(base);
     const assets = requireGame().assets;
     const startFlag = slash < 0 ? flagIndex : -1;
-    const finish = () => {
+    const finish = (on: boolean) => {
       if (startFlag >= 0) this.settled.add(startFlag);
+      worn?.(on);
       files?.end(base);
       // Gone meanwhile: what was loaded for it is let go with the rest of the visit.
       if (!this.isValid) files?.releaseAll();
@@ -123,7 +134,7 @@ export class DressCharacter extends Component {
         if (r.err || !r.asset) {
           log(r.err?.message ?? `资源为空: ${path}`);
           taken = steps.length + 1;
-          finish();
+          finish(false);
           return;
         }
         log(`load ${path} success`);
@@ -131,9 +142,10 @@ export class DressCharacter extends Component {
       }
       if (taken !== steps.length) return;
       taken++;
+      let on = false;
       if (this.isValid) {
         const [ske, atlas] = results.map((r) => r!.asset);
-        this.apply(
+        on = this.apply(
           layer,
           ticket,
           base,
@@ -143,7 +155,7 @@ export class DressCharacter extends Component {
           startFlag,
         );
       }
-      finish();
+      finish(on);
     };
     for (const [i, [path, kind]] of steps.entries()) {
       assets.load(path, kind, (err, asset) => {
@@ -153,14 +165,18 @@ export class DressCharacter extends Component {
     }
   }
 
-  /** Wears item n of a category worn from its own file (D to I), with its back layer. */
-  UpdateDragonBones(letter: string, n: number | string, _local = true): void {
+  /**
+   * Wears item n of a category worn from its own file (D to I), with its back layer; `worn` hears
+   * whether the front file went on.
+   */
+  UpdateDragonBones(letter: string, n: number | string, _local = true, worn?: WornCallback): void {
     const front = frontFileOf(letter, n);
     if (!front) {
       log(`该类别没有单独的骨骼文件: ${letter}`);
+      worn?.(false);
       return;
     }
-    this.LoadDragonBones(letter, true, front, this.targetParts[categoryIndex(letter)] ?? null);
+    this.LoadDragonBones(letter, true, front, this.targetParts[categoryIndex(letter)] ?? null, -1, worn);
     const back = BACK_LAYERS[letter];
     const otherMsg = GameManager.instance.otherMsg;
     if (!back || !otherMsg) return;
@@ -176,25 +192,30 @@ export class DressCharacter extends Component {
     }
   }
 
-  /** Another armature of the same shared file (skin, face art, earrings, necklace, bracelet). */
-  wearShared(letter: string, n: string): void {
+  /**
+   * Another armature of the same shared file (skin, face art, earrings, necklace, bracelet);
+   * false when the layer cannot show it.
+   */
+  wearShared(letter: string, n: string): boolean {
     const name = sharedArmatureName(letter, n);
     const display = this.targetParts[categoryIndex(letter)]?.getComponent(ArmatureDisplay);
-    if (!name || !display) {
+    if (!name || !display?.dragonAsset) {
       log(`无法更换: ${letter}${n}`);
-      return;
+      return false;
     }
     display.armatureName = name;
     this.allAnimationReStart();
+    return true;
   }
 
-  /** The eye picture n, from the bundle (icon source "0") or as an image file. */
-  wearEye(n: string, iconSource: string): void {
+  /** The eye picture n, from the bundle (icon source "0") or as an image file; `worn` hears whether it went on. */
+  wearEye(n: string, iconSource: string, worn?: WornCallback): void {
     const gm = GameManager.instance;
     const layer = this.eye;
     const path = `${gm.GetPathByType("M", true)}${n}`;
     if (!layer) {
       log(`没有眼睛节点: ${path}`);
+      worn?.(false);
       return;
     }
     const ticket = this.request(layer);
@@ -205,20 +226,23 @@ export class DressCharacter extends Component {
       files?.end(path);
       if (!this.isValid) {
         files?.releaseAll();
+        worn?.(false);
         return;
       }
       if (err || !frame) {
         log(err?.message ?? `图片为空: ${path}`);
+        worn?.(false);
         return;
       }
-      if (this.requests.get(layer) !== ticket) return;
       const sprite = layer.getComponent(Sprite);
-      if (!sprite) {
-        log(`眼睛节点没有精灵: ${layer.path}`);
+      if (this.requests.get(layer) !== ticket || !sprite) {
+        if (!sprite) log(`眼睛节点没有精灵: ${layer.path}`);
+        worn?.(false);
         return;
       }
       sprite.spriteFrame = frame;
       files?.wear(layer.name, path);
+      worn?.(true);
     });
   }
 
@@ -259,10 +283,10 @@ export class DressCharacter extends Component {
     atlas: DragonBonesAtlasAsset,
     armatureName: string,
     flagIndex: number,
-  ): void {
+  ): boolean {
     if (this.requests.get(layer) !== ticket) {
       log(`已换成更新的选择, 跳过: ${base}`);
-      return;
+      return false;
     }
     try {
       const display = layer.getComponent(ArmatureDisplay);
@@ -274,8 +298,10 @@ export class DressCharacter extends Component {
       layer.active = true;
       this.files?.wear(layer.name, base);
       this.allAnimationReStart();
+      return true;
     } catch (err) {
       log(`骨骼动画设置出错: ${base}: ${err instanceof Error ? err.message : String(err)}`);
+      return false;
     }
   }
 }

@@ -68,6 +68,8 @@ export class DressScene extends PlaySceneController implements DressOwner {
   selectIndex: (string | null)[] = [];
   /** Per category index, the record of the item chosen last, for the entries' selection frame. */
   private chosenRecord: number[] = [];
+  /** Per category index, the item tapped whose files are still on their way (as text). */
+  private coming: (string | null)[] = [];
   curType = "";
   lastType = "";
   firstScrollView: ScrollView | null = null;
@@ -208,7 +210,11 @@ export class DressScene extends PlaySceneController implements DressOwner {
     gm.firstItem = null;
   }
 
-  /** Wears item n of category c, unless it is the one chosen last in this visit. */
+  /**
+   * Wears item n of category c, unless it is the one chosen last in this visit or is on its way.
+   * The choice counts once the item is on: a load that fails leaves it unchosen, so another tap
+   * tries again.
+   */
   wearItem(letter: string, n: string, iconSource: string): void {
     const index = categoryIndex(letter);
     const category = categoryOf(letter);
@@ -217,10 +223,23 @@ export class DressScene extends PlaySceneController implements DressOwner {
       log(`无法穿戴: ${letter}${n}`);
       return;
     }
-    if (this.selectIndex[index] === n) return;
-    if (category.wear === "picture") character.wearEye(n, iconSource);
-    else if (category.wear === "shared") character.wearShared(letter, n);
-    else character.UpdateDragonBones(letter, n, true);
+    const coming = this.coming[index] ?? null;
+    if (coming === n || (coming === null && this.selectIndex[index] === n)) return;
+    this.coming[index] = n;
+    const worn = (on: boolean) => {
+      // A newer tap in the category has taken over; or the visit is over.
+      if (!this.isValid || this.coming[index] !== n) return;
+      this.coming[index] = null;
+      if (on) this.chosen(letter, index, n);
+      else log(`穿戴失败, 可再点一次: ${letter}${n}`);
+    };
+    if (category.wear === "picture") character.wearEye(n, iconSource, worn);
+    else if (category.wear === "shared") worn(character.wearShared(letter, n));
+    else character.UpdateDragonBones(letter, n, true, worn);
+  }
+
+  /** Item n of the category is on the girl: it is the category's choice. */
+  private chosen(letter: string, index: number, n: string): void {
     this.selectIndex[index] = n;
     this.chosenRecord[index] = this.images?.[index]?.findIndex((r) => decodeRecord(r)?.frameName === n) ?? -1;
     this.lastType = letter;

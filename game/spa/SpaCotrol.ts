@@ -4,7 +4,7 @@ import { PagerTool } from "../catalogue/PagerTool";
 
 /**
  * A care tool on the pager: an upward pull lifts a copy that works on the face while dragged. The
- * scene (`owner`) says what each tool does. A tool that is used up (the patch jar, once dragged)
+ * scene (`owner`) says what each tool does. A tool that is used up (the eye patch, once dragged)
  * stays off the shelf.
  */
 export class SpaCotrol extends PagerTool {

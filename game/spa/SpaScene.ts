@@ -259,7 +259,7 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
     return spaKey(index);
   }
 
-  /** A tap on the patch jar opens the catalogue when it is away. */
+  /** A tap on the shelf's eye patch opens the catalogue when it is away. */
   toolTap(type: number): void {
     if (type === SpaTool.EyePatch && this.catalogueHidden()) this.openCatalogue();
   }

@@ -1,4 +1,3 @@
-import type { SpriteFrame } from "../../engine/assets/types";
 import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
@@ -114,7 +113,8 @@ export class CareDrag {
     const sound = this.scene.audioManager;
     if (this.type === SpaTool.EyePatch) {
       const slot = child.getComponent(Sprite);
-      const patch = this.patchPicture();
+      // The patch lifted from the shelf is what goes on the eye.
+      const patch = this.tool?.spriteFrame ?? null;
       if (slot && !slot.spriteFrame && patch) {
         slot.spriteFrame = patch;
         sound?.PlaySound(1, SpaSound.Applied);
@@ -142,11 +142,6 @@ export class CareDrag {
       if (!left) this.scene.cheer();
       else this.worked = true;
     }
-  }
-
-  /** The jar puts on the catalogue's first (free) patch; its own picture until they are loaded. */
-  private patchPicture(): SpriteFrame | null {
-    return GameManager.instance.SpaEyeMask[0] ?? this.tool?.spriteFrame ?? null;
   }
 
   private stripAt(touch: Vec2): void {

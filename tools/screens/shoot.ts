@@ -1,7 +1,7 @@
 /**
  * Screenshots of every scene a new player meets, for review by eye: the policy panel, the title,
- * the mode selection, each play scene, the makeup scene with a bare foundation and with a full
- * look, and the photo panel, at the browser tests' phone size; then a window wider than the design
+ * the mode selection, each play scene, a dress-up unlock's sign, the makeup catalogue waiting for
+ * its lock table, the makeup scene with a bare foundation and with a full look, and the photo panel, at the browser tests' phone size; then a window wider than the design
  * and a 3x phone, for the margins and the sharpness. Written to test-results/screens/.
  *
  *   npm run screens
@@ -24,6 +24,7 @@ import { serveGame } from "../../e2e/server";
 import { makeupKey } from "../../game/core/unlockKeys";
 import { isPainted } from "../../game/makeup/makeupCategories";
 import { STACK_NODES } from "../../scenes/makeup/girl";
+import { dressUnlockSign, pendingLocks } from "./lockViews";
 
 const DIR = "screens";
 
@@ -46,6 +47,11 @@ const LOOK = [
 
 async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);
+  await save(page, name);
+}
+
+/** The view as it is now, without waiting for more frames. */
+async function save(page: Page, name: string): Promise<void> {
   await screenshot(page, join(DIR, name));
   console.log(`screens: ${DIR}/${name}.png`);
 }
@@ -130,6 +136,8 @@ try {
     await shoot(page, `4-${scene}`);
     await backToSelection(page);
   }
+  await dressUnlockSign(browser, url, (p) => save(p, "4-DressScene-unlock-sign"));
+  await pendingLocks(browser, url, (p) => save(p, "4-MakeupScene-locks-pending"));
   await tap(page, "Canvas/makeUp");
   await inScene(page, "MakeupScene");
   await shown(page, "Canvas/photo");

@@ -132,7 +132,11 @@ describe("rewarded videos", () => {
     expect(sign[0]!.at.y - candy.y).toBeLessThan(5);
     expect(visible(h, "Canvas/Remind/AddGoldRremind")).toBe(true);
     await advance(h, 600);
-    expect(rewardSigns(h)[0]!.at.y).toBeGreaterThan(candy.y + 30);
+    // It rises, as far as the screen's top lets it stay whole.
+    const top = node(h, "Canvas").worldPosition.y + node(h, "Canvas").height / 2;
+    const risen = rewardSigns(h)[0]!.at.y;
+    expect(risen).toBeGreaterThan(candy.y + 10);
+    expect(risen + node(h, "Canvas/RewardFloat").height / 2).toBeLessThanOrEqual(top);
     expect(interactable(h, "Canvas/candy/AddGold")).toBe(true);
     await advance(h, 700);
     expect(rewardSigns(h)).toEqual([]);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DragonBonesAtlasAsset, SpriteAtlas, SpriteFrame, Texture } from "../../../engine/assets/types";
 import { ArmatureDisplay } from "../../../engine/ui/ArmatureDisplay";
 import { GameManager } from "../../../game/core/GameManager";
-import { DRESS_CATEGORIES } from "../../../game/dressup/dressCategories";
+import { categoryIndex, DRESS_CATEGORIES } from "../../../game/dressup/dressCategories";
 import { RECENT_FILES } from "../../../game/dressup/WornFiles";
 import { dressStage, holdFiles } from "./dressStage";
 
@@ -179,6 +179,38 @@ describe("dress-up character", () => {
     expect(h.logs()).not.toContain("load Dressup/hat/hat04_tex success");
     expect(h.logs().some((l) => l.includes("hat04_tex") && l.includes("failed"))).toBe(true);
   });
+
+  it.each([
+    ["I", 4, "hat", "Dressup/hat/hat04_tex", null, "Dressup/hat/hat04/hat04"],
+    ["M", 5, "eye", "Dressup/eye/5", "Dressup/eye/1", "Dressup/eye/5"],
+  ])(
+    "item %s%i whose load failed stays unchosen, and a second tap wears it",
+    async (letter, n, layer, file, before, after) => {
+      const { h, scene, openCategory, entry, tapItem, look } = await dressStage({
+        fail: [file],
+        storage: { [`${letter}${n}`]: "1" },
+      });
+      await openCategory(letter);
+      await tapItem(n);
+      expect([look(layer), scene.selectIndex[categoryIndex(letter)] ?? null, scene.curIndex]).toEqual([
+        before,
+        null,
+        -1,
+      ]);
+      expect(h.logs()).toContain(`穿戴失败, 可再点一次: ${letter}${n}`);
+      expect(entry(n).selected!.active).toBe(false);
+      h.disk.failPaths.delete(file);
+      // Tapped twice while it loads: it loads once.
+      const from = h.logs().length;
+      h.tap(entry(n).node);
+      await tapItem(n);
+      expect([look(layer), scene.selectIndex[categoryIndex(letter)]]).toEqual([after, String(n)]);
+      const front = loadsSince(h.logs(), from).filter((p) => p.startsWith("Dressup/hat/"));
+      if (letter === "I") expect(front).toEqual([`${file.slice(0, -4)}_ske`, file, file]);
+      await h.frame();
+      expect(entry(n).selected!.active).toBe(true);
+    },
+  );
 
   it("without the back-layer list the back layers are left as they are", async () => {
     const { h, scene, look } = await dressStage({ fail: ["Dressup/otherMsg"] });

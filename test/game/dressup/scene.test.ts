@@ -213,6 +213,32 @@ describe("dress scene unlocks", () => {
     ]);
   });
 
+  it("the unlock sign of an entry at the screen's edge stays whole on screen while it rises", async () => {
+    const { h, openCategory, entry } = await dressStage();
+    await openCategory("I");
+    h.tap(entry(2).node);
+    await h.advance(100);
+    const canvas = h.find("Canvas")!;
+    const sign = h.find("Canvas/RewardFloat")!;
+    expect(sign.getChildByName("label")!.getComponent(Label)!.string).toBe("解锁成功");
+    const rect = (n: typeof canvas) => ({
+      left: n.worldPosition.x - n.width / 2,
+      right: n.worldPosition.x + n.width / 2,
+      bottom: n.worldPosition.y - n.height / 2,
+      top: n.worldPosition.y + n.height / 2,
+    });
+    const screen = rect(canvas);
+    // The entry sits by the right edge, closer to it than half the sign's width.
+    expect(screen.right - entry(2).node.worldPosition.x).toBeLessThan(sign.width / 2);
+    for (let t = 0; t < 6 && sign.isValid; t++) {
+      const r = rect(sign);
+      expect(r.left).toBeGreaterThanOrEqual(screen.left);
+      expect(r.right).toBeLessThanOrEqual(screen.right);
+      expect(r.top).toBeLessThanOrEqual(screen.top);
+      await h.advance(200);
+    }
+  });
+
   it("a video answering after the entry was reused for another item rewards the item asked for", async () => {
     const { h, scene, categoryButtons, openCategory, entry } = await dressStage();
     await openCategory("I");

@@ -1,14 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { Label } from "../../../engine/ui/Label";
+import { LOCKS_PENDING_HINT } from "../../../game/catalogue/CatalogueEntry";
 import { nameKey } from "../../../game/core/sorting";
 import { MakeupScene } from "../../../game/makeup/MakeupScene";
 import { makeupStage } from "./makeupStage";
 
-/** "free", "gold 60" or "video": what an entry shows. */
+/** "free", "pending", "gold 60" or "video": what an entry shows. */
 function lockOf(item: {
   videoLock: { active: boolean; getChildByName(n: string): { active: boolean } | null } | null;
+  pendingMark: { active: boolean } | null;
   gold: number;
 }) {
   const lock = item.videoLock!;
+  if (item.pendingMark!.active) {
+    expect(lock.active).toBe(false);
+    return "pending";
+  }
   if (!lock.active) return "free";
   if (lock.getChildByName("LockGold")!.active) {
     expect(lock.getChildByName("LockVideo")!.active).toBe(false);
@@ -142,12 +149,16 @@ describe("makeup catalogue", () => {
       const { h, scene, openCatalogue, tapEntry, gm } = await makeupStage({ fail: ["Makeup/message"] });
       expect(h.logs().some((l) => l.startsWith("MakeupLis失败"))).toBe(true);
       await openCatalogue(3);
-      // Whether an entry is free is not known yet: none shows a lock, none can be chosen or bought.
-      expect(scene.entries().map((e) => [lockOf(e), e.lockPending])).toEqual(Array(29).fill(["free", true]));
+      // Whether an entry is free is not known yet: each shows the pending mark, none can be chosen
+      // or bought, and a tap says so.
+      expect(scene.entries().map((e) => [lockOf(e), e.lockPending])).toEqual(
+        Array(29).fill(["pending", true]),
+      );
       await tapEntry(1);
       expect(scene.curIndex).toBe(-1);
       expect(h.storage.getItem("gold")).toBe("300");
       expect(h.logs()).toContain("锁定表尚未载入, 稍后再试");
+      expect(h.find("Canvas/Hint/label")?.getComponent(Label)?.string).toBe(LOCKS_PENDING_HINT);
       // Tried again on the game clock after 1, 3 and 9 s, then at the next ask (the tap above).
       await h.advance(14000);
       expect(h.logs().filter((l) => l.startsWith("MakeupLis失败")).length).toBeGreaterThanOrEqual(4);

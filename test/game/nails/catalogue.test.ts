@@ -95,7 +95,7 @@ describe("tables and pictures that fail", () => {
     const s = await nailsStage({ fail: ["Nail/NailLock"] });
     await s.openCatalogue(NailCategory.FixedArt);
     expect(new Set(locks(s))).toEqual(new Set(["free"]));
-    expect(s.scene.entries().every((e) => e.lockPending)).toBe(true);
+    expect(s.scene.entries().every((e) => e.lockPending && e.pendingMark!.active)).toBe(true);
     await s.tapEntry(1);
     expect(s.scene.things[NailCategory.FixedArt]!.getComponent(Sprite)!.spriteFrame).toBeNull();
     expect(s.h.logs().some((l) => l.startsWith("NailLock 读取失败"))).toBe(true);
@@ -103,6 +103,7 @@ describe("tables and pictures that fail", () => {
     // The last of the tries, 9 s after the one before.
     await s.h.advance(10000);
     expect(locks(s).slice(0, 6)).toEqual(["free", "free", "video", "free", "video", "gold"]);
+    expect(s.scene.entries().some((e) => e.pendingMark!.active)).toBe(false);
     await s.tapEntry(1);
     expect(s.scene.things[NailCategory.FixedArt]!.getComponent(Sprite)!.spriteFrame!.path).toBe(
       "Nail/NailPainting/0",

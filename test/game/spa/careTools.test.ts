@@ -132,24 +132,25 @@ describe("mask tools", () => {
 });
 
 describe("the other tools", () => {
-  it("the patch jar fills an empty slot under the copy and leaves a filled one as it is", async () => {
+  it("the shelf's patch goes on an empty slot under the copy, as it looks, and leaves a filled one as it is", async () => {
     const s = await spaStage();
     const { scene, centre, dragTool, turnTo, gm } = s;
     await turnTo(2);
     await s.h.advance(2000);
     const [left, right] = scene.layer(P.EyePatches)!.children.map((n) => n.getComponent(Sprite)!);
-    const raised = (n: Sprite) => ({ x: centre(n.node).x, y: centre(n.node).y - 100 });
+    const shelf = s.tool("eyeMask_4").getChildByName("image")!;
+    const raised = (n: Sprite) => ({ x: centre(n.node).x, y: centre(n.node).y - shelf.height / 2 });
     right!.spriteFrame = gm.SpaEyeMask[5]!;
     const heard = s.h.sounds().length;
     await dragTool("eyeMask_4", [raised(left!), raised(right!)], { finger: true });
-    expect(left!.spriteFrame).toBe(gm.SpaEyeMask[0]);
+    expect(left!.spriteFrame?.path).toBe("ui/spa/tool_eyeMask_4");
     expect(right!.spriteFrame).toBe(gm.SpaEyeMask[5]);
     expect(effects(s, heard)).toEqual(["audio/sparkle", "audio/drop"]);
-    // The jar stays off the shelf once used.
+    // The patch stays off the shelf once used.
     expect(s.tool("eyeMask_4").getChildByName("image")!.active).toBe(false);
   });
 
-  it("a tap on the patch jar opens the closed catalogue", async () => {
+  it("a tap on the shelf's eye patch opens the closed catalogue", async () => {
     const { h, scene, tool, showTool } = await spaStage();
     await showTool("eyeMask_4");
     await h.advance(1000);

@@ -21,7 +21,7 @@ describe("spa scene data against the art", () => {
     const all = SPA_PAGES.flat();
     for (const t of all) {
       const art = tools.tools[`ui/spa/tool_${t.name}` as keyof typeof tools.tools];
-      expect({ name: t.name, ...TOOL_SIZE, tip: t.tip }).toEqual({
+      expect({ name: t.name, ...(t.size ?? TOOL_SIZE), tip: t.tip }).toEqual({
         name: t.name,
         width: art.width,
         height: art.height,

@@ -1,5 +1,6 @@
-import { drawMotif, type Motif } from "../draw/motifs";
-import { darken, hsl, lighten, rgba } from "../draw/palette";
+import { drawEyePatch } from "../draw/eyePatch";
+import type { Motif } from "../draw/motifs";
+import { hsl, rgba } from "../draw/palette";
 import { type Ctx, picture } from "../draw/picture";
 import type { Rng } from "../draw/rng";
 import {
@@ -271,26 +272,9 @@ const PATCH_MOTIFS: (Motif | undefined)[] = [
   "candy",
 ];
 
-/** Gel eye patch k: a crescent under the eye. */
-function drawEyePatch(ctx: Ctx, w: number, h: number, k: number): void {
-  const color = hsl((k * 47 + 300) % 360, 0.8, 0.75);
-  const patch = () =>
-    smoothClosed(ctx, [
-      [6, 12],
-      [w * 0.5, 26],
-      [w - 6, 12],
-      [w - 14, h * 0.6],
-      [w * 0.5, h - 6],
-      [14, h * 0.6],
-    ]);
-  outlined(ctx, patch, {
-    fill: vertical(ctx, 0, h, [rgba(lighten(color, 0.4), 0.95), rgba(color, 0.95)]),
-    line: 3,
-    ink: darken(color, 0.5),
-  });
-  shine(ctx, w * 0.3, h * 0.45, w * 0.1, h * 0.08, 0.75, 0.2);
-  const motif = PATCH_MOTIFS[k];
-  if (motif) drawMotif(ctx, motif, w * 0.62, h * 0.55, h * 0.42, 2);
+/** Catalogue patch k, in its own colour. */
+function drawCataloguePatch(ctx: Ctx, w: number, h: number, k: number): void {
+  drawEyePatch(ctx, w, h, hsl((k * 47 + 300) % 360, 0.8, 0.75), PATCH_MOTIFS[k]);
 }
 
 /** A cute red bump: a blush halo, a raised dome with a pale head and a glint. */
@@ -374,7 +358,7 @@ function spaAssets(): Asset[] {
         `Spa/retina/${k + 1}`,
         slot.width,
         slot.height,
-        (ctx) => drawEyePatch(ctx, slot.width, slot.height, k),
+        (ctx) => drawCataloguePatch(ctx, slot.width, slot.height, k),
         { colors: 96 },
       ),
     );

@@ -38,7 +38,8 @@ export type Glyph =
   | "last"
   | "play"
   | "video"
-  | "desktop";
+  | "desktop"
+  | "lock";
 
 export function glyph(ctx: Ctx, g: Glyph, cx: number, cy: number, s: number): void {
   const w = s / 2;
@@ -273,6 +274,22 @@ export function glyph(ctx: Ctx, g: Glyph, cx: number, cy: number, s: number): vo
       outlined(ctx, () => roundRect(ctx, cx - w * 0.75, cy - w * 0.6, w * 1.5, w * 1.0, w * 0.15), style);
       outlined(ctx, () => roundRect(ctx, cx - w * 0.35, cy + w * 0.5, w * 0.7, w * 0.2, w * 0.08), style);
       pumpkin(ctx, cx, cy - w * 0.1, w * 0.3, false, 2);
+      return;
+    case "lock":
+      // The shackle, then the body over its feet, with a keyhole.
+      ctx.save();
+      ctx.lineCap = "round";
+      ctx.strokeStyle = PALETTE.ink;
+      ctx.lineWidth = w * 0.3 + line;
+      ctx.beginPath();
+      ctx.arc(cx, cy - w * 0.15, w * 0.36, Math.PI, 0);
+      ctx.stroke();
+      ctx.strokeStyle = fill;
+      ctx.lineWidth = w * 0.3 - line;
+      ctx.stroke();
+      ctx.restore();
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.62, cy - w * 0.15, w * 1.24, w * 0.9, w * 0.16), style);
+      filled(ctx, () => ellipse(ctx, cx, cy + w * 0.22, w * 0.12, w * 0.14), PALETTE.ink);
       return;
   }
 }

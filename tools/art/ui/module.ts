@@ -159,6 +159,11 @@ function uiAssets(): Asset[] {
   );
   add("ui/lock/coin_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.pumpkin, "plus"));
   add("ui/lock/video_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.purple, "video"));
+  // Dimmed: the entry's lock is not known yet (its mode's lock table has not come in).
+  add("ui/lock/pending", 52, 52, (ctx) => {
+    ctx.globalAlpha = 0.8;
+    roundButton(ctx, 52, "#9a8fa8", "lock");
+  });
 
   // Dialogs
   add("ui/dialog/panel", 560, 440, (ctx) => panel(ctx, 560, 440));
@@ -257,7 +262,10 @@ function uiAssets(): Asset[] {
     add(`ui/particles/${kind}`, 40, 40, (ctx) => drawParticle(ctx, 40, kind));
 
   // Tools of the three painting scenes, and the tweezers prefab's two frames
-  for (const tool of TOOL_PICTURES) add(tool.path, TOOL_W, TOOL_H, (ctx) => drawTool(ctx, tool.tool), 96);
+  for (const tool of TOOL_PICTURES) {
+    const [w, h] = tool.size ?? [TOOL_W, TOOL_H];
+    add(tool.path, w, h, (ctx) => drawTool(ctx, tool.tool, [w, h]), 96);
+  }
   add("ui/spa/shear_open", TOOL_W, TOOL_H, (ctx) => drawTool(ctx, { kind: "tweezers" }), 64);
   add(
     "ui/spa/shear_closed",

@@ -1,4 +1,5 @@
 import { PALETTE } from "../draw/palette";
+import { spaNode } from "../geometry/spaFace";
 import type { ToolKind } from "./tools";
 
 export interface ToolPicture {
@@ -6,9 +7,12 @@ export interface ToolPicture {
   readonly tool: ToolKind;
   /** Working point (the "targetPos" child) in picture pixels, y down. */
   readonly tip: readonly [number, number];
+  /** Picture size when not the shelf's usual TOOL_W x TOOL_H. */
+  readonly size?: readonly [number, number];
 }
 
 const TIP_TOP: [number, number] = [65, 14];
+const EYE_SLOT = spaNode("eyeMask_left");
 
 /** Makeup tools by category 0..8, nails tools by category 0..8, spa tools by node name. */
 export const TOOL_PICTURES: readonly ToolPicture[] = [
@@ -54,7 +58,13 @@ export const TOOL_PICTURES: readonly ToolPicture[] = [
     tip: TIP_TOP,
   },
   { path: "ui/spa/tool_Shower_3", tool: { kind: "shower", color: "#ffc2e2" }, tip: [65, 30] },
-  { path: "ui/spa/tool_eyeMask_4", tool: { kind: "patchJar" }, tip: [65, 100] },
+  // The patch is put on the eye as it lies on the shelf: it has an eye slot's size.
+  {
+    path: "ui/spa/tool_eyeMask_4",
+    tool: { kind: "eyePatch" },
+    tip: [EYE_SLOT.width / 2, EYE_SLOT.height / 2],
+    size: [EYE_SLOT.width, EYE_SLOT.height],
+  },
   { path: "ui/spa/tool_acne_5", tool: { kind: "tube", color: PALETTE.slime, label: "star" }, tip: [65, 24] },
   { path: "ui/spa/tool_acneDrug_6", tool: { kind: "swab" }, tip: [65, 8] },
   { path: "ui/spa/tool_softymo_7", tool: { kind: "pack" }, tip: [65, 100] },

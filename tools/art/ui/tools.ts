@@ -1,3 +1,4 @@
+import { drawEyePatch } from "../draw/eyePatch";
 import { drawMotif, type Motif } from "../draw/motifs";
 import { darken, lighten, PALETTE, rgba } from "../draw/palette";
 import type { Ctx } from "../draw/picture";
@@ -42,7 +43,8 @@ export type ToolKind =
   | { kind: "steamer" }
   | { kind: "roller" }
   | { kind: "perfume"; color: string; shape: "heart" | "round" | "potion" }
-  | { kind: "patchJar" };
+  /** One gel patch of the spa, the size of an eye slot: the picture it leaves on the eye. */
+  | { kind: "eyePatch" };
 
 function handle(ctx: Ctx, top: number, color: string): void {
   outlined(ctx, () => roundRect(ctx, CX - 13, top, 26, TOOL_H - top - 10, 13), {
@@ -53,7 +55,7 @@ function handle(ctx: Ctx, top: number, color: string): void {
   shine(ctx, CX - 5, top + 30, 3, 18, 0.5, 0);
 }
 
-export function drawTool(ctx: Ctx, tool: ToolKind): void {
+export function drawTool(ctx: Ctx, tool: ToolKind, size: readonly [number, number] = [TOOL_W, TOOL_H]): void {
   switch (tool.kind) {
     case "brush": {
       handle(ctx, 96, tool.handle);
@@ -439,33 +441,8 @@ export function drawTool(ctx: Ctx, tool: ToolKind): void {
       shine(ctx, CX - 22, 112, 7, 18, 0.7, 0.3);
       return;
     }
-    case "patchJar":
-      outlined(ctx, () => roundRect(ctx, 16, 90, 98, 90, 26), {
-        fill: rgba("#ffe3f1", 0.95),
-        line: 4,
-        shadow: true,
-      });
-      for (const [x, y] of [
-        [44, 130],
-        [86, 130],
-        [65, 158],
-      ] as const)
-        outlined(
-          ctx,
-          () =>
-            smoothClosed(ctx, [
-              [x - 18, y - 8],
-              [x, y - 2],
-              [x + 18, y - 8],
-              [x + 12, y + 8],
-              [x - 12, y + 8],
-            ]),
-          { fill: PALETTE.pink, line: 2.5 },
-        );
-      outlined(ctx, () => roundRect(ctx, 12, 66, 106, 30, 12), {
-        fill: gloss(ctx, 66, 96, PALETTE.purple),
-        line: 4,
-      });
+    case "eyePatch":
+      drawEyePatch(ctx, size[0], size[1], PALETTE.gold, "cat");
       return;
   }
 }
