@@ -3,7 +3,7 @@ import { assetsOf } from "../engine/core/instantiate";
 import type { NodeData } from "../engine/core/sceneData";
 import { mainScene } from "./main";
 import { loadingDots } from "./prefabs/loadingDots";
-import { canvas, pictureNode } from "./sceneParts";
+import { backdrop, canvas, pictureNode } from "./sceneParts";
 
 /** Every asset the title scene preloads, as plain paths: this scene fetches them while it waits. */
 const titleAssets = assetsOf(mainScene);
@@ -14,7 +14,7 @@ export const loadingScene: NodeData = {
     canvas(
       [{ type: "loading", props: { titleAssets } }],
       [
-        pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
+        backdrop("ui/common/bg_night"),
         pictureNode("witch", "ui/loading/witch", 0, 150, 346, 500),
         pictureNode("label", "ui/loading/label", 0, -140, 240, 60),
         loadingDots("loading", 0, -195),

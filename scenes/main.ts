@@ -1,5 +1,6 @@
 import type { NodeData } from "../engine/core/sceneData";
 import {
+  backdrop,
   button,
   canvas,
   componentRef,
@@ -48,7 +49,7 @@ export const mainScene: NodeData = {
         },
       ],
       [
-        pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
+        backdrop("ui/common/bg_night"),
         pictureNode("logo", "ui/title/logo", 0, 300, 640, 320),
         pictureNode("PlayBtn", "ui/title/btn_play", 0, -130, 340, 140, {
           components: [saying("开始游戏", title("PlayBtnClick"))],

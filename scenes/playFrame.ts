@@ -3,7 +3,7 @@ import "../game/core/PlaySceneController";
 import { playModeOfScene } from "../game/core/playModes";
 import { photoPanel } from "./prefabs/photoPanel";
 import { REWARD_FLOAT_PREFAB } from "./prefabs/rewardFloat";
-import { button, canvas, componentRef, INK, label, MOON, nodeRef, pictureNode } from "./sceneParts";
+import { backdrop, button, canvas, componentRef, INK, label, MOON, nodeRef, pictureNode } from "./sceneParts";
 
 /** The class every play-scene controller derives from; buttons find the controller by it. */
 export const PLAY_CONTROLLER = "PlaySceneController";
@@ -70,7 +70,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
             name: "Stage",
             width: 720,
             height: 1280,
-            children: [pictureNode("bg", mode.backdrop, 0, 0, 720, 1280), ...(opts.stage ?? [])],
+            children: [backdrop(mode.backdrop), ...(opts.stage ?? [])],
           },
           ...(opts.content ?? []),
           pictureNode("candy", "ui/common/candy_bar", -110, 570, 230, 80, {
