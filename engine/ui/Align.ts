@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
-import { SCREEN_CHANGED } from "../core/Game";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, SCREEN_CHANGED } from "../core/Game";
 import { currentGame } from "../core/gameRef";
+import type { Node } from "../core/Node";
 
 /** Which rectangle a node is pinned to: the whole visible area, or its part clear of notches. */
 export type AlignArea = "visible" | "safe";
@@ -87,4 +88,23 @@ function pin(
   if (fromHi !== null) return { at: hi - fromHi - (1 - anchor) * size * scale, size: null };
   if (centre !== null) return { at: (lo + hi) / 2 + centre + (anchor - 0.5) * size * scale, size: null };
   return { at: null, size: null };
+}
+
+/**
+ * How far each edge of the area lies from the design area's same edge, in the space of
+ * `parent`'s children: what a node laid out against a design edge moves by to keep to the
+ * screen's (a panel that slides between places of its own, which a pin would fight).
+ */
+export function edgeShift(
+  parent: Node,
+  area: AlignArea = "safe",
+): { left: number; right: number; bottom: number; top: number } {
+  const game = currentGame();
+  if (!game) return { left: 0, right: 0, bottom: 0, top: 0 };
+  const r = area === "visible" ? game.visibleRect : game.safeRect;
+  const a = parent.convertToNodeSpaceAR({ x: r.x, y: r.y });
+  const b = parent.convertToNodeSpaceAR({ x: r.x + r.width, y: r.y + r.height });
+  const d0 = parent.convertToNodeSpaceAR({ x: 0, y: 0 });
+  const d1 = parent.convertToNodeSpaceAR({ x: DESIGN_WIDTH, y: DESIGN_HEIGHT });
+  return { left: a.x - d0.x, right: b.x - d1.x, bottom: a.y - d0.y, top: b.y - d1.y };
 }
