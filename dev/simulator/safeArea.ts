@@ -10,6 +10,15 @@ export function simulatedSides(search: string): Side[] {
 }
 
 /**
+ * The safe area a quick-game runtime's system info reports for a window of w x h with those sides
+ * taken: its edges in window pixels from the top-left.
+ */
+export function runtimeSafeArea(sides: readonly Side[], w: number, h: number) {
+  const inset = (side: Side) => (sides.includes(side) ? SIMULATED_INSETS[side] : 0);
+  return { left: inset("left"), top: inset("top"), right: w - inset("right"), bottom: h - inset("bottom") };
+}
+
+/**
  * `?safe=top,bottom`: the page reports safe-area insets on those sides (through the --safe-*
  * properties the renderer reads before the browser's own) and draws a notch at the top, a home
  * indicator at the bottom and camera cut-outs at the sides, over the game and never taking touches.
