@@ -239,11 +239,15 @@ export class PhoneScreen {
     return scrim;
   }
 
-  /** The picture just saved, shown for a moment as the album's thumbnail. */
+  /**
+   * The picture just saved, shown as the album's thumbnail until the next press anywhere (a time
+   * of its own would run out early on a busy machine); presses go through it to the game.
+   */
   albumThumbnail(url: string): void {
     const img = this.add(element("img", "sim-album") as HTMLImageElement, "album-photo");
     img.src = url;
-    window.setTimeout(() => img.remove(), 4000);
+    img.style.pointerEvents = "none";
+    window.addEventListener("pointerdown", () => img.remove(), { once: true, capture: true });
   }
 
   private add<T extends HTMLElement>(el: T, name: string): T {

@@ -11,6 +11,9 @@ import type { TextureCache } from "./TextureCache";
  * design unit, centred on the design area, as the scenes draw it. Without a backdrop the margins
  * keep the canvas's background colour.
  */
+/** CSS pixels each copy reaches past its place. */
+const SEAM = 1;
+
 export class Letterbox {
   readonly view = new Container();
   private readonly copies: PixiSprite[] = [];
@@ -46,9 +49,15 @@ export class Letterbox {
         const copy = this.copy(used++);
         const flipX = i % 2 !== 0;
         const flipY = j % 2 !== 0;
+        // A pixel wider on each side, under the backdrop and its neighbours: an edge that falls
+        // between two pixel centres would otherwise leave a seam of bare canvas.
+        const x0 = left + i * w - SEAM;
+        const y0 = top + j * h - SEAM;
+        const cw = w + 2 * SEAM;
+        const ch = h + 2 * SEAM;
         copy.texture = texture;
-        copy.position.set(left + (i + (flipX ? 1 : 0)) * w, top + (j + (flipY ? 1 : 0)) * h);
-        copy.scale.set(((flipX ? -1 : 1) * w) / texture.width, ((flipY ? -1 : 1) * h) / texture.height);
+        copy.position.set(flipX ? x0 + cw : x0, flipY ? y0 + ch : y0);
+        copy.scale.set(((flipX ? -1 : 1) * cw) / texture.width, ((flipY ? -1 : 1) * ch) / texture.height);
         copy.visible = true;
       }
     for (let k = used; k < this.copies.length; k++) this.copies[k]!.visible = false;

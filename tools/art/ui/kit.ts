@@ -353,7 +353,8 @@ export function nightBackground(ctx: Ctx, w: number, h: number, rng: Rng, hills 
   filled(
     ctx,
     () => ctx.rect(b.left, b.top, b.right - b.left, b.bottom - b.top),
-    vertical(ctx, 0, h, ["#1d0f33", PALETTE.night, PALETTE.nightLight, "#6a3a8a"]),
+    // The sky deepens on above the design area's top.
+    vertical(ctx, b.top, h, ["#140a26", "#1d0f33", PALETTE.night, PALETTE.nightLight, "#6a3a8a"]),
   );
   filled(
     ctx,
@@ -425,7 +426,7 @@ export function nightBackground(ctx: Ctx, w: number, h: number, rng: Rng, hills 
         [b.right + 40, h * 0.87],
         [b.right + 80, b.bottom + 40],
       ]),
-    vertical(ctx, h * 0.84, h, ["#4a2a6b", "#2b1842"]),
+    vertical(ctx, h * 0.84, b.bottom, ["#4a2a6b", "#36205a", "#241338"]),
   );
   for (const [x, y, r] of [
     [0.12, 0.9, 46],

@@ -200,7 +200,12 @@ export function drawRoom(
     nails: ["#7a2f6a", "#4a1d4c"],
     dress: ["#2b1842", "#1d0f33"],
   }[room];
-  filled(ctx, () => ctx.rect(b.left, b.top, b.right - b.left, b.bottom - b.top), vertical(ctx, 0, h, walls));
+  // The wall runs on lighter above the design area, where the lamps would be.
+  filled(
+    ctx,
+    () => ctx.rect(b.left, b.top, b.right - b.left, b.bottom - b.top),
+    vertical(ctx, b.top, h, [lighten(walls[0]!, 0.12), walls[0]!, walls[1]!]),
+  );
   // Wallpaper: soft stripes with little motifs, on every bit of wall the window shows.
   for (let x = -Math.ceil(-b.left / 90) * 90; x < b.right; x += 90)
     filled(ctx, () => ctx.rect(x, b.top, 45, h * 0.78 - b.top), rgba("#ffffff", 0.05));
@@ -264,7 +269,11 @@ export function drawRoom(
   filled(
     ctx,
     () => ctx.rect(b.left, h * 0.78, b.right - b.left, b.bottom - h * 0.78),
-    vertical(ctx, h * 0.78, h, [lighten(walls[1]!, 0.15), darken(walls[1]!, 0.3)]),
+    vertical(ctx, h * 0.78, b.bottom, [
+      lighten(walls[1]!, 0.15),
+      darken(walls[1]!, 0.3),
+      darken(walls[1]!, 0.45),
+    ]),
   );
   filled(ctx, () => ctx.rect(b.left, h * 0.78, b.right - b.left, 10), rgba(PALETTE.ink, 0.5));
   if (room === "dress") {
