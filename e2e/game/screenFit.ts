@@ -121,6 +121,33 @@ export async function expectControlsPlaced(
   expect(misplaced, `${where}: pinned nodes off their margins`).toEqual([]);
 }
 
+/** How near the safe area's top the top bar sits (its buttons keep 20 to 30 from it). */
+const TOP_BAR_REACH = 40;
+
+/**
+ * The scene's controls reach the screen's edges, not the design area's: its highest button sits
+ * just under the safe area's top, the tool shelf (where there is one) on its floor, a hidden
+ * catalogue wholly off the screen.
+ */
+export async function expectEdgesReached(page: Page, size: ScreenSize, where: string): Promise<void> {
+  const { visible, safe } = screenOf(size);
+  const all = await controls(page);
+  const buttons = all.filter((c) => c.components.includes("Button") && !outside(c.rect, visible));
+  const highest = Math.max(...buttons.map((b) => b.rect[3]));
+  expect(safe.y + safe.height - highest, `${where}: room above the highest button`).toBeLessThanOrEqual(
+    TOP_BAR_REACH,
+  );
+  const shelf = all.find((c) => c.path === "Canvas/pager");
+  if (shelf) expect(shelf.rect[1] - safe.y, `${where}: room under the shelf`).toBeLessThanOrEqual(TOLERANCE);
+  const catalogue = await page.evaluate(() => window.__game!.node("Canvas/catalogue"));
+  if (catalogue) {
+    const left = catalogue.worldX - catalogue.width / 2;
+    expect(left, `${where}: the hidden catalogue's left edge`).toBeGreaterThanOrEqual(
+      visible.x + visible.width,
+    );
+  }
+}
+
 /** Opaque colours of a band `depth` pixels deep along one edge of the screenshot. */
 function band(pic: Picture, edge: "top" | "bottom" | "left" | "right", depth = 6): string[] {
   const out: string[] = [];
@@ -264,6 +291,7 @@ export function describeScreens(size: ScreenSize): void {
       const where = `${name} ${scene}`;
       expectNoFlatBand(await shotAt(page, size, scene), where);
       await expectControlsPlaced(page, size, where);
+      await expectEdgesReached(page, size, where);
       const music = MUSIC_BUTTON[scene];
       if (music) await expectMusicButtonAnswers(page, size, music);
       if (scene === "SelectScene") {
