@@ -239,15 +239,11 @@ export class PhoneScreen {
     return scrim;
   }
 
-  /**
-   * The picture just saved, shown as the album's thumbnail until the next press anywhere (a time
-   * of its own would run out early on a busy machine); presses go through it to the game.
-   */
+  /** The picture just saved, shown for a moment as the album's thumbnail. */
   albumThumbnail(url: string): void {
     const img = this.add(element("img", "sim-album") as HTMLImageElement, "album-photo");
     img.src = url;
-    img.style.pointerEvents = "none";
-    window.addEventListener("pointerdown", () => img.remove(), { once: true, capture: true });
+    window.setTimeout(() => img.remove(), 4000);
   }
 
   private add<T extends HTMLElement>(el: T, name: string): T {
