@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ScreenRect } from "../../engine/core/Game";
-import { gameSeconds, launchChromium } from "../browser";
+import { gameSeconds } from "../browser";
+import { useBrowser } from "../gamePage";
 import { type Picture, pixel } from "../pixels";
 import { shot, shown } from "./gameFlow";
 import { openAt, SCENES, type ScreenSize, screenOf, sizeName, toScreen } from "./screenSizes";
@@ -249,20 +250,14 @@ const MUSIC_BUTTON: Record<string, string> = {
  * pinned, presses landing where the buttons are drawn, the overlays over the whole screen.
  */
 export function describeScreens(size: ScreenSize): void {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   const name = sizeName(size);
   describe(`a ${name} window`, () => {
     // One profile for the size: its pages share the cache, and each starts as a first start.
     let context: BrowserContext;
     beforeAll(async () => {
-      context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+      context = await browser().newContext({ viewport: { width: size.width, height: size.height } });
     });
     afterAll(async () => {
       await context?.close();
