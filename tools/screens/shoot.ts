@@ -130,6 +130,8 @@ async function everySize(browser: Browser, url: string): Promise<void> {
 const { url, server } = await serveGame();
 const browser = await launchChromium();
 try {
+  // First: each page opens a scene by itself, so nothing the long walk below does can stop them.
+  await everySize(browser, url);
   const { page, console: lines } = await freshPlayer(browser, url);
   await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
   await shoot(page, "1-policy");
@@ -159,7 +161,6 @@ try {
   await shown(page, "Canvas/PhotoPanel");
   await shoot(page, "7-photo-panel");
   await otherWindows(browser, url);
-  await everySize(browser, url);
   const errors = lines.filter((l) => l.startsWith("pageerror"));
   if (errors.length > 0) throw new Error(`the page failed:\n${errors.join("\n")}`);
 } finally {
