@@ -1,5 +1,6 @@
 import type { NodeData } from "../engine/core/sceneData";
 import {
+  backdrop,
   button,
   canvas,
   componentRef,
@@ -9,6 +10,7 @@ import {
   nodeRef,
   picture,
   pictureNode,
+  pinned,
   saying,
 } from "./sceneParts";
 import "./prefabs/clickEffect";
@@ -48,28 +50,29 @@ export const mainScene: NodeData = {
         },
       ],
       [
-        pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
+        backdrop("ui/common/bg_night"),
         pictureNode("logo", "ui/title/logo", 0, 300, 640, 320),
         pictureNode("PlayBtn", "ui/title/btn_play", 0, -130, 340, 140, {
           components: [saying("开始游戏", title("PlayBtnClick"))],
         }),
+        // The corner buttons keep to the safe area's corners, as far in as on the design area.
         pictureNode("AudioBtn", "ui/common/btn_music_on", 290, 560, 100, 100, {
-          components: [title("BtnMusicClick")],
+          components: [title("BtnMusicClick"), pinned({ top: 30, right: 20 })],
         }),
         pictureNode("ShareBtn", "ui/common/btn_share", 170, 560, 100, 100, {
-          components: [title("ShareBtnClick")],
+          components: [title("ShareBtnClick"), pinned({ top: 30, right: 140 })],
         }),
         pictureNode("MoreBtn", "ui/title/btn_more", -290, 560, 100, 100, {
-          components: [title("BtnMoreClick")],
+          components: [title("BtnMoreClick"), pinned({ top: 30, left: 20 })],
         }),
         pictureNode("gameBtn", "ui/title/btn_game", -290, 560, 100, 100, {
-          components: [title("GoPushPanel")],
+          components: [title("GoPushPanel"), pinned({ top: 30, left: 20 })],
         }),
         pictureNode("AddBtn", "ui/common/添加桌面", -230, -400, 200, 84, {
-          components: [dialog("BtnAddDestTop")],
+          components: [dialog("BtnAddDestTop"), pinned({ bottom: 198, left: 30 })],
         }),
         pictureNode("PolicyBtn", "ui/title/btn_policy", 0, -560, 200, 70, {
-          components: [dialog("PolicyBtnClick")],
+          components: [dialog("PolicyBtnClick"), pinned({ bottom: 45 })],
           children: [
             {
               name: "label",
@@ -80,7 +83,7 @@ export const mainScene: NodeData = {
             },
           ],
         }),
-        tryButton(250, -380),
+        tryButton(250, -380, { bottom: 165, right: 35 }),
         { name: "Effects", width: 720, height: 1280 },
         { name: "Remind", prefab: "TitleRemind" },
         { name: "loading", prefab: "LoadingOverlay", active: false },

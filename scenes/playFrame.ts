@@ -3,7 +3,18 @@ import "../game/core/PlaySceneController";
 import { playModeOfScene } from "../game/core/playModes";
 import { photoPanel } from "./prefabs/photoPanel";
 import { REWARD_FLOAT_PREFAB } from "./prefabs/rewardFloat";
-import { button, canvas, componentRef, INK, label, MOON, nodeRef, pictureNode } from "./sceneParts";
+import {
+  backdrop,
+  button,
+  canvas,
+  componentRef,
+  INK,
+  label,
+  MOON,
+  nodeRef,
+  pictureNode,
+  pinned,
+} from "./sceneParts";
 
 /** The class every play-scene controller derives from; buttons find the controller by it. */
 export const PLAY_CONTROLLER = "PlaySceneController";
@@ -70,10 +81,12 @@ export function playScene(opts: PlaySceneOptions): NodeData {
             name: "Stage",
             width: 720,
             height: 1280,
-            children: [pictureNode("bg", mode.backdrop, 0, 0, 720, 1280), ...(opts.stage ?? [])],
+            children: [backdrop(mode.backdrop), ...(opts.stage ?? [])],
           },
           ...(opts.content ?? []),
+          // The top bar keeps to the safe area's top, its corner buttons to its corners.
           pictureNode("candy", "ui/common/candy_bar", -110, 570, 230, 80, {
+            components: [pinned({ top: 30 })],
             children: [
               {
                 name: "score",
@@ -89,16 +102,19 @@ export function playScene(opts: PlaySceneOptions): NodeData {
             ],
           }),
           pictureNode("shareNode", "ui/common/btn_share", 180, 570, 100, 100, {
-            components: [controllerButton("BtnShare")],
+            components: [controllerButton("BtnShare"), pinned({ top: 20, right: 130 })],
           }),
           pictureNode("AudioBtn", "ui/common/btn_music_on", 300, 570, 100, 100, {
-            components: [controllerButton("BtnMusicClick")],
+            components: [controllerButton("BtnMusicClick"), pinned({ top: 20, right: 10 })],
           }),
           pictureNode("photo", "ui/common/btn_photo", 300, 455, 100, 100, {
-            components: [controllerButton("btnPhotoEvent")],
+            components: [controllerButton("btnPhotoEvent"), pinned({ top: 135, right: 10 })],
           }),
           pictureNode("addNode", "ui/common/添加桌面", -250, 460, 200, 84, {
-            components: [button("Canvas/Remind", "RemindMag", "BtnAddDestTop")],
+            components: [
+              button("Canvas/Remind", "RemindMag", "BtnAddDestTop"),
+              pinned({ top: 138, left: 10 }),
+            ],
           }),
           // The camera sees only the stage, so the photo leaves the chrome out.
           { name: "camera", components: [{ type: "Camera", props: { root: nodeRef("Canvas/Stage") } }] },
@@ -114,7 +130,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
           photoPanel(PLAY_CONTROLLER),
           // Above the photo panel: back leaves the scene straight from the panel.
           pictureNode("btnBack", "ui/common/btn_返回首页", -300, 570, 100, 100, {
-            components: [controllerButton("btnBack")],
+            components: [controllerButton("btnBack"), pinned({ top: 20, left: 10 })],
           }),
           { name: "Remind", prefab: "PlayRemind" },
         ],

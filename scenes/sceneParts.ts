@@ -50,8 +50,10 @@ export function pictureNode(
 export const nodeRef = (path: string): PropValue => ({ $node: path });
 export const componentRef = (path: string, type: string): PropValue => ({ $component: path, type });
 
-/** The scene root: a Canvas covering the visible area, holding the layout and the controller. */
-/** A scene's layout root; `backdrop` is the picture the window's margins continue. */
+/**
+ * The scene root: a Canvas covering the visible area, holding the layout and the controller;
+ * `backdrop` is the picture the renderer repeats past its edges on very wide windows.
+ */
 export function canvas(components: ComponentData[], children: NodeData[], backdrop?: string): NodeData {
   return {
     name: "Canvas",
@@ -64,7 +66,29 @@ export function canvas(components: ComponentData[], children: NodeData[], backdr
   };
 }
 
-/** Covers any window the design can be fitted into. */
+/**
+ * A scene's backdrop: drawn past the 720 x 1280 design area on every side (tools/art), so tall
+ * phones and tablets see it to their edges; wider windows see it repeated (the renderer).
+ */
+export const BACKDROP = { width: 960, height: 1760, extraX: 120, extraY: 240 } as const;
+
+/** The backdrop node, centred on the design area. */
+export function backdrop(path: string): NodeData {
+  return pictureNode("bg", path, 0, 0, BACKDROP.width, BACKDROP.height);
+}
+
+/** Pins a node to the safe area's edges: margins in design units, as `Align` takes them. */
+export function pinned(margins: Record<string, PropValue>): ComponentData {
+  return { type: "Align", props: margins };
+}
+
+/** Stretches a node over the whole visible area, notches and all. */
+export const COVER_SCREEN: ComponentData = {
+  type: "Align",
+  props: { area: "visible", top: 0, bottom: 0, left: 0, right: 0 },
+};
+
+/** Covers any window the design can be fitted into, before the first resize lays it out. */
 export const SHADE_SIZE = 2400;
 
 /** A dark veil over everything beneath, swallowing its touches. */
@@ -74,7 +98,7 @@ export function shade(opacity = 180): NodeData {
     width: SHADE_SIZE,
     height: SHADE_SIZE,
     opacity,
-    components: [sprite("ui/overlay/mask"), { type: "BlockInputEvents" }],
+    components: [sprite("ui/overlay/mask"), { type: "BlockInputEvents" }, COVER_SCREEN],
   };
 }
 

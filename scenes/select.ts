@@ -1,6 +1,6 @@
 import type { NodeData } from "../engine/core/sceneData";
 import { PLAY_MODES } from "../game/core/playModes";
-import { button, canvas, componentRef, nodeRef, pictureNode, saying } from "./sceneParts";
+import { backdrop, button, canvas, componentRef, nodeRef, pictureNode, pinned, saying } from "./sceneParts";
 import { tryButton } from "./tryButton";
 
 /** Where the mode buttons stand, in the order of the table of play modes: a two by two grid. */
@@ -36,13 +36,13 @@ export const selectScene: NodeData = {
         },
       ],
       [
-        pictureNode("bg", "ui/common/bg_night", 0, 0, 720, 1280),
-        pictureNode("logo", "ui/title/logo", 0, 480, 384, 192),
+        backdrop("ui/common/bg_night"),
+        pictureNode("logo", "ui/title/logo", 0, 480, 384, 192, { components: [pinned({ top: 64 })] }),
         ...modeButtons,
         pictureNode("btnBack", "ui/common/btn_返回首页", -290, 560, 100, 100, {
-          components: [button("Canvas", "SelectScene", "btnBack")],
+          components: [button("Canvas", "SelectScene", "btnBack"), pinned({ top: 30, left: 20 })],
         }),
-        tryButton(265, -540),
+        tryButton(265, -540, { bottom: 5, right: 20 }),
         { name: "Effects", width: 720, height: 1280 },
         { name: "Remind", prefab: "SelectRemind" },
         { name: "loading", prefab: "LoadingOverlay", active: false },

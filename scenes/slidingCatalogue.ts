@@ -3,7 +3,8 @@ import { componentRef, nodeRef, pictureNode } from "./sceneParts";
 
 // The vertical catalogue of a play scene, sliding in from the right; the scene builds its entries.
 
-// 140 wide: shown at x 290 it ends at the screen's right edge, hidden at x 430 it is just off it.
+// 140 wide: shown at x 290 it ends at the design area's right edge, hidden at x 430 it is just off it;
+// on a wider screen both keep to the screen's right edge.
 const VIEW = { width: 140, height: 600 };
 
 export const CATALOGUE_PATH = "Canvas/catalogue";
@@ -36,6 +37,7 @@ export function slidingCatalogue(controller: string, itemPrefab: string, compani
           itemSpacing: 12,
           shownAt: CATALOGUE_SHOWN,
           hiddenAt: CATALOGUE_HIDDEN,
+          keepTo: "right",
           companion: nodeRef(companion),
           companionShownAt: COMPANION_ASIDE,
           companionHiddenAt: COMPANION_HOME,

@@ -1,5 +1,5 @@
 import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
-import { button, componentRef, nodeRef, picture, pictureNode } from "./sceneParts";
+import { button, componentRef, nodeRef, picture, pictureNode, pinned } from "./sceneParts";
 
 // The pager of tools on the shelf at the bottom of a play scene: pages of tools, turned by a swipe.
 
@@ -100,7 +100,11 @@ export function toolShelf(
     y: -510,
     width: 720,
     height: 260,
-    components: [{ type: "Sprite", props: { spriteFrame: picture("ui/common/tool_shelf") } }],
+    components: [
+      { type: "Sprite", props: { spriteFrame: picture("ui/common/tool_shelf") } },
+      // On the safe area's floor: nothing under the shelf but the backdrop and a home indicator.
+      pinned({ bottom: 0 }),
+    ],
     children: [
       {
         name: "pageView",

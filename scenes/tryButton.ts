@@ -1,8 +1,11 @@
-import type { NodeData } from "../engine/core/sceneData";
-import { button, componentRef, picture, pictureNode } from "./sceneParts";
+import type { NodeData, PropValue } from "../engine/core/sceneData";
+import { button, componentRef, picture, pictureNode, pinned } from "./sceneParts";
 
-/** The try-game button of the title and selection scenes: a game's icon over "点击试玩". */
-export function tryButton(x: number, y: number): NodeData {
+/**
+ * The try-game button of the title and selection scenes: a game's icon over "点击试玩", at (x, y)
+ * on the design area and kept at `margins` from the safe area's edges.
+ */
+export function tryButton(x: number, y: number, margins: Record<string, PropValue>): NodeData {
   return {
     name: "TryButton",
     x,
@@ -20,6 +23,7 @@ export function tryButton(x: number, y: number): NodeData {
         },
       },
       button("Canvas/TryButton", "TryButton", "RandomJumpApplet"),
+      pinned(margins),
     ],
     children: [
       pictureNode("icon", "ui/common/try_game_0", 0, 30, 120, 120),

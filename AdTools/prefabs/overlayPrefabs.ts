@@ -13,8 +13,13 @@ const sprite = (path: string, sizeMode = "custom"): ComponentData => ({
   type: "Sprite",
   props: { spriteFrame: picture(path), sizeMode },
 });
-/** Covers any window the 720 x 1280 design can be fitted into, landscape included. */
+/** Covers any window the 720 x 1280 design can be fitted into, landscape included, until laid out. */
 const SCREEN = { width: 2400, height: 2400 };
+/** Stretches a node over the whole visible area, whatever the window's shape. */
+const COVER: ComponentData = {
+  type: "Align",
+  props: { area: "visible", top: 0, bottom: 0, left: 0, right: 0 },
+};
 
 // The button's words, drawn on a plain plate should its picture fail to load.
 const click = (handler: string, fallbackText = "") => ({
@@ -44,6 +49,7 @@ export const POLICY_PANEL: NodeData = {
   height: 1280,
   components: [
     { type: "BlockInputEvents" },
+    COVER,
     {
       type: "PolicyPanel",
       props: {
@@ -60,7 +66,7 @@ export const POLICY_PANEL: NodeData = {
   ],
   children: [
     // Nearly opaque: reopened from the title, the title's own buttons must not show through.
-    { name: "Background", ...SCREEN, opacity: 240, components: [sprite(OVERLAY_ART.mask)] },
+    { name: "Background", ...SCREEN, opacity: 240, components: [sprite(OVERLAY_ART.mask), COVER] },
     // One plate under the page and all four buttons.
     { name: "Splash", y: 2, width: 690, height: 1240, components: [sprite(OVERLAY_ART.plate)] },
     { name: "Bg", y: 110, width: 640, height: 980, components: [sprite(OVERLAY_ART.policy1)] },
@@ -113,9 +119,9 @@ export const POLICY_CONFIRM: NodeData = {
   name: "PolicyConfirm",
   width: 720,
   height: 1280,
-  components: [{ type: "BlockInputEvents" }, { type: "PolicyConfirm" }],
+  components: [{ type: "BlockInputEvents" }, COVER, { type: "PolicyConfirm" }],
   children: [
-    { name: "Background", ...SCREEN, opacity: 190, components: [sprite(OVERLAY_ART.mask)] },
+    { name: "Background", ...SCREEN, opacity: 190, components: [sprite(OVERLAY_ART.mask), COVER] },
     {
       name: "Panel",
       width: 620,
@@ -139,9 +145,9 @@ export const POLICY_REFUSED: NodeData = {
   name: "PolicyRefused",
   width: 720,
   height: 1280,
-  components: [{ type: "BlockInputEvents" }, { type: "PolicyRefused" }],
+  components: [{ type: "BlockInputEvents" }, COVER, { type: "PolicyRefused" }],
   children: [
-    { name: "Background", ...SCREEN, opacity: 200, components: [sprite(OVERLAY_ART.mask)] },
+    { name: "Background", ...SCREEN, opacity: 200, components: [sprite(OVERLAY_ART.mask), COVER] },
     {
       name: "Panel",
       width: 600,
@@ -204,7 +210,7 @@ export const MASK: NodeData = {
   name: "Mask",
   ...SCREEN,
   opacity: 150,
-  components: [sprite(OVERLAY_ART.mask), { type: "BlockInputEvents" }, { type: "AdMask" }],
+  components: [sprite(OVERLAY_ART.mask), { type: "BlockInputEvents" }, COVER, { type: "AdMask" }],
 };
 
 registerPrefab("PolicyPanel", POLICY_PANEL);

@@ -12,6 +12,8 @@ export interface StandInInit {
   windowWidth: number;
   windowHeight: number;
   pixelRatio: number;
+  /** The part of the window clear of a simulated notch and home indicator, as system info reports it. */
+  safeArea: SafeArea;
   /** Absolute address of the package root (holding manifest.json), ending in "/". */
   packageUrl: string;
   entry: string;
@@ -31,6 +33,15 @@ export interface StandInResize {
   type: "resize";
   windowWidth: number;
   windowHeight: number;
+  safeArea: SafeArea;
+}
+
+/** Edges in window pixels from the top-left. */
+export interface SafeArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 export interface StandInCallback {

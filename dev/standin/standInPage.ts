@@ -1,13 +1,19 @@
 // The page around the stand-in runtime: it shows the worker's screen canvas, forwards touches to
 // it, and carries out the phone's own services (ads, toasts, dialogs, the album) with the
 // simulated runtime, drawn over the canvas. Query: platform=vivo|oppo, pkg (the package root),
-// entry (its entry script), agreed=1 (the policy already agreed), plus the simulator's own.
+// entry (its entry script), agreed=1 (the policy already agreed), safe=top,bottom (a notch and a
+// home indicator), plus the simulator's own.
+import { runtimeSafeArea, simulatedSides, simulateSafeArea } from "../simulator/safeArea";
 import { simulatedPlatform } from "../simulator/simulatedPlatform";
 import { decodeArgs, type StandInTouch, type ToPage, type ToWorker } from "./bridge";
 import workerUrl from "./standInWorker.ts?worker&url";
 
 const query = new URLSearchParams(window.location.search);
 const runtime = simulatedPlatform(window.location.search, document.body)?.quickGame;
+// `safe=top,bottom`: the notch and the home indicator drawn, and reported by the system info.
+simulateSafeArea(window.location.search, document.body);
+const safeSides = simulatedSides(window.location.search);
+const safeArea = () => runtimeSafeArea(safeSides, window.innerWidth, window.innerHeight);
 const screen = document.getElementById("screen") as HTMLCanvasElement;
 // The worker's address carries the automation request, as a page's does (the address may carry a
 // query of its own already).
@@ -78,7 +84,12 @@ for (const [type, phase] of [
     if (down.delete(e.pointerId)) touch(phase, e);
   });
 window.addEventListener("resize", () =>
-  send({ type: "resize", windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+  send({
+    type: "resize",
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    safeArea: safeArea(),
+  }),
 );
 
 const canvas = screen.transferControlToOffscreen();
@@ -89,6 +100,7 @@ send(
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     pixelRatio: window.devicePixelRatio,
+    safeArea: safeArea(),
     packageUrl: new URL(query.get("pkg") ?? "./", window.location.href).href,
     entry: query.get("entry") ?? "game.js",
     platformVersionCode: runtime?.getSystemInfoSync().platformVersionCode ?? 1100,

@@ -246,6 +246,7 @@ async function boot(init: StandInInit): Promise<void> {
   const touches: Record<StandInTouchPhase, TouchHandler[]> = { start: [], move: [], end: [], cancel: [] };
   const resizes: Callback[] = [];
   let size = { windowWidth: init.windowWidth, windowHeight: init.windowHeight };
+  let safeArea = init.safeArea;
   let screenTaken = false;
 
   const runtime: Record<string, unknown> = {
@@ -254,6 +255,7 @@ async function boot(init: StandInInit): Promise<void> {
       screenWidth: size.windowWidth,
       screenHeight: size.windowHeight,
       pixelRatio: init.pixelRatio,
+      safeArea,
       platformVersionCode: init.platformVersionCode,
     }),
     onWindowResize: (cb: Callback) => resizes.push(cb),
@@ -350,6 +352,7 @@ async function boot(init: StandInInit): Promise<void> {
       for (const cb of touches[message.phase]) cb({ changedTouches: message.touches });
     } else if (message.type === "resize") {
       size = { windowWidth: message.windowWidth, windowHeight: message.windowHeight };
+      safeArea = message.safeArea;
       for (const cb of resizes) cb(size);
     }
   };

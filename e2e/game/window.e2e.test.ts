@@ -2,8 +2,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { DESIGN_HEIGHT } from "../../engine/core/Game";
 import { fitDesignArea } from "../../engine/render/fit";
+import { BACKDROP } from "../../scenes/sceneParts";
 import { useBrowser } from "../gamePage";
-import { colourDistance, pixel, type Rgba } from "../pixels";
+import { colourDistance, pixel } from "../pixels";
 import { agreeAndReachTitle, inScene, node, shot } from "./gameFlow";
 
 // The game in windows of other shapes and densities than the design: a desktop window wider
@@ -25,20 +26,21 @@ describe("windows of other shapes", () => {
     const page = await titleIn(viewport);
     const pic = await shot(page, "game-title-wide-window");
     const fit = fitDesignArea(viewport.width, viewport.height);
-    // The margins mirror the backdrop across the design area's edges, a shade darker: a pixel k
-    // columns outside an edge looks like the one k columns inside it.
-    const inside = (x: number, y: number) => pixel(pic, x, y);
-    const darker = ([r, g, b]: Rgba): Rgba => [r * 0.75, g * 0.72, b * 0.78, 255];
+    // The backdrop runs on past the design area by its own extra width; beyond that it repeats
+    // mirrored across its edge: a pixel k columns outside that edge looks like the one k inside.
+    const edge = Math.round(BACKDROP.extraX * fit.scale);
     const rows = Array.from({ length: 30 }, (_, i) => 10 + i * 20);
     let matched = 0;
     const seen = new Set<string>();
     for (const y of rows)
       for (const k of [3, 12, 40]) {
-        const left = pixel(pic, fit.left - 1 - k, y);
-        const right = pixel(pic, fit.left + fit.width + k, y);
+        const leftEdge = fit.left - edge;
+        const rightEdge = fit.left + fit.width + edge;
+        const left = pixel(pic, leftEdge - 1 - k, y);
+        const right = pixel(pic, rightEdge + k, y);
         seen.add(left.join());
-        if (colourDistance(left, darker(inside(fit.left + k, y))) <= 24) matched++;
-        if (colourDistance(right, darker(inside(fit.left + fit.width - 1 - k, y))) <= 24) matched++;
+        if (colourDistance(left, pixel(pic, leftEdge + k, y)) <= 24) matched++;
+        if (colourDistance(right, pixel(pic, rightEdge - 1 - k, y)) <= 24) matched++;
       }
     expect(matched).toBeGreaterThan(rows.length * 3 * 2 * 0.9);
     // Not a flat bar: the night sky's gradient and stars run on.

@@ -29,6 +29,19 @@ export interface GameServices {
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
+/** A rectangle in world units: (x, y) its bottom-left corner. */
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Raised on `game.events` when the visible or the safe area changed (a resize, a rotation). */
+export const SCREEN_CHANGED = "screenChanged";
+
+const DESIGN_RECT: ScreenRect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+
 /**
  * The director: one clock, the running scene, persistent nodes and the frame order
  * (start, update, timers and tweens, lateUpdate, deferred destruction, scene switch).
@@ -58,9 +71,13 @@ export class Game {
    * time at once.
    */
   clockHeld = false;
-  /** Size of the visible area in design units (the fitted window may show more than 720 x 1280). */
-  visibleWidth = DESIGN_WIDTH;
-  visibleHeight = DESIGN_HEIGHT;
+  /**
+   * What the window shows, in world units: the design area fitted whole, so a window of another
+   * shape shows more around it. Without a renderer, exactly the design area.
+   */
+  private visible: ScreenRect = DESIGN_RECT;
+  /** The part of the visible area clear of notches, rounded corners and home indicators. */
+  private safe: ScreenRect = DESIGN_RECT;
 
   private readonly factories = new Map<
     string,
@@ -122,6 +139,46 @@ export class Game {
   /** Makes this the game that nodes and components talk to. */
   makeCurrent(): void {
     setCurrentGame(this);
+  }
+
+  get visibleRect(): Readonly<ScreenRect> {
+    return this.visible;
+  }
+
+  get safeRect(): Readonly<ScreenRect> {
+    return this.safe;
+  }
+
+  /** Size of the visible area in design units (the fitted window may show more than 720 x 1280). */
+  get visibleWidth(): number {
+    return this.visible.width;
+  }
+
+  get visibleHeight(): number {
+    return this.visible.height;
+  }
+
+  /** A visible area of that size centred on the design area, all of it safe (tests, tools). */
+  set visibleWidth(width: number) {
+    const rect = { ...this.visible, x: (DESIGN_WIDTH - width) / 2, width };
+    this.setScreen(rect, rect);
+  }
+
+  set visibleHeight(height: number) {
+    const rect = { ...this.visible, y: (DESIGN_HEIGHT - height) / 2, height };
+    this.setScreen(rect, rect);
+  }
+
+  /**
+   * The renderer's report after a resize: the visible area and its safe part, in world units.
+   * The safe area is kept inside the visible one. Raises SCREEN_CHANGED when either changed.
+   */
+  setScreen(visible: ScreenRect, safe: ScreenRect): void {
+    const inside = clampRect(safe, visible);
+    if (sameRect(visible, this.visible) && sameRect(inside, this.safe)) return;
+    this.visible = { ...visible };
+    this.safe = inside;
+    this.events.emit(SCREEN_CHANGED);
   }
 
   /**
@@ -482,4 +539,18 @@ function safely(c: Component, phase: string, fn: () => void): void {
 
 function reportError(c: Component, phase: string, err: unknown): void {
   log(`[${c.className}] ${phase} 出错: ${err instanceof Error ? err.stack || err.message : String(err)}`);
+}
+
+function sameRect(a: ScreenRect, b: ScreenRect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+/** `rect` cut to `bounds`; an empty or nonsense one becomes the whole of `bounds`. */
+function clampRect(rect: ScreenRect, bounds: ScreenRect): ScreenRect {
+  const left = Math.max(rect.x, bounds.x);
+  const bottom = Math.max(rect.y, bounds.y);
+  const right = Math.min(rect.x + rect.width, bounds.x + bounds.width);
+  const top = Math.min(rect.y + rect.height, bounds.y + bounds.height);
+  if (!(right > left && top > bottom)) return { ...bounds };
+  return { x: left, y: bottom, width: right - left, height: top - bottom };
 }

@@ -22,7 +22,7 @@ import type { Node } from "../core/Node";
 import type { RenderBackend, RenderTexture } from "../core/RenderBackend";
 import { Canvas } from "../ui/Canvas";
 import { restoreSegmenter, splitGraphemes } from "./deferredSegmenter";
-import { canvasResolution, captureMatrix, type Fit, fitDesignArea } from "./fit";
+import { canvasResolution, captureMatrix, type Fit, fitDesignArea, safeArea, visibleArea } from "./fit";
 import { openGlContext } from "./glContext";
 import { Letterbox } from "./Letterbox";
 import { SceneSync } from "./SceneSync";
@@ -41,7 +41,8 @@ const RENDER_OPTIONS = {
 
 /**
  * Draws the running scene with PixiJS onto a canvas that fills its surface: the design area fitted
- * in it (show all), the margins continuing the scene's backdrop. Renders at the device's pixel
+ * in it whole, the scene laid out over all the surface shows, the scene's backdrop repeated
+ * beyond its own edges on very wide windows. Renders at the device's pixel
  * ratio within a pixel budget. After every frame of the game it brings the PixiJS tree up to date
  * and renders it. Also the game's render backend for camera captures.
  */
@@ -53,6 +54,7 @@ export class PixiRenderer implements RenderBackend {
   private readonly letterbox: Letterbox;
   private readonly captureTransform = new Matrix();
   private fit: Fit = fitDesignArea(DESIGN_WIDTH, DESIGN_HEIGHT);
+  private windowSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   private lastError = "";
 
   private constructor(
@@ -93,11 +95,16 @@ export class PixiRenderer implements RenderBackend {
     return this.renderer.canvas as HTMLCanvasElement;
   }
 
-  /** Fits the canvas to the surface's size again, and the design area into it. */
+  /**
+   * Fits the canvas to the surface's size again and the design area into it, and tells the game
+   * what is visible now and what of it is safe.
+   */
   resize(): void {
     const { width: w, height: h } = this.surface.size();
     const fit = fitDesignArea(w, h);
     this.fit = fit;
+    this.windowSize = { width: w, height: h };
+    this.game.setScreen(visibleArea(fit, w, h), safeArea(fit, w, h, this.surface.safeInsets()));
     this.renderer.resize(w, h, canvasResolution(this.surface.pixelRatio(), w, h));
     this.surface.show(w, h);
     this.world.scale.set(fit.width / DESIGN_WIDTH, fit.height / DESIGN_HEIGHT);
@@ -129,7 +136,12 @@ export class PixiRenderer implements RenderBackend {
     // The canvas keeps the last frame until the new scene has started.
     if (!this.game.readyToDraw) return;
     const scene = this.game.scene;
-    this.letterbox.update(scene ? backdropOf(scene) : null, this.fit);
+    this.letterbox.update(
+      scene ? backdropOf(scene) : null,
+      this.fit,
+      this.windowSize.width,
+      this.windowSize.height,
+    );
     if (scene) {
       const root = this.scene.sync(scene);
       if (root.parent !== this.world) {

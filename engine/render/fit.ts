@@ -1,4 +1,4 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/Game";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type ScreenRect } from "../core/Game";
 import type { Affine } from "../core/math";
 
 export interface Fit {
@@ -22,6 +22,49 @@ export function fitDesignArea(windowWidth: number, windowHeight: number): Fit {
     height,
     left: Math.floor((windowWidth - width) / 2),
     top: Math.floor((windowHeight - height) / 2),
+  };
+}
+
+/** How far notches, rounded corners and home indicators reach into the window, in CSS pixels. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The whole window in world units (origin at the design area's bottom-left, y up): the design
+ * area covers the window's short axis and the visible area runs on along the long one.
+ */
+export function visibleArea(fit: Fit, windowWidth: number, windowHeight: number): ScreenRect {
+  const sx = fit.width / DESIGN_WIDTH;
+  const sy = fit.height / DESIGN_HEIGHT;
+  return {
+    x: (0 - fit.left) / sx,
+    y: (fit.top + fit.height - windowHeight) / sy,
+    width: windowWidth / sx,
+    height: windowHeight / sy,
+  };
+}
+
+/** The visible area less the insets, in world units. Insets that are not sizes count as none. */
+export function safeArea(fit: Fit, windowWidth: number, windowHeight: number, insets: Insets): ScreenRect {
+  const visible = visibleArea(fit, windowWidth, windowHeight);
+  const sx = fit.width / DESIGN_WIDTH;
+  const sy = fit.height / DESIGN_HEIGHT;
+  const inset = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
+  const left = inset(insets.left);
+  const right = inset(insets.right);
+  const top = inset(insets.top);
+  const bottom = inset(insets.bottom);
+  return {
+    x: visible.x + left / sx,
+    y: visible.y + bottom / sy,
+    width: Math.max(0, windowWidth - left - right) / sx,
+    height: Math.max(0, windowHeight - top - bottom) / sy,
   };
 }
 

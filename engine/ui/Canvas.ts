@@ -1,5 +1,6 @@
 import type { SpriteFrame } from "../assets/types";
 import { Component } from "../core/Component";
+import { SCREEN_CHANGED } from "../core/Game";
 import { currentGame } from "../core/gameRef";
 
 /**
@@ -8,19 +9,25 @@ import { currentGame } from "../core/gameRef";
  */
 export class Canvas extends Component {
   static override className = "Canvas";
-  /** The scene's backdrop, which the window's margins continue; null: plain margins. */
+  /** The scene's backdrop, which the renderer repeats beyond its edges on very wide windows; null: plain margins. */
   letterbox: SpriteFrame | null = null;
 
   override onLoad(): void {
     this.fit();
+    currentGame()?.events.on(SCREEN_CHANGED, () => this.fit(), this);
   }
 
-  /** Re-fits to the visible area (the renderer calls it after a resize). */
+  override onDestroy(): void {
+    currentGame()?.events.targetOff(this);
+  }
+
+  /** Re-fits to the visible area (after every resize of the window). */
   fit(): void {
     const game = currentGame();
     if (!game) return;
+    const { x, y, width, height } = game.visibleRect;
     this.node.setAnchor(0.5, 0.5);
-    this.node.setContentSize(game.visibleWidth, game.visibleHeight);
-    this.node.setPosition(game.visibleWidth / 2, game.visibleHeight / 2);
+    this.node.setContentSize(width, height);
+    this.node.setPosition(x + width / 2, y + height / 2);
   }
 }

@@ -1,4 +1,5 @@
 import { registerComponent } from "../core/registry";
+import { Align } from "./Align";
 import { Animation } from "./Animation";
 import { BlockInputEvents } from "./BlockInputEvents";
 import { Button } from "./Button";
@@ -15,6 +16,7 @@ import { Sprite } from "./Sprite";
 // Importing this module makes every engine widget known to scene data by its class name.
 // ArmatureDisplay and AudioSource register themselves in their own modules, so a build that
 // leaves out skeletons or sound does not pull them in.
+registerComponent("Align", Align);
 registerComponent("Sprite", Sprite);
 registerComponent("Label", Label);
 registerComponent("Button", Button);
@@ -29,6 +31,7 @@ registerComponent("Camera", Camera);
 registerComponent("Canvas", Canvas);
 
 export {
+  Align,
   Animation,
   BlockInputEvents,
   Button,

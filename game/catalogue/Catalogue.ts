@@ -1,13 +1,15 @@
 import type { SpriteFrame } from "../../engine/assets/types";
 import type { ComponentClass } from "../../engine/core/Component";
 import { Component } from "../../engine/core/Component";
-import { requireGame } from "../../engine/core/gameRef";
+import { SCREEN_CHANGED } from "../../engine/core/Game";
+import { currentGame, requireGame } from "../../engine/core/gameRef";
 import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/core/Prefab";
 import { registerComponent } from "../../engine/core/registry";
+import { edgeShift } from "../../engine/ui/Align";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { GameManager } from "../core/GameManager";
 import type { CatalogueEntry, EntryOwner } from "./CatalogueEntry";
@@ -35,9 +37,14 @@ export class Catalogue extends Component {
   owner: EntryOwner | null = null;
   /** Space between entries, and above the first. */
   itemSpacing = 12;
-  /** Where the catalogue rests while shown and while hidden. */
+  /** Where the catalogue rests while shown and while hidden, on the design area. */
   shownAt: Vec2 = { x: 0, y: 0 };
   hiddenAt: Vec2 = { x: 0, y: 0 };
+  /**
+   * The side of the screen both places keep their distance to, "left" or "right" (the safe area's
+   * edge, wherever a window of another shape puts it); "": the design area's.
+   */
+  keepTo = "";
   /** The node that steps aside while the catalogue is shown, and its two places. */
   companion: Node | null = null;
   companionShownAt: Vec2 = { x: 0, y: 0 };
@@ -49,13 +56,17 @@ export class Catalogue extends Component {
   entriesPerSecond = 10;
 
   private entryCount = 0;
+  /** How far the kept-to edge of the screen lies from the design area's, in the parent's units. */
+  private shiftX = 0;
   private readonly scrollBack = () => {
     const view = this.scrollView;
     if (view?.isValid) view.scrollToTop(this.entryCount / this.entriesPerSecond);
   };
 
   override onLoad(): void {
-    this.node.setPosition(this.hiddenAt.x, this.hiddenAt.y);
+    this.shiftX = this.screenShift();
+    this.node.setPosition(this.hiddenPlace.x, this.hiddenPlace.y);
+    currentGame()?.events.on(SCREEN_CHANGED, this.followScreen, this);
     // A finger on the list (on an entry, or between them) takes over from the pending opening scroll.
     this.node.on("capture:touchstart", this.holdScrollBack, this);
     this.node.on("touchstart", this.holdScrollBack, this);
@@ -63,6 +74,30 @@ export class Catalogue extends Component {
 
   override onDestroy(): void {
     this.node.targetOff(this);
+    currentGame()?.events.targetOff(this);
+  }
+
+  private screenShift(): number {
+    const parent = this.node.parent;
+    if (!parent || (this.keepTo !== "left" && this.keepTo !== "right")) return 0;
+    return edgeShift(parent)[this.keepTo];
+  }
+
+  /** Where the catalogue rests while shown, on the screen as it is now. */
+  get shownPlace(): Vec2 {
+    return { x: this.shownAt.x + this.shiftX, y: this.shownAt.y };
+  }
+
+  /** Where the catalogue rests while hidden, on the screen as it is now. */
+  get hiddenPlace(): Vec2 {
+    return { x: this.hiddenAt.x + this.shiftX, y: this.hiddenAt.y };
+  }
+
+  /** A resize moves the catalogue with the edge it keeps to, shown or hidden. */
+  private followScreen(): void {
+    const shift = this.screenShift();
+    this.node.x += shift - this.shiftX;
+    this.shiftX = shift;
   }
 
   /** Whether the touch now held landed while the list was moving by itself (it stops it; no tap). */
@@ -167,19 +202,19 @@ export class Catalogue extends Component {
 
   /** Whether the catalogue is at (or beyond) its hidden place. */
   get isHidden(): boolean {
-    return this.beyond(this.node.x, this.hiddenAt.x, this.shownAt.x);
+    return this.beyond(this.node.x, this.hiddenPlace.x, this.shownPlace.x);
   }
 
   /** Slides in, with the companion stepping aside, when hidden. */
   slideIn(): void {
     if (!this.isHidden) return;
-    this.slide(this.shownAt, this.companionShownAt);
+    this.slide(this.shownPlace, this.companionShownAt);
   }
 
   /** Slides away, with the companion coming back, when shown. */
   slideOut(): void {
-    if (!this.beyond(this.node.x, this.shownAt.x, this.hiddenAt.x)) return;
-    this.slide(this.hiddenAt, this.companionHiddenAt);
+    if (!this.beyond(this.node.x, this.shownPlace.x, this.hiddenPlace.x)) return;
+    this.slide(this.hiddenPlace, this.companionHiddenAt);
   }
 
   /** The list scrolls again shortly after a drag taken out of it has ended. */

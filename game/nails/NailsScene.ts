@@ -291,7 +291,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     const node = catalogue.node;
     requireGame().tweens.stopAllByTarget(node);
     this.isShow = !this.isShow;
-    const to = this.isShow ? catalogue.shownAt : catalogue.hiddenAt;
+    const to = this.isShow ? catalogue.shownPlace : catalogue.hiddenPlace;
     if (this.forbid) this.forbid.active = true;
     this.tween(node)
       .to(catalogue.slideSeconds, { x: to.x, y: to.y })

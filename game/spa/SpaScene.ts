@@ -71,7 +71,7 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
     this.timeBtn = 0;
     this.lastPage = 0;
     const catalogue = this.catalogue;
-    if (catalogue) catalogue.node.setPosition(catalogue.hiddenAt.x, catalogue.hiddenAt.y);
+    if (catalogue) catalogue.node.setPosition(catalogue.hiddenPlace.x, catalogue.hiddenPlace.y);
     if (this.girl && catalogue) this.girl.x = catalogue.companionHiddenAt.x;
     if (this.btnPhoto) this.btnPhoto.active = false;
     const layers = (this.girl?.children ?? []).filter((c) => c.name.includes("_Mask"));

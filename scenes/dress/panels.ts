@@ -1,5 +1,5 @@
 import type { ComponentData, NodeData } from "../../engine/core/sceneData";
-import { button, INK, label, nodeRef, pictureNode } from "../sceneParts";
+import { button, INK, label, nodeRef, pictureNode, pinned } from "../sceneParts";
 import { CATEGORY_BUTTON_PREFAB, ITEM_PREFAB } from "./prefabs";
 
 // The two panels at the right edge. The category panel rests at the side's origin; the item panel
@@ -92,6 +92,8 @@ export const side: NodeData = {
   name: "side",
   x: 295,
   y: PANEL.y,
+  // Against the safe area's right edge, as far in as on the design area.
+  components: [pinned({ right: 65 })],
   children: [itemPanel, categoryPanel],
 };
 

@@ -30,6 +30,7 @@ export const catalogue: NodeData = {
         itemSpacing: 12,
         shownAt: CATALOGUE_SHOWN,
         hiddenAt: CATALOGUE_HIDDEN,
+        keepTo: "right",
         slideSeconds: 0.5,
         scrollBackDelay: 0.5,
         entriesPerSecond: 10,

@@ -10,7 +10,16 @@ import "../../game/nails/nailItem";
 import "../../game/paint/MaskControl";
 import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "../paintPrefabs";
 import type { PlaySceneOptions } from "../playFrame";
-import { componentRef, label, MOON, nodeRef, picture, pictureNode, voicePlayer } from "../sceneParts";
+import {
+  COVER_SCREEN,
+  componentRef,
+  label,
+  MOON,
+  nodeRef,
+  picture,
+  pictureNode,
+  voicePlayer,
+} from "../sceneParts";
 import { CATALOGUE_PATH, CATALOGUE_VIEW_PATH, catalogue } from "./catalogue";
 import {
   BRACELET_PATH,
@@ -98,7 +107,13 @@ export const nailsSceneParts: Omit<PlaySceneOptions, "name"> = {
     maskHint("MaskHint0", "在指甲上来回涂抹吧"),
     maskHint("MaskHint1", "在手背上来回涂抹吧"),
     // Swallows touches while the catalogue slides.
-    { name: "forbid", width: 720, height: 1280, active: false, components: [{ type: "BlockInputEvents" }] },
+    {
+      name: "forbid",
+      width: 720,
+      height: 1280,
+      active: false,
+      components: [{ type: "BlockInputEvents" }, COVER_SCREEN],
+    },
     voicePlayer(),
   ],
   effects: ["audio/click", "audio/sparkle", "audio/drop", "audio/brush"],

@@ -1,8 +1,10 @@
 /**
  * Screenshots of every scene a new player meets, for review by eye: the policy panel, the title,
  * the mode selection, each play scene, a dress-up unlock's sign, the makeup catalogue waiting for
- * its lock table, the makeup scene with a bare foundation and with a full look, and the photo panel, at the browser tests' phone size; then a window wider than the design
- * and a 3x phone, for the margins and the sharpness. Written to test-results/screens/.
+ * its lock table, the makeup scene with a bare foundation and with a full look, and the photo
+ * panel, at the browser tests' phone size; then a window wider than the design and a 3x phone, for
+ * the margins and the sharpness; then every scene at each window size the browser tests check
+ * (sizes/). Written to test-results/screens/.
  *
  *   npm run screens
  */
@@ -20,6 +22,7 @@ import {
   toSelection,
 } from "../../e2e/game/gameFlow";
 import { GIRL, MakeupDriver } from "../../e2e/game/makeupDriver";
+import { openAt, SCENES, SIZES, sizeName } from "../../e2e/game/screenSizes";
 import { serveGame } from "../../e2e/server";
 import { makeupKey } from "../../game/core/unlockKeys";
 import { isPainted } from "../../game/makeup/makeupCategories";
@@ -114,9 +117,28 @@ async function otherWindows(browser: Browser, url: string): Promise<void> {
   }
 }
 
+/**
+ * Every scene on each window size the browser tests check (a phone with a notch among them): a
+ * first start's policy panel, then each scene opened by itself.
+ */
+async function everySize(browser: Browser, url: string): Promise<void> {
+  for (const size of Object.values(SIZES)) {
+    const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+    for (const scene of [undefined, ...SCENES]) {
+      const page = await openAt(context, url, size, scene);
+      if (!scene) await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
+      await shoot(page, `sizes/${sizeName(size)}-${scene ?? "policy"}`);
+      await page.close();
+    }
+    await context.close();
+  }
+}
+
 const { url, server } = await serveGame();
 const browser = await launchChromium();
 try {
+  // First: each page opens a scene by itself, so nothing the long walk below does can stop them.
+  await everySize(browser, url);
   const { page, console: lines } = await freshPlayer(browser, url);
   await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
   await shoot(page, "1-policy");

@@ -60,6 +60,8 @@ export interface RuntimeScreenInfo {
   windowWidth: number;
   windowHeight: number;
   pixelRatio: number;
+  /** The part of the window clear of the notch and the home indicator, in window pixels (edges from the top-left). */
+  safeArea?: { left: number; right: number; top: number; bottom: number };
 }
 
 export interface QuickGameHost {

@@ -50,3 +50,25 @@ describe("a touch on a catalogue that moves by itself", () => {
     expect(view.getScrollOffset().y).toBeCloseTo(bottom);
   });
 });
+
+describe("the catalogue on a wider screen", () => {
+  it("rests and slides against the screen's right edge, and follows it through a resize", async () => {
+    const { h, scene, tool, showTool } = await makeupStage();
+    const node = scene.catalogue!.node;
+    const hiddenAt = scene.catalogue!.hiddenAt.x;
+    const shownAt = scene.catalogue!.shownAt.x;
+    // A tablet: 120 more on each side.
+    const tablet = { x: -120, y: 0, width: 960, height: 1280 };
+    h.game.setScreen(tablet, tablet);
+    expect(node.x).toBe(hiddenAt + 120);
+    showTool(3);
+    h.tap(tool(3));
+    await h.advance(1000);
+    expect(node.x).toBe(shownAt + 120);
+    // Back to the design's shape while shown: it stays shown, at the design's place.
+    const phone = { x: 0, y: 0, width: 720, height: 1280 };
+    h.game.setScreen(phone, phone);
+    expect(node.x).toBe(shownAt);
+    expect(scene.catalogue!.isHidden).toBe(false);
+  });
+});

@@ -344,11 +344,34 @@ export function panel(ctx: Ctx, w: number, h: number, top = PALETTE.bone, bottom
 }
 
 /** Night sky with moon, stars and rolling hills of pumpkins. */
+/**
+ * How far a backdrop runs on past the 720 x 1280 design area, on each side: windows of other
+ * shapes than 9:16 show that much more (tall phones above and below, tablets at the sides).
+ */
+export const BACKDROP_EXTRA = { x: 120, y: 240 } as const;
+
+/** The whole drawing of an extended backdrop, in the design area's own coordinates. */
+export interface Bounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const DESIGN_BOUNDS = (w: number, h: number): Bounds => ({
+  left: -BACKDROP_EXTRA.x,
+  top: -BACKDROP_EXTRA.y,
+  right: w + BACKDROP_EXTRA.x,
+  bottom: h + BACKDROP_EXTRA.y,
+});
+
 export function nightBackground(ctx: Ctx, w: number, h: number, rng: Rng, hills = true): void {
+  const b = DESIGN_BOUNDS(w, h);
   filled(
     ctx,
-    () => ctx.rect(0, 0, w, h),
-    vertical(ctx, 0, h, ["#1d0f33", PALETTE.night, PALETTE.nightLight, "#6a3a8a"]),
+    () => ctx.rect(b.left, b.top, b.right - b.left, b.bottom - b.top),
+    // The sky deepens on above the design area's top.
+    vertical(ctx, b.top, h, ["#140a26", "#1d0f33", PALETTE.night, PALETTE.nightLight, "#6a3a8a"]),
   );
   filled(
     ctx,
@@ -365,20 +388,30 @@ export function nightBackground(ctx: Ctx, w: number, h: number, rng: Rng, hills 
     [0.74, 0.17, 6],
   ] as const)
     filled(ctx, () => ellipse(ctx, w * x, h * y, r, r), rgba("#e8c870", 0.5));
-  for (let k = 0; k < 70; k++) {
-    const x = rng() * w;
-    const y = rng() * h * 0.6;
+  const star = (x: number, y: number) => {
     const r = 1.5 + rng() * 4;
     filled(
       ctx,
       () => (r > 4 ? twinkle(ctx, x, y, r * 1.6) : ellipse(ctx, x, y, r * 0.6, r * 0.6)),
       rgba(PALETTE.moon, 0.5 + rng() * 0.5),
     );
-  }
+  };
+  for (let k = 0; k < 70; k++) star(rng() * w, rng() * h * 0.6);
+  // The sky past the design area: as many stars a square unit, above it and beside it.
+  const sky = [
+    { x: b.left, y: b.top, w: b.right - b.left, h: -b.top },
+    { x: b.left, y: 0, w: -b.left, h: h * 0.6 },
+    { x: w, y: 0, w: b.right - w, h: h * 0.6 },
+  ];
+  for (const band of sky)
+    for (let k = 0; k < Math.round((70 * band.w * band.h) / (w * h * 0.6)); k++)
+      star(band.x + rng() * band.w, band.y + rng() * band.h);
   for (const [x, y, s] of [
     [0.2, 0.12, 70],
     [0.35, 0.2, 46],
     [0.55, 0.08, 40],
+    [-0.1, -0.08, 50],
+    [1.08, 0.3, 44],
   ] as const)
     filled(ctx, () => bat(ctx, w * x, h * y, s), rgba("#120822", 0.9));
   // No web in the corners: the title and selection scenes put their buttons there.
@@ -387,12 +420,14 @@ export function nightBackground(ctx: Ctx, w: number, h: number, rng: Rng, hills 
     ctx,
     () =>
       smoothClosed(ctx, [
-        [-80, h],
+        [b.left - 80, b.bottom],
+        [b.left - 60, h * 0.78],
         [-60, h * 0.8],
         [w * 0.3, h * 0.74],
         [w * 0.7, h * 0.8],
         [w + 60, h * 0.75],
-        [w + 80, h],
+        [b.right + 60, h * 0.79],
+        [b.right + 80, b.bottom],
       ]),
     vertical(ctx, h * 0.72, h, ["#3a2156", "#24123a"]),
   );
@@ -400,19 +435,25 @@ export function nightBackground(ctx: Ctx, w: number, h: number, rng: Rng, hills 
     ctx,
     () =>
       smoothClosed(ctx, [
-        [-80, h + 40],
+        [b.left - 80, b.bottom + 40],
+        [b.left - 40, h * 0.9],
         [-40, h * 0.88],
         [w * 0.45, h * 0.85],
         [w + 40, h * 0.9],
-        [w + 80, h + 40],
+        [b.right + 40, h * 0.87],
+        [b.right + 80, b.bottom + 40],
       ]),
-    vertical(ctx, h * 0.84, h, ["#4a2a6b", "#2b1842"]),
+    vertical(ctx, h * 0.84, b.bottom, ["#4a2a6b", "#36205a", "#241338"]),
   );
   for (const [x, y, r] of [
     [0.12, 0.9, 46],
     [0.85, 0.88, 56],
     [0.3, 0.95, 34],
     [0.66, 0.96, 30],
+    [-0.08, 0.93, 38],
+    [1.1, 0.95, 42],
+    [0.2, 1.08, 40],
+    [0.78, 1.12, 48],
   ] as const)
     pumpkin(ctx, w * x, h * y, r, true, 4);
 }

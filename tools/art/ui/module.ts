@@ -1,12 +1,13 @@
 import { ICON_SIZE } from "../draw/icon";
 import { drawMotif } from "../draw/motifs";
 import { PALETTE, rgba } from "../draw/palette";
-import { picture } from "../draw/picture";
+import { type Ctx, picture } from "../draw/picture";
+import type { Rng } from "../draw/rng";
 import { ellipse, filled, gloss, outlined, roundRect, shine, vertical } from "../draw/shapes";
 import { text } from "../draw/text";
 import { ART_TEXTS } from "../font/artTexts";
 import type { ArtModule, Asset } from "../pipeline/asset";
-import { badge, type Glyph, nightBackground, panel, pillButton, roundButton } from "./kit";
+import { BACKDROP_EXTRA, badge, type Glyph, nightBackground, panel, pillButton, roundButton } from "./kit";
 import {
   drawAgeBadge,
   drawCandyBar,
@@ -32,9 +33,23 @@ function uiAssets(): Asset[] {
     out.push(picture(path, w, h, draw, { colors }));
 
   // Backgrounds
-  out.push(picture("ui/common/bg_night", 720, 1280, (ctx, rng) => nightBackground(ctx, 720, 1280, rng), BG));
+  // Drawn past the design area on every side, so windows of other shapes still see a backdrop.
+  const backdrop = (path: string, draw: (ctx: Ctx, rng: Rng) => void) =>
+    out.push(
+      picture(
+        path,
+        720 + 2 * BACKDROP_EXTRA.x,
+        1280 + 2 * BACKDROP_EXTRA.y,
+        (ctx, rng) => {
+          ctx.translate(BACKDROP_EXTRA.x, BACKDROP_EXTRA.y);
+          draw(ctx, rng);
+        },
+        BG,
+      ),
+    );
+  backdrop("ui/common/bg_night", (ctx, rng) => nightBackground(ctx, 720, 1280, rng));
   for (const room of ["makeup", "spa", "nails", "dress"] as const)
-    out.push(picture(`ui/${room}/bg`, 720, 1280, (ctx, rng) => drawRoom(ctx, 720, 1280, rng, room), BG));
+    backdrop(`ui/${room}/bg`, (ctx, rng) => drawRoom(ctx, 720, 1280, rng, room));
 
   // Loading
   add("ui/loading/witch", 360, 520, (ctx) => drawWitch(ctx, 360, 520));

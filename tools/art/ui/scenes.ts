@@ -24,7 +24,7 @@ import { text, wrap } from "../draw/text";
 import { ART_TEXTS } from "../font/artTexts";
 import { drawGirl } from "../makeup/girl";
 import { drawHairBack, drawHairFront, HAIR_STYLES } from "../makeup/hair";
-import { nightBackground, panel } from "./kit";
+import { DESIGN_BOUNDS, nightBackground, panel } from "./kit";
 
 /** Title logo: bouncing candy letters over a moon, the Latin name on a ribbon below. */
 export function drawLogo(ctx: Ctx, w: number, h: number): void {
@@ -193,18 +193,25 @@ export function drawRoom(
     nightBackground(ctx, w, h, rng);
     return;
   }
+  const b = DESIGN_BOUNDS(w, h);
   const walls = {
     makeup: ["#5a2f7a", "#3b1d5c"],
     spa: ["#3f6a8a", "#2b3e66"],
     nails: ["#7a2f6a", "#4a1d4c"],
     dress: ["#2b1842", "#1d0f33"],
   }[room];
-  filled(ctx, () => ctx.rect(0, 0, w, h), vertical(ctx, 0, h, walls));
-  // Wallpaper: soft stripes with little motifs.
-  for (let x = 0; x < w; x += 90) filled(ctx, () => ctx.rect(x, 0, 45, h * 0.78), rgba("#ffffff", 0.05));
+  // The wall runs on lighter above the design area, where the lamps would be.
+  filled(
+    ctx,
+    () => ctx.rect(b.left, b.top, b.right - b.left, b.bottom - b.top),
+    vertical(ctx, b.top, h, [lighten(walls[0]!, 0.12), walls[0]!, walls[1]!]),
+  );
+  // Wallpaper: soft stripes with little motifs, on every bit of wall the window shows.
+  for (let x = -Math.ceil(-b.left / 90) * 90; x < b.right; x += 90)
+    filled(ctx, () => ctx.rect(x, b.top, 45, h * 0.78 - b.top), rgba("#ffffff", 0.05));
   const motif: Motif = { makeup: "heart", spa: "star", nails: "flower", dress: "star" }[room] as Motif;
-  for (let y = 60; y < h * 0.72; y += 150)
-    for (let x = 45 + ((y / 150) % 2) * 45; x < w; x += 180) {
+  for (let y = 60 - Math.ceil(-b.top / 300) * 300; y < h * 0.72; y += 150)
+    for (let x = 45 + (((y + 300) / 150) % 2) * 45 - Math.ceil(-b.left / 180) * 180; x < b.right; x += 180) {
       ctx.save();
       ctx.globalAlpha = 0.18;
       drawMotif(ctx, motif, x, y, 40, 0);
@@ -234,33 +241,41 @@ export function drawRoom(
     // A little web across the window's upper corner.
     cobweb(ctx, wx + 206, wy + 14, 80, -1, 1, rgba("#ffffff", 0.35));
   }
-  ctx.strokeStyle = PALETTE.moon;
-  ctx.lineWidth = 3;
-  ctx.beginPath();
-  ctx.moveTo(0, top);
-  ctx.quadraticCurveTo(w / 2, top + 70, w, top);
-  ctx.stroke();
-  for (let k = 1; k < 9; k++) {
-    const x = (k / 9) * w;
-    const y = top + Math.sin((k / 9) * Math.PI) * 33;
-    outlined(
-      ctx,
-      () =>
-        smoothClosed(ctx, [
-          [x - 18, y],
-          [x + 18, y],
-          [x, y + 40],
-        ]),
-      { fill: [PALETTE.pumpkin, PALETTE.purple, PALETTE.slime, PALETTE.pink][k % 4]!, line: 3 },
-    );
+  // The bunting hangs in swags of the design area's width, on and on past its sides.
+  for (const off of [-w, 0, w]) {
+    ctx.strokeStyle = PALETTE.moon;
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.moveTo(off, top);
+    ctx.quadraticCurveTo(off + w / 2, top + 70, off + w, top);
+    ctx.stroke();
+    for (let k = 1; k < 9; k++) {
+      const x = off + (k / 9) * w;
+      if (x < b.left - 20 || x > b.right + 20) continue;
+      const y = top + Math.sin((k / 9) * Math.PI) * 33;
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [x - 18, y],
+            [x + 18, y],
+            [x, y + 40],
+          ]),
+        { fill: [PALETTE.pumpkin, PALETTE.purple, PALETTE.slime, PALETTE.pink][k % 4]!, line: 3 },
+      );
+    }
   }
-  // Floor.
+  // Floor, down to the bottom of the tallest phone.
   filled(
     ctx,
-    () => ctx.rect(0, h * 0.78, w, h * 0.22),
-    vertical(ctx, h * 0.78, h, [lighten(walls[1]!, 0.15), darken(walls[1]!, 0.3)]),
+    () => ctx.rect(b.left, h * 0.78, b.right - b.left, b.bottom - h * 0.78),
+    vertical(ctx, h * 0.78, b.bottom, [
+      lighten(walls[1]!, 0.15),
+      darken(walls[1]!, 0.3),
+      darken(walls[1]!, 0.45),
+    ]),
   );
-  filled(ctx, () => ctx.rect(0, h * 0.78, w, 10), rgba(PALETTE.ink, 0.5));
+  filled(ctx, () => ctx.rect(b.left, h * 0.78, b.right - b.left, 10), rgba(PALETTE.ink, 0.5));
   if (room === "dress") {
     for (const side of [-1, 1]) {
       const x0 = side < 0 ? 0 : w;
@@ -268,8 +283,8 @@ export function drawRoom(
         ctx,
         () =>
           smoothClosed(ctx, [
-            [x0, -20],
-            [x0 - side * 170, -20],
+            [x0, b.top - 20],
+            [x0 - side * 170, b.top - 20],
             [x0 - side * 120, h * 0.4],
             [x0 - side * 150, h * 0.8],
             [x0, h * 0.82],
@@ -296,6 +311,12 @@ export function drawRoom(
       );
   for (let k = 0; k < 12; k++)
     filled(ctx, () => twinkle(ctx, rng() * w, rng() * h * 0.7, 4 + rng() * 6), rgba(PALETTE.moon, 0.5));
+  for (let k = 0; k < 8; k++)
+    filled(
+      ctx,
+      () => twinkle(ctx, b.left + rng() * (b.right - b.left), b.top + rng() * -b.top, 4 + rng() * 6),
+      rgba(PALETTE.moon, 0.5),
+    );
 }
 
 export const MODE_CARDS: { name: string; color: string; label: string; motif: Motif; second: Motif }[] = [

@@ -1,0 +1,5 @@
+import { describeScreens } from "./screenFit";
+import { SIZES } from "./screenSizes";
+
+// Every scene on a tall phone.
+describeScreens(SIZES.tallPhone);
