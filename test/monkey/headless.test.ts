@@ -26,8 +26,7 @@ describe("the monkey", () => {
     ]);
   }, 120000);
 
-  // Videos end watched, closed early or failed; a copy of a close report is a case of its own
-  // (`videoOutcomes` "twice", run by `npm run monkey -- --platform vivo`).
+  // Videos end watched, closed early or failed; a close reported twice is the next case's.
   it.each(MONKEY_PLATFORMS)(
     "on %s it reaches every tool, entry kind and dialog, restarts, and gives nothing locked away",
     async (platform) => {
@@ -67,6 +66,19 @@ describe("the monkey", () => {
             .slice(0, 3)
             .every((n) => n > 0),
         ).toBe(true);
+    },
+    120000,
+  );
+
+  // A late copy of a video's close report, and lock tables that load but hold no list (a portal's
+  // JSON): nothing is paid twice and nothing locked is given away.
+  it.each(MONKEY_PLATFORMS)(
+    "on %s with close reports arriving twice and lock tables holding no list it gives nothing away",
+    async (platform) => {
+      const report = await runMonkey({ events: 20000, seed: 7, platform, lockTables: "empty" });
+      expect([report.errors, report.ledgerFaults, report.lockFaults]).toEqual([[], [], []]);
+      expect(Object.values(report.reached.entries).flat()).toContain("pending");
+      if (platform !== "web") expect(report.videos.twice).toBeGreaterThan(0);
     },
     120000,
   );

@@ -3,7 +3,7 @@ import type { Harness } from "../../engine/testing/Harness";
 import type { CatalogueEntry, EntryOwner } from "../../game/catalogue/CatalogueEntry";
 import { GameManager } from "../../game/core/GameManager";
 import type { LockRecord } from "../../game/core/LockRecord";
-import { groupLockRows, isUnlockedValue } from "../../game/core/lockTables";
+import { groupLockRows, isUnlockedValue, type LockTableShape } from "../../game/core/lockTables";
 import { decodeRecord, groupDressRecords } from "../../game/dressup/dressRecords";
 import { CATEGORY_COUNT } from "../../game/makeup/makeupCategories";
 import { LOCKED_CATEGORY_COUNT } from "../../game/nails/nailCategories";
@@ -14,8 +14,8 @@ import { RESOURCES_DIR } from "../art/pipeline/paths";
  * game loaded: a table the game misread (or was served empty) must not let an item on for free.
  */
 export class TrueLocks {
-  private readonly makeup = groupLockRows(bundleJson("Makeup/message"), shape("body", CATEGORY_COUNT));
-  private readonly nails = groupLockRows(bundleJson("Nail/NailLock"), shape("nail", LOCKED_CATEGORY_COUNT));
+  private readonly makeup = bundleRows("Makeup/message", shape("body", CATEGORY_COUNT));
+  private readonly nails = bundleRows("Nail/NailLock", shape("nail", LOCKED_CATEGORY_COUNT));
   private readonly dress = groupDressRecords(bundleJson("Dressup/json/images"));
   /** The spa's fixed locks, as the game state starts with them. */
   private readonly spa = [...GameManager.instance.SpaLockList];
@@ -93,4 +93,11 @@ function shape(list: string, categories: number) {
 
 function bundleJson(path: string): unknown {
   return JSON.parse(readFileSync(`${RESOURCES_DIR}${path}.json`, "utf8"));
+}
+
+/** A lock table of the bundle itself, grouped: the guard's yardstick, so one without its list stops the run. */
+function bundleRows(path: string, tableShape: LockTableShape): LockRecord[][] {
+  const rows = groupLockRows(bundleJson(path), tableShape);
+  if (!rows) throw new Error(`the bundle's lock table ${path} holds no list`);
+  return rows;
 }
