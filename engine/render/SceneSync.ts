@@ -19,7 +19,7 @@ export class SceneSync implements ViewContext {
   readonly textures = new TextureCache();
   private _textResolution = 1;
   private readonly views = new Map<Node, NodeView>();
-  pass = 0;
+  private pass = 0;
   /** This pass's change epoch: a view brought up to date in it has seen every change stamped up to it. */
   private epoch = 0;
   /** Views that saw less than this epoch are synced whole, changed or not. */
@@ -109,7 +109,11 @@ export class SceneSync implements ViewContext {
     }
     const n = view.node;
     const epoch = this.epoch;
-    if (n._changedAt > view.seen || view.seen < this.redrawBefore) {
+    if (
+      n._changedAt > view.seen ||
+      view.seen < this.redrawBefore ||
+      (view.readsChildren && n._changedBelowAt > view.seen)
+    ) {
       if (view.sync(this)) this.watched.push(n);
     } else if (n._movedAt > view.seen) view.syncMove();
     view.seen = epoch;
