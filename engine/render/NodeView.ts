@@ -1,7 +1,6 @@
 import {
   ColorMatrixFilter,
   Container,
-  Graphics,
   Matrix,
   Sprite as PixiSprite,
   type Texture as PixiTexture,
@@ -11,6 +10,7 @@ import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { Mask } from "../ui/Mask";
 import { Sprite } from "../ui/Sprite";
+import { ClipRect, RectMask } from "./ClipRect";
 import { type DrawableView, type DrawContext, drawableKindOf, drawableKinds } from "./drawables";
 import { MaskedPicture, type StencilRect } from "./MaskedPicture";
 import { StencilSource } from "./StencilSource";
@@ -32,6 +32,8 @@ function grayscale(): ColorMatrixFilter[] {
 /** What a node's view needs from the renderer around it. */
 export interface ViewContext extends DrawContext {
   readonly textures: TextureCache;
+  /** Whether a rectangle mask along the screen's axes may clip by scissor (the renderer has WebGL). */
+  readonly clipsByScissor: boolean;
   view(node: Node): NodeView;
 }
 
@@ -75,6 +77,12 @@ function findDrawn(n: Node, out: Drawn): Drawn {
 
 const own: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0, untold: false };
 const child: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0, untold: false };
+
+/** Whether the node or one of its ancestors is turned off the screen's axes. */
+function turned(n: Node | null): boolean {
+  for (; n; n = n.parent) if (n.angle % 90 !== 0) return true;
+  return false;
+}
 
 /**
  * The one picture under an image stencil that can be drawn with the stencil in a single draw: the
@@ -131,8 +139,7 @@ export class NodeView {
     texture: null as PixiTexture | null,
   };
   private gray = false;
-  private rectMask: Graphics | null = null;
-  private readonly rectDrawn = { left: 0, top: 0, width: -1, height: -1 };
+  private rectMask: RectMask | null = null;
   private stencil: StencilTexture | null = null;
   /** The views of the registered kinds the node has drawn, by their place in the registry. */
   private readonly drawables: (DrawableView | null)[] = [];
@@ -398,20 +405,15 @@ export class NodeView {
       if (c.mask !== s) c.mask = s;
       return;
     }
+    const scissor = ctx.clipsByScissor && !turned(n);
+    if (this.rectMask && this.rectMask instanceof ClipRect !== scissor) this.dropRectMask();
     let g = this.rectMask;
     if (!g) {
-      g = new Graphics();
+      g = scissor ? new ClipRect() : new RectMask();
       this.rectMask = g;
       this.addContent(g, 0);
     }
-    const r = this.rectDrawn;
-    if (r.left !== left || r.top !== top || r.width !== n.width || r.height !== n.height) {
-      r.left = left;
-      r.top = top;
-      r.width = n.width;
-      r.height = n.height;
-      g.clear().rect(left, top, n.width, n.height).fill(0xffffff);
-    }
+    g.setRect(left, top, n.width, n.height);
     if (c.mask !== g) c.mask = g;
   }
 
@@ -454,7 +456,6 @@ export class NodeView {
     if (this.container.mask === g) this.container.mask = null;
     this.removeContent(g);
     this.rectMask = null;
-    this.rectDrawn.width = -1;
   }
 
   private dropStencilSource(): void {

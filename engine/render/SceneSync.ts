@@ -4,6 +4,7 @@ import { moveLog } from "../core/moveLog";
 import { beginChangeEpoch, type Node } from "../core/Node";
 import { NodeView, type ViewContext } from "./NodeView";
 import "./views";
+import "./ClipRect";
 import { TextureCache } from "./TextureCache";
 
 /** Views of destroyed nodes are freed this often (passes); between sweeps they cost nothing. */
@@ -17,6 +18,8 @@ const SWEEP_EVERY = 30;
  */
 export class SceneSync implements ViewContext {
   readonly textures = new TextureCache();
+  /** Set by the renderer when it draws with WebGL. */
+  clipsByScissor = false;
   private _textResolution = 1;
   private readonly views = new Map<Node, NodeView>();
   private pass = 0;
