@@ -413,7 +413,12 @@ describe("paint layers (an image stencil over its one picture)", () => {
   });
 
   it.each<[string, Step]>([
-    ["the picture moved alone", (w) => void (w.scene.getChildByName("layer0")!.children[0]!.x = 6)],
+    [
+      "the picture moved alone",
+      (w) => {
+        w.scene.getChildByName("layer0")!.children[0]!.x = 6;
+      },
+    ],
     [
       "the picture turned and scaled",
       (w) => {
@@ -432,10 +437,12 @@ describe("paint layers (an image stencil over its one picture)", () => {
     ],
     [
       "the threshold changed",
-      (w) => void (w.scene.getChildByName("layer0")!.getComponent(Mask)!.alphaThreshold = 0.9),
+      (w) => {
+        w.scene.getChildByName("layer0")!.getComponent(Mask)!.alphaThreshold = 0.9;
+      },
     ],
     [
-      "a second child under the layer (no longer one draw), then gone again",
+      "a second child under the layer (no longer one draw)",
       (w) => {
         const layer = w.scene.getChildByName("layer1")!;
         layer.addChild(new Node("extra"));
