@@ -2,6 +2,7 @@
 // catalogue open) with a drag in progress, played into in the running game, in several fresh
 // pages. Each page times the game's frames against bare PixiJS copies of what they draw
 // (bench/busyScene.probe.ts) and the medians of the pages are held against the goal.
+import { writeFileSync } from "node:fs";
 import { launchChromium } from "../e2e/browser";
 import { agreeAndReachTitle, freshPlayer, node, openMode, shown, touches } from "../e2e/game/gameFlow";
 import { CATALOGUE, fingerFor, GIRL, MakeupDriver, PAGER, pageOf } from "../e2e/game/makeupDriver";
@@ -60,6 +61,14 @@ async function onePage(browser: Awaited<ReturnType<typeof launchChromium>>, url:
     for (let row = 6, i = 0; row < layer.height; row += 12, i++)
       for (let k = 0; k <= layer.width; k += 6)
         path.push(fingerFor(DRAGGED, layer, i % 2 === 0 ? k : layer.width - k, row));
+    // BUSY_PROFILE=file: a CPU profile of the timed frames (every side) for the first page.
+    const profiling = process.env.BUSY_PROFILE && runs.length === 0;
+    const cdp = profiling ? await page.context().newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+      await cdp.send("Profiler.start");
+    }
     const figures = (await page.evaluate(
       async ({ frames, path, probePath }) => {
         const probe = (await import(probePath)) as typeof import("./busyScene.probe");
@@ -67,6 +76,10 @@ async function onePage(browser: Awaited<ReturnType<typeof launchChromium>>, url:
       },
       { frames: FRAMES, path, probePath: "/bench/busyScene.probe.ts" },
     )) as BusyFrames;
+    if (cdp) {
+      const { profile } = await cdp.send("Profiler.stop");
+      writeFileSync(process.env.BUSY_PROFILE!, JSON.stringify(profile));
+    }
     const layers = await page.evaluate((girl) => {
       const game = window.__game!;
       let count = 0;
