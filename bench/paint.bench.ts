@@ -10,85 +10,14 @@ import { paintStage } from "../test/game/paint/paintStage";
 const W = 340;
 const H = 400;
 
-// Spa mode erases with the brush itself, so alternating paint and erase flips a full disc every dab.
+// A dab against a bare write loop over the same pixels is timed by bench/dab.run.ts.
 const single = await paintStage(ERASER_INSET.none);
-const layer = single.addLayer(W, H);
-const sizes = [60, 80, 120];
 
 type Stage = Awaited<ReturnType<typeof paintStage>>;
 
 /** Several stages live in this file: make one the running game. */
 function use(stage: Stage): void {
   stage.h.game.makeCurrent();
-}
-
-/**
- * The yardstick for a dab: the same disc offsets applied to bare byte arrays, with the bounds and
- * the changed rectangle a dab keeps, and nothing else.
- */
-function bareDab(
-  arrays: Uint8Array[],
-  xs: ArrayLike<number>,
-  ys: ArrayLike<number>,
-  x: number,
-  y: number,
-  erase: boolean,
-): number {
-  let changed = 0;
-  for (let l = 0; l < arrays.length; l++) {
-    const a = arrays[l]!;
-    const off = l === arrays.length - 1 ? erase : !erase;
-    const from = off ? 255 : 0;
-    const to = off ? 0 : 255;
-    let left = W;
-    let right = -1;
-    for (let i = 0; i < xs.length; i++) {
-      const c = x + xs[i]!;
-      const r = y + ys[i]!;
-      if (c < 0 || c >= W || r < 0 || r >= H) continue;
-      const k = (r * W + c) * 4 + 3;
-      if (a[k] !== from) continue;
-      a[k] = to;
-      if (c < left) left = c;
-      if (c > right) right = c;
-    }
-    changed += right - left;
-  }
-  return changed;
-}
-
-for (const count of [1, 6]) {
-  const stage = count === 1 ? single : await paintStage(ERASER_INSET.none);
-  const layers = count === 1 ? [layer] : Array.from({ length: count }, () => stage.addLayer(W, H));
-  const arrays = layers.map(() => new Uint8Array(W * H * 4).fill(255));
-  for (const size of sizes) {
-    describe(`one dab of size ${size} on ${count} ${W} x ${H} layer${count > 1 ? "s" : ""} (paint and erase in turn)`, () => {
-      let erase = false;
-      const setup = () => {
-        use(stage);
-        stage.host.SetDrawArea(size);
-        for (const l of layers) l.InitArray();
-      };
-      bench(
-        "game dab",
-        () => {
-          const last = layers.length - 1;
-          for (let l = 0; l <= last; l++)
-            layers[l]!.ColorDot(W / 2, H / 2, l === last ? erase : !erase, stage.host);
-          erase = !erase;
-        },
-        { setup },
-      );
-      bench(
-        "bare typed-array loop, same offsets",
-        () => {
-          bareDab(arrays, stage.host.xInDot, stage.host.yInDot, W / 2, H / 2, erase);
-          erase = !erase;
-        },
-        { setup },
-      );
-    });
-  }
 }
 
 describe(`finish test on a ${W} x ${H} layer`, () => {

@@ -15,7 +15,7 @@ import { MemoryStorage } from "../engine/storage/KeyValueStorage";
 import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { Sprite } from "../engine/ui/Sprite";
-import { type BareStage, mirror } from "./bareStage";
+import { type BareStage, flatMirror, mirror } from "./bareStage";
 import { GlCounter, type GlCounts } from "./glCounter";
 
 export interface Figure {
@@ -37,17 +37,20 @@ export interface Comparison {
   goal: string;
 }
 
-/** The engine's frame against the bare stage at one node count, in one page. */
+/** The engine's frame against the bare stages at one node count, in one page. */
 export interface NodeComparison {
   nodes: number;
-  /** Engine / bare main thread, the median of the page's rounds. */
+  /** Engine / flat bare stage main thread, the median of the page's rounds. */
   ratio: number;
   /** The page's lowest and highest round. */
   spread: [number, number];
-  /** Engine / bare with the GPU finished, in the median round. */
+  /** Engine / flat bare stage with the GPU finished, in the median round. */
   syncedRatio: number;
+  /** Engine / the bare stage with a container per node (the first yardstick), in the median round. */
+  nestedRatio: number;
   engine: Figure;
   bare: Figure;
+  nested: Figure;
 }
 
 export interface BenchResult {
@@ -287,6 +290,19 @@ async function run(): Promise<BenchResult> {
     bareWorld.removeChildren();
     bareWorld.addChild(bare.root);
   };
+  /** A bare stage's frame on a stage of its own: several take turns in one page, none rebuilt. */
+  const ownStageFrame = (bare: BareStage) => {
+    const world = new Container();
+    world.scale.copyFrom(bareWorld.scale);
+    world.position.copyFrom(bareWorld.position);
+    world.addChild(bare.root);
+    const stage = new Container();
+    stage.addChild(world);
+    return () => {
+      bare.step(1 / 60);
+      pixi.render(stage);
+    };
+  };
 
   const figures: Figure[] = [];
   const comparisons: Comparison[] = [];
@@ -303,26 +319,30 @@ async function run(): Promise<BenchResult> {
       return root;
     });
     await sample("warm-up", WARM_UP, frame);
-    const bare = mirror(root!, renderer.scene, (n) => spinners.has(n), SPIN_SPEED);
-    showBare(bare);
+    const spins = (n: Node) => spinners.has(n);
+    const flat = flatMirror(root!, renderer.scene, spins, SPIN_SPEED);
+    const nested = mirror(root!, renderer.scene, spins, SPIN_SPEED);
     const runs: Array<[string, () => void]> = [
       [`${total} nodes: engine frame (update + sync + render)`, frame],
-      [`${total} nodes: bare PixiJS stage`, bareFrame(bare)],
+      [`${total} nodes: flat bare PixiJS stage (one object per drawn node)`, ownStageFrame(flat)],
+      [`${total} nodes: bare PixiJS stage, a container per node`, ownStageFrame(nested)],
     ];
     await sampleInTurn(WARM_UP, runs);
-    const rounds: Array<[Figure, Figure]> = [];
+    const rounds: Array<[Figure, Figure, Figure]> = [];
     for (let r = 0; r < COMPARED_ROUNDS; r++)
-      rounds.push((await sampleInTurn(COMPARED_FRAMES, runs)) as [Figure, Figure]);
-    const ratio = ([engine, plain]: [Figure, Figure]) => engine.submitMs / plain.submitMs;
+      rounds.push((await sampleInTurn(COMPARED_FRAMES, runs)) as [Figure, Figure, Figure]);
+    const ratio = ([engine, plain]: [Figure, Figure, Figure]) => engine.submitMs / plain.submitMs;
     rounds.sort((a, b) => ratio(a) - ratio(b));
-    const [engine, plain] = rounds[Math.floor(rounds.length / 2)]!;
+    const [engine, plain, nestedFigure] = rounds[Math.floor(rounds.length / 2)]!;
     return {
       nodes: total,
-      ratio: ratio([engine, plain]),
+      ratio: engine.submitMs / plain.submitMs,
       spread: [ratio(rounds[0]!), ratio(rounds[rounds.length - 1]!)],
       syncedRatio: engine.syncedMs / plain.syncedMs,
+      nestedRatio: engine.submitMs / nestedFigure.submitMs,
       engine,
       bare: plain,
+      nested: nestedFigure,
     };
   };
   if (part === "nodes") {

@@ -47,17 +47,24 @@ const medians = pages[0]!.map((_, k) => {
 for (const { median } of medians) {
   row(median.engine);
   row(median.bare);
+  row(median.nested);
 }
 for (const f of layers.figures) row(f);
 console.log("ratios and counts against their goals");
 const line = (name: string, value: number, goal = "") =>
   console.log(`  ${name.padEnd(72)} ${value.toFixed(3)}${goal ? `  (goal ${goal})` : ""}`);
+const goal = (value: number, most: number) => `<= ${most}: ${value <= most ? "met" : "not met"}`;
 for (const { median, all } of medians) {
   const each = all.map((c) => c.ratio.toFixed(2)).join(", ");
   line(
-    `${median.nodes} nodes: engine / bare, main thread (median of ${NODE_PAGES} pages: ${each})`,
+    `${median.nodes} nodes: engine / flat bare stage, main thread (median of ${NODE_PAGES} pages: ${each})`,
     median.ratio,
-    "<= 1.5",
+    goal(median.ratio, 1.2),
+  );
+  line(
+    `${median.nodes} nodes: engine / bare stage with a container per node (the old yardstick), that page`,
+    median.nestedRatio,
+    goal(median.nestedRatio, 1.5),
   );
   line(
     `${median.nodes} nodes: that page's rounds ${median.spread.map((v) => v.toFixed(2)).join(" to ")}; GPU finished`,

@@ -147,7 +147,7 @@ export function pageOf(type: number): number {
  * (from the top) of the layer node `layer`: the tool's tip, turned with the lifted picture, sits
  * above the finger.
  */
-function fingerFor(type: number, layer: Rect, x: number, row: number) {
+export function fingerFor(type: number, layer: Rect, x: number, row: number) {
   const tip = TOOL_TIPS[type]!;
   const a = (toolAngle(type) * Math.PI) / 180;
   const dx = tip.x * Math.cos(a) - tip.y * Math.sin(a);

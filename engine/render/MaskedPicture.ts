@@ -80,20 +80,14 @@ export class MaskedPicture {
     this.mesh = new Mesh({ geometry: this.geometry, shader: this.shader, texture });
   }
 
-  /**
-   * The picture's quad at `left, top` (its own space) sized `width x height`, seen through
-   * `stencil` whose rectangle is `rect` in the space `toStencilSpace` maps the quad into.
-   */
+  /** The picture's quad at `left, top` (its own space) sized `width x height`, seen through `stencil`. */
   sync(
     texture: Texture,
     stencil: TextureSource,
-    thresholdByte: number,
     left: number,
     top: number,
     width: number,
     height: number,
-    toStencilSpace: Matrix,
-    rect: StencilRect,
   ): void {
     const shader = this.shader;
     if (this.drawn.texture !== texture) {
@@ -102,40 +96,41 @@ export class MaskedPicture {
     }
     if (shader.resources.uStencil !== stencil) shader.resources.uStencil = stencil;
     const d = this.drawn;
-    if (
-      d.left !== left ||
-      d.top !== top ||
-      d.width !== width ||
-      d.height !== height ||
-      d.texture !== texture
-    ) {
-      d.left = left;
-      d.top = top;
-      d.width = width;
-      d.height = height;
-      d.texture = texture;
-      const p = this.geometry.positions;
-      p[0] = left;
-      p[1] = top;
-      p[2] = left + width;
-      p[3] = top;
-      p[4] = left + width;
-      p[5] = top + height;
-      p[6] = left;
-      p[7] = top + height;
-      const uv = this.geometry.uvs;
-      const t = texture.uvs;
-      uv[0] = t.x0;
-      uv[1] = t.y0;
-      uv[2] = t.x1;
-      uv[3] = t.y1;
-      uv[4] = t.x2;
-      uv[5] = t.y2;
-      uv[6] = t.x3;
-      uv[7] = t.y3;
-      this.geometry.getBuffer("aPosition").update();
-      this.geometry.getBuffer("aUV").update();
-    }
+    if (d.left === left && d.top === top && d.width === width && d.height === height && d.texture === texture)
+      return;
+    d.left = left;
+    d.top = top;
+    d.width = width;
+    d.height = height;
+    d.texture = texture;
+    const p = this.geometry.positions;
+    p[0] = left;
+    p[1] = top;
+    p[2] = left + width;
+    p[3] = top;
+    p[4] = left + width;
+    p[5] = top + height;
+    p[6] = left;
+    p[7] = top + height;
+    const uv = this.geometry.uvs;
+    const t = texture.uvs;
+    uv[0] = t.x0;
+    uv[1] = t.y0;
+    uv[2] = t.x1;
+    uv[3] = t.y1;
+    uv[4] = t.x2;
+    uv[5] = t.y2;
+    uv[6] = t.x3;
+    uv[7] = t.y3;
+    this.geometry.getBuffer("aPosition").update();
+    this.geometry.getBuffer("aUV").update();
+  }
+
+  /**
+   * Where the stencil lies: `rect` in the space `toStencilSpace` maps the quad into; it passes
+   * where its alpha byte reaches `thresholdByte`.
+   */
+  place(toStencilSpace: Matrix, rect: StencilRect, thresholdByte: number): void {
     const m = this.maskMatrix;
     const a = m.a;
     const b = m.b;

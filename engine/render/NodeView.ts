@@ -1,7 +1,6 @@
 import {
   ColorMatrixFilter,
   Container,
-  Graphics,
   Matrix,
   Sprite as PixiSprite,
   type Texture as PixiTexture,
@@ -11,6 +10,7 @@ import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { Mask } from "../ui/Mask";
 import { Sprite } from "../ui/Sprite";
+import { ClipRect, RectMask } from "./ClipRect";
 import { type DrawableView, type DrawContext, drawableKindOf, drawableKinds } from "./drawables";
 import { MaskedPicture, type StencilRect } from "./MaskedPicture";
 import { StencilSource } from "./StencilSource";
@@ -32,8 +32,8 @@ function grayscale(): ColorMatrixFilter[] {
 /** What a node's view needs from the renderer around it. */
 export interface ViewContext extends DrawContext {
   readonly textures: TextureCache;
-  /** Counts the syncs of the tree; what a parent tells a child's view holds for one pass. */
-  readonly pass: number;
+  /** Whether a rectangle mask along the screen's axes may clip by scissor (the renderer has WebGL). */
+  readonly clipsByScissor: boolean;
   view(node: Node): NodeView;
 }
 
@@ -77,6 +77,12 @@ function findDrawn(n: Node, out: Drawn): Drawn {
 
 const own: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0, untold: false };
 const child: Drawn = { sprite: null, mask: null, kinds: [], kindCount: 0, untold: false };
+
+/** Whether the node or one of its ancestors is turned off the screen's axes. */
+function turned(n: Node | null): boolean {
+  for (; n; n = n.parent) if (n.angle % 90 !== 0) return true;
+  return false;
+}
 
 /**
  * The one picture under an image stencil that can be drawn with the stencil in a single draw: the
@@ -133,8 +139,7 @@ export class NodeView {
     texture: null as PixiTexture | null,
   };
   private gray = false;
-  private rectMask: Graphics | null = null;
-  private readonly rectDrawn = { left: 0, top: 0, width: -1, height: -1 };
+  private rectMask: RectMask | null = null;
   private stencil: StencilTexture | null = null;
   /** The views of the registered kinds the node has drawn, by their place in the registry. */
   private readonly drawables: (DrawableView | null)[] = [];
@@ -143,11 +148,10 @@ export class NodeView {
   private stencilSource: StencilSource | null = null;
   private readonly stencilRect: StencilRect = { left: 0, top: 0, width: 0, height: 0 };
   private stencilThreshold = 0;
-  /** Set by a stencil-masked parent for pass `stencilPass`: draw the sprite through its stencil. */
+  /** Set by a stencil-masked parent until it lets go: draw the sprite through its stencil. */
   private stencilOwner: NodeView | null = null;
-  /** The child view last handed this node's stencil source. */
+  /** The child view handed this node's stencil source. */
   private stencilReader: NodeView | null = null;
-  private stencilPass = -1;
   private masked: MaskedPicture | null = null;
   private readonly localMatrix = new Matrix();
 
@@ -161,8 +165,8 @@ export class NodeView {
 
   /**
    * Copies transform, opacity and the drawing components; the caller orders the children. True
-   * when what the node draws may change without the node hearing of it (an animation, a mask's
-   * stencil, a picture changed in place): such a view is synced every frame.
+   * when what the node draws may change without the node hearing of it (an animation, a picture
+   * changed in place): such a view is synced every frame.
    */
   sync(ctx: ViewContext): boolean {
     this.syncMove();
@@ -172,7 +176,15 @@ export class NodeView {
     if (drawn.kindCount > 0 || this.drawables.length > 0) this.syncDrawables(drawn, ctx);
     if (drawn.mask || this.rectMask || this.stencil || this.stencilSource || this.container.mask)
       this.syncMask(drawn.mask, drawn, ctx);
-    return drawn.untold || drawn.mask !== null || (shown !== null && shown.version > 0);
+    return drawn.untold || (shown !== null && shown.version > 0);
+  }
+
+  /**
+   * Whether the node's own drawing depends on its children: an image stencil draws its one
+   * picture child itself when it can. Such a view is synced whenever anything below it changed.
+   */
+  get readsChildren(): boolean {
+    return this.stencilSource !== null || this.stencil !== null;
   }
 
   /** Copies the transform and opacity alone: all that changes when a node only moves. */
@@ -184,24 +196,30 @@ export class NodeView {
       this.hidden = false;
       c.visible = true;
     }
+    let moved = false;
     if (this.appliedX !== n.x || this.appliedY !== n.y) {
       this.appliedX = n.x;
       this.appliedY = n.y;
       c.position.set(n.x, -n.y);
+      moved = true;
     }
     if (this.appliedAngle !== n.angle) {
       this.appliedAngle = n.angle;
       c.rotation = -n.angle * DEG;
+      moved = true;
     }
     if (this.appliedScaleX !== n.scaleX || this.appliedScaleY !== n.scaleY) {
       this.appliedScaleX = n.scaleX;
       this.appliedScaleY = n.scaleY;
       c.scale.set(n.scaleX, n.scaleY);
+      moved = true;
     }
     if (this.appliedOpacity !== n.opacity) {
       this.appliedOpacity = n.opacity;
       c.alpha = n.opacity / 255;
     }
+    // The stencil is sampled in the parent's space: a picture drawn through it takes its moves along.
+    if (moved && this.masked && this.stencilOwner) this.placeMaskedPicture(this.masked, this.stencilOwner);
   }
 
   /** Each registered kind the node draws, in registry order; a kind the node stopped drawing hides. */
@@ -228,12 +246,13 @@ export class NodeView {
   private syncSprite(comp: Sprite | null, ctx: ViewContext): Texture | null {
     const frame = comp?.spriteFrame ?? null;
     const texture = frame ? this.frameTexture(frame, ctx) : null;
-    const owner = this.stencilPass === ctx.pass ? this.stencilOwner : null;
+    const owner = this.stencilOwner;
     const through = owner?.stencilSource ?? null;
     if (this.masked && !through) this.dropMaskedPicture();
-    if (this.masked) this.masked.mesh.visible = false;
     if (!comp || !frame || !texture) {
       if (this.sprite) this.sprite.visible = false;
+      // Hidden only when it will not be drawn: each flip of `visible` makes PixiJS rebuild its draw list.
+      if (this.masked) this.masked.mesh.visible = false;
       return null;
     }
     if (owner && through) {
@@ -299,26 +318,22 @@ export class NodeView {
       this.masked = m;
       this.addContent(m.mesh);
     }
-    // This node's transform in its parent's space, the space of the stencil's rectangle.
+    const mesh = m.mesh;
+    mesh.visible = true;
+    mesh.tint = (n.color.r << 16) | (n.color.g << 8) | n.color.b;
+    m.sync(texture, through.source, -n.anchorX * n.width, -(1 - n.anchorY) * n.height, n.width, n.height);
+    this.placeMaskedPicture(m, owner);
+  }
+
+  /** Where the stencil lies from the picture: this node's transform in its parent's space. */
+  private placeMaskedPicture(m: MaskedPicture, owner: NodeView): void {
+    const n = this.node;
     const r = -n.angle * DEG;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
     const t = this.localMatrix;
     t.set(cos * n.scaleX, sin * n.scaleX, -sin * n.scaleY, cos * n.scaleY, n.x, -n.y);
-    const mesh = m.mesh;
-    mesh.visible = true;
-    mesh.tint = (n.color.r << 16) | (n.color.g << 8) | n.color.b;
-    m.sync(
-      texture,
-      through.source,
-      owner.stencilThreshold,
-      -n.anchorX * n.width,
-      -(1 - n.anchorY) * n.height,
-      n.width,
-      n.height,
-      t,
-      owner.stencilRect,
-    );
+    m.place(t, owner.stencilRect, owner.stencilThreshold);
   }
 
   private syncMask(comp: Mask | null, drawn: Drawn, ctx: ViewContext): void {
@@ -340,24 +355,40 @@ export class NodeView {
     const top = -(1 - n.anchorY) * n.height;
     if (stencil && picture) {
       if (c.mask) c.mask = null;
+      // A new source, rectangle, threshold or reader: the picture's one draw is made again.
+      let placed = true;
       if (this.stencilSource?.stencil !== stencil) {
+        // The old reader's shader lets go of the old source before it goes.
+        this.letGoOfReader();
         this.stencilSource?.destroy();
         this.stencilSource = new StencilSource(stencil);
+        placed = false;
       }
       this.stencilSource.sync(comp);
       const rect = this.stencilRect;
-      rect.left = left;
-      rect.top = top;
-      rect.width = n.width;
-      rect.height = n.height;
-      this.stencilThreshold = Math.max(0, Math.min(255, Math.ceil(comp.alphaThreshold * 255)));
+      const threshold = Math.max(0, Math.min(255, Math.ceil(comp.alphaThreshold * 255)));
+      if (
+        rect.left !== left ||
+        rect.top !== top ||
+        rect.width !== n.width ||
+        rect.height !== n.height ||
+        this.stencilThreshold !== threshold
+      ) {
+        rect.left = left;
+        rect.top = top;
+        rect.width = n.width;
+        rect.height = n.height;
+        this.stencilThreshold = threshold;
+        placed = false;
+      }
       const view = ctx.view(picture);
-      view.stencilOwner = this;
-      view.stencilPass = ctx.pass;
-      if (this.stencilReader !== view) this.letGoOfReader();
-      this.stencilReader = view;
-      // The picture's one draw takes the stencil's rectangle and threshold as this pass has them.
-      picture.markChanged();
+      if (this.stencilReader !== view) {
+        this.letGoOfReader();
+        this.stencilReader = view;
+        view.stencilOwner = this;
+        placed = false;
+      }
+      if (!placed) picture.markChanged();
       return;
     }
     const texture = stencil ? this.stencilTexture(stencil, comp) : frame;
@@ -374,20 +405,15 @@ export class NodeView {
       if (c.mask !== s) c.mask = s;
       return;
     }
+    const scissor = ctx.clipsByScissor && !turned(n);
+    if (this.rectMask && this.rectMask instanceof ClipRect !== scissor) this.dropRectMask();
     let g = this.rectMask;
     if (!g) {
-      g = new Graphics();
+      g = scissor ? new ClipRect() : new RectMask();
       this.rectMask = g;
       this.addContent(g, 0);
     }
-    const r = this.rectDrawn;
-    if (r.left !== left || r.top !== top || r.width !== n.width || r.height !== n.height) {
-      r.left = left;
-      r.top = top;
-      r.width = n.width;
-      r.height = n.height;
-      g.clear().rect(left, top, n.width, n.height).fill(0xffffff);
-    }
+    g.setRect(left, top, n.width, n.height);
     if (c.mask !== g) c.mask = g;
   }
 
@@ -430,7 +456,6 @@ export class NodeView {
     if (this.container.mask === g) this.container.mask = null;
     this.removeContent(g);
     this.rectMask = null;
-    this.rectDrawn.width = -1;
   }
 
   private dropStencilSource(): void {
@@ -446,6 +471,7 @@ export class NodeView {
     const reader = this.stencilReader;
     if (!reader) return;
     this.stencilReader = null;
+    if (reader.stencilOwner === this) reader.stencilOwner = null;
     reader.dropMaskedPicture();
     reader.node.markChanged();
   }

@@ -21,6 +21,7 @@ import { log } from "../core/log";
 import type { Node } from "../core/Node";
 import type { RenderBackend, RenderTexture } from "../core/RenderBackend";
 import { Canvas } from "../ui/Canvas";
+import { clipsByScissor } from "./ClipRect";
 import { restoreSegmenter, splitGraphemes } from "./deferredSegmenter";
 import { canvasResolution, captureMatrix, type Fit, fitDesignArea, safeArea, visibleArea } from "./fit";
 import { openGlContext } from "./glContext";
@@ -63,6 +64,7 @@ export class PixiRenderer implements RenderBackend {
     private readonly surface: RenderSurface,
   ) {
     this.letterbox = new Letterbox(this.scene.textures);
+    this.scene.clipsByScissor = clipsByScissor(renderer);
     this.stage.addChild(this.letterbox.view, this.world);
     this.resize();
     surface.onResize(() => this.resize());

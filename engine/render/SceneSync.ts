@@ -4,6 +4,7 @@ import { moveLog } from "../core/moveLog";
 import { beginChangeEpoch, type Node } from "../core/Node";
 import { NodeView, type ViewContext } from "./NodeView";
 import "./views";
+import "./ClipRect";
 import { TextureCache } from "./TextureCache";
 
 /** Views of destroyed nodes are freed this often (passes); between sweeps they cost nothing. */
@@ -17,9 +18,11 @@ const SWEEP_EVERY = 30;
  */
 export class SceneSync implements ViewContext {
   readonly textures = new TextureCache();
+  /** Set by the renderer when it draws with WebGL. */
+  clipsByScissor = false;
   private _textResolution = 1;
   private readonly views = new Map<Node, NodeView>();
-  pass = 0;
+  private pass = 0;
   /** This pass's change epoch: a view brought up to date in it has seen every change stamped up to it. */
   private epoch = 0;
   /** Views that saw less than this epoch are synced whole, changed or not. */
@@ -109,7 +112,11 @@ export class SceneSync implements ViewContext {
     }
     const n = view.node;
     const epoch = this.epoch;
-    if (n._changedAt > view.seen || view.seen < this.redrawBefore) {
+    if (
+      n._changedAt > view.seen ||
+      view.seen < this.redrawBefore ||
+      (view.readsChildren && n._changedBelowAt > view.seen)
+    ) {
       if (view.sync(this)) this.watched.push(n);
     } else if (n._movedAt > view.seen) view.syncMove();
     view.seen = epoch;

@@ -19,14 +19,42 @@ export interface DirtyRect {
  */
 export class Mask extends Component {
   static override className = "Mask";
-  type: MaskType = "rect";
-  /** 0..1 */
-  alphaThreshold = 0.5;
-  /** A picture used as the stencil while no byte array is (white where the children show). */
-  stencilFrame: SpriteFrame | null = null;
+  private _type: MaskType = "rect";
+  private _alphaThreshold = 0.5;
+  private _stencilFrame: SpriteFrame | null = null;
   private _stencil: Texture | null = null;
   /** Regions changed since the renderer last uploaded; empty means up to date. */
   readonly dirty: DirtyRect[] = [];
+
+  // The renderer looks at a mask again only when its node says it changed.
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(v: MaskType) {
+    if (this._type === v) return;
+    this._type = v;
+    this.node?.markChanged();
+  }
+
+  /** 0..1 */
+  get alphaThreshold(): number {
+    return this._alphaThreshold;
+  }
+  set alphaThreshold(v: number) {
+    if (this._alphaThreshold === v) return;
+    this._alphaThreshold = v;
+    this.node?.markChanged();
+  }
+
+  /** A picture used as the stencil while no byte array is (white where the children show). */
+  get stencilFrame(): SpriteFrame | null {
+    return this._stencilFrame;
+  }
+  set stencilFrame(v: SpriteFrame | null) {
+    if (this._stencilFrame === v) return;
+    this._stencilFrame = v;
+    this.node?.markChanged();
+  }
 
   get stencil(): Texture | null {
     return this._stencil;
@@ -58,6 +86,7 @@ export class Mask extends Component {
     const tex = this._stencil;
     if (!tex) return;
     tex.version += 1;
+    this.node?.markChanged();
     const whole = { x: 0, y: 0, width: tex.width, height: tex.height };
     this.dirty.push(rect ? clipRect(rect, whole) : whole);
   }

@@ -28,6 +28,9 @@ export class MaskControl extends Component {
   private arrayHeight = 0;
   private readonly upload = new StencilUpload(() => this.mask());
   private warnedNoMask = false;
+  /** The rectangle a dab changed, handed to the host (which copies what it keeps). */
+  private readonly changed: DirtyRect = { x: 0, y: 0, width: 0, height: 0 };
+  private maskComponent: Mask | null = null;
 
   override onLoad(): void {
     this.isDestory = false;
@@ -61,9 +64,8 @@ export class MaskControl extends Component {
     if (!this.ImageArray) this.ImageArray = this.SetMode();
     const brush = host.brush;
     if (!brush) return false;
-    const dots = erase ? brush.eraserDots : brush.dots;
-    const xs = dots.xs;
-    const ys = dots.ys;
+    // Row by row: each row of the disc is one span, clipped to the stencil once.
+    const spans = (erase ? brush.eraserDots : brush.dots).spans;
     const from = erase ? ON : OFF;
     const to = erase ? OFF : ON;
     const a = this.ImageArray;
@@ -73,21 +75,32 @@ export class MaskControl extends Component {
     let top = h;
     let right = -1;
     let bottom = -1;
-    const n = Math.min(xs.length, ys.length);
-    for (let i = 0; i < n; i++) {
-      const c = x + xs[i]!;
-      const r = y + ys[i]!;
-      if (c < 0 || c >= w || r < 0 || r >= h) continue;
-      const k = (r * w + c) * 4 + 3;
-      if (a[k] !== from) continue;
-      a[k] = to;
-      if (c < left) left = c;
-      if (c > right) right = c;
+    for (let s = 0; s < spans.length; s += 3) {
+      const r = y + spans[s]!;
+      if (r < 0 || r >= h) continue;
+      const c0 = Math.max(0, x + spans[s + 1]!);
+      const c1 = Math.min(w - 1, x + spans[s + 2]!);
+      let first = -1;
+      let last = -1;
+      for (let c = c0, k = (r * w + c0) * 4 + 3; c <= c1; c++, k += 4) {
+        if (a[k] !== from) continue;
+        a[k] = to;
+        if (first < 0) first = c;
+        last = c;
+      }
+      if (first < 0) continue;
+      if (first < left) left = first;
+      if (last > right) right = last;
       if (r < top) top = r;
       if (r > bottom) bottom = r;
     }
     if (right < 0) return false;
-    host.UpdateMask(this.node, a, { x: left, y: top, width: right - left + 1, height: bottom - top + 1 });
+    const changed = this.changed;
+    changed.x = left;
+    changed.y = top;
+    changed.width = right - left + 1;
+    changed.height = bottom - top + 1;
+    host.UpdateMask(this.node, a, changed);
     return true;
   }
 
@@ -123,7 +136,11 @@ export class MaskControl extends Component {
   }
 
   private mask(): Mask | null {
+    const held = this.maskComponent;
+    // Looked up once for the many dabs of a drag.
+    if (held?.isValid && held.node === this.node) return held;
     const mask = this.node.getComponent(Mask);
+    this.maskComponent = mask;
     if (!mask && !this.warnedNoMask) {
       this.warnedNoMask = true;
       log(`${this.node.path}: 没有遮罩组件, 涂抹无法显示`);

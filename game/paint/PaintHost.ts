@@ -11,8 +11,8 @@ export interface PaintHost {
   readonly brush: Brush | null;
   SetDrawArea(size: number): void;
   /**
-   * Puts `array` into the layer's stencil texture. `changed` is the rectangle a dab changed; without
-   * it the whole array is sent.
+   * Puts `array` into the layer's stencil texture. `changed` is the rectangle a dab changed (the
+   * caller's own object, reused: copy what is kept); without it the whole array is sent.
    */
   UpdateMask(layer: Node, array: Uint8Array, changed?: DirtyRect): void;
 }

@@ -16,9 +16,7 @@ export function stackLayers(stack: Node): MaskControl[] {
 /** One dab on a stack: the newest layer is painted, every older one erased at the same centre. */
 export function dabStack(layers: readonly MaskControl[], x: number, row: number, host: PaintHost): void {
   const newest = layers.length - 1;
-  layers.forEach((layer, i) => {
-    layer.ColorDot(x, row, i !== newest, host);
-  });
+  for (let i = 0; i <= newest; i++) layers[i]!.ColorDot(x, row, i !== newest, host);
 }
 
 /** The finish test on every layer of a stack; empty layers go at the end of the frame. */

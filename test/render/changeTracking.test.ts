@@ -1,11 +1,19 @@
-import { Container, Sprite as PixiSprite } from "pixi.js";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  Container,
+  DOMAdapter,
+  getMaxFragmentPrecision,
+  type Matrix,
+  Mesh,
+  Sprite as PixiSprite,
+} from "pixi.js";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame, Texture } from "../../engine/assets/types";
 import { Component } from "../../engine/core/Component";
 import { moveLog } from "../../engine/core/moveLog";
 import { beginChangeEpoch, Node } from "../../engine/core/Node";
 import { type DrawableView, registerDrawable } from "../../engine/render/drawables";
 import { NodeView } from "../../engine/render/NodeView";
+import { RectUploadSource } from "../../engine/render/RectUploadSource";
 import { SceneSync } from "../../engine/render/SceneSync";
 import { Harness } from "../../engine/testing/Harness";
 import { Mask } from "../../engine/ui/Mask";
@@ -81,6 +89,18 @@ function shape(c: Container): unknown {
   if (c instanceof PixiSprite) {
     out.texture = c.texture.destroyed || c.texture.source.destroyed ? "destroyed" : c.texture.source.label;
     out.size = [c.width, c.height, c.tint, c.filters?.length ?? 0].map((v) => v + 0);
+  }
+  if (c instanceof Mesh) {
+    // A picture drawn through its parent's stencil: where its quad lies and where the stencil does.
+    const r = c.shader?.resources as {
+      maskUniforms?: { uniforms: { uMaskMatrix: Matrix; uThreshold: number } };
+    };
+    const u = r.maskUniforms?.uniforms;
+    if (u) {
+      const m = u.uMaskMatrix;
+      out.stencil = [m.a, m.b, m.c, m.d, m.tx, m.ty, u.uThreshold].map((v) => +v.toFixed(9));
+    }
+    out.quad = Array.from(c.geometry.positions);
   }
   // A view keeps what it once drew, hidden: only what shows counts.
   const shown = c.children.filter((k) => k.visible);
@@ -330,5 +350,118 @@ describe("a pass over the tree goes only where nodes changed", () => {
     ]);
     syncs.mockRestore();
     moves.mockRestore();
+  });
+});
+
+describe("paint layers (an image stencil over its one picture)", () => {
+  beforeAll(() => {
+    // A shader asks PixiJS once how precise a fragment shader can be, of a canvas no test has.
+    const adapter = DOMAdapter.get();
+    DOMAdapter.set({ ...adapter, createCanvas: () => ({ getContext: () => null }) as never });
+    try {
+      getMaxFragmentPrecision();
+    } finally {
+      DOMAdapter.set(adapter);
+    }
+  });
+  let w: World;
+  let masks: Mask[];
+  let renderGroup: Container;
+  beforeEach(async () => {
+    w = await world();
+    masks = [];
+    for (let i = 0; i < 3; i++) {
+      const layer = new Node(`layer${i}`);
+      layer.setPosition(200, 300 + i * 10);
+      layer.setContentSize(40, 30);
+      const mask = layer.addComponent(Mask);
+      mask.type = "image";
+      mask.initStencil(new Uint8Array(40 * 30 * 4).fill(255), 40, 30);
+      const image = new Node("image");
+      image.setContentSize(40, 30);
+      image.addComponent(Sprite).spriteFrame = BLUE;
+      layer.addChild(image);
+      w.scene.addChild(layer);
+      masks.push(mask);
+    }
+    renderGroup = new Container({ isRenderGroup: true });
+  });
+
+  it("still layers are not looked at, and PixiJS is not told its draw list changed", async () => {
+    const tracked = new SceneSync();
+    renderGroup.addChild(tracked.sync(w.scene));
+    for (let i = 0; i < 3; i++) tracked.sync(w.scene);
+    const group = renderGroup.renderGroup!;
+    group.structureDidChange = false;
+    const syncs = vi.spyOn(NodeView.prototype, "sync");
+    const marked: boolean[] = [];
+    for (let i = 0; i < 5; i++) {
+      await w.h.frame();
+      tracked.sync(w.scene);
+      marked.push(group.structureDidChange);
+    }
+    expect(syncs.mock.calls.length).toBe(0);
+    expect(marked).toEqual([false, false, false, false, false]);
+    // A dab: the stencil's rectangle goes up, and the draw list still stands.
+    const uploads = vi.spyOn(RectUploadSource.prototype, "updateRects");
+    masks[1]!.markDirty({ x: 3, y: 4, width: 5, height: 6 });
+    tracked.sync(w.scene);
+    expect(uploads.mock.calls).toEqual([[[{ x: 3, y: 4, width: 5, height: 6 }]]]);
+    expect(group.structureDidChange).toBe(false);
+    syncs.mockRestore();
+    uploads.mockRestore();
+  });
+
+  it.each<[string, Step]>([
+    [
+      "the picture moved alone",
+      (w) => {
+        w.scene.getChildByName("layer0")!.children[0]!.x = 6;
+      },
+    ],
+    [
+      "the picture turned and scaled",
+      (w) => {
+        const image = w.scene.getChildByName("layer1")!.children[0]!;
+        image.angle = 20;
+        image.scaleY = 1.5;
+      },
+    ],
+    [
+      "the layer resized and anchored",
+      (w) => {
+        const layer = w.scene.getChildByName("layer2")!;
+        layer.setContentSize(44, 20);
+        layer.setAnchor(0, 1);
+      },
+    ],
+    [
+      "the threshold changed",
+      (w) => {
+        w.scene.getChildByName("layer0")!.getComponent(Mask)!.alphaThreshold = 0.9;
+      },
+    ],
+    [
+      "a second child under the layer (no longer one draw)",
+      (w) => {
+        const layer = w.scene.getChildByName("layer1")!;
+        layer.addChild(new Node("extra"));
+      },
+    ],
+    [
+      "the picture tinted and its picture swapped",
+      (w) => {
+        const image = w.scene.getChildByName("layer2")!.children[0]!;
+        image.color = { r: 10, g: 200, b: 30 };
+        image.getComponent(Sprite)!.spriteFrame = RED;
+      },
+    ],
+  ])("%s: the layer drawn is the one a fresh sync draws", async (_name, step) => {
+    const tracked = new SceneSync();
+    for (let i = 0; i < 3; i++) tracked.sync(w.scene);
+    await step(w);
+    expect(shape(tracked.sync(w.scene))).toEqual(shape(new SceneSync().sync(w.scene)));
+    tracked.sync(w.scene);
+    expect(shape(tracked.sync(w.scene))).toEqual(shape(new SceneSync().sync(w.scene)));
   });
 });

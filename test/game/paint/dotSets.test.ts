@@ -27,6 +27,14 @@ describe("brush and eraser dot sets", () => {
     expect(host.xInDot1.length).toBe(c.eraser);
     expect(distinct(host.xInDot1, host.yInDot1)).toBe(c.eraser);
     expect(radiusOf(host.xInDot1, host.yInDot1)).toBe(c.eraserR);
+    // The row spans a dab walks hold exactly the listed dots.
+    for (const dots of [host.brush!.dots, host.brush!.eraserDots]) {
+      const fromSpans: string[] = [];
+      for (let s = 0; s < dots.spans.length; s += 3)
+        for (let dx = dots.spans[s + 1]!; dx <= dots.spans[s + 2]!; dx++)
+          fromSpans.push(`${dx},${dots.spans[s]}`);
+      expect(fromSpans).toEqual(Array.from(dots.xs, (x, i) => `${x},${dots.ys[i]}`));
+    }
   });
 
   it("rebuilds only when the size class changes", () => {

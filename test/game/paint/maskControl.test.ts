@@ -86,6 +86,44 @@ describe("a dab", () => {
     expect(firstDifference(onMap(layer), disc(200, 100, 100, 50, radius, 0))).toBe(-1);
   });
 
+  it.each([
+    { name: "overlapping the last one from the right", x: 110, y: 50 },
+    { name: "overlapping it from the left", x: 88, y: 46 },
+    { name: "overlapping it from below and clipped at the bottom", x: 95, y: 90 },
+    { name: "on it exactly", x: 100, y: 50 },
+  ])("$name asks for the rectangle of the pixels it changed, no more", async ({ x, y }) => {
+    const { host, addLayer } = await paintStage();
+    host.SetDrawArea(60);
+    const layer = addLayer(200, 100);
+    layer.ColorDot(100, 50, false, host);
+    const before = onMap(layer);
+    const asked: unknown[] = [];
+    const upload = host.UpdateMask.bind(host);
+    host.UpdateMask = (node, array, changed) => {
+      asked.push(changed && { ...changed });
+      upload(node, array, changed);
+    };
+    const changedAny = layer.ColorDot(x, y, false, host);
+    const after = onMap(layer);
+    let left = 200;
+    let top = 100;
+    let right = -1;
+    let bottom = -1;
+    for (let i = 0; i < after.length; i++) {
+      if (after[i] === before[i]) continue;
+      const c = i % 200;
+      const r = Math.floor(i / 200);
+      left = Math.min(left, c);
+      right = Math.max(right, c);
+      top = Math.min(top, r);
+      bottom = Math.max(bottom, r);
+    }
+    expect(changedAny).toBe(right >= 0);
+    expect(asked).toEqual(
+      right < 0 ? [] : [{ x: left, y: top, width: right - left + 1, height: bottom - top + 1 }],
+    );
+  });
+
   it("before its host has a brush changes nothing", async () => {
     const { host, addLayer } = await paintStage();
     const layer = addLayer(200, 100);
