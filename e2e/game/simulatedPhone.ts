@@ -33,6 +33,18 @@ const gold = async (page: Page) => (await storage(page)).gold;
 /** Log lines with their "[time][caller]" prefixes cut off. */
 const texts = async (page: Page) => (await logs(page)).map((l) => l.replace(/^(\[[^\]]*\])+/, ""));
 
+/** Holds the game's clock as soon as the phone's view `name` is put on the page. */
+function holdClockWhenShown(page: Page, name: string): Promise<void> {
+  return page.evaluate((selector) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      window.__game!.holdClock();
+      watch.disconnect();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  }, sim(name));
+}
+
 /** Seconds a rewarded video runs on the simulated phones here: it counts on the game's clock. */
 const VIDEO_SECONDS = 2;
 
@@ -138,12 +150,16 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
       const makeup = new MakeupDriver(page);
       const entry = (await makeup.openCatalogue(LIPSTICK)).entry(VIDEO_ENTRY);
       const asked = (await page.evaluate(() => window.__game!.ads())).length;
-      // Held, so the video cannot count to its end before the press, however long the press takes.
-      await page.evaluate(() => window.__game!.holdClock());
-      await makeup.tapAt(entry);
-      await phoneShows(page, "VideoAd");
-      await press(page, "VideoAd-close");
-      await page.evaluate(() => window.__game!.releaseClock());
+      // The clock is held the moment the video shows, so it cannot count to its end before the
+      // press however long the press takes (it counts on the game's clock).
+      await holdClockWhenShown(page, "VideoAd");
+      try {
+        await makeup.tapAt(entry);
+        await phoneShows(page, "VideoAd");
+        await press(page, "VideoAd-close");
+      } finally {
+        await page.evaluate(() => window.__game!.releaseClock());
+      }
       await phoneHides(page, "VideoAd");
       await gameSeconds(page, 0.5);
       expect(await storage(page)).not.toHaveProperty(VIDEO_KEY);
