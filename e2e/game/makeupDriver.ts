@@ -106,7 +106,9 @@ export class MakeupDriver {
 
   async restingCatalogue(type: number): Promise<Catalogue> {
     // The catalogue slides in, is filled with the category's icons once they have loaded, jumps
-    // to its bottom and scrolls back to its top: wait for that top with the right icons in it.
+    // to its bottom and scrolls back to its top: wait for that top with the right icons in it,
+    // and the scroll ended (its last frames move less than the check's half pixel, and a touch on
+    // a list still moving only stops it).
     await this.page.waitForFunction(
       ({ path, icons, shownX }) => {
         const game = window.__game!;
@@ -118,7 +120,8 @@ export class MakeupDriver {
           !!view &&
           icon.startsWith(icons) &&
           Math.abs(view.x - shownX) < 0.5 &&
-          Math.abs(content.y - view.height / 2) < 0.5
+          Math.abs(content.y - view.height / 2) < 0.5 &&
+          game.prop("Canvas/catalogue", "ScrollView", "isMoving") === false
         );
       },
       {

@@ -74,9 +74,11 @@ export async function dressUnlockSign(
   );
   // A tap while the list still drifts only stops it: tap until the item panel is in.
   const panelIn = () => page.evaluate(() => window.__game!.node("Canvas/side/itemPanel")?.x === 0);
+  // A second tap while the panel slides in would send it back: each try waits until it rests.
   for (let tries = 0; tries < 5 && !(await panelIn()); tries++) {
     await tap(page, `${DRESS_CATEGORIES}/firstItem0`);
     await gameSeconds(page, 0.5);
+    await page.waitForFunction(() => [0, 135].includes(window.__game!.node("Canvas/side/itemPanel")?.x ?? -1));
   }
   if (!(await panelIn())) throw new Error("the skin category did not open");
   await page.waitForFunction(
