@@ -78,7 +78,9 @@ export async function dressUnlockSign(
   for (let tries = 0; tries < 5 && !(await panelIn()); tries++) {
     await tap(page, `${DRESS_CATEGORIES}/firstItem0`);
     await gameSeconds(page, 0.5);
-    await page.waitForFunction(() => [0, 135].includes(window.__game!.node("Canvas/side/itemPanel")?.x ?? -1));
+    await page.waitForFunction(() =>
+      [0, 135].includes(window.__game!.node("Canvas/side/itemPanel")?.x ?? -1),
+    );
   }
   if (!(await panelIn())) throw new Error("the skin category did not open");
   await page.waitForFunction(
