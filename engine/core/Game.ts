@@ -211,10 +211,6 @@ export class Game {
   }
 
   /**
-   * Fetches a scene's code ahead of its loadScene (a mode button, before its delay runs out).
-   * Resolves true once the scene is registered, false when its code cannot be had.
-   */
-  /**
    * Something a scene needs besides its code before it may open (a quick game's sub-package of
    * the scene's files): asked for each time the scene is prepared; a rejection keeps the scene
    * closed as a failed fetch of its code does.
@@ -223,6 +219,10 @@ export class Game {
     this.needs.set(name, need);
   }
 
+  /**
+   * Fetches a scene's code, and what else it needs, ahead of its loadScene (a mode button, before
+   * its delay runs out). Resolves true once the scene may open, false when either cannot be had.
+   */
   prepareScene(name: string): Promise<boolean> {
     const code = this.prepareCode(name);
     const need = this.needs.get(name);

@@ -677,16 +677,7 @@ export class Armature {
     const display = this.displays[i]![this.slotDisplay[i]!];
     if (display?.kind !== "boundingBox") return null;
     const m = this.world[this.data.slots[i]!.bone]!.multiply(display.local, inverse);
-    const det = m.a * m.d - m.b * m.c;
-    if (det === 0) return null;
-    const { a, b, c, d, tx, ty } = m;
-    inverse.a = d / det;
-    inverse.b = -b / det;
-    inverse.c = -c / det;
-    inverse.d = a / det;
-    inverse.tx = (c * ty - d * tx) / det;
-    inverse.ty = (b * tx - a * ty) / det;
-    return display;
+    return m.invert(inverse) ? display : null;
   }
 
   /**
