@@ -3,7 +3,7 @@ import { AdType } from "../../AdTools/define/AdType";
 import { AndroidEventEnum } from "../../AdTools/define/event/AndroidEventEnum";
 import { log } from "../../engine/core/log";
 import type { PhoneScreen } from "./phoneScreen";
-import { drawAd, LOAD_MS, type SimulatedOptions } from "./simulatedAds";
+import { drawAd, LOAD_MS, reportClose, type SimulatedOptions } from "./simulatedAds";
 
 /** Kinds the host shows as soon as they load; the others wait for the player to close them. */
 const CLOSED_BY_PLAYER = new Set([
@@ -90,7 +90,9 @@ export class SimulatedAndroidHost implements AndroidBridge {
       const view = drawAd(this.screen, kind, this.options, undefined, (ended) => {
         this.shown.delete(kind);
         view.remove();
-        this.raise(AndroidEventEnum.OnAdClosedEvent, String(kind), String(ended));
+        reportClose(kind, this.options, () =>
+          this.raise(AndroidEventEnum.OnAdClosedEvent, String(kind), String(ended)),
+        );
       });
       if (!CLOSED_BY_PLAYER.has(kind)) this.shown.set(kind, view);
     }, LOAD_MS);

@@ -11,6 +11,17 @@ export interface SimulatedOptions {
   fail: Set<string>;
   /** Length of a rewarded video, in seconds. */
   videoSeconds: number;
+  /** A rewarded video's close is reported twice, the copy `REPORT_COPY_MS` later (as some runtimes do). */
+  twice: boolean;
+}
+
+/** How late the copy of a doubled close report comes. */
+export const REPORT_COPY_MS = 1200;
+
+/** Calls `report` once, and for a rewarded video of a doubled-report phone once more a moment later. */
+export function reportClose(kind: AdType, options: SimulatedOptions, report: () => void): void {
+  report();
+  if (options.twice && kind === AdType.VideoAd) window.setTimeout(report, REPORT_COPY_MS);
 }
 
 export const titleOf: Partial<Record<AdType, string>> = {
@@ -129,7 +140,9 @@ export class SimulatedAd {
       this.view = null;
       // A video is used up once watched; it has to load again.
       if (this.kind === AdType.VideoAd) this.loaded = false;
-      for (const cb of this.closeCbs) cb({ isEnded: ended });
+      reportClose(this.kind, this.options, () => {
+        for (const cb of this.closeCbs) cb({ isEnded: ended });
+      });
       for (const cb of this.hideCbs) cb();
     });
   }

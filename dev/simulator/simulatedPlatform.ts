@@ -10,7 +10,7 @@ const DEFAULT_VERSION = 1100;
 const DEFAULT_VIDEO_SECONDS = 5;
 
 /**
- * `?platform=vivo|oppo|android` (with `&version=1040`, `&fail=VideoAd,share`, `&video=3`):
+ * `?platform=vivo|oppo|android` (with `&version=1040`, `&fail=VideoAd,share`, `&video=3`, `&twice=1`):
  * a simulated phone behind the same interfaces as the real one, found by the same detection the
  * builds use. Null when the page asks for none.
  */
@@ -26,6 +26,7 @@ export function simulatedPlatform(search: string, parent: HTMLElement): Platform
     version: wholeNumber(query.get("version"), DEFAULT_VERSION),
     fail: new Set((query.get("fail") ?? "").split(",").filter(Boolean)),
     videoSeconds: wholeNumber(query.get("video"), DEFAULT_VIDEO_SECONDS),
+    twice: query.get("twice") === "1",
   };
   const screen = new PhoneScreen(parent);
   const scope: HostGlobals = {};

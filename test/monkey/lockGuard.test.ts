@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FREE } from "../../game/core/lockTables";
-import { LockGuard } from "../../tools/monkey/lockGuard";
+import { readBundleLockTables } from "../../tools/monkey/bundleLockTables";
+import { LockGuard, TrueLocks } from "../../tools/monkey/lockGuard";
 import { makeupStage } from "../game/makeup/makeupStage";
 
 describe("the monkey's lock guard", () => {
@@ -9,7 +10,7 @@ describe("the monkey's lock guard", () => {
       storage: { MakeupScene303: "1" },
     });
     await openCatalogue(3);
-    const guard = new LockGuard();
+    const guard = new LockGuard(new TrueLocks(readBundleLockTables()));
     guard.watch(h);
     // As a misread table would have it: the candy lock of entry 1 and the video locks of 3 and 4 gone.
     for (const p of [1, 3, 4]) entry(p).showLock(FREE);

@@ -1,231 +1,239 @@
-import type { Page } from "playwright-core";
-import { frames, gameSeconds, launchChromium } from "../../e2e/browser";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "../../e2e/browser";
+import { runInPage } from "../../e2e/inPage";
 import { serveGame } from "../../e2e/server";
 import { MAX_AD_REQUESTS } from "../../engine/automation/adRequests";
+import { PLAY_MODES } from "../../game/core/playModes";
+import { readBundleLockTables } from "./bundleLockTables";
 import { LedgerCheck } from "./ledger";
-import type { MonkeyPlatform } from "./platforms";
+import type { TurnLook } from "./page/monkeyInPage";
+import type { MonkeyPlatform, VideoOutcome } from "./platforms";
 import { seededRandom } from "./random";
+import type { Reach } from "./reach";
+import { readBackFaults } from "./readBack";
+
+type InPage = typeof import("./page/monkeyInPage");
+const IN_PAGE = "tools/monkey/page/monkeyInPage.ts";
 
 export interface BrowserMonkeyReport {
   seed: number;
   platform: MonkeyPlatform;
-  seconds: number;
   events: number;
+  /** How often each scene was opened, and the events spent in each. */
   scenes: Record<string, number>;
+  eventsIn: Record<string, number>;
   errors: string[];
   ledgerChecks: number;
   ledgerFaults: string[];
   ledgerMoves: LedgerCheck["moves"];
   /** A scene that came back with many more pictures than on its first visit. */
   nodeFaults: string[];
+  /** Entries put on, how many of them by their key, and any locked one put on without it. */
+  putOn: number;
+  putOnOpened: number;
+  lockFaults: string[];
+  /** What the run reached over all its page loads: tools and entry kinds per scene, dialogs. */
+  reached: ReturnType<Reach["summary"]>;
   heapStartMB: number;
   heapEndMB: number;
-  /** How the simulated phone's videos were closed, and the page reloads. */
-  videos: { watched: number; closedEarly: number };
+  /** How the simulated phone's videos ended. */
+  videos: Record<VideoOutcome, number>;
+  /** Page reloads, and what the game did not read back from its storage after one. */
   reloads: number;
+  reloadFaults: string[];
 }
 
 type Ad = { op: string; kind: string };
 
 /**
- * The monkey in Chromium, through the automation handle, for a given time: the same kinds of
- * input as the headless one and the same checks, plus page errors and the page's heap.
+ * How a start of the simulated phone answers its rewarded videos: as the player closes them
+ * (watched or early), failing every load, or reporting each close twice.
+ */
+type PhoneMood = "played" | "failed" | "twice";
+const MOOD_QUERY: Record<PhoneMood, string> = { played: "", failed: "&fail=VideoAd", twice: "&twice=1" };
+/** Log lines that say something threw inside the game. */
+const ERROR_LINE = /出错|Error:|TypeError|RangeError/;
+/** A revisit may hold this many more pictures than the first visit (lists built, hints shown). */
+const SPRITE_SLACK = 1.5;
+const SPRITE_SLACK_FIXED = 40;
+
+/**
+ * The monkey in Chromium, through the automation handle: the headless monkey's own fingers, reach
+ * and lock guard run in the page (tools/monkey/page), on the game's clock held and stepped, so a
+ * run does the same whatever the machine's load. On a simulated phone the videos are watched to
+ * their end or closed early by the phone's own close button, and now and then a start of the page
+ * fails every video or reports each close twice. Checks: page errors and error log lines, the candy
+ * ledger, locked items put on without their key (by the bundle's own tables), what a reload reads
+ * back, and pictures piling up on revisits. Stops after `events`, or after `seconds` of wall time.
  */
 export async function runBrowserMonkey(opts: {
-  seconds: number;
   seed: number;
+  events?: number;
+  /**
+   * With `events`: the run goes on past them until this many events were spent in the play modes
+   * (at most four times `events` in all), so a short run plays whatever its fingers tapped first.
+   */
+  playEvents?: number;
+  seconds?: number;
   /** The simulated phone (the dev server's `platform=`); the web page when absent. */
   platform?: MonkeyPlatform;
   /** Chance an event reloads the page (0: never). */
   reloadChance?: number;
+  /** A dev server and a Chromium to use; the run starts its own when absent. */
+  url?: string;
+  browser?: Browser;
   progress?: (line: string) => void;
 }): Promise<BrowserMonkeyReport> {
   const random = seededRandom(opts.seed);
   const platform = opts.platform ?? "web";
-  const { url, server } = await serveGame();
-  const browser = await launchChromium();
+  const served = opts.url ? null : await serveGame();
+  const url = opts.url ?? served!.url;
+  const browser = opts.browser ?? (await launchChromium());
+  const tables = readBundleLockTables();
   const report: BrowserMonkeyReport = {
     seed: opts.seed,
     platform,
-    seconds: opts.seconds,
     events: 0,
     scenes: {},
+    eventsIn: {},
     errors: [],
     ledgerChecks: 0,
     ledgerFaults: [],
     ledgerMoves: { candyUnlocks: 0, videoUnlocks: 0, videoCandy: 0, shortcut: 0 },
     nodeFaults: [],
+    putOn: 0,
+    putOnOpened: 0,
+    lockFaults: [],
+    reached: { tools: {}, entries: {}, dialogs: [] },
     heapStartMB: 0,
     heapEndMB: 0,
-    videos: { watched: 0, closedEarly: 0 },
+    videos: { watched: 0, closedEarly: 0, failed: 0, twice: 0 },
     reloads: 0,
+    reloadFaults: [],
   };
   const fail = (text: string) => {
     if (report.errors.length < 50) report.errors.push(text);
   };
+  // A small window: the fingers touch in design pixels, and fewer pixels draw each frame sooner.
+  const page = await browser.newPage({ viewport: { width: 270, height: 480 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     page.on("pageerror", (e) => fail(`page error: ${e.message}`));
-    // Short videos, so a run sees many of them end.
-    const query = platform === "web" ? "?automation=1" : `?automation=1&platform=${platform}&video=1`;
-    await page.goto(new URL(query, url).href);
-    await page.waitForFunction(() => window.__game?.scene() === "Loading", null, { timeout: 30000 });
+    let mood = "played" as PhoneMood;
+    const boot = async () => {
+      mood = platform === "web" ? "played" : random.pick(["played", "played", "failed", "twice"] as const);
+      // Short videos, so a run sees many of them end.
+      const phone = platform === "web" ? "" : `&platform=${platform}&video=1${MOOD_QUERY[mood]}`;
+      await page.goto(new URL(`?automation=1${phone}`, url).href);
+      await page.waitForFunction(() => window.__game?.scene() === "Loading", null, { timeout: 60000 });
+      await page.evaluate(() => window.__game!.holdClock());
+      await runInPage<InPage, "startMonkey">(
+        page,
+        IN_PAGE,
+        "startMonkey",
+        opts.seed + report.reloads,
+        tables,
+      );
+    };
+    const collect = async () => {
+      const found = await runInPage<InPage, "monkeyFindings">(page, IN_PAGE, "monkeyFindings");
+      report.putOn += found.putOn;
+      report.putOnOpened += found.putOnOpened;
+      report.lockFaults.push(...found.lockFaults.slice(0, 50 - report.lockFaults.length));
+      report.reached = mergeReach(report.reached, found.reached);
+    };
+    await boot();
     report.heapStartMB = await heapMB(page);
     const ledger = new LedgerCheck();
     const firstSprites = new Map<string, number>();
     let scene = "";
     let logsSeen = 0;
     let lastAds: Ad[] = [];
-    const until = Date.now() + opts.seconds * 1000;
-    while (Date.now() < until) {
-      if (random.chance(opts.reloadChance ?? 0)) {
-        await page.reload();
-        await page.waitForFunction(() => window.__game?.scene() === "Loading", null, { timeout: 30000 });
+    /** After a reload: what was stored before it, until the title scene has read it back. */
+    let storedBefore: Record<string, string> | null = null;
+    let titleSeen = false;
+    const until = Date.now() + (opts.seconds ?? Number.POSITIVE_INFINITY) * 1000;
+    const events = opts.events ?? Number.POSITIVE_INFINITY;
+    const inModes = () => PLAY_MODES.reduce((n, m) => n + (report.eventsIn[m.scene] ?? 0), 0);
+    const more = () =>
+      report.events < events || (inModes() < (opts.playEvents ?? 0) && report.events < events * 4);
+    /** The phone closed the app at the last turn: the player starts it again. */
+    let exited = false;
+    while (more() && Date.now() < until) {
+      const where = `event ${report.events}`;
+      const reloaded: boolean = exited || random.chance(opts.reloadChance ?? 0);
+      if (reloaded) {
+        await collect();
+        storedBefore = await page.evaluate(() => window.__game!.storage());
+        await boot();
         report.reloads++;
         logsSeen = 0;
         lastAds = [];
+        scene = "";
       }
-      const roll = random.next();
-      const point = random.point({ width: 720, height: 1280 });
-      const args = { roll, x: point.x, y: point.y, pick: random.next(), dx: random.between(-90, 90) };
-      await page.evaluate(`${ACT}(${JSON.stringify(args)})`);
-      if (random.chance(0.04)) await gameSeconds(page, random.between(1, 2));
-      else await frames(page, random.between(1, 4));
+      // Now and then long enough for a video's countdown or a dialog's delay to run out.
+      const look: TurnLook = await runInPage<InPage, "monkeyTurn">(page, IN_PAGE, "monkeyTurn", {
+        act: !reloaded,
+        steps: random.chance(0.03) ? random.between(40, 120) : random.between(1, 3),
+        videoToTheEnd: random.chance(0.7),
+        logsFrom: logsSeen,
+      });
       report.events++;
-      const state = await page.evaluate((from) => {
-        const g = window.__game!;
-        const logs = g.logs();
-        return {
-          scene: g.scene(),
-          storage: g.storage(),
-          ads: g.ads(),
-          newLogs: logs.slice(Math.min(from, logs.length)),
-          logCount: logs.length,
-          sprites: g.withComponent("Sprite").length,
-        };
-      }, logsSeen);
-      logsSeen = state.logCount;
-      for (const line of state.newLogs) if (/出错|TypeError|RangeError/.test(line)) fail(line);
-      const fresh = newAds(lastAds, state.ads);
-      lastAds = state.ads;
-      // On a phone a video pays only when the player watched it to its end and closed it.
-      const watched = platform === "web" ? 0 : await closeVideo(page, random.chance(0.7), report.videos);
+      exited = look.exited;
+      report.eventsIn[look.scene] = (report.eventsIn[look.scene] ?? 0) + 1;
+      logsSeen = look.logCount;
+      for (const line of look.newLogs) if (ERROR_LINE.test(line)) fail(`${where}: ${line}`);
+      const fresh = newAds(lastAds, look.ads);
+      lastAds = look.ads;
       const asked = fresh.filter((a) => a.op === "show" && a.kind === "VideoAd").length;
-      const videos = platform === "web" ? asked : watched;
-      ledger.step(state.storage, videos, `event ${report.events} in ${state.scene}`);
-      if (state.scene !== scene) {
-        scene = state.scene;
+      if (mood === "failed") report.videos.failed += asked;
+      // On a phone a video pays only when the player watched it to its end and closed it.
+      if (look.videoClosed === false) report.videos.closedEarly++;
+      else if (look.videoClosed) report.videos[mood === "twice" ? "twice" : "watched"]++;
+      const watched = platform === "web" ? asked : look.videoClosed ? 1 : 0;
+      ledger.step(look.storage, watched, `${where} in ${look.scene}`);
+      // A turn after the title scene opened: its start has read the candy count by then.
+      if (storedBefore && titleSeen) {
+        report.reloadFaults.push(...readBackFaults(storedBefore, look.storage, look.candies, where));
+        storedBefore = null;
+      }
+      titleSeen = !!storedBefore && look.scene === "MainScene";
+      if (look.scene !== scene) {
+        scene = look.scene;
         report.scenes[scene] = (report.scenes[scene] ?? 0) + 1;
-        await frames(page, 2);
-        const sprites = await page.evaluate(() => window.__game!.withComponent("Sprite").length);
         const first = firstSprites.get(scene);
-        if (first === undefined) firstSprites.set(scene, sprites);
-        else if (sprites > first * 1.5 + 40 && report.nodeFaults.length < 20)
-          report.nodeFaults.push(`${scene}: ${sprites} pictures on a revisit, ${first} on the first`);
+        if (first === undefined) firstSprites.set(scene, look.sprites);
+        else if (look.sprites > first * SPRITE_SLACK + SPRITE_SLACK_FIXED && report.nodeFaults.length < 20)
+          report.nodeFaults.push(`${scene}: ${look.sprites} pictures on a revisit, ${first} on the first`);
       }
       if (opts.progress && report.events % 500 === 0)
         opts.progress(`browser monkey: ${report.events} events, ${report.errors.length} errors`);
     }
+    await collect();
     report.ledgerChecks = ledger.checks;
     report.ledgerFaults = [...ledger.faults];
     report.ledgerMoves = { ...ledger.moves };
     report.heapEndMB = await heapMB(page);
   } finally {
-    await browser.close();
-    await server.close();
+    await page.close();
+    if (!opts.browser) await browser.close();
+    await served?.server.close();
   }
   return report;
 }
 
-/**
- * One random action in the page. A string, so no helper a TypeScript loader adds to functions has
- * to exist in the page: taps anywhere, on a catalogue entry or a button in view (dialogs first),
- * lifts and works a tool of the shelf's page or taps it, swipes the pager, drags, two fingers,
- * bursts, and the way on through the back and pause buttons.
- */
-const ACT = `(({ roll, x, y, pick, dx }) => {
-  const g = window.__game;
-  const visible = (paths) => paths.filter((p) => g.node(p)?.visible);
-  const onScreen = (paths) => visible(paths).filter((p) => {
-    const n = g.node(p);
-    return n.worldX > 0 && n.worldX < 720 && n.worldY > 0 && n.worldY < 1280;
-  });
-  const one = (list) => list[Math.floor(pick * 997) % list.length];
-  const tapAt = (id, px, py) => { g.touch("start", id, px, py); g.touch("end", id, px, py); };
-  if (roll < 0.2) return tapAt(0, x, y);
-  if (roll < 0.35) {
-    const entries = onScreen(g.withComponent("CatalogueEntry"));
-    if (entries.length) g.tap(one(entries));
-    return;
-  }
-  if (roll < 0.48) {
-    const tools = onScreen(g.withComponent("PagerTool"));
-    if (!tools.length) return;
-    const t = g.node(one(tools));
-    g.touch("start", 0, t.worldX, t.worldY);
-    if (pick < 0.25) return g.touch("end", 0, t.worldX, t.worldY);
-    g.touch("move", 0, t.worldX, t.worldY + 70);
-    for (let k = 1; k <= 8; k++) g.touch("move", 0, t.worldX + ((x - t.worldX) * k) / 8, t.worldY + 70 + ((y - t.worldY - 70) * k) / 8);
-    return g.touch("end", 0, x, y);
-  }
-  if (roll < 0.52) {
-    const pager = g.node("Canvas/pager/pageView");
-    if (!pager?.visible) return;
-    const step = pick < 0.5 ? 360 : -360;
-    g.touch("start", 0, pager.worldX, pager.worldY);
-    for (let k = 1; k <= 6; k++) g.touch("move", 0, pager.worldX + (step * k) / 6, pager.worldY);
-    return g.touch("end", 0, pager.worldX + step, pager.worldY);
-  }
-  if (roll < 0.65) {
-    const all = visible([...g.withComponent("Button"), ...g.withComponent("Sprite")]);
-    const dialog = all.filter((p) => p.includes("Remind/"));
-    const list = dialog.length && pick < 0.4 ? dialog : all;
-    if (list.length) g.tap(one(list));
-    return;
-  }
-  if (roll < 0.72) {
-    g.touch("start", 0, x, y);
-    for (let k = 1; k <= 6; k++) g.touch("move", 0, x + dx * k / 3, y + (dx * k) / 4);
-    return g.touch("end", 0, x + dx * 2, y + dx * 1.5);
-  }
-  if (roll < 0.76) {
-    g.touch("start", 1, x, y); g.touch("start", 2, 720 - x, 1280 - y);
-    g.touch("move", 1, x + 30, y); g.touch("move", 2, 700 - x, 1280 - y);
-    g.touch("end", 2, 700 - x, 1280 - y); return g.touch("end", 1, x + 30, y);
-  }
-  if (roll < 0.8) { for (let k = 0; k < 10; k++) tapAt(0, x, y); return; }
-  const scene = g.scene();
-  const ways = scene === "Loading" ? [["Canvas/PolicyPanel/Btns/AgreeBtn"]]
-    : scene === "MainScene" ? [["Canvas/PlayBtn"]]
-    : scene === "SelectScene" ? [["Canvas/spa"], ["Canvas/makeUp"], ["Canvas/dress"], ["Canvas/Nails"]]
-    : [["Canvas/btnBack", "Canvas/Remind/backRemind/panel/home"], ["Canvas/PhotoPanel/close"]];
-  // A play scene is left on a fifth of the walks offered, so a visit sees its pages.
-  if (!["Loading", "MainScene", "SelectScene"].includes(scene) && pick > 0.2) return;
-  for (const path of one(ways)) g.tap(path);
-})`;
-
-/**
- * Closes the simulated phone's video when it shows: once it has run to its end when `toTheEnd`,
- * else at once. Also closes any interstitial card. Returns 1 for a video closed after its end.
- */
-async function closeVideo(
-  page: Page,
-  toTheEnd: boolean,
-  counts: BrowserMonkeyReport["videos"],
-): Promise<number> {
-  const closed = await page.evaluate((waitForEnd) => {
-    for (const x of document.querySelectorAll<HTMLElement>(".sim-scrim .sim-x")) x.click();
-    const video = document.querySelector<HTMLElement>(".sim-video");
-    if (!video) return null;
-    const ended = video.querySelector<HTMLElement>(".sim-count")?.dataset.ended === "true";
-    if (waitForEnd && !ended) return null;
-    video.querySelector<HTMLElement>(".sim-close")?.click();
-    return ended;
-  }, toTheEnd);
-  if (closed === null) return 0;
-  if (closed) counts.watched++;
-  else counts.closedEarly++;
-  return closed ? 1 : 0;
+/** Two runs' reach as one: every tool, entry kind and dialog either reached. */
+function mergeReach(a: BrowserMonkeyReport["reached"], b: BrowserMonkeyReport["reached"]) {
+  const union = (x: readonly string[] = [], y: readonly string[] = []) =>
+    [...new Set([...x, ...y])].sort((p, q) => p.localeCompare(q, "en", { numeric: true }));
+  const byScene = (x: Record<string, readonly string[]>, y: Record<string, readonly string[]>) =>
+    Object.fromEntries(
+      [...new Set([...Object.keys(x), ...Object.keys(y)])].map((k) => [k, union(x[k], y[k])]),
+    );
+  return {
+    tools: byScene(a.tools, b.tools),
+    entries: byScene(a.entries, b.entries) as BrowserMonkeyReport["reached"]["entries"],
+    dialogs: union(a.dialogs, b.dialogs),
+  };
 }
 
 /**

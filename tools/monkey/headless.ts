@@ -1,17 +1,17 @@
 import { setPlatformEnvironment } from "../../AdTools/core/base/PlatformEnvironment";
 import { adRequests, clearAdRequests } from "../../engine/automation/adRequests";
-import type { Node } from "../../engine/core/Node";
 import type { RenderBackend } from "../../engine/core/RenderBackend";
 import { Harness } from "../../engine/testing/Harness";
-import { Button } from "../../engine/ui/Button";
 import { GameManager } from "../../game/core/GameManager";
-import { PLAY_MODES } from "../../game/core/playModes";
 import { registerGameScenes } from "../../scenes/game";
+import { readBundleLockTables } from "./bundleLockTables";
+import { act } from "./fingers";
 import { LedgerCheck } from "./ledger";
-import { LockGuard } from "./lockGuard";
+import { LockGuard, TrueLocks } from "./lockGuard";
 import { type MonkeyPlatform, PlatformPlay, VIDEO_OUTCOMES, type VideoOutcome } from "./platforms";
-import { type Random, seededRandom } from "./random";
-import { centre, Reach } from "./reach";
+import { seededRandom } from "./random";
+import { Reach } from "./reach";
+import { readBackFaults } from "./readBack";
 
 export interface MonkeyOptions {
   events: number;
@@ -61,27 +61,11 @@ export interface MonkeyReport {
   gameSeconds: number;
 }
 
-const DESIGN = { width: 720, height: 1280 };
 /** A revisit may hold this many more nodes than the first visit (lists built, hints shown). */
 const NODE_SLACK = 1.5;
 const NODE_SLACK_FIXED = 40;
 /** Log lines that say something threw inside the game. */
 const ERROR_LINE = /出错|Error:|TypeError|RangeError/;
-
-/** How the monkey leaves each scene, so every scene is visited over a run. */
-const WAY_ON: Record<string, string[][]> = {
-  Loading: [["Canvas/PolicyPanel/Btns/AgreeBtn"]],
-  MainScene: [["Canvas/PlayBtn"]],
-  SelectScene: [["Canvas/btnBack"]],
-};
-/** Of the walks a play scene is offered, the share taken: a visit lasts long enough to see its pages. */
-const PLAY_WALK_SHARE = 0.15;
-const PLAY_WAY_OUT = [
-  ["Canvas/btnBack", "Canvas/Remind/backRemind/panel/home"],
-  ["Canvas/btnBack", "Canvas/Remind/backRemind/panel/home"],
-  ["Canvas/btnBack", "Canvas/Remind/backRemind/panel/no"],
-  ["Canvas/PhotoPanel/close"],
-];
 
 /**
  * Random play of the real game on the virtual clock: taps, drags, two-finger touches, bursts and
@@ -154,7 +138,7 @@ async function play(clock: GameClock, opts: MonkeyOptions): Promise<MonkeyReport
   const platform = new PlatformPlay(opts.platform ?? "web", opts.videoOutcomes ?? VIDEO_OUTCOMES);
   const empty = opts.lockTables === "empty";
   let h = await boot(clock, platform, {}, { empty, fail: false });
-  const guard = new LockGuard();
+  const guard = new LockGuard(new TrueLocks(readBundleLockTables()));
   const reach = new Reach();
   const report: MonkeyReport = {
     seed: opts.seed,
@@ -205,7 +189,9 @@ async function play(clock: GameClock, opts: MonkeyOptions): Promise<MonkeyReport
       // fingers can change anything.
       if (storedBefore && titleSeen) {
         await h.frame();
-        checkReadBack(h, storedBefore, `event ${i}`, report.reloadFaults);
+        report.reloadFaults.push(
+          ...readBackFaults(storedBefore, h.storage.entries(), GameManager.instance.scoreNum, `event ${i}`),
+        );
         storedBefore = null;
       }
       if (random.chance(opts.reloadChance ?? 0)) {
@@ -255,101 +241,6 @@ async function play(clock: GameClock, opts: MonkeyOptions): Promise<MonkeyReport
   report.heapEndMB = heapMB();
   report.gameSeconds = Math.round(h.game.time);
   return report;
-}
-
-/**
- * After a restart, once the title scene has run: the game holds the candy that is stored, and
- * every key stored before the restart is still stored as it was.
- */
-function checkReadBack(h: Harness, before: Record<string, string>, where: string, faults: string[]): void {
-  const now = h.storage.entries();
-  const held = GameManager.instance.scoreNum;
-  if (now.gold !== undefined && held !== Number(now.gold))
-    faults.push(`${where}: ${now.gold} candies stored, ${held} held after a restart`);
-  for (const [key, value] of Object.entries(before))
-    if (key !== "gold" && now[key] !== value)
-      faults.push(`${where}: ${key} was ${value}, ${now[key]} after a restart`);
-}
-
-/**
- * One random thing a player's fingers might do: mostly on what the screen offers (its buttons,
- * catalogue entries, the tools on the shelf's page, the pager), sometimes anywhere.
- */
-function act(h: Harness, random: Random, visits: Record<string, number>, reach: Reach): void {
-  const roll = random.next();
-  if (roll < 0.18) tapPoint(h, random.point(DESIGN));
-  else if (roll < 0.34) reach.tapEntry(h, random);
-  else if (roll < 0.46) reach.useTool(h, random);
-  else if (roll < 0.5) reach.turnPage(h, random);
-  else if (roll < 0.65) {
-    const buttons = visibleButtons(h);
-    // An open dialog is where a player's finger goes next, more often than not.
-    const inDialog = buttons.filter((n) => n.path.includes("Remind/"));
-    const choice = inDialog.length && random.chance(0.4) ? inDialog : buttons;
-    if (choice.length) h.tap(random.pick(choice));
-  } else if (roll < 0.7) drag(h, random);
-  else if (roll < 0.75) twoFingers(h, random);
-  else if (roll < 0.8) {
-    const at = random.point(DESIGN);
-    for (let k = 0; k < 10; k++) tapPoint(h, at);
-  } else if (WAY_ON[h.game.sceneName] || random.chance(PLAY_WALK_SHARE)) walk(h, random, visits);
-  else reach.turnPage(h, random);
-}
-
-function tapPoint(h: Harness, p: { x: number; y: number }, id = 0): void {
-  h.touch("start", id, p.x, p.y);
-  h.touch("end", id, p.x, p.y);
-}
-
-function drag(h: Harness, random: Random): void {
-  const nodes = visibleButtons(h);
-  const from = nodes.length && random.chance(0.5) ? centre(random.pick(nodes)) : random.point(DESIGN);
-  let at = from;
-  h.touch("start", 0, at.x, at.y);
-  const moves = random.between(2, 12);
-  for (let k = 0; k < moves; k++) {
-    at = { x: at.x + random.between(-90, 90), y: at.y + random.between(-90, 90) };
-    h.touch("move", 0, at.x, at.y);
-  }
-  h.touch(random.chance(0.1) ? "cancel" : "end", 0, at.x, at.y);
-}
-
-function twoFingers(h: Harness, random: Random): void {
-  const a = random.point(DESIGN);
-  const b = random.point(DESIGN);
-  h.touch("start", 1, a.x, a.y);
-  h.touch("start", 2, b.x, b.y);
-  h.touch("move", 1, a.x + 30, a.y - 20);
-  h.touch("move", 2, b.x - 30, b.y + 20);
-  h.touch("end", 2, b.x, b.y);
-  h.touch("end", 1, a.x, a.y);
-}
-
-/**
- * Taps along a way out of the scene (or on), where the buttons are there to tap. From the
- * selection scene it mostly opens the mode visited least, so a run sees every mode.
- */
-function walk(h: Harness, random: Random, visits: Record<string, number>): void {
-  if (h.game.sceneName === "SelectScene" && random.chance(0.9)) {
-    const least = [...PLAY_MODES].sort((a, b) => (visits[a.scene] ?? 0) - (visits[b.scene] ?? 0))[0];
-    const button = least && h.find(`Canvas/${least.button}`);
-    if (button?.activeInHierarchy) h.tap(button);
-    return;
-  }
-  const ways = WAY_ON[h.game.sceneName] ?? PLAY_WAY_OUT;
-  for (const path of random.pick(ways)) {
-    const node = h.find(path);
-    if (node?.activeInHierarchy) h.tap(node);
-  }
-}
-
-/** What a finger can press: buttons, and anything else that listens for touches (entries, tools). */
-function visibleButtons(h: Harness): Node[] {
-  const out: Node[] = [];
-  h.game.scene?.walk((n) => {
-    if (n.activeInHierarchy && (n.getComponent(Button) || n.hasListener("touchstart"))) out.push(n);
-  });
-  return out;
 }
 
 function checkNodes(h: Harness, scene: string, first: Map<string, number>, report: MonkeyReport): void {

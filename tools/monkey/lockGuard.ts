@@ -1,24 +1,42 @@
-import { readFileSync } from "node:fs";
-import type { Harness } from "../../engine/testing/Harness";
 import type { CatalogueEntry, EntryOwner } from "../../game/catalogue/CatalogueEntry";
 import { GameManager } from "../../game/core/GameManager";
 import type { LockRecord } from "../../game/core/LockRecord";
 import { groupLockRows, isUnlockedValue, type LockTableShape } from "../../game/core/lockTables";
-import { decodeRecord, groupDressRecords } from "../../game/dressup/dressRecords";
+import { type DressRecord, decodeRecord, groupDressRecords } from "../../game/dressup/dressRecords";
 import { CATEGORY_COUNT } from "../../game/makeup/makeupCategories";
 import { LOCKED_CATEGORY_COUNT } from "../../game/nails/nailCategories";
-import { RESOURCES_DIR } from "../art/pipeline/paths";
+import type { Hands } from "./hands";
+
+/** The bundle's own lock tables, as their files hold them. */
+export interface BundleLockTables {
+  makeup: unknown;
+  nails: unknown;
+  dress: unknown;
+}
+
+/** Where each lock table lies in the bundle (without its `.json`). */
+export const BUNDLE_LOCK_FILES: Record<keyof BundleLockTables, string> = {
+  makeup: "Makeup/message",
+  nails: "Nail/NailLock",
+  dress: "Dressup/json/images",
+};
 
 /**
- * Whether the bundle's own tables lock an entry, read from the files on disk, not from what the
+ * Whether the bundle's own tables lock an entry, read from the bundle's files, not from what the
  * game loaded: a table the game misread (or was served empty) must not let an item on for free.
  */
 export class TrueLocks {
-  private readonly makeup = bundleRows("Makeup/message", shape("body", CATEGORY_COUNT));
-  private readonly nails = bundleRows("Nail/NailLock", shape("nail", LOCKED_CATEGORY_COUNT));
-  private readonly dress = groupDressRecords(bundleJson("Dressup/json/images"));
+  private readonly makeup: LockRecord[][];
+  private readonly nails: LockRecord[][];
+  private readonly dress: DressRecord[][];
   /** The spa's fixed locks, as the game state starts with them. */
   private readonly spa = [...GameManager.instance.SpaLockList];
+
+  constructor(tables: BundleLockTables) {
+    this.makeup = bundleRows(BUNDLE_LOCK_FILES.makeup, tables.makeup, shape("body", CATEGORY_COUNT));
+    this.nails = bundleRows(BUNDLE_LOCK_FILES.nails, tables.nails, shape("nail", LOCKED_CATEGORY_COUNT));
+    this.dress = groupDressRecords(tables.dress);
+  }
 
   /** The entry of `scene` is locked until its key is stored. */
   locked(scene: string, entry: CatalogueEntry): boolean {
@@ -47,10 +65,10 @@ export class LockGuard {
   putOnOpened = 0;
   private watched: unknown = null;
 
-  constructor(private readonly locks = new TrueLocks()) {}
+  constructor(private readonly locks: TrueLocks) {}
 
   /** Wraps the current scene's `tap` and `pull` once per scene instance. */
-  watch(h: Harness): void {
+  watch(h: Hands): void {
     const owner = GameManager.instance.curScene as (EntryOwner & { isValid?: boolean }) | null;
     if (!owner || owner === this.watched || typeof owner.tap !== "function") return;
     this.watched = owner;
@@ -68,7 +86,7 @@ export class LockGuard {
     };
   }
 
-  private check(h: Harness, scene: string, entry: CatalogueEntry, how: string): void {
+  private check(h: Hands, scene: string, entry: CatalogueEntry, how: string): void {
     this.putOn++;
     if (!this.locks.locked(scene, entry)) return;
     const key = entry.unlockKey;
@@ -91,13 +109,9 @@ function shape(list: string, categories: number) {
   return { list, categories, failure: "monkey: lock table" };
 }
 
-function bundleJson(path: string): unknown {
-  return JSON.parse(readFileSync(`${RESOURCES_DIR}${path}.json`, "utf8"));
-}
-
 /** A lock table of the bundle itself, grouped: the guard's yardstick, so one without its list stops the run. */
-function bundleRows(path: string, tableShape: LockTableShape): LockRecord[][] {
-  const rows = groupLockRows(bundleJson(path), tableShape);
+function bundleRows(path: string, table: unknown, tableShape: LockTableShape): LockRecord[][] {
+  const rows = groupLockRows(table, tableShape);
   if (!rows) throw new Error(`the bundle's lock table ${path} holds no list`);
   return rows;
 }

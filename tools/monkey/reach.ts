@@ -1,9 +1,9 @@
 import type { Component, ComponentClass } from "../../engine/core/Component";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
-import type { Harness } from "../../engine/testing/Harness";
 import { CatalogueEntry } from "../../game/catalogue/CatalogueEntry";
 import { PagerTool } from "../../game/catalogue/PagerTool";
+import { DESIGN, type Hands } from "./hands";
 import type { Random } from "./random";
 
 /** What a catalogue entry showed when the monkey tapped it. */
@@ -16,9 +16,6 @@ const DIALOGS: Record<string, string> = {
   photo: "Canvas/PhotoPanel",
   policy: "Canvas/PolicyPanel",
 };
-
-/** The screen, in design pixels. */
-const SCREEN = { width: 720, height: 1280 };
 
 /**
  * What a run reached, per scene: the tools lifted and tapped (by tool type), the kinds of entry
@@ -42,13 +39,13 @@ export class Reach {
   }
 
   /** Notes the dialogs open now. */
-  look(h: Harness): void {
+  look(h: Hands): void {
     for (const [name, path] of Object.entries(DIALOGS))
       if (h.find(path)?.activeInHierarchy) this.dialogs.add(name);
   }
 
   /** Lifts a tool in view and works it over the stage, or taps it. */
-  useTool(h: Harness, random: Random): void {
+  useTool(h: Hands, random: Random): void {
     const tools = inView(h, PagerTool);
     if (tools.length === 0) return;
     const lift = random.chance(0.75);
@@ -72,7 +69,7 @@ export class Reach {
   }
 
   /** Taps a catalogue entry in view. */
-  tapEntry(h: Harness, random: Random): void {
+  tapEntry(h: Hands, random: Random): void {
     const entries = inView(h, CatalogueEntry).filter((e) => {
       const view = e.catalogue?.scrollView?.node;
       return !view || inside(centre(e.node), view);
@@ -86,7 +83,7 @@ export class Reach {
   }
 
   /** Swipes the tool pager a page on or back. */
-  turnPage(h: Harness, random: Random): void {
+  turnPage(h: Hands, random: Random): void {
     const pager = h.find("Canvas/pager/pageView");
     if (!pager?.activeInHierarchy) return;
     const at = centre(pager);
@@ -97,9 +94,9 @@ export class Reach {
       const tool = n.getComponent(PagerTool);
       if (tool && !seen?.has(`lift ${tool.type}`)) away.push(centre(n).x);
     });
-    const target = away.find((x) => x < 0 || x > SCREEN.width);
+    const target = away.find((x) => x < 0 || x > DESIGN.width);
     const towardTarget = target !== undefined && random.chance(0.5);
-    const dx = towardTarget ? (target > SCREEN.width ? -360 : 360) : random.chance(0.5) ? 360 : -360;
+    const dx = towardTarget ? (target > DESIGN.width ? -360 : 360) : random.chance(0.5) ? 360 : -360;
     h.touch("start", 0, at.x, at.y);
     for (let k = 1; k <= 6; k++) h.touch("move", 0, at.x + (dx * k) / 6, at.y);
     h.touch("end", 0, at.x + dx, at.y);
@@ -120,13 +117,13 @@ function note<T>(r: Record<string, Set<T>>, scene: string, what: T): void {
 }
 
 /** Components of a class whose node is shown and whose centre is on screen. */
-function inView<T extends Component>(h: Harness, kind: ComponentClass<T>): T[] {
+function inView<T extends Component>(h: Hands, kind: ComponentClass<T>): T[] {
   const out: T[] = [];
   h.game.scene?.walk((n) => {
     if (!n.activeInHierarchy) return;
     const c = n.getComponent(kind);
     const p = c && centre(n);
-    if (c && p && p.x > 0 && p.x < SCREEN.width && p.y > 0 && p.y < SCREEN.height) out.push(c);
+    if (c && p && p.x > 0 && p.x < DESIGN.width && p.y > 0 && p.y < DESIGN.height) out.push(c);
   });
   return out;
 }

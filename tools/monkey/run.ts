@@ -3,7 +3,9 @@
 //   --outcomes watched,closedEarly,failed,twice  how the phone's videos may end (all by default)
 //   --reloads P  the chance an event restarts the game on what it stored (0.0005 by default)
 //   --lock-tables served|failing|empty  the makeup and nails lock tables (served by default)
-// npm run monkey -- --browser [--seconds T] [--seed S]: the same in Chromium, for T seconds.
+// npm run monkey -- --browser [--seconds T] [--events N] [--seed S]: the same in Chromium, for T seconds
+//   (or N events), with --platform and --reloads as above; on a phone some starts fail every video
+//   or report each close twice.
 import { runBrowserMonkey } from "./browser";
 import { type MonkeyOptions, runMonkey } from "./headless";
 import { MONKEY_PLATFORMS, type MonkeyPlatform, VIDEO_OUTCOMES, type VideoOutcome } from "./platforms";
@@ -63,13 +65,20 @@ const lockTables = oneOf<NonNullable<MonkeyOptions["lockTables"]>>("lock-tables"
 const reloadChance = option("reloads", 0.0005);
 print(
   inBrowser
-    ? `monkey: ${seconds} s in Chromium, seed ${seed} (replay: npm run monkey -- --browser --seconds ${seconds} --seed ${seed}${replayOptions()})`
+    ? `monkey: ${process.argv.includes("--events") ? `${events} events` : `${seconds} s`} in Chromium, seed ${seed} (replay: npm run monkey -- --browser${process.argv.includes("--events") ? ` --events ${events}` : ` --seconds ${seconds}`} --seed ${seed}${replayOptions()})`
     : `monkey: ${events} events, seed ${seed} (replay: npm run monkey -- --events ${events} --seed ${seed}${replayOptions()})`,
 );
 // The game's own log lines would bury the report: the run keeps them and reports the errors.
 console.log = () => {};
 const report = inBrowser
-  ? await runBrowserMonkey({ seconds, seed, platform, reloadChance, progress: print })
+  ? await runBrowserMonkey({
+      seconds,
+      events: process.argv.includes("--events") ? events : undefined,
+      seed,
+      platform,
+      reloadChance: process.argv.includes("--reloads") ? reloadChance : 0.003,
+      progress: print,
+    })
   : await runMonkey({ events, seed, platform, videoOutcomes, reloadChance, lockTables, progress: print });
 console.log = print;
 const took = ((Date.now() - started) / 1000).toFixed(1);
@@ -79,32 +88,25 @@ print(
     `monkey report (seed ${report.seed}${inBrowser ? ", Chromium" : ", headless"})`,
     `  events             ${report.events} in ${took} s${gameTime}`,
     `  scenes visited     ${list(report.scenes)}`,
-    ...("eventsIn" in report ? [`  events per scene   ${list(report.eventsIn)}`] : []),
+    `  events per scene   ${list(report.eventsIn)}`,
     `  errors             ${report.errors.length}`,
     ...report.errors.slice(0, 10).map((e) => `    ${e.split("\n")[0]}`),
     `  ledger checks      ${report.ledgerChecks}, faults ${report.ledgerFaults.length}`,
     `  candy moves        ${list(report.ledgerMoves)}`,
     ...report.ledgerFaults.slice(0, 10).map((e) => `    ${e}`),
     `  node counts        ${report.nodeFaults.length ? report.nodeFaults.join("; ") : "came back on every revisit"}`,
-    ...("reloads" in report && !("lockFaults" in report)
-      ? [`  platform           ${report.platform}, videos ${list(report.videos)}, reloads ${report.reloads}`]
-      : []),
-    ...("lockFaults" in report
-      ? [
-          `  platform           ${report.platform}, videos ${list(report.videos)}`,
-          `  put on             ${report.putOn} entries, ${report.putOnOpened} of them opened by their key; locked without a key ${report.lockFaults.length}`,
-          ...report.lockFaults.slice(0, 10).map((e) => `    ${e}`),
-          `  restarts           ${report.reloads}, read back wrong ${report.reloadFaults.length}`,
-          ...report.reloadFaults.slice(0, 10).map((e) => `    ${e}`),
-          ...Object.entries(report.reached.tools).map(
-            ([scene, tools]) => `  tools ${scene.padEnd(12)} ${tools.join(", ")}`,
-          ),
-          ...Object.entries(report.reached.entries).map(
-            ([scene, kinds]) => `  entries ${scene.padEnd(10)} ${kinds.join(", ")}`,
-          ),
-          `  dialogs            ${report.reached.dialogs.join(", ")}`,
-        ]
-      : []),
+    `  platform           ${report.platform}, videos ${list(report.videos)}`,
+    `  put on             ${report.putOn} entries, ${report.putOnOpened} of them opened by their key; locked without a key ${report.lockFaults.length}`,
+    ...report.lockFaults.slice(0, 10).map((e) => `    ${e}`),
+    `  restarts           ${report.reloads}, read back wrong ${report.reloadFaults.length}`,
+    ...report.reloadFaults.slice(0, 10).map((e) => `    ${e}`),
+    ...Object.entries(report.reached.tools).map(
+      ([scene, tools]) => `  tools ${scene.padEnd(12)} ${tools.join(", ")}`,
+    ),
+    ...Object.entries(report.reached.entries).map(
+      ([scene, kinds]) => `  entries ${scene.padEnd(10)} ${kinds.join(", ")}`,
+    ),
+    `  dialogs            ${report.reached.dialogs.join(", ")}`,
     `  heap               ${report.heapStartMB.toFixed(1)} MB at start, ${report.heapEndMB.toFixed(1)} MB at end`,
   ].join("\n"),
 );
@@ -112,5 +114,6 @@ const failed =
   report.errors.length +
   report.ledgerFaults.length +
   report.nodeFaults.length +
-  ("lockFaults" in report ? report.lockFaults.length + report.reloadFaults.length : 0);
+  report.lockFaults.length +
+  report.reloadFaults.length;
 process.exit(failed ? 1 : 0);
