@@ -4,6 +4,7 @@ import type { Page, Worker } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { AUTOMATION_ENV } from "../tools/build/automationBuild";
 import { QUICK_GAME_TARGETS, type QuickGamePlatform } from "../tools/build/quickGameTargets";
+import { animationFrames } from "./page/frames";
 import { freePort, repoRoot } from "./server";
 
 const buildRoot = join(repoRoot, "build");
@@ -86,12 +87,7 @@ type Handle = { __game?: import("../engine/automation/AutomationHandle").Automat
 
 /** Waits for `count` of the worker's animation frames, so what the game changed has been drawn. */
 export function workerFrames(worker: Worker, count = 3): Promise<void> {
-  // A string, so no helper a TypeScript loader injects into functions has to exist in the worker.
-  return worker.evaluate(`new Promise((resolve) => {
-    let left = ${Math.max(1, Math.floor(count))};
-    const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-    requestAnimationFrame(step);
-  })`);
+  return worker.evaluate(animationFrames, Math.max(1, Math.floor(count)));
 }
 
 /** Waits until `scene` runs in the worker and has drawn its first frames. */
