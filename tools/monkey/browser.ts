@@ -172,7 +172,8 @@ export async function runBrowserMonkey(opts: {
       }
       // Now and then long enough for a video's countdown or a dialog's delay to run out.
       const look: TurnLook = await runInPage<InPage, "monkeyTurn">(page, IN_PAGE, "monkeyTurn", {
-        act: !reloaded,
+        // The turn that checks what a restart read back runs only frames, as the title left it.
+        act: !reloaded && !titleSeen,
         steps: random.chance(0.03) ? random.between(40, 120) : random.between(1, 3),
         videoToTheEnd: random.chance(0.7),
         logsFrom: logsSeen,
