@@ -17,7 +17,7 @@ export interface Player {
 }
 
 /** How long the game may take to show its first scene. */
-const FIRST_SCENE_TIMEOUT = 90000;
+export const FIRST_SCENE_TIMEOUT = 90000;
 
 /** A new player: an empty browser profile (no stored keys) on the game's first scene. */
 export async function freshPlayer(browser: Browser, baseUrl: string, query = ""): Promise<Player> {

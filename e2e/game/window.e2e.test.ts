@@ -5,15 +5,15 @@ import { fitDesignArea } from "../../engine/render/fit";
 import { BACKDROP } from "../../scenes/sceneParts";
 import { useBrowser } from "../gamePage";
 import { colourDistance, pixel } from "../pixels";
-import { agreeAndReachTitle, inScene, node, shot } from "./gameFlow";
+import { agreeAndReachTitle, FIRST_SCENE_TIMEOUT, inScene, node, shot } from "./gameFlow";
 
 // The game in windows of other shapes and densities than the design: a desktop window wider
 // than 9:16, a 3x phone.
 
 const browser = useBrowser();
 
-async function titleIn(viewport: { width: number; height: number }, deviceScaleFactor = 1): Promise<Page> {
-  const page = await browser().newPage({ viewport, deviceScaleFactor });
+async function titleIn(viewport: { width: number; height: number }): Promise<Page> {
+  const page = await browser().newPage({ viewport });
   await page.goto(new URL("?automation=1", inject("baseUrl")).href);
   await inScene(page, "Loading");
   await agreeAndReachTitle(page);
@@ -56,7 +56,10 @@ describe("windows of other shapes", () => {
   });
 
   it("a 3x phone gets a canvas of three device pixels per CSS pixel", async () => {
-    const page = await titleIn({ width: 390, height: 844 }, 3);
+    // The canvas is sized at start-up: the first scene shows it, without drawing more 3x frames.
+    const page = await browser().newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    await page.goto(new URL("?automation=1", inject("baseUrl")).href);
+    await inScene(page, "Loading", FIRST_SCENE_TIMEOUT);
     const size = await page.evaluate(() => {
       const canvas = document.querySelector("canvas")!;
       return [canvas.width, canvas.height, canvas.clientWidth, canvas.clientHeight];
