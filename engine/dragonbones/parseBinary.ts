@@ -1,6 +1,6 @@
-import { type KeyFrame, numberTrack } from "./keyframes";
+import { type KeyFrame, numberTrack, splitTrack } from "./keyframes";
 import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
-import { animationHeader, splitTrack } from "./parseAnimation";
+import { animationHeader } from "./parseAnimation";
 import type { ArmatureContext, FormatReader } from "./parseSkeleton";
 import type {
   AnimationData,
