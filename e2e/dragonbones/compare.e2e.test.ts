@@ -128,6 +128,8 @@ const CASES: (Case & { reportsMatch?: boolean })[] = [
       ["boneFrameAction", "cue", [1 / 60, 0.5, 1, 1.5]],
       ["binaryColors", "play", [1 / 60, 0.25, 0.5, 0.75]],
       ["binaryUntypedPlay", "play", [1 / 60, 0.25, 0.5, 0.75]],
+      // A later editor's typed timeline list.
+      ["typedTimelines", "typed", [1 / 60, 0.25, 0.5, 0.75]],
     ] as const
   ).map(([file, animation, times]) => ({
     file,

@@ -51,6 +51,7 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     binaryColors: { skeleton: faults.binaryColorsInIntArray },
     binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
     boundingBoxes: { skeleton: faults.boundingBoxes },
+    typedTimelines: { skeleton: faults.typedTimelines },
   };
 
 export interface Case {
@@ -290,6 +291,10 @@ function advanceTo(b: Awaited<ReturnType<typeof build>>, from: number, to: numbe
   while (t + 1e-9 < to) {
     const dt = Math.min(STEP, to - t);
     b.armature.advance(dt);
+    // The reference bends an IK chain of weight below 1 from its own last bend when the chain's
+    // bones did not move, so it creeps to full weight frame by frame; have it pose every bone
+    // from the animation on each step, as one frame of a fresh start would.
+    for (const bone of b.reference.armature.getBones()) bone.invalidUpdate();
     factory.dragonBones.advanceTime(dt);
     t += dt;
   }

@@ -1,5 +1,6 @@
 import { easingTween, keyStarts, sampledCurve } from "./keyframes";
 import type { JsonObject, ParseNotes } from "./ParseNotes";
+import { parseColor } from "./parseValues";
 import type { MeshDisplayData, NumberTrack, Tween } from "./SkeletonData";
 import { normalizeDegrees } from "./sampleTrack";
 
@@ -127,4 +128,22 @@ export function deformFrameReader(
 /** Values a deform track keeps per key for `mesh`. */
 export function deformStride(mesh: MeshDisplayData): number {
   return mesh.weights ? mesh.weights.bones.length * 2 : mesh.vertices.length;
+}
+
+/** Reads a colour frame (`value`, or 5.0's `color`) as aM, rM, gM, bM, aO, rO, gO, bO. */
+export function colorFrameReader(
+  at: string,
+  notes: ParseNotes,
+): (frame: JsonObject, out: number[], o: number) => void {
+  return (f, out, i) => {
+    const c = parseColor(notes.object(f, "value", at) ?? notes.object(f, "color", at), at, notes);
+    out[i] = c.aM;
+    out[i + 1] = c.rM;
+    out[i + 2] = c.gM;
+    out[i + 3] = c.bM;
+    out[i + 4] = c.aO;
+    out[i + 5] = c.rO;
+    out[i + 6] = c.gO;
+    out[i + 7] = c.bO;
+  };
 }

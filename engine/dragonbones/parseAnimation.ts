@@ -1,8 +1,9 @@
-import { deformFrameReader, deformStride, jsonTrack, unwrapper } from "./jsonTracks";
+import { colorFrameReader, deformFrameReader, deformStride, jsonTrack, unwrapper } from "./jsonTracks";
 import { keyStarts, splitTrack, stepTrack } from "./keyframes";
 import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
 import type { ArmatureContext } from "./parseSkeleton";
-import { parseActions, parseColor } from "./parseValues";
+import { readTypedTimelines } from "./parseTypedTimelines";
+import { parseActions } from "./parseValues";
 import type {
   AnimationData,
   AnimationEvent,
@@ -187,17 +188,7 @@ export function jsonAnimation(
           : null,
       color:
         colorFrames.length > 0
-          ? jsonTrack(colorFrames, 8, frames, at, notes, (f, out, i) => {
-              const c = parseColor(notes.object(f, "value", at) ?? notes.object(f, "color", at), at, notes);
-              out[i] = c.aM;
-              out[i + 1] = c.rM;
-              out[i + 2] = c.gM;
-              out[i + 3] = c.bM;
-              out[i + 4] = c.aO;
-              out[i + 5] = c.rO;
-              out[i + 6] = c.gO;
-              out[i + 7] = c.bO;
-            })
+          ? jsonTrack(colorFrames, 8, frames, at, notes, colorFrameReader(at, notes))
           : null,
     });
   }
@@ -262,7 +253,12 @@ export function jsonAnimation(
       ),
     };
   }
-  if (Array.isArray(raw.timeline) && raw.timeline.length > 0) notes.note("typed timelines skipped", where);
+  readTypedTimelines(notes.objects(raw, "timeline", where), ctx, frames, where, notes, {
+    bones,
+    slots,
+    deforms,
+    iks,
+  });
   events.sort((a, b) => a.at - b.at);
   actions.sort((a, b) => a.at - b.at);
   return {

@@ -1,6 +1,7 @@
 /**
  * Small skeletons written by hand, each showing one kind of data real exports contain that the
- * runtime once drew wrong (and one of bounding boxes, which the shared exports lack). They draw pictures of the shared "replace_slot_display_main" atlas, so
+ * runtime once drew wrong or did not read (bounding boxes and typed timelines, which the shared
+ * exports lack). They draw pictures of the shared "replace_slot_display_main" atlas, so
  * the browser comparison can draw them with the reference renderer too. Plain data and code, no
  * file access: the headless tests and the comparison page both build them from here.
  */
@@ -554,6 +555,98 @@ export function boundingBoxes(): Json {
                   { duration: 0 },
                 ],
               },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/**
+ * A later editor's typed timeline list in place of per-bone and per-slot timelines: "arm" moves,
+ * turns three quarters of a turn (the long way: typed rotations are not unwrapped), grows,
+ * swaps its picture and fades to red; the mesh slot's corners move; the IK leg bends at half
+ * weight and flips its bend half way.
+ */
+export function typedTimelines(): Json {
+  const linear = (duration: number, values: Json = {}): Json => ({ duration, tweenEasing: 0, ...values });
+  return {
+    name: "typedTimelines",
+    version: "5.6",
+    frameRate: 24,
+    armature: [
+      {
+        name: "rig",
+        bone: [
+          { name: "root" },
+          { name: "arm", parent: "root", length: 100, transform: { y: -120 } },
+          { name: "thigh", parent: "root", length: 150 },
+          { name: "calf", parent: "thigh", length: 150, transform: { x: 150 } },
+          { name: "target", parent: "root", transform: { x: 200, y: 60 } },
+        ],
+        ik: [{ name: "leg", bone: "calf", target: "target", chain: 1 }],
+        slot: [
+          { name: "arm", parent: "arm" },
+          { name: "display0005", parent: "root" },
+          { name: "thigh", parent: "thigh" },
+          { name: "calf", parent: "calf" },
+        ],
+        skin: [
+          {
+            slot: [
+              {
+                name: "arm",
+                display: [
+                  { name: "weapon_1004_1", transform: { x: 100 } },
+                  { name: "display0001", transform: { x: 60 } },
+                ],
+              },
+              {
+                name: "display0005",
+                display: [
+                  {
+                    type: "mesh",
+                    name: "display0005",
+                    width: 270,
+                    height: 160,
+                    vertices: [-135, -80, 135, -80, -135, 80, 135, 80],
+                    uvs: [0, 0, 1, 0, 0, 1, 1, 1],
+                    triangles: [0, 1, 2, 1, 3, 2],
+                    transform: { x: -150, y: 120, scX: 0.5, scY: 0.5 },
+                  },
+                ],
+              },
+              pictureSlot("thigh", "weapon_1004_1", { x: 75, scX: 0.75 }),
+              pictureSlot("calf", "weapon_1004_1", { x: 75, scX: 0.75 }),
+            ],
+          },
+        ],
+        animation: [
+          {
+            name: "typed",
+            duration: 24,
+            playTimes: 0,
+            timeline: [
+              { type: 11, name: "arm", frame: [linear(12), linear(12, { x: 80, y: -40 }), { duration: 0 }] },
+              { type: 12, name: "arm", frame: [linear(24), { duration: 0, x: 270, y: 20 }] },
+              { type: 13, name: "arm", frame: [linear(24), { duration: 0, x: 1.5, y: 0.5 }] },
+              { type: 20, name: "arm", frame: [{ duration: 12 }, { duration: 12, value: 1 }] },
+              {
+                type: 21,
+                name: "arm",
+                frame: [
+                  linear(24, { value: { rM: 100, gM: 30, bM: 30 } }),
+                  { duration: 0, value: { aM: 50 } },
+                ],
+              },
+              {
+                type: 22,
+                name: "display0005",
+                frame: [linear(24), { duration: 0, offset: 2, vertices: [80, -60, 0, 0, -40, 40] }],
+              },
+              // Half weight throughout: the reference holds an IK key's weight instead of tweening it.
+              { type: 30, name: "leg", frame: [linear(12, { x: 1, y: 0.5 }), linear(12, { x: 0, y: 0.5 })] },
             ],
           },
         ],

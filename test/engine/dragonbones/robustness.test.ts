@@ -117,7 +117,21 @@ describe("data the runtime does not honour", () => {
 
   it.each([
     ["4.5 data", doc({}, "4.5"), "version 4.5 data is not read (export it again as 5.x), no armatures read"],
-    ["typed timelines", animated({ timeline: [{ type: 50, frame: [] }] }), "typed timelines skipped"],
+    [
+      "surface timelines",
+      animated({ timeline: [{ type: 50, frame: [] }] }),
+      "surface timelines skipped: surfaces are not read",
+    ],
+    [
+      "bone alpha timelines",
+      animated({ timeline: [{ type: 60, name: "root" }] }),
+      "bone alpha timelines skipped",
+    ],
+    [
+      "typed timelines of an unknown type",
+      animated({ timeline: [{ type: 99 }] }),
+      "typed timelines of type 99 skipped",
+    ],
     ["surfaces", doc({ surface: [{ name: "cloth", type: "surface" }] }), "surfaces skipped"],
     [
       "surface bones",
@@ -183,7 +197,7 @@ describe("data the runtime does not honour", () => {
     );
     expect(lines()).toEqual([
       "dragonbones kinds: bone alpha not applied (root and 1 more)",
-      'dragonbones kinds: typed timelines skipped (animation "go" and 1 more)',
+      'dragonbones kinds: surface timelines skipped: surfaces are not read (animation "go" and 1 more)',
     ]);
   });
 });
