@@ -130,6 +130,7 @@ const CASES: (Case & { reportsMatch?: boolean })[] = [
       ["binaryUntypedPlay", "play", [1 / 60, 0.25, 0.5, 0.75]],
       // A later editor's typed timeline list.
       ["typedTimelines", "typed", [1 / 60, 0.25, 0.5, 0.75]],
+      ["binaryTypedTimelines", "typed", [1 / 60, 0.25, 0.5, 0.75]],
     ] as const
   ).map(([file, animation, times]) => ({
     file,

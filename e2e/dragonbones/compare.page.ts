@@ -52,6 +52,7 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
     boundingBoxes: { skeleton: faults.boundingBoxes },
     typedTimelines: { skeleton: faults.typedTimelines },
+    binaryTypedTimelines: { skeleton: faults.binaryTypedTimelines },
   };
 
 export interface Case {

@@ -3,6 +3,9 @@ import type { JsonObject, ParseNotes } from "./ParseNotes";
 import type { ArmatureContext } from "./parseSkeleton";
 import type { BoneTimeline, DeformTimeline, IkTimeline, NumberTrack, SlotTimeline } from "./SkeletonData";
 
+// The typed timeline list of later editors, read from JSON exports; binary exports share its
+// notes and timeline lookups.
+
 /** The timelines of one animation, as the typed list adds to them. */
 export interface AnimationTimelines {
   bones: BoneTimeline[];
@@ -69,7 +72,7 @@ export function readTypedTimelines(
       }
       const track =
         type === TYPED.boneRotate ? angular(pair(0, false)) : pair(type === TYPED.boneScale ? 1 : 0, false);
-      const timeline = boneTimeline(out.bones, bone);
+      const timeline = boneTimelineOf(out.bones, bone);
       const part =
         type === TYPED.boneTranslate ? "translate" : type === TYPED.boneRotate ? "rotate" : "scale";
       if (timeline[part]) notes.note("repeated bone timelines of one kind, first kept", name);
@@ -80,7 +83,7 @@ export function readTypedTimelines(
         notes.note("timelines for unknown slots skipped", name);
         continue;
       }
-      const timeline = slotTimeline(out.slots, slot);
+      const timeline = slotTimelineOf(out.slots, slot);
       const part = type === TYPED.slotDisplay ? "display" : "color";
       if (timeline[part]) {
         notes.note("repeated slot timelines of one kind, first kept", name);
@@ -116,15 +119,20 @@ export function readTypedTimelines(
       // x: bend positive while above 0; y: weight. Both kept to 1/100, as the players store them.
       const track = pair(1, true);
       if (track) out.iks.push({ ik, track });
-    } else notes.note(UNPLAYED[type] ?? `typed timelines of type ${type} skipped`, where);
+    } else notes.note(unplayedTypedTimeline(type), where);
   }
+}
+
+/** The note for a typed timeline of a type that is not played. */
+export function unplayedTypedTimeline(type: number): string {
+  return UNPLAYED[type] ?? `typed timelines of type ${type} skipped`;
 }
 
 function angular(track: NumberTrack | null): NumberTrack | null {
   return track && { ...track, angular: true };
 }
 
-function boneTimeline(list: BoneTimeline[], bone: number): BoneTimeline {
+export function boneTimelineOf(list: BoneTimeline[], bone: number): BoneTimeline {
   let timeline = list.find((t) => t.bone === bone);
   if (!timeline) {
     timeline = { bone, translate: null, rotate: null, scale: null };
@@ -133,7 +141,7 @@ function boneTimeline(list: BoneTimeline[], bone: number): BoneTimeline {
   return timeline;
 }
 
-function slotTimeline(list: SlotTimeline[], slot: number): SlotTimeline {
+export function slotTimelineOf(list: SlotTimeline[], slot: number): SlotTimeline {
   let timeline = list.find((t) => t.slot === slot);
   if (!timeline) {
     timeline = { slot, display: null, color: null };

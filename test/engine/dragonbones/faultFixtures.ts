@@ -654,3 +654,60 @@ export function typedTimelines(): Json {
     ],
   };
 }
+
+/**
+ * A binary export's typed timeline list: "arm" moves, turns three quarters of a turn the long
+ * way (and the short way back as it loops) and swaps its picture half way.
+ */
+export function binaryTypedTimelines(): Uint8Array {
+  const header = {
+    name: "binaryTypedTimelines",
+    version: "5.6",
+    frameRate: 24,
+    armature: [
+      {
+        name: "rig",
+        frameRate: 24,
+        bone: [{ name: "root" }, { name: "arm", parent: "root", length: 100 }],
+        slot: [{ name: "arm", parent: "arm" }],
+        skin: [
+          {
+            slot: [
+              {
+                name: "arm",
+                display: [
+                  { name: "weapon_1004_1", transform: { x: 100 } },
+                  { name: "display0001", transform: { x: 60 } },
+                ],
+              },
+            ],
+          },
+        ],
+        animation: [
+          {
+            name: "typed",
+            duration: 24,
+            playTimes: 0,
+            offset: [0, 0, 0],
+            timeline: [
+              { type: 11, name: "arm", offset: 0 },
+              { type: 12, name: "arm", offset: 7 },
+              { type: 20, name: "arm", offset: 14 },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+  return binaryFile(header, [
+    [],
+    [],
+    [],
+    // Translate keys (x, y), then rotate keys (rotation, skew in radians).
+    [0, 0, 80, -40, 0, 0, (270 * Math.PI) / 180, 0],
+    // Frames: tweened keys at 0 and 12 (linear); display keys at 0 (display 0) and 12 (display 1).
+    [0, 1, 12, 1, 0, 0, 12, 1],
+    // Timelines: scale, offset, key count, value count, value offset, frame offsets.
+    [100, 0, 2, 0, 0, 0, 2, 100, 0, 2, 0, 4, 0, 2, 100, 0, 2, 0, 0, 4, 6],
+  ]);
+}

@@ -103,3 +103,19 @@ describe("typed timelines", () => {
     expect(logLines()).toContain("dragonbones typed: deform timelines for unknown meshes skipped (arm)");
   });
 });
+
+describe("typed timelines of a binary export", () => {
+  it.each([
+    // Three quarters of a turn the long way out, a quarter turn on as it loops back.
+    [0.25, [40, -20, 135], "weapon_1004_1"],
+    [0.75, [40, -20, -45], "display0001"],
+  ])("move, turn and swap the picture at %s s", (seconds, pose, picture) => {
+    const armature = new Armature(parseSkeleton(fixtures.binaryTypedTimelines(), "typed"), atlas, "rig");
+    armature.play("typed");
+    armature.advance(seconds);
+    expect(logLines().filter((l) => l.startsWith("dragonbones"))).toEqual([]);
+    const arm = armature.boneWorld("arm")!;
+    expect([arm.x, arm.y, arm.skY].map((v) => Math.round(v * 1000) / 1000)).toEqual(pose);
+    expect(armature.drawList()[0]!.texture.name).toBe(picture);
+  });
+});
