@@ -1,3 +1,7 @@
+/** What happens to a playback, in the players' names, reported with the animation's name. */
+export type PlaybackEventType =
+  "start" | "loopComplete" | "complete" | "fadeIn" | "fadeInComplete" | "fadeOut" | "fadeOutComplete";
+
 /** What a playback handle reads from the armature that plays it. */
 export interface PlaybackClock {
   /** Seconds into the current pass, while `state` is the one playing. */

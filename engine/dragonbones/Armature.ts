@@ -1,10 +1,11 @@
 import { log } from "../core/log";
 import { Affine } from "../core/math";
-import { AnimationState, type PlaybackClock } from "./AnimationState";
+import { AnimationState, type PlaybackClock, type PlaybackEventType } from "./AnimationState";
 import { ArmaturePose, type BoneWorld, type Fade, writeColor } from "./ArmaturePose";
+import { BlendedPlaybacks, type BlendReporter, boneMask, fadeOutPlayback } from "./blendedPlaybacks";
 import { ArmatureDrawList, type DrawItem, TOP_LEVEL } from "./drawList";
 import { boxContains, segmentSpan } from "./hitTest";
-import { colorKeyAge, keyAge, type LayerPlayback, layerFrame } from "./layers";
+import { type LayerPlayback, layerFrame } from "./layers";
 import type { AtlasData } from "./parseAtlas";
 import { rebind } from "./rebind";
 import {
@@ -25,6 +26,7 @@ import type {
 } from "./SkeletonData";
 import { sampleNumberTrack, sampleStepTrack } from "./sampleTrack";
 
+export type { PlaybackEventType } from "./AnimationState";
 export type { BoneWorld } from "./ArmaturePose";
 export type { DrawItem, Rgba } from "./drawList";
 
@@ -33,10 +35,6 @@ export interface ArmatureEvent extends AnimationEvent {
   armature: string;
   animation: string;
 }
-
-/** What happens to a playback, in the players' names, reported with the animation's name. */
-export type PlaybackEventType =
-  "start" | "loopComplete" | "complete" | "fadeIn" | "fadeInComplete" | "fadeOut" | "fadeOutComplete";
 
 const EMPTY_ARMATURE: ArmatureData = {
   name: "",
@@ -113,23 +111,26 @@ export class Armature {
   private fadeInAnnounced = true;
   private startAnnounced = true;
   /** Playbacks blended over the main one, highest layer first. */
-  private readonly layers: LayerPlayback[] = [];
-  /** Per slot, seconds since the display and the colour shown were set (while layers blend). */
-  private readonly layerDisplayAge: Float64Array;
-  private readonly layerColorAge: Float64Array;
+  private readonly blended: BlendedPlaybacks;
+  /** What the blended playbacks report through. */
+  private readonly reporter: BlendReporter = {
+    report: (type, name) => this.onPlayback?.(type, name),
+    speed: (scale) => this.scaleOf(scale),
+    fireEvents: (animation, from, to, playTimes) => this.fireEvents(animation, from, to, playTimes),
+    announcePasses: (animation, from, finished, passes) =>
+      this.announcePasses(animation, from, finished, passes),
+  };
   private readonly clock: PlaybackClock = {
     stateTime: (state) => {
-      const p = this.layerOf(state);
+      const p = this.blended.of(state);
       return p ? layerFrame(p) / p.data.frameRate : this.currentTime;
     },
     statePasses: (state) => {
-      const p = this.layerOf(state);
-      if (!p) return this.passes();
-      if (p.complete) return p.playTimes;
-      return p.data.duration > 0 ? Math.floor((p.time * p.data.frameRate) / p.data.duration) : 0;
+      const p = this.blended.of(state);
+      return p ? this.blended.passes(p) : this.passes();
     },
-    stateComplete: (state) => this.layerOf(state)?.complete ?? this.complete,
-    isCurrent: (state) => state === this.state || this.layerOf(state) !== null,
+    stateComplete: (state) => this.blended.of(state)?.complete ?? this.complete,
+    isCurrent: (state) => state === this.state || this.blended.of(state) !== null,
     fadeOut: (state, seconds) => this.fadeOutState(state, seconds),
     bonesFrom: (name, recursive) => this.bonesFrom(name, recursive),
   };
@@ -153,8 +154,7 @@ export class Armature {
       nest: (sources, name) => new Armature(sources.skeleton, sources.atlases, name),
     };
     this.shownDisplay = new Int32Array(slots.length).fill(-2);
-    this.layerDisplayAge = new Float64Array(slots.length);
-    this.layerColorAge = new Float64Array(slots.length);
+    this.blended = new BlendedPlaybacks(this.data.bones, slots);
     const missing = new Set<string>();
     this.displays = slots.map((slot) =>
       slot.displays.map((d) => resolveDisplay(d, this.sources, this.owner, missing)),
@@ -313,7 +313,7 @@ export class Armature {
     this.lastAnimation = null;
     this.state = null;
     this.fadingOut = null;
-    this.layers.length = 0;
+    this.blended.list.length = 0;
     this.complete = false;
     this.started = false;
     this.fade = null;
@@ -370,7 +370,10 @@ export class Armature {
       this.announcePasses(animation, before, finished);
       if (finished) this.onComplete?.(animation.name);
     }
-    if (this.layers.length > 0) this.advanceLayers(dt);
+    if (this.blended.list.length > 0) {
+      this.moved();
+      this.blended.advance(dt, this.reporter);
+    }
     this.updateShownDisplays();
     const pending = this.pendingActions;
     for (let k = 0; k < pending.length; k += 2) {
@@ -664,11 +667,6 @@ export class Armature {
     return state;
   }
 
-  private layerOf(state: AnimationState): LayerPlayback | null {
-    for (const p of this.layers) if (p.state === state) return p;
-    return null;
-  }
-
   private bonesFrom(name: string, recursive: boolean): string[] {
     const bones = this.data.bones;
     const root = bones.findIndex((b) => b.name === name);
@@ -688,20 +686,8 @@ export class Armature {
     const state = this.state;
     if (!state || state.maskVersion === 0) return null;
     if (this.mainMaskCache?.version !== state.maskVersion)
-      this.mainMaskCache = { version: state.maskVersion, moves: this.maskOf(state) };
+      this.mainMaskCache = { version: state.maskVersion, moves: boneMask(this.data.bones, state) };
     return this.mainMaskCache.moves;
-  }
-
-  private maskOf(state: AnimationState): Uint8Array {
-    return Uint8Array.from(this.data.bones, (b) => (state.containsBoneMask(b.name) ? 1 : 0));
-  }
-
-  private updateMasks(): void {
-    for (const p of this.layers) {
-      if (p.maskVersion === p.state.maskVersion) continue;
-      p.maskVersion = p.state.maskVersion;
-      p.moves = this.maskOf(p.state);
-    }
   }
 
   /** Starts a playback blended over the main one; those of its layer and group fade out meanwhile. */
@@ -736,53 +722,24 @@ export class Armature {
       layer,
       group,
     );
-    const bones = this.data.bones.length;
-    const playback: LayerPlayback = {
-      state,
-      data: animation,
-      playTimes: times,
-      time: 0,
-      complete: false,
-      fadeTime: 0,
-      fadeTotal: seconds,
-      fadeOutFrom: -1,
-      fadeOutTime: 0,
-      fadeOutTotal: 0,
-      announcedFadeIn: false,
-      announcedFadeOut: false,
-      announcedStart: false,
-      weight: seconds > 0 ? 0 : state.weight,
-      moves: new Uint8Array(bones).fill(1),
-      maskVersion: 0,
-      poses: new Float64Array(bones * 6),
-      has: new Uint8Array(bones),
-    };
-    // After the playbacks of higher or equal layers.
-    let at = 0;
-    while (at < this.layers.length && this.layers[at]!.state.layer >= layer) at++;
-    this.layers.splice(at, 0, playback);
+    this.blended.start(state, animation, times, seconds);
     this.moved();
     return state;
   }
 
   private fadeOutLayers(which: (p: LayerPlayback) => boolean, seconds: number): void {
-    for (const p of this.layers) if (p.fadeOutFrom < 0 && which(p)) this.fadeOutLayer(p, seconds);
-  }
-
-  private fadeOutLayer(p: LayerPlayback, seconds: number): void {
-    // As the players do, the playhead holds while the playback fades out.
-    p.state.stop();
-    p.fadeOutFrom = p.weight;
-    p.fadeOutTime = 0;
-    p.fadeOutTotal = seconds;
+    this.blended.fadeOut(which, seconds);
     this.moved();
   }
 
   /** Fades a playback out; the main one blends towards the setup pose as a layer of its own. */
   private fadeOutState(state: AnimationState, seconds: number): void {
-    const p = this.layerOf(state);
+    const p = this.blended.of(state);
     if (p) {
-      if (p.fadeOutFrom < 0) this.fadeOutLayer(p, seconds);
+      if (p.fadeOutFrom < 0) {
+        fadeOutPlayback(p, seconds);
+        this.moved();
+      }
       return;
     }
     const animation = this.animation;
@@ -790,87 +747,11 @@ export class Armature {
     const time = this.time;
     const complete = this.complete;
     const playTimes = this.playTimes;
-    const others = this.layers.splice(0);
+    const others = this.blended.list.splice(0);
     this.stop();
-    this.layers.push(...others);
+    this.blended.list.push(...others);
     state.stop();
-    const playback: LayerPlayback = {
-      state,
-      data: animation,
-      playTimes,
-      time,
-      complete,
-      fadeTime: 0,
-      fadeTotal: 0,
-      fadeOutFrom: state.weight,
-      fadeOutTime: 0,
-      fadeOutTotal: seconds,
-      announcedFadeIn: true,
-      announcedFadeOut: false,
-      announcedStart: true,
-      weight: state.weight,
-      moves: this.maskOf(state),
-      maskVersion: state.maskVersion,
-      poses: new Float64Array(this.data.bones.length * 6),
-      has: new Uint8Array(this.data.bones.length),
-    };
-    this.layers.push(playback);
-  }
-
-  /** Fades, playheads and events of the blended playbacks. */
-  private advanceLayers(dt: number): void {
-    const report = this.onPlayback;
-    this.moved();
-    for (let k = 0; k < this.layers.length; k++) {
-      const p = this.layers[k]!;
-      const name = p.data.name;
-      const state = p.state;
-      if (!p.announcedFadeIn) {
-        p.announcedFadeIn = true;
-        report?.("fadeIn", name);
-        if (p.fadeTotal === 0) report?.("fadeInComplete", name);
-      }
-      if (p.fadeOutFrom >= 0) {
-        // Held where it is while it fades out.
-        if (!p.announcedFadeOut) {
-          p.announcedFadeOut = true;
-          report?.("fadeOut", name);
-        }
-        p.fadeOutTime += dt;
-        const left = p.fadeOutTotal > 0 ? 1 - p.fadeOutTime / p.fadeOutTotal : 0;
-        p.weight = p.fadeOutFrom * Math.max(0, left);
-        if (left <= 0) {
-          report?.("fadeOutComplete", name);
-          this.layers.splice(k--, 1);
-        }
-        continue;
-      }
-      let progress = 1;
-      if (p.fadeTime < p.fadeTotal) {
-        p.fadeTime += dt;
-        progress = Math.min(1, p.fadeTime / p.fadeTotal);
-        if (progress >= 1) report?.("fadeInComplete", name);
-      }
-      p.weight = state.weight * progress;
-      // A playback holds its first frame while it fades in.
-      if (progress < 1 || state.isPaused || p.complete) continue;
-      if (!p.announcedStart) {
-        p.announcedStart = true;
-        report?.("start", name);
-      }
-      const rate = p.data.frameRate;
-      const before = p.time * rate;
-      p.time += dt * this.scaleOf(state.timeScale);
-      const duration = p.data.duration;
-      const finished = p.playTimes > 0 && p.time * rate >= duration * p.playTimes;
-      if (finished) {
-        p.time = (duration * p.playTimes) / rate;
-        p.complete = true;
-      }
-      this.fireEvents(p.data, before > 0 ? before : -1, p.time * rate, p.playTimes);
-      const passes = finished ? p.playTimes : duration > 0 ? Math.floor((p.time * rate) / duration) : 0;
-      this.announcePasses(p.data, before, finished, passes);
-    }
+    this.blended.fadeOutMain(state, animation, time, complete, playTimes, seconds);
   }
 
   /** A speed factor as given, or 1 (with one log line) when it is negative or not a number. */
@@ -996,60 +877,22 @@ export class Armature {
     for (const timeline of animation.slots) {
       if (timeline.display) this.pose.slotDisplay[timeline.slot] = sampleStepTrack(timeline.display, frame);
     }
-    if (this.layers.length > 0) this.applyLayerSlots(false);
+    if (this.blended.list.length > 0) this.applyLayerSlots(false);
   }
 
-  /**
-   * Display indexes (and colours) the blended playbacks set. As the players do, the timeline that
-   * reached its current key last sets the display; a colour key that tweens sets the colour on
-   * every frame. The main playback sets them after the layers, so it wins a tie.
-   */
+  /** Display indexes (and, with `colors`, colours) the blended playbacks set over the main playback's. */
   private applyLayerSlots(colors: boolean): void {
-    const slots = this.data.slots;
-    const displayAge = this.layerDisplayAge;
-    const colorAge = this.layerColorAge;
     const animation = this.animation;
-    const sinceStart = animation ? this.time : Number.POSITIVE_INFINITY;
-    displayAge.fill(sinceStart);
-    colorAge.fill(sinceStart);
-    if (animation) {
-      const frame = this.poseFrame(animation);
-      for (const t of animation.slots) {
-        if (t.display) displayAge[t.slot] = keyAge(t.display.starts, frame, animation.frameRate);
-        if (t.color)
-          colorAge[t.slot] = colorKeyAge(t.color, frame, animation.frameRate, this.wraps(animation));
-      }
-    }
-    const s = this.scratch;
-    for (const p of this.layers) {
-      // Like the main playback, one fading in or out leaves the displays as they are.
-      if (p.fadeOutFrom >= 0 || p.fadeTime < p.fadeTotal) continue;
-      const frame = layerFrame(p);
-      const rate = p.data.frameRate;
-      const wraps = p.playTimes === 0 || (!p.complete && this.clock.statePasses(p.state) < p.playTimes - 1);
-      for (const t of p.data.slots) {
-        const i = t.slot;
-        if (p.moves[slots[i]!.bone] !== 1) continue;
-        if (t.display) {
-          const age = keyAge(t.display.starts, frame, rate);
-          if (age < displayAge[i]!) {
-            displayAge[i] = age;
-            this.pose.slotDisplay[i] = sampleStepTrack(t.display, frame);
-            this.pose.slotTouched[i] = 1;
-          }
-        }
-        if (colors && t.color) {
-          const age = colorKeyAge(t.color, frame, rate, wraps);
-          if (age < colorAge[i]!) {
-            colorAge[i] = age;
-            sampleNumberTrack(t.color, frame, p.data.duration, wraps, s);
-            this.pose.slotColor.set(s, i * 8);
-            this.pose.colorWritten[i] = 1;
-            this.pose.slotTouched[i] = 1;
-          }
-        }
-      }
-    }
+    this.blended.applySlots(
+      this.pose,
+      animation && {
+        animation,
+        frame: this.poseFrame(animation),
+        time: this.time,
+        wraps: this.wraps(animation),
+      },
+      colors,
+    );
   }
 
   /** Events whose frame the playhead passed going from frame `from` to `to` (both counted from the first pass). */
@@ -1124,9 +967,9 @@ export class Armature {
       );
     const fade = this.fade;
     if (fade) pose.applyFade(fade);
-    if (this.layers.length > 0) {
-      this.updateMasks();
-      pose.applyLayers(this.layers, this.state?.weight ?? 1);
+    if (this.blended.list.length > 0) {
+      this.blended.updateMasks();
+      pose.applyLayers(this.blended.list, this.state?.weight ?? 1);
       if (!fade) this.applyLayerSlots(true);
     }
     pose.applyOffsets();
