@@ -131,6 +131,8 @@ const CASES: (Case & { reportsMatch?: boolean })[] = [
       // A later editor's typed timeline list.
       ["typedTimelines", "typed", [1 / 60, 0.25, 0.5, 0.75]],
       ["binaryTypedTimelines", "typed", [1 / 60, 0.25, 0.5, 0.75]],
+      // A mesh and bones on a surface.
+      ["surfaces", "wave", [1 / 60, 0.25, 0.5, 0.75]],
     ] as const
   ).map(([file, animation, times]) => ({
     file,

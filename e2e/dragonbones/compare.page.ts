@@ -53,6 +53,7 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     boundingBoxes: { skeleton: faults.boundingBoxes },
     typedTimelines: { skeleton: faults.typedTimelines },
     binaryTypedTimelines: { skeleton: faults.binaryTypedTimelines },
+    surfaces: { skeleton: faults.surfaces },
   };
 
 export interface Case {

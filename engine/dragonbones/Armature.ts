@@ -503,7 +503,7 @@ export class Armature {
   private boxOf(i: number, inverse: Affine): ResolvedBox | null {
     const display = this.displays[i]![this.pose.slotDisplay[i]!];
     if (display?.kind !== "boundingBox") return null;
-    const m = this.pose.world[this.data.slots[i]!.bone]!.multiply(display.local, inverse);
+    const m = this.pose.slotMatrix(this.data.slots[i]!.bone, display.local, inverse);
     return m.invert(inverse) ? display : null;
   }
 

@@ -1,9 +1,10 @@
 import { Affine } from "../core/math";
 import { addBonePose, blendLayers, type LayerPlayback, sampleLayers } from "./layers";
-import { boneWorld, solveIkOne, solveIkTwo } from "./posing";
+import { boneOnSurface, boneWorld, solveIkOne, solveIkTwo } from "./posing";
 import type { Resolved, ResolvedMesh } from "./resolveDisplay";
 import type { AnimationData, ArmatureData, ColorData } from "./SkeletonData";
 import { frameAt, sampleNumberTrack, sampleStepTrack } from "./sampleTrack";
+import { SurfaceLattice } from "./surfaceLattice";
 
 const DEG = Math.PI / 180;
 
@@ -54,6 +55,8 @@ export class ArmaturePose {
   readonly drawOrder: Int32Array;
   flipX = false;
   flipY = false;
+  /** Per bone, its lattice when it is a surface. */
+  readonly surfaces: (SurfaceLattice | null)[];
 
   private readonly data: ArmatureData;
   private readonly updateOrder: Int32Array;
@@ -73,12 +76,21 @@ export class ArmaturePose {
   private offsets: Float64Array | null = null;
   private readonly scratch = new Float64Array(8);
   private readonly scratchMatrix = new Affine();
+  /** Per surface, its nearest ancestor that is a plain bone (whose scale bones on it take), or -1. */
+  private readonly surfaceAnchor: Int32Array;
 
   constructor(data: ArmatureData) {
     this.data = data;
     const { bones, slots, iks } = data;
     this.local = new Float64Array(bones.length * 6);
     this.world = bones.map(() => new Affine());
+    this.surfaces = bones.map((b) => (b.surface ? new SurfaceLattice(b.surface) : null));
+    this.surfaceAnchor = new Int32Array(bones.length).fill(-1);
+    for (let i = 0; i < bones.length; i++) {
+      const parent = bones[i]!.parent;
+      if (this.surfaces[i] && parent >= 0)
+        this.surfaceAnchor[i] = this.surfaces[parent] ? this.surfaceAnchor[parent]! : parent;
+    }
     this.ikBend = Uint8Array.from(iks, (ik) => (ik.bendPositive ? 1 : 0));
     this.ikWeight = Float64Array.from(iks, (ik) => ik.weight);
     // Two-bone chains: the lower bone is placed right after the upper one, then the chain bends.
@@ -317,17 +329,7 @@ export class ArmaturePose {
       moved[i] = changed ? 1 : 0;
       if (!changed) continue;
       this.movedSinceDrawn[i] = 1;
-      if (!reuse)
-        boneWorld(
-          bone,
-          this.local,
-          i * 6,
-          bone.parent < 0 ? null : this.world[bone.parent]!,
-          this.world[i]!,
-          this.scratchMatrix,
-          this.flipX,
-          this.flipY,
-        );
+      if (!reuse) this.placeBone(i);
       if (ik < 0) continue;
       const data = iks[ik]!;
       const target = this.world[data.target]!;
@@ -349,6 +351,48 @@ export class ArmaturePose {
         weight,
       );
     }
+  }
+
+  /** A slot display's matrix: `local` on its bone, or on the piece of the surface under its origin. */
+  slotMatrix(bone: number, local: Affine, out: Affine): Affine {
+    const lattice = this.surfaces[bone];
+    const m = lattice ? lattice.cellAt(local.tx, local.ty) : this.world[bone]!;
+    return m.multiply(local, out);
+  }
+
+  /** Places bone i from its local pose: on its parent bone, on the surface it lies on, or as a surface. */
+  private placeBone(i: number): void {
+    const bone = this.data.bones[i]!;
+    const world = this.world;
+    const parent = bone.parent;
+    const under = parent >= 0 ? this.surfaces[parent]! : null;
+    const lattice = this.surfaces[i];
+    if (lattice) {
+      lattice.place(under ? null : parent >= 0 ? world[parent]! : null, under, null);
+      copyMatrix(lattice.matrix, world[i]!);
+    } else if (under) {
+      const anchor = this.surfaceAnchor[parent]!;
+      boneOnSurface(
+        bone,
+        this.local,
+        i * 6,
+        under,
+        anchor >= 0 ? world[anchor]! : null,
+        world[i]!,
+        this.flipX,
+        this.flipY,
+      );
+    } else
+      boneWorld(
+        bone,
+        this.local,
+        i * 6,
+        parent < 0 ? null : world[parent]!,
+        world[i]!,
+        this.scratchMatrix,
+        this.flipX,
+        this.flipY,
+      );
   }
 
   /** Bone `index`'s world transform as last placed, decomposed. */
@@ -403,4 +447,13 @@ export function writeColor(c: ColorData, out: Float64Array, o: number): void {
   out[o + 5] = c.rO;
   out[o + 6] = c.gO;
   out[o + 7] = c.bO;
+}
+
+function copyMatrix(from: Affine, to: Affine): void {
+  to.a = from.a;
+  to.b = from.b;
+  to.c = from.c;
+  to.d = from.d;
+  to.tx = from.tx;
+  to.ty = from.ty;
 }

@@ -36,6 +36,18 @@ export interface BoneData {
   inheritRotation: boolean;
   inheritScale: boolean;
   inheritReflection: boolean;
+  /**
+   * A surface: the bone is a lattice that bones, slots and meshes on it follow, not a transform
+   * of its own.
+   */
+  surface?: SurfaceData;
+}
+
+/** A surface's lattice: (segmentX + 1) x (segmentY + 1) points in its parent's space, row by row. */
+export interface SurfaceData {
+  segmentX: number;
+  segmentY: number;
+  vertices: Float32Array;
 }
 
 /**

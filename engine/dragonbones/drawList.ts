@@ -3,6 +3,7 @@ import type { ArmaturePose } from "./ArmaturePose";
 import type { AtlasData, SubTexture } from "./parseAtlas";
 import type { Resolved, ResolvedMesh } from "./resolveDisplay";
 import type { BlendMode, SlotData } from "./SkeletonData";
+import type { SurfaceLattice } from "./surfaceLattice";
 
 export interface Rgba {
   r: number;
@@ -126,7 +127,7 @@ export class ArmatureDrawList {
       const boneIndex = slots[i]!.bone;
       const bone = world[boneIndex]!;
       if (display.kind === "armature") {
-        parent.multiply(bone.multiply(display.local, scratch), scratch);
+        parent.multiply(pose.slotMatrix(boneIndex, display.local, scratch), scratch);
         at = display.child.writeDrawItems(out, at, scratch, alpha * color[c]!);
         continue;
       }
@@ -141,7 +142,7 @@ export class ArmatureDrawList {
       if (display.kind === "image") {
         // A picture on a bone that did not move keeps its matrix.
         if (changed || nested || movedSinceDrawn[boneIndex] === 1) {
-          parent.multiply(bone.multiply(display.local, scratch), scratch);
+          parent.multiply(pose.slotMatrix(boneIndex, display.local, scratch), scratch);
           if (!sameMatrix(scratch, item.matrix)) {
             copyMatrix(scratch, item.matrix);
             changed = true;
@@ -151,7 +152,7 @@ export class ArmatureDrawList {
         item.uvs = NO_FLOATS;
         item.triangles = NO_TRIANGLES;
       } else {
-        deformMesh(display, world, bone, parent, item.matrix);
+        deformMesh(display, world, bone, pose.surfaces[boneIndex]!, parent, item.matrix);
         item.vertices = display.vertices;
         item.uvs = display.data.uvs;
         item.triangles = display.data.triangles;
@@ -196,13 +197,14 @@ export class ArmatureDrawList {
 
 /**
  * Mesh vertices with their deform offsets. Unweighted: in the slot's space, drawn through the
- * slot's matrix. Weighted: each vertex is the weighted sum of its bones' placements, already in
+ * slot's matrix (on a surface: mapped through it into armature space). Weighted: each vertex is the weighted sum of its bones' placements, already in
  * armature space.
  */
 function deformMesh(
   display: ResolvedMesh,
   world: readonly Affine[],
   bone: Affine,
+  surface: SurfaceLattice | null,
   parent: Affine,
   matrix: Affine,
 ): void {
@@ -210,8 +212,20 @@ function deformMesh(
   const weights = data.weights;
   if (!weights) {
     const base = data.vertices;
-    for (let i = 0; i < base.length; i++) vertices[i] = base[i]! + deform[i]!;
-    parent.multiply(bone.multiply(display.local, matrix), matrix);
+    if (!surface) {
+      for (let i = 0; i < base.length; i++) vertices[i] = base[i]! + deform[i]!;
+      parent.multiply(bone.multiply(display.local, matrix), matrix);
+      return;
+    }
+    // On a surface: each vertex, in the surface's square, through the piece under it.
+    for (let i = 0; i < base.length; i += 2) {
+      const x = base[i]! + deform[i]!;
+      const y = base[i + 1]! + deform[i + 1]!;
+      const m = surface.cellAt(x, y);
+      vertices[i] = m.a * x + m.c * y + m.tx;
+      vertices[i + 1] = m.b * x + m.d * y + m.ty;
+    }
+    copyMatrix(parent, matrix);
     return;
   }
   const { counts, bones, weights: w, local } = weights;

@@ -711,3 +711,96 @@ export function binaryTypedTimelines(): Uint8Array {
     [100, 0, 2, 0, 0, 0, 2, 100, 0, 2, 0, 4, 0, 2, 100, 0, 2, 0, 0, 4, 6],
   ]);
 }
+
+/**
+ * A surface ("sheet", a lattice of 3 x 3 points, not quite square) hanging from the turning
+ * "arm": the mesh on it bends with the lattice (two of its points lie out in the border strips),
+ * and bones on it follow the piece under them, one taking the arm's scale and one not.
+ */
+export function surfaces(): Json {
+  // The lattice in the arm's space: a square of side 160 about (150, 0), its middle pulled aside.
+  const lattice: number[] = [];
+  for (let j = 0; j < 3; j++)
+    for (let i = 0; i < 3; i++)
+      lattice.push(70 + i * 80 + (i === 1 && j === 1 ? 25 : 0), -80 + j * 80 + (i === 2 ? j * 10 : 0));
+  // The mesh, in the sheet's square (-200..200): a 3 x 3 grid, its left column out past the edge.
+  const vertices: number[] = [];
+  const uvs: number[] = [];
+  for (let j = 0; j < 3; j++)
+    for (let i = 0; i < 3; i++) {
+      vertices.push(i === 0 ? -240 : -180 + i * 170, -150 + j * 150);
+      uvs.push(i / 2, j / 2);
+    }
+  const triangles: number[] = [];
+  for (let j = 0; j < 2; j++)
+    for (let i = 0; i < 2; i++) {
+      const k = j * 3 + i;
+      triangles.push(k, k + 1, k + 3, k + 1, k + 4, k + 3);
+    }
+  return {
+    name: "surfaces",
+    version: "5.6",
+    frameRate: 24,
+    armature: [
+      {
+        name: "rig",
+        bone: [
+          { name: "root" },
+          { name: "arm", parent: "root", length: 100, transform: { x: -100, scX: 1.2 } },
+          { name: "sheet", parent: "arm", type: "surface", segmentX: 2, segmentY: 2, vertices: lattice },
+          { name: "pin", parent: "sheet", length: 60, transform: { x: 100, y: -100, skX: 20, skY: 20 } },
+          {
+            name: "loose",
+            parent: "sheet",
+            length: 60,
+            inheritScale: false,
+            transform: { x: -120, y: 120, skX: -30, skY: -30 },
+          },
+        ],
+        slot: [
+          { name: "cloth", parent: "sheet" },
+          { name: "pin", parent: "pin" },
+          { name: "loose", parent: "loose" },
+        ],
+        skin: [
+          {
+            slot: [
+              {
+                name: "cloth",
+                display: [
+                  { type: "mesh", name: "display0005", width: 270, height: 160, vertices, uvs, triangles },
+                ],
+              },
+              pictureSlot("pin", "weapon_1004_1", { x: 60, scX: 0.5 }),
+              pictureSlot("loose", "display0001", { x: 30 }),
+            ],
+          },
+        ],
+        animation: [
+          {
+            name: "wave",
+            duration: 24,
+            playTimes: 0,
+            bone: [
+              {
+                name: "arm",
+                rotateFrame: [
+                  { duration: 12, tweenEasing: 0 },
+                  { duration: 12, tweenEasing: 0, rotate: 50 },
+                  { duration: 0 },
+                ],
+              },
+              {
+                name: "pin",
+                rotateFrame: [
+                  { duration: 24, tweenEasing: 0 },
+                  { duration: 0, rotate: 90 },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
