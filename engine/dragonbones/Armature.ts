@@ -708,10 +708,11 @@ export class Armature {
         ? playTimes
         : animation.playTimes;
     this.fadeOutLayers((p) => p.state.layer === layer && p.state.group === group, seconds);
-    const movesOther = animation.deforms.length + animation.iks.length > 0 || animation.zOrder;
+    const movesOther =
+      animation.deforms.length + animation.surfaces.length + animation.iks.length > 0 || animation.zOrder;
     if (movesOther)
       log(
-        `${this.label}: "${name}" blended on layer ${layer}: its deform, IK and draw-order timelines are not applied`,
+        `${this.label}: "${name}" blended on layer ${layer}: its deform, surface, IK and draw-order timelines are not applied`,
       );
     const state = new AnimationState(
       name,
@@ -984,5 +985,8 @@ function held(state: AnimationState | null): AnimationState | null {
 }
 
 function movesAnything(a: AnimationData): boolean {
-  return a.bones.length + a.slots.length + a.deforms.length + a.iks.length > 0 || a.zOrder !== null;
+  return (
+    a.bones.length + a.slots.length + a.deforms.length + a.surfaces.length + a.iks.length > 0 ||
+    a.zOrder !== null
+  );
 }

@@ -78,6 +78,9 @@ export class ArmaturePose {
   private readonly scratchMatrix = new Affine();
   /** Per surface, its nearest ancestor that is a plain bone (whose scale bones on it take), or -1. */
   private readonly surfaceAnchor: Int32Array;
+  /** Per surface, the offsets of its lattice points the pose adds; surfaces the last pose deformed. */
+  private readonly surfaceDeform: (Float64Array | null)[];
+  private readonly surfaceDeformed: number[] = [];
 
   constructor(data: ArmatureData) {
     this.data = data;
@@ -86,6 +89,7 @@ export class ArmaturePose {
     this.world = bones.map(() => new Affine());
     this.surfaces = bones.map((b) => (b.surface ? new SurfaceLattice(b.surface) : null));
     this.surfaceAnchor = new Int32Array(bones.length).fill(-1);
+    this.surfaceDeform = bones.map((b) => (b.surface ? new Float64Array(b.surface.vertices.length) : null));
     for (let i = 0; i < bones.length; i++) {
       const parent = bones[i]!.parent;
       if (this.surfaces[i] && parent >= 0)
@@ -178,6 +182,14 @@ export class ArmaturePose {
       for (let i = 0; i < deformed.length; i++) deformed[i]!.deform.fill(0);
       deformed.length = 0;
     }
+    const surfaceDeformed = this.surfaceDeformed;
+    if (surfaceDeformed.length > 0) {
+      for (let i = 0; i < surfaceDeformed.length; i++) {
+        this.surfaceDeform[surfaceDeformed[i]!]!.fill(0);
+        this.replace(surfaceDeformed[i]!);
+      }
+      surfaceDeformed.length = 0;
+    }
     const order = this.drawOrder;
     if (this.orderTouched) {
       this.orderTouched = false;
@@ -217,6 +229,15 @@ export class ArmaturePose {
       // Sampled straight into the mesh's own deform buffer.
       sampleNumberTrack(timeline.track, frame, duration, wraps, display.deform);
       this.deformed.push(display);
+    }
+    for (const timeline of animation.surfaces) {
+      const bone = timeline.bone;
+      if (mask && mask[bone] !== 1) continue;
+      const deform = this.surfaceDeform[bone];
+      if (!deform || deform.length !== timeline.track.stride) continue;
+      sampleNumberTrack(timeline.track, frame, duration, wraps, deform);
+      this.surfaceDeformed.push(bone);
+      this.replace(bone);
     }
     for (const timeline of animation.iks) {
       sampleNumberTrack(timeline.track, frame, duration, wraps, s);
@@ -368,7 +389,7 @@ export class ArmaturePose {
     const under = parent >= 0 ? this.surfaces[parent]! : null;
     const lattice = this.surfaces[i];
     if (lattice) {
-      lattice.place(under ? null : parent >= 0 ? world[parent]! : null, under, null);
+      lattice.place(under ? null : parent >= 0 ? world[parent]! : null, under, this.surfaceDeform[i]!);
       copyMatrix(lattice.matrix, world[i]!);
     } else if (under) {
       const anchor = this.surfaceAnchor[parent]!;
@@ -407,6 +428,12 @@ export class ArmaturePose {
       scY: Math.hypot(m.c, m.d),
       matrix: new Affine(m.a, m.b, m.c, m.d, m.tx, m.ty),
     };
+  }
+
+  /** Bone i is placed again at the next placement, though its local pose stays (a surface's lattice moved). */
+  private replace(i: number): void {
+    this.placedLocal[i * 6] = Number.NaN;
+    this.boneWritten[i] = 1;
   }
 
   /** Whether bone i's local pose differs from the one it was last placed with (and, with `keep`, remember it). */

@@ -212,6 +212,13 @@ export interface DeformTimeline {
   track: NumberTrack;
 }
 
+/** Offsets of a surface's lattice points, added to them as a mesh's deform is. */
+export interface SurfaceTimeline {
+  bone: number;
+  /** One value per lattice point coordinate. */
+  track: NumberTrack;
+}
+
 export interface IkTimeline {
   ik: number;
   /** bendPositive (1 or 0, stepped), weight. */
@@ -263,6 +270,7 @@ export interface AnimationData {
   bones: BoneTimeline[];
   slots: SlotTimeline[];
   deforms: DeformTimeline[];
+  surfaces: SurfaceTimeline[];
   iks: IkTimeline[];
   zOrder: ZOrderTimeline | null;
   /** In time order. */

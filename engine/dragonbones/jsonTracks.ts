@@ -95,7 +95,7 @@ export function unwrapper(): (angle: number, start: number, turns: number) => nu
  * values: per coordinate, or for a weighted mesh per influence, turned into its bone's space.
  */
 export function deformFrameReader(
-  mesh: MeshDisplayData,
+  mesh: Pick<MeshDisplayData, "vertices" | "weights">,
   at: string,
   notes: ParseNotes,
 ): (frame: JsonObject, out: number[], o: number) => void {

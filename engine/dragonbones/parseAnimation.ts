@@ -13,6 +13,7 @@ import type {
   FrameAction,
   IkTimeline,
   SlotTimeline,
+  SurfaceTimeline,
   ZOrderTimeline,
 } from "./SkeletonData";
 
@@ -21,7 +22,10 @@ export function animationHeader(
   raw: JsonObject,
   ctx: ArmatureContext,
   notes: ParseNotes,
-): Omit<AnimationData, "bones" | "slots" | "deforms" | "iks" | "zOrder" | "events" | "actions"> | null {
+): Omit<
+  AnimationData,
+  "bones" | "slots" | "deforms" | "surfaces" | "iks" | "zOrder" | "events" | "actions"
+> | null {
   const where = `armature "${ctx.name}"`;
   const name = notes.str(raw, "name", "", where);
   if (!name) {
@@ -219,6 +223,7 @@ export function jsonAnimation(
   }
 
   const iks: IkTimeline[] = [];
+  const surfaces: SurfaceTimeline[] = [];
   for (const timeline of notes.objects(raw, "ik", where)) {
     const ikName = notes.str(timeline, "name", "", where);
     const ik = ctx.ikIndex.get(ikName);
@@ -257,6 +262,7 @@ export function jsonAnimation(
     bones,
     slots,
     deforms,
+    surfaces,
     iks,
   });
   events.sort((a, b) => a.at - b.at);
@@ -271,6 +277,7 @@ export function jsonAnimation(
     bones,
     slots,
     deforms,
+    surfaces,
     iks,
     zOrder,
     events,

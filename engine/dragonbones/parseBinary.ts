@@ -443,7 +443,7 @@ function binaryAnimation(
       notes.note("typed timelines naming nothing of the armature skipped", name);
     else notes.note(unplayedTypedTimeline(type), where);
   }
-  return { ...header, bones, slots, deforms, iks, zOrder, events, actions };
+  return { ...header, bones, slots, deforms, surfaces: [], iks, zOrder, events, actions };
 
   /**
    * A deform timeline: it names its mesh by geometry offset; each key stores `valueCount` values

@@ -1,7 +1,14 @@
 import { colorFrameReader, deformFrameReader, deformStride, jsonTrack } from "./jsonTracks";
 import type { JsonObject, ParseNotes } from "./ParseNotes";
 import type { ArmatureContext } from "./parseSkeleton";
-import type { BoneTimeline, DeformTimeline, IkTimeline, NumberTrack, SlotTimeline } from "./SkeletonData";
+import type {
+  BoneTimeline,
+  DeformTimeline,
+  IkTimeline,
+  NumberTrack,
+  SlotTimeline,
+  SurfaceTimeline,
+} from "./SkeletonData";
 
 // The typed timeline list of later editors, read from JSON exports; binary exports share its
 // notes and timeline lookups.
@@ -11,6 +18,7 @@ export interface AnimationTimelines {
   bones: BoneTimeline[];
   slots: SlotTimeline[];
   deforms: DeformTimeline[];
+  surfaces: SurfaceTimeline[];
   iks: IkTimeline[];
 }
 
@@ -23,6 +31,7 @@ const TYPED = {
   slotColor: 21,
   slotDeform: 22,
   ik: 30,
+  surface: 50,
 } as const;
 
 /** What the typed list holds that is not played, by type. */
@@ -34,7 +43,6 @@ const UNPLAYED: Record<number, string> = {
   40: "animation progress timelines skipped (blend animations are played as plain ones)",
   41: "animation weight timelines skipped (blend animations are played as plain ones)",
   42: "animation parameter timelines skipped (blend animations are played as plain ones)",
-  50: "surface timelines skipped: surfaces are not read",
   60: "bone alpha timelines skipped",
 };
 
@@ -110,6 +118,23 @@ export function readTypedTimelines(
         deformFrameReader(entry.mesh, at, notes),
       );
       if (track) out.deforms.push({ slot: entry.slot, display: entry.display, track });
+    } else if (type === TYPED.surface) {
+      const bone = ctx.boneIndex.get(name);
+      const surface = bone === undefined ? undefined : ctx.bones[bone]!.surface;
+      if (bone === undefined || !surface) {
+        notes.note("surface timelines for unknown surfaces skipped", name);
+        continue;
+      }
+      const lattice = { vertices: surface.vertices, weights: null };
+      const track = jsonTrack(
+        frames,
+        surface.vertices.length,
+        duration,
+        at,
+        notes,
+        deformFrameReader(lattice, at, notes),
+      );
+      if (track) out.surfaces.push({ bone, track });
     } else if (type === TYPED.ik) {
       const ik = ctx.ikIndex.get(name);
       if (ik === undefined) {

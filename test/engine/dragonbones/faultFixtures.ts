@@ -713,9 +713,10 @@ export function binaryTypedTimelines(): Uint8Array {
 }
 
 /**
- * A surface ("sheet", a lattice of 3 x 3 points, not quite square) hanging from the turning
- * "arm": the mesh on it bends with the lattice (two of its points lie out in the border strips),
- * and bones on it follow the piece under them, one taking the arm's scale and one not.
+ * A surface ("sheet", a lattice of 3 x 3 points, not quite square, its middle point animated)
+ * hanging from the turning "arm": the mesh on it bends with the lattice (its left column lies out
+ * in the border strip), and bones on it follow the piece under them, one taking the arm's scale
+ * and one not.
  */
 export function surfaces(): Json {
   // The lattice in the arm's space: a square of side 160 about (150, 0), its middle pulled aside.
@@ -781,6 +782,18 @@ export function surfaces(): Json {
             name: "wave",
             duration: 24,
             playTimes: 0,
+            // The lattice's middle point moves out and back.
+            timeline: [
+              {
+                type: 50,
+                name: "sheet",
+                frame: [
+                  { duration: 12, tweenEasing: 0 },
+                  { duration: 12, tweenEasing: 0, offset: 8, vertices: [40, -30] },
+                  { duration: 0 },
+                ],
+              },
+            ],
             bone: [
               {
                 name: "arm",

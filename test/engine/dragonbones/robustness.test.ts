@@ -118,9 +118,9 @@ describe("data the runtime does not honour", () => {
   it.each([
     ["4.5 data", doc({}, "4.5"), "version 4.5 data is not read (export it again as 5.x), no armatures read"],
     [
-      "surface timelines",
-      animated({ timeline: [{ type: 50, frame: [] }] }),
-      "surface timelines skipped: surfaces are not read",
+      "surface timelines of a bone that is no surface",
+      animated({ timeline: [{ type: 50, name: "root", frame: [] }] }),
+      "surface timelines for unknown surfaces skipped",
     ],
     [
       "bone alpha timelines",
@@ -194,14 +194,14 @@ describe("data the runtime does not honour", () => {
           { name: "b", parent: "root", alpha: 0.2 },
         ],
         animation: [
-          { name: "go", duration: 4, timeline: [{ type: 50 }] },
-          { name: "again", duration: 4, timeline: [{ type: 50 }] },
+          { name: "go", duration: 4, timeline: [{ type: 24, name: "s" }] },
+          { name: "again", duration: 4, timeline: [{ type: 24, name: "s" }] },
         ],
       }),
     );
     expect(lines()).toEqual([
       "dragonbones kinds: bone alpha not applied (root and 1 more)",
-      'dragonbones kinds: surface timelines skipped: surfaces are not read (animation "go" and 1 more)',
+      'dragonbones kinds: slot alpha timelines skipped (animation "go" and 1 more)',
     ]);
   });
 });

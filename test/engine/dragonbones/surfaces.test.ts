@@ -14,13 +14,19 @@ const atlas = parseAtlas(
   ),
 );
 
-type Rig = { armature: { bone: Record<string, unknown>[]; skin: { slot: { display: Json[] }[] }[] }[] };
+type Rig = {
+  armature: { bone: Json[]; skin: { slot: { display: Json[] }[] }[]; animation: Json[] }[];
+};
 type Json = Record<string, unknown>;
 
-/** The surface fixture with its lattice (and the cloth mesh's vertices) replaced, 0.3 s into "wave". */
-function withLattice(lattice: number[], cloth?: number[]): Armature {
+/**
+ * The surface fixture with its lattice (and the cloth mesh's vertices) replaced, 0.3 s into
+ * "wave"; the lattice stays as given unless `deformed`.
+ */
+function withLattice(lattice: number[], cloth?: number[], deformed = false): Armature {
   const raw = fixtures.surfaces() as unknown as Rig;
   raw.armature[0]!.bone[2]!.vertices = lattice;
+  if (!deformed) raw.armature[0]!.animation[0]!.timeline = [];
   if (cloth) raw.armature[0]!.skin[0]!.slot[0]!.display[0]!.vertices = cloth;
   const armature = new Armature(parseSkeleton(raw, "surfaces"), atlas, "rig");
   armature.play("wave");
@@ -107,5 +113,17 @@ describe("surfaces", () => {
     );
     const pinTurn = 20 + (90 * (0.3 * 24)) / 24;
     expect(pin.skY).toBeCloseTo((((surfaceAngle * 180) / Math.PI + pinTurn + 540) % 360) - 180, 3);
+  });
+
+  it("move their lattice points as their timelines say, and what lies on them with them", () => {
+    // At 0.3 s the middle point is 0.6 of the way to its offset of (40, -30).
+    const centre = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+    const still = clothOf(withLattice(flat, centre));
+    const moved = withLattice(flat, centre, true);
+    const arm = moved.boneWorld("arm")!.matrix;
+    const [dx, dy] = [40 * 0.6, -30 * 0.6];
+    const got = clothOf(moved);
+    expect(got[0]).toBeCloseTo(still[0]! + arm.a * dx + arm.c * dy, 3);
+    expect(got[1]).toBeCloseTo(still[1]! + arm.b * dx + arm.d * dy, 3);
   });
 });
