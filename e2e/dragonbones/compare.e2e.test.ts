@@ -266,6 +266,19 @@ CASES.push(
     scale: 0.8,
   },
   {
+    // Surfaces in an armature flipped both ways.
+    file: "surfaces",
+    fault: true,
+    armature: "rig",
+    animation: "wave",
+    times: [0.3, 0.6],
+    flipX: true,
+    flipY: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  {
     file: "boundingBoxes",
     fault: true,
     armature: "rig",
