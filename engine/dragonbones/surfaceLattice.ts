@@ -19,10 +19,8 @@ export class SurfaceLattice {
   readonly points: Float64Array;
   /** The surface's own matrix: its square's centre and the middles of its right and bottom edges. */
   readonly matrix = new Affine();
-  /** Its own matrix's x-axis angle (degrees) and axis lengths, as bones on it inherit them. */
+  /** Its own matrix's x-axis angle (degrees), which bones on it add to their own. */
   rotation = 0;
-  scaleX = 1;
-  scaleY = 1;
   private readonly cellWidth: number;
   private readonly cellHeight: number;
   /** Per triangle: the placement it was last worked out for, then its matrix. */
@@ -77,8 +75,6 @@ export class SurfaceLattice {
     m.tx = cx;
     m.ty = cy;
     this.rotation = Math.atan2(m.b, m.a) / DEG;
-    this.scaleX = Math.hypot(m.a, m.b);
-    this.scaleY = Math.hypot(m.c, m.d);
     this.placement++;
   }
 
