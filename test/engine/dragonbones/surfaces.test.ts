@@ -62,7 +62,9 @@ describe("surfaces", () => {
       want.push(arm.a * x! + arm.c * y! + arm.tx, arm.b * x! + arm.d * y! + arm.ty);
     }
     const got = clothOf(flatOnArm);
-    got.forEach((v, k) => expect(v).toBeCloseTo(want[k]!, 3));
+    got.forEach((v, k) => {
+      expect(v).toBeCloseTo(want[k]!, 3);
+    });
   });
 
   it("put a point of the square's grid on its lattice point, however the lattice bends", () => {
@@ -94,7 +96,9 @@ describe("surfaces", () => {
     const on = (x: number, y: number) => [arm.a * x + arm.c * y + arm.tx, arm.b * x + arm.d * y + arm.ty];
     const got = clothOf(armature);
     const want = [...on(bent[8]!, bent[9]!), ...on(bent[4]!, bent[5]!), ...on(bent[12]!, bent[13]!)];
-    want.forEach((v, k) => expect(got[k]).toBeCloseTo(v, 3));
+    want.forEach((v, k) => {
+      expect(got[k]).toBeCloseTo(v, 3);
+    });
     // And the bend shows: the middle is not where the flat map would put it.
     expect(got[0]).not.toBeCloseTo(on(...(affine(0, 0) as [number, number]))[0]!, 1);
   });

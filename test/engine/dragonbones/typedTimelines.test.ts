@@ -82,8 +82,12 @@ describe("typed timelines", () => {
     const a = shown(fixtures.typedTimelines(), 0.5);
     const b = shown(still, 0.5);
     // Every bone and every item differs.
-    a.bones.forEach((bone, i) => expect(bone).not.toEqual(b.bones[i]));
-    a.items.forEach((item, i) => expect(item).not.toEqual(b.items[i]));
+    a.bones.forEach((bone, i) => {
+      expect(bone).not.toEqual(b.bones[i]);
+    });
+    a.items.forEach((item, i) => {
+      expect(item).not.toEqual(b.items[i]);
+    });
   });
 
   it("turn the long way between keys, as written", () => {
