@@ -117,7 +117,8 @@ const CASES: (Case & { reportsMatch?: boolean })[] = [
     y: 256,
     scale: 0.6,
   },
-  // Hand-written fixtures of data once drawn wrong (see test/engine/dragonbones/faultFixtures).
+  // Hand-written fixtures of data once drawn wrong or lacking from the shared exports (see
+  // test/engine/dragonbones/faultFixtures and featureFixtures).
   ...(
     [
       ["stringBooleans", "kick", [1 / 60, 0.25, 0.5, 0.75]],

@@ -13,6 +13,7 @@ import {
 import type { AnimationState } from "../../engine/dragonbones/AnimationState";
 import { ArmatureSprites } from "../../engine/render/dragonbones/ArmatureSprites";
 import * as faults from "../../test/engine/dragonbones/faultFixtures";
+import * as features from "../../test/engine/dragonbones/featureFixtures";
 import { fixtureUrl, loadReference, type RefArmature, type RefFactory, type RefState } from "./reference";
 
 const SIZE = 512;
@@ -38,7 +39,7 @@ export interface Sample {
   hitDetail?: string;
 }
 
-/** Hand-written fixtures of data once drawn wrong, drawn from the shared atlas they name. */
+/** Hand-written fixtures (of data once drawn wrong, or lacking from the shared exports), drawn from the shared atlas. */
 const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<string, unknown>) => unknown }> =
   {
     stringBooleans: { skeleton: faults.stringBooleans },
@@ -50,10 +51,10 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     boneFrameAction: { skeleton: faults.boneFrameAction },
     binaryColors: { skeleton: faults.binaryColorsInIntArray },
     binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
-    boundingBoxes: { skeleton: faults.boundingBoxes },
-    typedTimelines: { skeleton: faults.typedTimelines },
-    binaryTypedTimelines: { skeleton: faults.binaryTypedTimelines },
-    surfaces: { skeleton: faults.surfaces },
+    boundingBoxes: { skeleton: features.boundingBoxes },
+    typedTimelines: { skeleton: features.typedTimelines },
+    binaryTypedTimelines: { skeleton: features.binaryTypedTimelines },
+    surfaces: { skeleton: features.surfaces },
   };
 
 export interface Case {

@@ -2,13 +2,14 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearLogLines, logLines } from "../../../engine/core/log";
 import { Armature, parseAtlas, parseSkeleton } from "../../../engine/dragonbones";
-import * as fixtures from "./faultFixtures";
+import { FAULT_ATLAS } from "./faultFixtures";
+import * as fixtures from "./featureFixtures";
 
 // Meshes and bones on surfaces: lattices that bend what lies on them.
 const atlas = parseAtlas(
   JSON.parse(
     readFileSync(
-      new URL(`../../../../shared/fixtures/dragonbones/${fixtures.FAULT_ATLAS}_tex.json`, import.meta.url),
+      new URL(`../../../../shared/fixtures/dragonbones/${FAULT_ATLAS}_tex.json`, import.meta.url),
       "utf8",
     ),
   ),

@@ -2,13 +2,14 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearLogLines, logLines } from "../../../engine/core/log";
 import { Armature, parseAtlas, parseSkeleton } from "../../../engine/dragonbones";
-import * as fixtures from "./faultFixtures";
+import { FAULT_ATLAS } from "./faultFixtures";
+import * as fixtures from "./featureFixtures";
 
 // A later editor's typed timeline list plays as the same timelines written per bone and per slot.
 const atlas = parseAtlas(
   JSON.parse(
     readFileSync(
-      new URL(`../../../../shared/fixtures/dragonbones/${fixtures.FAULT_ATLAS}_tex.json`, import.meta.url),
+      new URL(`../../../../shared/fixtures/dragonbones/${FAULT_ATLAS}_tex.json`, import.meta.url),
       "utf8",
     ),
   ),
