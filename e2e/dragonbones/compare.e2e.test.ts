@@ -117,7 +117,8 @@ const CASES: (Case & { reportsMatch?: boolean })[] = [
     y: 256,
     scale: 0.6,
   },
-  // Hand-written fixtures of data once drawn wrong (see test/engine/dragonbones/faultFixtures).
+  // Hand-written fixtures of data once drawn wrong or lacking from the shared exports (see
+  // test/engine/dragonbones/faultFixtures and featureFixtures).
   ...(
     [
       ["stringBooleans", "kick", [1 / 60, 0.25, 0.5, 0.75]],
@@ -128,6 +129,11 @@ const CASES: (Case & { reportsMatch?: boolean })[] = [
       ["boneFrameAction", "cue", [1 / 60, 0.5, 1, 1.5]],
       ["binaryColors", "play", [1 / 60, 0.25, 0.5, 0.75]],
       ["binaryUntypedPlay", "play", [1 / 60, 0.25, 0.5, 0.75]],
+      // A later editor's typed timeline list.
+      ["typedTimelines", "typed", [1 / 60, 0.25, 0.5, 0.75]],
+      ["binaryTypedTimelines", "typed", [1 / 60, 0.25, 0.5, 0.75]],
+      // A mesh and bones on a surface.
+      ["surfaces", "wave", [1 / 60, 0.25, 0.5, 0.75]],
     ] as const
   ).map(([file, animation, times]) => ({
     file,
@@ -256,6 +262,19 @@ CASES.push(
     animation: "swing",
     times: [1 / 60, 0.25, 0.5, 0.75],
     hits: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  {
+    // Surfaces in an armature flipped both ways.
+    file: "surfaces",
+    fault: true,
+    armature: "rig",
+    animation: "wave",
+    times: [0.3, 0.6],
+    flipX: true,
+    flipY: true,
     x: 256,
     y: 256,
     scale: 0.8,

@@ -13,6 +13,7 @@ import {
 import type { AnimationState } from "../../engine/dragonbones/AnimationState";
 import { ArmatureSprites } from "../../engine/render/dragonbones/ArmatureSprites";
 import * as faults from "../../test/engine/dragonbones/faultFixtures";
+import * as features from "../../test/engine/dragonbones/featureFixtures";
 import { fixtureUrl, loadReference, type RefArmature, type RefFactory, type RefState } from "./reference";
 
 const SIZE = 512;
@@ -38,7 +39,7 @@ export interface Sample {
   hitDetail?: string;
 }
 
-/** Hand-written fixtures of data once drawn wrong, drawn from the shared atlas they name. */
+/** Hand-written fixtures (of data once drawn wrong, or lacking from the shared exports), drawn from the shared atlas. */
 const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<string, unknown>) => unknown }> =
   {
     stringBooleans: { skeleton: faults.stringBooleans },
@@ -50,7 +51,10 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     boneFrameAction: { skeleton: faults.boneFrameAction },
     binaryColors: { skeleton: faults.binaryColorsInIntArray },
     binaryUntypedPlay: { skeleton: faults.binaryUntypedPlay },
-    boundingBoxes: { skeleton: faults.boundingBoxes },
+    boundingBoxes: { skeleton: features.boundingBoxes },
+    typedTimelines: { skeleton: features.typedTimelines },
+    binaryTypedTimelines: { skeleton: features.binaryTypedTimelines },
+    surfaces: { skeleton: features.surfaces },
   };
 
 export interface Case {
@@ -290,6 +294,10 @@ function advanceTo(b: Awaited<ReturnType<typeof build>>, from: number, to: numbe
   while (t + 1e-9 < to) {
     const dt = Math.min(STEP, to - t);
     b.armature.advance(dt);
+    // The reference bends an IK chain of weight below 1 from its own last bend when the chain's
+    // bones did not move, so it creeps to full weight frame by frame; have it pose every bone
+    // from the animation on each step, as one frame of a fresh start would.
+    for (const bone of b.reference.armature.getBones()) bone.invalidUpdate();
     factory.dragonBones.advanceTime(dt);
     t += dt;
   }

@@ -30,6 +30,7 @@ export interface RefArmature {
   getBones(): {
     name: string;
     globalTransformMatrix: { a: number; b: number; c: number; d: number; tx: number; ty: number };
+    invalidUpdate(): void;
   }[];
 }
 

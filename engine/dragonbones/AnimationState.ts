@@ -1,3 +1,7 @@
+/** What happens to a playback, in the players' names, reported with the animation's name. */
+export type PlaybackEventType =
+  "start" | "loopComplete" | "complete" | "fadeIn" | "fadeInComplete" | "fadeOut" | "fadeOutComplete";
+
 /** What a playback handle reads from the armature that plays it. */
 export interface PlaybackClock {
   /** Seconds into the current pass, while `state` is the one playing. */
@@ -24,6 +28,12 @@ export class AnimationState {
   timeScale: number;
   /** Share of the pose it takes, before what higher layers took (0..1). */
   weight = 1;
+  /**
+   * A playback blended over the main one (another layer or group) that adds its moves, times its
+   * weight, on top of the pose below instead of taking a share of it: a nod over a walk. The main
+   * playback is the pose below, so this does nothing on it.
+   */
+  additive = false;
   private paused = false;
   private readonly mask = new Set<string>();
   /** Goes up with every change of the bone mask. */

@@ -36,6 +36,18 @@ export interface BoneData {
   inheritRotation: boolean;
   inheritScale: boolean;
   inheritReflection: boolean;
+  /**
+   * A surface: the bone is a lattice that bones, slots and meshes on it follow, not a transform
+   * of its own.
+   */
+  surface?: SurfaceData;
+}
+
+/** A surface's lattice: (segmentX + 1) x (segmentY + 1) points in its parent's space, row by row. */
+export interface SurfaceData {
+  segmentX: number;
+  segmentY: number;
+  vertices: Float32Array;
 }
 
 /**
@@ -200,6 +212,13 @@ export interface DeformTimeline {
   track: NumberTrack;
 }
 
+/** Offsets of a surface's lattice points, added to them as a mesh's deform is. */
+export interface SurfaceTimeline {
+  bone: number;
+  /** One value per lattice point coordinate. */
+  track: NumberTrack;
+}
+
 export interface IkTimeline {
   ik: number;
   /** bendPositive (1 or 0, stepped), weight. */
@@ -251,6 +270,7 @@ export interface AnimationData {
   bones: BoneTimeline[];
   slots: SlotTimeline[];
   deforms: DeformTimeline[];
+  surfaces: SurfaceTimeline[];
   iks: IkTimeline[];
   zOrder: ZOrderTimeline | null;
   /** In time order. */

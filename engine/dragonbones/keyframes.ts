@@ -137,3 +137,14 @@ function cubic(p0: number, p1: number, p2: number, p3: number, t: number): numbe
   const u = 1 - t;
   return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
 }
+
+/** Two of a track's values per key, as a track of their own sharing its keys. */
+export function splitTrack(track: NumberTrack | null, from: number, angular = false): NumberTrack | null {
+  if (!track) return null;
+  const values: number[] = new Array(track.starts.length * 2);
+  for (let i = 0; i < track.starts.length; i++) {
+    values[i * 2] = track.values[i * track.stride + from]!;
+    values[i * 2 + 1] = track.values[i * track.stride + from + 1]!;
+  }
+  return { stride: 2, angular, starts: track.starts, tweens: track.tweens, values };
+}

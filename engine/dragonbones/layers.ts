@@ -80,7 +80,9 @@ export function layerFrame(p: LayerPlayback): number {
   return (p.time * p.data.frameRate) % duration;
 }
 
-/** Samples each layer's pose of the bones it moves. */
+const NO_MOVE = [0, 0, 0, 0, 1, 1];
+
+/** Samples each layer's pose of the bones it moves (an additive one's moves alone). */
 export function sampleLayers(
   layers: readonly LayerPlayback[],
   bones: readonly BoneData[],
@@ -96,7 +98,9 @@ export function sampleLayers(
       if (p.moves[timeline.bone] !== 1) continue;
       p.has[timeline.bone] = 1;
       const o = timeline.bone * 6;
-      writeSetup(bones[timeline.bone]!, p.poses, o);
+      // An additive playback keeps its moves alone: offsets from, and scale factors on, no pose.
+      if (p.state.additive) p.poses.set(NO_MOVE, o);
+      else writeSetup(bones[timeline.bone]!, p.poses, o);
       addBonePose(timeline, frame, duration, wraps, s, p.poses, o);
     }
   }
@@ -107,7 +111,8 @@ export function sampleLayers(
  * players share weight out: each layer takes its playbacks' weights from what the layers above
  * left, and once a layer has taken all that is left, the ones below get nothing. The main
  * playback is the last, on layer 0, with `mainWeight`; whatever weight is left over goes to the
- * setup pose. Calls `touched` for each bone it changed.
+ * setup pose. Additive playbacks then add their moves on top. Calls `touched` for each bone it
+ * changed.
  */
 export function blendLayers(
   layers: readonly LayerPlayback[],
@@ -152,7 +157,7 @@ export function blendLayers(
     let total = 0;
     const sum = SUM.fill(0);
     for (const p of layers) {
-      if (p.has[b] !== 1) continue;
+      if (p.has[b] !== 1 || p.state.additive) continue;
       const w = share(p.state.layer, p.weight);
       if (w <= 0) continue;
       total += w;
@@ -169,6 +174,14 @@ export function blendLayers(
     local[o + 3] = sum[3]! + rest * t.skY;
     local[o + 4] = sum[4]! + rest * t.scX;
     local[o + 5] = sum[5]! + rest * t.scY;
+    // Additive playbacks take no share: their moves, times their weights, go on top.
+    for (const p of layers) {
+      if (p.has[b] !== 1 || !p.state.additive || p.weight <= 0) continue;
+      const w = p.weight;
+      for (let k = 0; k < 4; k++) local[o + k] = local[o + k]! + w * p.poses[o + k]!;
+      local[o + 4] = local[o + 4]! * (1 + w * (p.poses[o + 4]! - 1));
+      local[o + 5] = local[o + 5]! * (1 + w * (p.poses[o + 5]! - 1));
+    }
   }
 }
 

@@ -1,7 +1,8 @@
-import { type KeyFrame, numberTrack } from "./keyframes";
+import { type KeyFrame, numberTrack, splitTrack } from "./keyframes";
 import { isObject, type JsonObject, type ParseNotes } from "./ParseNotes";
-import { animationHeader, splitTrack } from "./parseAnimation";
+import { animationHeader } from "./parseAnimation";
 import type { ArmatureContext, FormatReader } from "./parseSkeleton";
+import { boneTimelineOf, slotTimelineOf, unplayedTypedTimeline } from "./parseTypedTimelines";
 import type {
   AnimationData,
   AnimationEvent,
@@ -43,6 +44,9 @@ const TIMELINE = {
   slotDeform: 22,
   ik: 30,
 } as const;
+/** Types the typed timeline list may give for a bone, and for a slot. */
+const TYPED_BONE = new Set<number>([TIMELINE.boneTranslate, TIMELINE.boneRotate, TIMELINE.boneScale]);
+const TYPED_SLOT = new Set<number>([TIMELINE.slotDisplay, TIMELINE.slotColor, TIMELINE.slotDeform]);
 const RAD_DEG = 180 / Math.PI;
 const PLAY = 0;
 const SOUND = 11;
@@ -255,6 +259,36 @@ function binaryAnimation(
     (a.frameFloat[floatBase + v + i * 2 + 1] ?? 0) * scale,
   ];
 
+  /** Reads the bone timeline of `type` at `offset` into `timeline`; false for a type it does not read. */
+  const readBoneTrack = (timeline: BoneTimeline, type: unknown, offset: number): boolean => {
+    if (type === TIMELINE.boneAll) {
+      const all = track(
+        timelineFrames(offset, (index, _f, v) => {
+          const at = floatBase + v + index * 6;
+          const f = a.frameFloat;
+          return [
+            f[at] ?? 0,
+            f[at + 1] ?? 0,
+            (f[at + 2] ?? 0) * RAD_DEG,
+            (f[at + 3] ?? 0) * RAD_DEG,
+            f[at + 4] ?? 1,
+            f[at + 5] ?? 1,
+          ];
+        }),
+        6,
+      );
+      timeline.translate = splitTrack(all, 0);
+      timeline.rotate = splitTrack(all, 2, true);
+      timeline.scale = splitTrack(all, 4);
+    } else if (type === TIMELINE.boneTranslate)
+      timeline.translate = track(timelineFrames(offset, floats2(1)), 2);
+    else if (type === TIMELINE.boneRotate)
+      timeline.rotate = track(timelineFrames(offset, floats2(RAD_DEG)), 2, true);
+    else if (type === TIMELINE.boneScale) timeline.scale = track(timelineFrames(offset, floats2(1)), 2);
+    else return false;
+    return true;
+  };
+
   const bones: BoneTimeline[] = [];
   const rawBones = isObject(raw.bone) ? raw.bone : {};
   for (const [boneName, list] of Object.entries(rawBones)) {
@@ -266,38 +300,43 @@ function binaryAnimation(
     const timeline: BoneTimeline = { bone, translate: null, rotate: null, scale: null };
     for (let i = 0; i + 1 < list.length; i += 2) {
       const type = list[i];
-      const offset = list[i + 1] as number;
-      if (type === TIMELINE.boneAll) {
-        const all = track(
-          timelineFrames(offset, (index, _f, v) => {
-            const at = floatBase + v + index * 6;
-            const f = a.frameFloat;
-            return [
-              f[at] ?? 0,
-              f[at + 1] ?? 0,
-              (f[at + 2] ?? 0) * RAD_DEG,
-              (f[at + 3] ?? 0) * RAD_DEG,
-              f[at + 4] ?? 1,
-              f[at + 5] ?? 1,
-            ];
-          }),
-          6,
-        );
-        timeline.translate = splitTrack(all, 0);
-        timeline.rotate = splitTrack(all, 2, true);
-        timeline.scale = splitTrack(all, 4);
-      } else if (type === TIMELINE.boneTranslate)
-        timeline.translate = track(timelineFrames(offset, floats2(1)), 2);
-      else if (type === TIMELINE.boneRotate)
-        timeline.rotate = track(timelineFrames(offset, floats2(RAD_DEG)), 2, true);
-      else if (type === TIMELINE.boneScale) timeline.scale = track(timelineFrames(offset, floats2(1)), 2);
-      else notes.note(`binary bone timelines of type ${String(type)} skipped`, boneName);
+      if (!readBoneTrack(timeline, type, list[i + 1] as number))
+        notes.note(`binary bone timelines of type ${String(type)} skipped`, boneName);
     }
     bones.push(timeline);
   }
 
   const slots: SlotTimeline[] = [];
   const deforms: DeformTimeline[] = [];
+  /** Reads the slot timeline of `type` at `offset` into `timeline` (deforms into `deforms`); false for a type it does not read. */
+  const readSlotTrack = (
+    timeline: SlotTimeline,
+    type: unknown,
+    offset: number,
+    slotName: string,
+  ): boolean => {
+    const slot = timeline.slot;
+    if (type === TIMELINE.slotDisplay) {
+      const keys = timelineFrames(offset, (_i, f) => [a.frame[f + 1] ?? 0]);
+      timeline.display = keys
+        ? { starts: keys.map((k) => k.start!), values: keys.map((k) => k.values[0]!) }
+        : null;
+    } else if (type === TIMELINE.slotColor) {
+      const keys = timelineFrames(offset, (index, _f, v) => {
+        const c = a.frameInt[intBase + v + index] ?? 0;
+        const m = (k: number) => (a.color[c + k] ?? 100) / 100;
+        const off = (k: number) => (a.color[c + k] ?? 0) / 255;
+        return [m(0), m(1), m(2), m(3), off(4), off(5), off(6), off(7)];
+      });
+      timeline.color = track(keys, 8);
+    } else if (type === TIMELINE.slotDeform) {
+      const deform = binaryDeform(offset, slot);
+      if (deform) deforms.push(deform);
+      else notes.note("binary deform timelines for unknown meshes skipped", slotName);
+    } else return false;
+    return true;
+  };
+
   const rawSlots = isObject(raw.slot) ? raw.slot : {};
   for (const [slotName, list] of Object.entries(rawSlots)) {
     const slot = ctx.slotIndex.get(slotName);
@@ -308,30 +347,24 @@ function binaryAnimation(
     const timeline: SlotTimeline = { slot, display: null, color: null };
     for (let i = 0; i + 1 < list.length; i += 2) {
       const type = list[i];
-      const offset = list[i + 1] as number;
-      if (type === TIMELINE.slotDisplay) {
-        const keys = timelineFrames(offset, (_i, f) => [a.frame[f + 1] ?? 0]);
-        timeline.display = keys
-          ? { starts: keys.map((k) => k.start!), values: keys.map((k) => k.values[0]!) }
-          : null;
-      } else if (type === TIMELINE.slotColor) {
-        const keys = timelineFrames(offset, (index, _f, v) => {
-          const c = a.frameInt[intBase + v + index] ?? 0;
-          const m = (k: number) => (a.color[c + k] ?? 100) / 100;
-          const off = (k: number) => (a.color[c + k] ?? 0) / 255;
-          return [m(0), m(1), m(2), m(3), off(4), off(5), off(6), off(7)];
-        });
-        timeline.color = track(keys, 8);
-      } else if (type === TIMELINE.slotDeform) {
-        const deform = binaryDeform(offset, slot);
-        if (deform) deforms.push(deform);
-        else notes.note("binary deform timelines for unknown meshes skipped", slotName);
-      } else notes.note(`binary slot timelines of type ${String(type)} skipped`, slotName);
+      if (!readSlotTrack(timeline, type, list[i + 1] as number, slotName))
+        notes.note(`binary slot timelines of type ${String(type)} skipped`, slotName);
     }
     slots.push(timeline);
   }
 
   const iks: IkTimeline[] = [];
+  /** Reads an IK timeline: bend positive while above 0, and weight, both in 1/100 (typed lists) or bend as 1/0. */
+  const readIkTrack = (ik: number, offset: number): void => {
+    const t = track(
+      timelineFrames(offset, (index, _f, v) => [
+        a.frameInt[intBase + v + index * 2] ?? 1,
+        (a.frameInt[intBase + v + index * 2 + 1] ?? 100) / 100,
+      ]),
+      2,
+    );
+    if (t) iks.push({ ik, track: t });
+  };
   const rawIks = isObject(raw.constraint) ? raw.constraint : {};
   for (const [ikName, list] of Object.entries(rawIks)) {
     const ik = ctx.ikIndex.get(ikName);
@@ -339,18 +372,8 @@ function binaryAnimation(
       notes.note("timelines for unknown IK constraints skipped", ikName);
       continue;
     }
-    for (let i = 0; i + 1 < list.length; i += 2) {
-      if (list[i] !== TIMELINE.ik) continue;
-      // bendPositive (1/0) and weight in 1/100.
-      const t = track(
-        timelineFrames(list[i + 1] as number, (index, _f, v) => [
-          a.frameInt[intBase + v + index * 2] ?? 1,
-          (a.frameInt[intBase + v + index * 2 + 1] ?? 100) / 100,
-        ]),
-        2,
-      );
-      if (t) iks.push({ ik, track: t });
-    }
+    for (let i = 0; i + 1 < list.length; i += 2)
+      if (list[i] === TIMELINE.ik) readIkTrack(ik, list[i + 1] as number);
   }
 
   let zOrder: ZOrderTimeline | null = null;
@@ -402,8 +425,25 @@ function binaryAnimation(
       if (list.length > 0) events.push({ at: key.start!, events: list });
     }
   }
-  if ("timeline" in raw) notes.note("binary typed timelines skipped", where);
-  return { ...header, bones, slots, deforms, iks, zOrder, events, actions };
+  // Later editors' typed list: each entry names its bone, slot or IK constraint and points at one
+  // timeline laid out as in the per-bone and per-slot lists.
+  for (const entry of notes.objects(raw, "timeline", where)) {
+    const type = notes.num(entry, "type", 0, where);
+    const name = notes.str(entry, "name", "", where);
+    const offset = notes.num(entry, "offset", -1, where);
+    if (offset < 0) continue;
+    const bone = ctx.boneIndex.get(name);
+    const slot = ctx.slotIndex.get(name);
+    const ik = ctx.ikIndex.get(name);
+    if (TYPED_BONE.has(type) && bone !== undefined) readBoneTrack(boneTimelineOf(bones, bone), type, offset);
+    else if (TYPED_SLOT.has(type) && slot !== undefined)
+      readSlotTrack(slotTimelineOf(slots, slot), type, offset, name);
+    else if (type === TIMELINE.ik && ik !== undefined) readIkTrack(ik, offset);
+    else if (TYPED_BONE.has(type) || TYPED_SLOT.has(type) || type === TIMELINE.ik)
+      notes.note("typed timelines naming nothing of the armature skipped", name);
+    else notes.note(unplayedTypedTimeline(type), where);
+  }
+  return { ...header, bones, slots, deforms, surfaces: [], iks, zOrder, events, actions };
 
   /**
    * A deform timeline: it names its mesh by geometry offset; each key stores `valueCount` values

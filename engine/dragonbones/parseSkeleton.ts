@@ -15,6 +15,7 @@ import type {
   SkeletonData,
   SkinData,
   SlotData,
+  SurfaceData,
   TransformData,
 } from "./SkeletonData";
 
@@ -197,8 +198,8 @@ function parseArmature(
 /** Later editors' armature data the runtime does not honour: one note per kind, so none is drawn wrong in silence. */
 function noteUnhonoured(obj: JsonObject, where: string, notes: ParseNotes): void {
   const listed = (key: string) => (Array.isArray(obj[key]) ? (obj[key] as unknown[]) : []).filter(isObject);
-  if (listed("surface").length > 0 || listed("bone").some((b) => b.type === "surface"))
-    notes.note("surfaces skipped: bones on them keep their own transforms", where);
+  if (listed("surface").length > 0)
+    notes.note('a "surface" list skipped: surfaces are read from the bones', where);
   for (const bone of listed("bone"))
     if (typeof bone.alpha === "number" && bone.alpha !== 1)
       notes.note("bone alpha not applied", String(bone.name));
@@ -322,6 +323,7 @@ function parseBones(
       inheritRotation: notes.bool(raw, "inheritRotation", true, at),
       inheritScale: notes.bool(raw, "inheritScale", true, at),
       inheritReflection: notes.bool(raw, "inheritReflection", true, at),
+      ...surfaceOf(raw, at, notes),
     };
   });
   const iks = live.map((ik): IkData => {
@@ -339,6 +341,20 @@ function parseBones(
   let reordered = false;
   for (let i = 0; i < order.length && !reordered; i++) reordered = order[i] !== i;
   return { bones, boneIndex: reordered ? indexByName(bones) : fileIndex, fileOrder: sorted, iks };
+}
+
+/** A surface bone's lattice, or nothing for a plain bone (and, noted, for an unreadable lattice). */
+function surfaceOf(raw: JsonObject, at: string, notes: ParseNotes): { surface?: SurfaceData } {
+  if (raw.type !== "surface" && raw.type !== 1) return {};
+  const segmentX = Math.trunc(notes.num(raw, "segmentX", 0, at));
+  const segmentY = Math.trunc(notes.num(raw, "segmentY", 0, at));
+  const vertices = notes.numbers(raw, "vertices", at);
+  if (segmentX < 1 || segmentY < 1 || vertices?.length !== (segmentX + 1) * (segmentY + 1) * 2) {
+    notes.note("surfaces without a readable lattice read as plain bones", at);
+    return {};
+  }
+  if (raw.weights !== undefined) notes.note("surface weights not applied: lattices follow their parent", at);
+  return { surface: { segmentX, segmentY, vertices: Float32Array.from(vertices) } };
 }
 
 /** Whether an IK rooted at `bone` still waits for its target to be placed. */

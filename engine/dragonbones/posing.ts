@@ -1,6 +1,7 @@
 import type { Affine } from "../core/math";
 import type { BoneData } from "./SkeletonData";
 import { normalizeDegrees } from "./sampleTrack";
+import type { SurfaceLattice } from "./surfaceLattice";
 
 const DEG = Math.PI / 180;
 
@@ -156,6 +157,65 @@ export function boneWorld(
 }
 
 const parentPose: Decomposed = { x: 0, y: 0, rotation: 0, skX: 0, scX: 1, scY: 1 };
+
+/**
+ * World matrix of a bone on a surface, as the players place it: its origin goes through the
+ * piece of the surface under it, and its angle adds to the surface's own x-axis angle.
+ * - inheritScale, on a surface that hangs from a bone (`anchor`): it also takes that bone's
+ *   axis lengths; its position always follows the surface.
+ * - otherwise only position (inheritTranslation) and turn carry over, the turn running the other
+ *   way on a mirrored piece; the armature's flips apply to what is not inherited.
+ */
+export function boneOnSurface(
+  bone: BoneData,
+  local: Float64Array,
+  o: number,
+  surface: SurfaceLattice,
+  anchor: Affine | null,
+  out: Affine,
+  flipX: boolean,
+  flipY: boolean,
+): void {
+  let x = local[o]!;
+  let y = local[o + 1]!;
+  const own = local[o + 3]!;
+  let skew = local[o + 2]! - own;
+  let rotation = own;
+  let scX = local[o + 4]!;
+  let scY = local[o + 5]!;
+  const cell = surface.cellAt(x, y);
+  if (bone.inheritScale && anchor) {
+    if (bone.inheritRotation) rotation += surface.rotation;
+    const anchorPose = decompose(anchor, parentPose);
+    scX *= anchorPose.scX;
+    scY *= anchorPose.scY;
+    const px = x;
+    x = cell.a * px + cell.c * y + cell.tx;
+    y = cell.b * px + cell.d * y + cell.ty;
+    setMatrix(out, x, y, rotation + skew, rotation, scX, scY);
+    return;
+  }
+  if (bone.inheritTranslation) {
+    const px = x;
+    x = cell.a * px + cell.c * y + cell.tx;
+    y = cell.b * px + cell.d * y + cell.ty;
+  } else {
+    if (flipX) x = -x;
+    if (flipY) y = -y;
+  }
+  if (bone.inheritRotation) {
+    rotation += surface.rotation;
+    if (cell.a * cell.d - cell.b * cell.c < 0) {
+      rotation -= own * 2;
+      if (flipX !== flipY || bone.inheritReflection) skew += 180;
+    }
+  } else if (flipX || flipY) {
+    const [skX, skY] = flippedAngles(rotation + skew, rotation, flipX, flipY);
+    rotation = skY;
+    skew = skX - skY;
+  }
+  setMatrix(out, x, y, rotation + skew, rotation, scX, scY);
+}
 
 /**
  * A bone's own angles in a flipped armature, as the players turn them: both flips turn it half

@@ -44,6 +44,13 @@ export function rebind(
         return fits;
       }),
     ),
+    surfaces: animation.surfaces.flatMap((t) =>
+      place(bones, from.bones[t.bone]!.name, (bone) => ({ ...t, bone })).filter((s) => {
+        const fits = to.bones[s.bone]!.surface?.vertices.length === t.track.stride;
+        if (!fits) dropped.add(`surface ${from.bones[t.bone]!.name}`);
+        return fits;
+      }),
+    ),
     iks: animation.iks.flatMap((t) => place(iks, from.iks[t.ik]!.name, (ik) => ({ ...t, ik }))),
     zOrder: sameSlots ? animation.zOrder : null,
     actions: animation.actions.flatMap((a) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Armature, parseAtlas, parseSkeleton } from "../../../engine/dragonbones";
-import { boundingBoxes } from "./faultFixtures";
+import { boundingBoxes } from "./featureFixtures";
 import { loadFixture } from "./loadFixture";
 
 /** Armature-space positions of a mesh item's vertices. */

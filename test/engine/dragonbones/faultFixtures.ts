@@ -1,6 +1,6 @@
 /**
  * Small skeletons written by hand, each showing one kind of data real exports contain that the
- * runtime once drew wrong (and one of bounding boxes, which the shared exports lack). They draw pictures of the shared "replace_slot_display_main" atlas, so
+ * runtime once drew wrong. They draw pictures of the shared "replace_slot_display_main" atlas, so
  * the browser comparison can draw them with the reference renderer too. Plain data and code, no
  * file access: the headless tests and the comparison page both build them from here.
  */
@@ -36,10 +36,10 @@ export function binaryFile(header: Record<string, unknown>, arrays: number[][]):
   return out;
 }
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 /** A slot showing one picture of the shared atlas. */
-function pictureSlot(slot: string, picture: string, transform: Json = {}): Json {
+export function pictureSlot(slot: string, picture: string, transform: Json = {}): Json {
   return { name: slot, display: [{ name: picture, transform }] };
 }
 
@@ -498,66 +498,4 @@ export function binaryColorsInIntArray(): Uint8Array {
 /** Fault 8: a binary play action that leaves out its type (play is the default). */
 export function binaryUntypedPlay(): Uint8Array {
   return binaryWithColors("binaryUntypedPlay", "own", [{ name: "spin", slot: "holder" }]);
-}
-
-/**
- * Hit areas: a rectangle and a triangle on the swinging "arm", an ellipse on the root, and a
- * picture to draw. "swing" turns the arm a quarter turn and back.
- */
-export function boundingBoxes(): Json {
-  const box = (name: string, extra: Json): Json => ({
-    name,
-    display: [{ type: "boundingBox", name, ...extra }],
-  });
-  return {
-    name: "boundingBoxes",
-    version: "5.5",
-    frameRate: 24,
-    armature: [
-      {
-        name: "rig",
-        bone: [{ name: "root" }, { name: "arm", parent: "root", length: 200, transform: { x: 20 } }],
-        slot: [
-          { name: "pic", parent: "arm" },
-          { name: "rect", parent: "arm" },
-          { name: "oval", parent: "root" },
-          { name: "tri", parent: "arm" },
-        ],
-        skin: [
-          {
-            slot: [
-              pictureSlot("pic", "weapon_1004_1", { x: 100 }),
-              box("rect", {
-                subType: "rectangle",
-                width: 120,
-                height: 60,
-                transform: { x: 90, skX: 10, skY: 10 },
-              }),
-              box("oval", { subType: "ellipse", width: 80, height: 140, transform: { x: -120 } }),
-              // Around its own origin: the reference's polygon test wrongly misses points past
-              // (largest - smallest) corner coordinate when a polygon lies off its origin.
-              box("tri", { subType: "polygon", vertices: [-40, -40, 40, 0, -40, 40], transform: { x: 200 } }),
-            ],
-          },
-        ],
-        animation: [
-          {
-            name: "swing",
-            duration: 24,
-            playTimes: 0,
-            bone: [
-              {
-                name: "arm",
-                rotateFrame: [
-                  { duration: 12, tweenEasing: 0 },
-                  { duration: 12, tweenEasing: 0, rotate: 90 },
-                  { duration: 0 },
-                ],
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  };
 }

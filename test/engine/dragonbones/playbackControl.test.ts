@@ -238,6 +238,8 @@ describe("flipping", () => {
   });
 });
 
+// The reference stores a playback's additive flag but never applies it, so additive layers have
+// no comparison case: these tests hold them to what the flag promises.
 describe("blending in layers", () => {
   // mecha_1004d: "chest" carries the arms; the legs hang from "root" apart from it.
   const pose = (setup: (a: Armature) => void, seconds = 0.3) => {
@@ -319,6 +321,50 @@ describe("blending in layers", () => {
     expect([main.isPlaying, upper.isPlaying]).toEqual([false, true]);
     armature.advance(0.2);
     expect([main.currentTime, upper.isPlaying]).toEqual([0, true]);
+  });
+
+  it.each([
+    // The nod takes half the pose: half its own, half the base's.
+    [false, [15, 25, 2.5]],
+    // The nod goes on top of the base, at half strength.
+    [true, [25, 40, 4.5]],
+  ])("additive %s: a layer at half weight over a held pose gives x, turn, scale %j", (additive, want) => {
+    // Each animation holds one key: "base" moves the bone to x 20, turns it 30 degrees and triples
+    // its width; "nod" moves it 10, turns it 20 and doubles its width.
+    const held = (name: string, bone: Record<string, unknown>) => ({
+      name,
+      duration: 10,
+      playTimes: 0,
+      bone: [
+        {
+          name: "b",
+          translateFrame: [{ duration: 10, x: bone.x }],
+          rotateFrame: [{ duration: 10, rotate: bone.rotate }],
+          scaleFrame: [{ duration: 10, x: bone.scale }],
+        },
+      ],
+    });
+    const skeleton = parseSkeleton({
+      name: "additive",
+      armature: [
+        {
+          name: "a",
+          bone: [{ name: "b" }],
+          animation: [
+            held("base", { x: 20, rotate: 30, scale: 3 }),
+            held("nod", { x: 10, rotate: 20, scale: 2 }),
+          ],
+        },
+      ],
+    });
+    const armature = new Armature(skeleton, parseAtlas({ SubTexture: [] }), "a");
+    armature.play("base");
+    const nod = armature.fadeIn("nod", 0, undefined, 1)!;
+    nod.weight = 0.5;
+    nod.additive = additive;
+    armature.advance(0.1);
+    const b = armature.boneWorld("b")!;
+    expect([b.x, b.skY, b.scX].map((v) => Math.round(v * 1000) / 1000)).toEqual(want);
   });
 
   it("play stops every layer", () => {

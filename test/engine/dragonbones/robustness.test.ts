@@ -117,12 +117,30 @@ describe("data the runtime does not honour", () => {
 
   it.each([
     ["4.5 data", doc({}, "4.5"), "version 4.5 data is not read (export it again as 5.x), no armatures read"],
-    ["typed timelines", animated({ timeline: [{ type: 50, frame: [] }] }), "typed timelines skipped"],
-    ["surfaces", doc({ surface: [{ name: "cloth", type: "surface" }] }), "surfaces skipped"],
     [
-      "surface bones",
-      doc({ bone: [{ name: "root" }, { name: "sheet", type: "surface" }] }),
-      "surfaces skipped",
+      "surface timelines of a bone that is no surface",
+      animated({ timeline: [{ type: 50, name: "root", frame: [] }] }),
+      "surface timelines for unknown surfaces skipped",
+    ],
+    [
+      "bone alpha timelines",
+      animated({ timeline: [{ type: 60, name: "root" }] }),
+      "bone alpha timelines skipped",
+    ],
+    [
+      "typed timelines of an unknown type",
+      animated({ timeline: [{ type: 99 }] }),
+      "typed timelines of type 99 skipped",
+    ],
+    [
+      "a separate surface list",
+      doc({ surface: [{ name: "cloth", type: "surface" }] }),
+      'a "surface" list skipped: surfaces are read from the bones',
+    ],
+    [
+      "surface bones without a lattice",
+      doc({ bone: [{ name: "root" }, { name: "sheet", type: "surface", segmentX: 2, segmentY: 2 }] }),
+      "surfaces without a readable lattice read as plain bones",
     ],
     ["path constraints", doc({ path: [{ name: "p", target: "root" }] }), "path constraints skipped"],
     ["blend animations", animated({ blendType: "1D" }), "1D blend animations played as plain animations"],
@@ -176,14 +194,14 @@ describe("data the runtime does not honour", () => {
           { name: "b", parent: "root", alpha: 0.2 },
         ],
         animation: [
-          { name: "go", duration: 4, timeline: [{ type: 50 }] },
-          { name: "again", duration: 4, timeline: [{ type: 50 }] },
+          { name: "go", duration: 4, timeline: [{ type: 24, name: "s" }] },
+          { name: "again", duration: 4, timeline: [{ type: 24, name: "s" }] },
         ],
       }),
     );
     expect(lines()).toEqual([
       "dragonbones kinds: bone alpha not applied (root and 1 more)",
-      'dragonbones kinds: typed timelines skipped (animation "go" and 1 more)',
+      'dragonbones kinds: slot alpha timelines skipped (animation "go" and 1 more)',
     ]);
   });
 });
