@@ -1,6 +1,7 @@
 // `npm run bench:memory`: one tour of the scenes in the game as it runs in the browser (dev
-// server, automation handle; fifteen layers painted in the makeup scene), with the GPU texture
-// bytes sampled every frame. Prints the peak per
+// server, automation handle; fifteen layers painted in the makeup scene, then a photo taken and
+// shown in each play scene with a photo button: the spa's photo is the last of its tools and is
+// not reached), with the GPU texture bytes sampled every frame. Prints the peak per
 // scene against the 24 MB a scene may hold, and what stays once the tour is back at the title.
 import { launchChromium } from "../e2e/browser";
 import {
@@ -46,6 +47,7 @@ try {
   const page = player.page;
   await page.evaluate(PROBE);
   await agreeAndReachTitle(page);
+  const photographed: string[] = [];
   for (const [button, scene] of [
     ["spa", "SpaScene"],
     ["makeUp", "MakeupScene"],
@@ -66,6 +68,17 @@ try {
       await makeup.openCatalogue(7);
     }
     await settled(page, 30);
+    // The most a scene holds: its look and a photo of it on show (where its photo button is shown).
+    if (await page.evaluate(() => window.__game!.node("Canvas/photo")?.visible === true)) {
+      await page.waitForFunction(() => window.__game!.node("Canvas/photo")?.interactable === true);
+      await tap(page, "Canvas/photo");
+      await shown(page, "Canvas/PhotoPanel");
+      await settled(page, 10);
+      photographed.push(scene);
+      await page.waitForFunction(() => window.__game!.node("Canvas/PhotoPanel/close")?.interactable === true);
+      await tap(page, "Canvas/PhotoPanel/close");
+      await settled(page, 3);
+    }
     await tap(page, "Canvas/btnBack");
     await shown(page, "Canvas/Remind/backRemind");
     await tap(page, "Canvas/Remind/backRemind/panel/home");
@@ -78,11 +91,13 @@ try {
     now: number;
     nowCount: number;
   };
-  console.log("texture memory (GPU textures the renderer holds), peak per scene over one tour");
+  console.log(
+    `texture memory (GPU textures the renderer holds), peak per scene over one tour, a photo shown in ${photographed.join(", ")}`,
+  );
   for (const [scene, bytes] of Object.entries(memory.peaks))
     console.log(
-      `  ${scene.padEnd(14)} ${(bytes / MB).toFixed(1).padStart(6)} MB  (${(bytes / LIMIT).toFixed(3)} of 24 MB)` +
-        `  ${String(memory.counts[scene] ?? 0).padStart(4)} textures at most`,
+      `  ${scene.padEnd(14)} ${(bytes / MB).toFixed(2).padStart(6)} MB  ${(bytes / LIMIT).toFixed(3)} of 24 MB` +
+        `  (goal <= 1: ${bytes <= LIMIT ? "met" : "not met"})  ${String(memory.counts[scene] ?? 0).padStart(4)} textures at most`,
     );
   console.log(
     `  back at the title after the tour: ${(memory.now / MB).toFixed(1)} MB, ${memory.nowCount} textures`,

@@ -68,7 +68,8 @@ try {
         `(the loading scene waits ${LOADING_WAIT_MS.toFixed(0)} ms of it; boot and loads add ${(title - LOADING_WAIT_MS).toFixed(0)} ms)`,
     );
     console.log(
-      `  title against 1.1 x the wait (${(1.1 * LOADING_WAIT_MS).toFixed(0)} ms): ${(title / (1.1 * LOADING_WAIT_MS)).toFixed(3)} (goal <= 1)`,
+      `  title against 1.1 x the wait (${(1.1 * LOADING_WAIT_MS).toFixed(0)} ms): ${(title / (1.1 * LOADING_WAIT_MS)).toFixed(3)} ` +
+        `(goal <= 1: ${title <= 1.1 * LOADING_WAIT_MS ? "met" : "not met"}; runs: ${runs.map((r) => (r.title / (1.1 * LOADING_WAIT_MS)).toFixed(2)).join(", ")})`,
     );
     const lastFetch = median(runs.map((r) => Math.max(0, ...before(r).map((f) => f.end))));
     console.log(

@@ -6,7 +6,7 @@ const demo = useGamePage("demo");
 
 describe("the PixiJS tree follows the node tree", () => {
   it("places, turns, fades, tints, orders, hides and drops nodes as the engine says", async () => {
-    const r = await runInPage<typeof import("./page/sceneSync")>(
+    const r = await runInPage<typeof import("./page/sceneSync"), "syncSamples">(
       demo().page,
       "e2e/page/sceneSync.ts",
       "syncSamples",
@@ -32,5 +32,20 @@ describe("the PixiJS tree follows the node tree", () => {
     const [gr, gg, gb] = r.gray!;
     expect(Math.abs(gr! - gg!) + Math.abs(gg! - gb!)).toBeLessThan(6);
     expect(gr).toBeGreaterThan(30);
+  });
+});
+
+describe("a childless sprite node", () => {
+  it("is one PixiJS object, drawn as the same node in a container of its own would be, placed and moved", async () => {
+    const r = await runInPage<typeof import("./page/sceneSync"), "aloneAgainstContained">(
+      demo().page,
+      "e2e/page/sceneSync.ts",
+      "aloneAgainstContained",
+    );
+    // Four sprites and the camera's node; then four containers, their sprites, their empty children.
+    expect(r.objectsAlone).toBe(5);
+    expect(r.objectsContained).toBe(13);
+    expect(r.drawn).toBeGreaterThan(5000);
+    expect(r.differing).toBe(0);
   });
 });

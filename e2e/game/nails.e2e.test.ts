@@ -39,8 +39,8 @@ describe("the nails scene in the browser", () => {
     const after = await shot(page, "game-nails-polish");
 
     const orange = hex(NAIL_COLORS[2]);
-    // The middle of the nail takes the colour.
-    for (const d of [-8, 0, 8])
+    // The middle of the nail takes the colour (its shine stays above it, left of the middle).
+    for (const d of [0, 6, 12])
       expect(colourDistance(screen(after, { x: target.x + d, y: target.y }), orange)).toBeLessThan(24);
     // Its neighbours, and the skin beside it within the brush's reach, look as they did.
     const unchanged: Point[] = [];

@@ -102,10 +102,20 @@ function soleMaskedPicture(n: Node, drawn: Drawn): Node | null {
 /**
  * The PixiJS side of one node: a container at the node's anchor point (y down) whose first
  * children draw the node's own content, offset by -anchor * size, and whose remaining children
- * are the views of the node's children in order. Display objects are made on first need and kept.
+ * are the views of the node's children in order. A node with no children that draws a plain
+ * sprite alone is that sprite, placed and sized itself: PixiJS walks one object for it, not two.
+ * Display objects are made on first need and kept.
  */
 export class NodeView {
-  readonly container = new Container();
+  /** The node's container, when it is not drawn by its sprite alone. */
+  private readonly box = new Container();
+  /** Whether the sprite alone stands for the node (no container around it). */
+  private leaf = false;
+  /** Set for a view drawn as the root of a pass: it is never its sprite alone. */
+  keepsContainer = false;
+  /** The sprite's scale for the node's size at a scale of 1 (leaf only; 1 in the container). */
+  private sizeX = 1;
+  private sizeY = 1;
   /** How many of the container's children are the node's own content (before child views). */
   lead = 0;
   /** The change epoch of the last pass that brought this view up to its node (-1: none yet). */
@@ -160,7 +170,17 @@ export class NodeView {
     readonly node: Node,
     readonly owner: object,
   ) {
-    this.container.label = node.name;
+    this.box.label = node.name;
+  }
+
+  /** What stands for the node on the PixiJS stage: its container, or its sprite alone. */
+  get container(): Container {
+    return this.leaf ? this.sprite! : this.box;
+  }
+
+  /** Whether the view is the node's sprite alone, which takes no children. */
+  get isLeaf(): boolean {
+    return this.leaf;
   }
 
   /**
@@ -169,12 +189,13 @@ export class NodeView {
    * changed in place): such a view is synced every frame.
    */
   sync(ctx: ViewContext): boolean {
-    this.syncMove();
     const drawn = findDrawn(this.node, own);
+    this.becomeLeaf(this.drawsSpriteAlone(drawn, ctx));
+    this.syncMove();
     const shown = this.syncSprite(drawn.sprite, ctx);
     // Most nodes draw one sprite and nothing else: no registered kind, no mask, none before.
     if (drawn.kindCount > 0 || this.drawables.length > 0) this.syncDrawables(drawn, ctx);
-    if (drawn.mask || this.rectMask || this.stencil || this.stencilSource || this.container.mask)
+    if (drawn.mask || this.rectMask || this.stencil || this.stencilSource || this.box.mask)
       this.syncMask(drawn.mask, drawn, ctx);
     return drawn.untold || (shown !== null && shown.version > 0);
   }
@@ -185,6 +206,63 @@ export class NodeView {
    */
   get readsChildren(): boolean {
     return this.stencilSource !== null || this.stencil !== null;
+  }
+
+  /**
+   * A node with no children that draws one plain sprite and nothing else (no mask, no other
+   * kind, no filter, not through a parent's stencil) is drawn by the sprite alone.
+   */
+  private drawsSpriteAlone(drawn: Drawn, ctx: ViewContext): boolean {
+    const comp = drawn.sprite;
+    if (!comp || comp.grayscale || drawn.mask || drawn.kindCount > 0 || this.node.children.length > 0)
+      return false;
+    if (this.keepsContainer || this.drawables.length > 0 || this.stencilOwner || this.masked || this.box.mask)
+      return false;
+    if (this.rectMask || this.stencil || this.stencilSprite || this.stencilSource) return false;
+    const frame = comp.spriteFrame;
+    return frame !== null && this.frameTexture(frame, ctx) !== null;
+  }
+
+  /**
+   * Swaps the sprite alone for the container or back, in the same place among the parent's
+   * children; what the new one shows is handed over afresh by the sync that follows.
+   */
+  private becomeLeaf(on: boolean): void {
+    if (on === this.leaf) return;
+    const old = this.container;
+    const parent = old.parent;
+    const at = parent ? parent.getChildIndex(old) : -1;
+    let s = this.sprite;
+    if (!s) s = this.makeSprite();
+    if (on) {
+      this.box.removeChild(s);
+      this.lead -= 1;
+      // Child views that were left here belong to no one now.
+      this.box.removeChildren(this.lead);
+    } else {
+      // Back to a plain sprite in the container: its size alone sets its scale, sign and all.
+      s.anchor.set(0, 0);
+      s.rotation = 0;
+      s.scale.set(1, 1);
+      s.alpha = 1;
+      this.addContent(s);
+    }
+    this.leaf = on;
+    this.sizeX = 1;
+    this.sizeY = 1;
+    if (this.gray) {
+      this.gray = false;
+      s.filters = null;
+    }
+    this.spriteDrawn.texture = null;
+    this.appliedX = this.appliedY = this.appliedAngle = Number.NaN;
+    this.appliedScaleX = this.appliedScaleY = this.appliedOpacity = Number.NaN;
+    const next = this.container;
+    next.visible = old.visible;
+    if (parent) {
+      parent.addChildAt(next, at);
+      if (old.parent === parent) parent.removeChild(old);
+    }
   }
 
   /** Copies the transform and opacity alone: all that changes when a node only moves. */
@@ -211,7 +289,7 @@ export class NodeView {
     if (this.appliedScaleX !== n.scaleX || this.appliedScaleY !== n.scaleY) {
       this.appliedScaleX = n.scaleX;
       this.appliedScaleY = n.scaleY;
-      c.scale.set(n.scaleX, n.scaleY);
+      c.scale.set(n.scaleX * this.sizeX, n.scaleY * this.sizeY);
       moved = true;
     }
     if (this.appliedOpacity !== n.opacity) {
@@ -260,12 +338,7 @@ export class NodeView {
       this.syncMaskedPicture(texture, through, owner);
       return frame.texture;
     }
-    let s = this.sprite;
-    if (!s) {
-      s = new PixiSprite();
-      this.sprite = s;
-      this.addContent(s);
-    }
+    const s = this.sprite ?? this.makeSprite();
     const n = this.node;
     s.visible = true;
     const d = this.spriteDrawn;
@@ -282,8 +355,16 @@ export class NodeView {
       d.ax = n.anchorX;
       d.ay = n.anchorY;
       s.texture = texture;
-      s.setSize(n.width, n.height);
-      s.position.set(-n.anchorX * n.width, -(1 - n.anchorY) * n.height);
+      if (this.leaf) {
+        // Placed by the node's own transform: the anchor point, and the size folded into the scale.
+        s.anchor.set(n.anchorX, 1 - n.anchorY);
+        this.sizeX = n.width / (texture.orig.width || 1);
+        this.sizeY = n.height / (texture.orig.height || 1);
+        s.scale.set(n.scaleX * this.sizeX, n.scaleY * this.sizeY);
+      } else {
+        s.setSize(n.width, n.height);
+        s.position.set(-n.anchorX * n.width, -(1 - n.anchorY) * n.height);
+      }
     }
     const tint = (n.color.r << 16) | (n.color.g << 8) | n.color.b;
     if (d.tint !== tint) {
@@ -295,6 +376,15 @@ export class NodeView {
       s.filters = this.gray ? grayscale() : null;
     }
     return frame.texture;
+  }
+
+  /** The node's sprite, made in its container; named as the node, for it may stand alone for it. */
+  private makeSprite(): PixiSprite {
+    const s = new PixiSprite();
+    s.label = this.node.name;
+    this.sprite = s;
+    this.addContent(s);
+    return s;
   }
 
   /** The frame's texture from the cache, or straight from the last frame's when nothing changed. */
@@ -337,7 +427,7 @@ export class NodeView {
   }
 
   private syncMask(comp: Mask | null, drawn: Drawn, ctx: ViewContext): void {
-    const c = this.container;
+    const c = this.box;
     const stencil = comp?.type === "image" ? comp.stencil : null;
     const picture = stencil ? soleMaskedPicture(this.node, drawn) : null;
     // Without a byte stencil, a picture stencil clips the children by its alpha.
@@ -418,12 +508,12 @@ export class NodeView {
   }
 
   private addContent(obj: Container, at = this.lead): void {
-    this.container.addChildAt(obj, at);
+    this.box.addChildAt(obj, at);
     this.lead += 1;
   }
 
   private removeContent(obj: Container): void {
-    this.container.removeChild(obj);
+    this.box.removeChild(obj);
     obj.destroy();
     this.lead -= 1;
   }
@@ -441,7 +531,7 @@ export class NodeView {
   /** The general mask's sprite and its converted stencil, when the one-draw path takes over. */
   private dropStencilMask(): void {
     if (this.stencilSprite) {
-      if (this.container.mask === this.stencilSprite) this.container.mask = null;
+      if (this.box.mask === this.stencilSprite) this.box.mask = null;
       this.removeContent(this.stencilSprite);
       this.stencilSprite = null;
     }
@@ -453,7 +543,7 @@ export class NodeView {
   private dropRectMask(): void {
     const g = this.rectMask;
     if (!g) return;
-    if (this.container.mask === g) this.container.mask = null;
+    if (this.box.mask === g) this.box.mask = null;
     this.removeContent(g);
     this.rectMask = null;
   }
@@ -492,7 +582,12 @@ export class NodeView {
 
   /** Frees the node's own display objects (armature sprites included); child views live on by themselves. */
   destroy(): void {
-    const c = this.container;
+    if (this.leaf) {
+      this.leaf = false;
+      this.sprite!.destroy();
+      this.sprite = null;
+    }
+    const c = this.box;
     c.mask = null;
     const content = c.children.slice(0, this.lead);
     c.removeChildren();

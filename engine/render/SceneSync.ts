@@ -62,6 +62,12 @@ export class SceneSync implements ViewContext {
     const movesTo = moveLog.end;
     this.walkAll = !moveLog.has(movesFrom);
     const view = this.view(root);
+    // A root is drawn at its node's world transform in place of its own: it needs its container,
+    // whose own transform that replaces; a sprite alone would lose its size with it.
+    if (!view.keepsContainer) {
+      view.keepsContainer = true;
+      if (view.isLeaf) root.markChanged();
+    }
     this.visit(view, root.isScene || root.activeInHierarchy);
     if (!this.walkAll) for (let i = movesFrom; i < movesTo; i++) this.applyMove(moveLog.at(i));
     this.movesRead = movesTo;
@@ -127,8 +133,12 @@ export class SceneSync implements ViewContext {
     // The same children as when last gone through: their views are in place, and a child with
     // no stamp since then is as that pass (or a later one) left it.
     const same = n._childrenChangedAt <= since && !redraw;
-    const c = view.container;
     const kids = n.children;
+    // A sprite standing alone for its node takes no children: the node's first child brings back
+    // its container, and a node left with none may be its sprite alone again.
+    const regroup = view.isLeaf ? kids.length > 0 : kids.length === 0 && view.kids.length > 0;
+    if (regroup && view.sync(this)) this.watched.push(n);
+    const c = view.container;
     const known = view.kids;
     let at = view.lead;
     for (let i = 0; i < kids.length; i++, at++) {

@@ -142,7 +142,7 @@ const SPREAD = { x: 90, y: 50 };
 
 /**
  * The hand, back to front: the nail shape; under the shape's silhouette the fixed art, the polish
- * and the five pattern nails (so neither ever shows past a nail's edge); the sequins, the sticker
+ * and the five pattern nails (so neither ever shows past a nail's edge); the nails' shine; the sequins, the sticker
  * on the back of the hand, the bracelet, the rings, the decorations, and the burst.
  */
 export const hand: NodeData = {
@@ -168,6 +168,12 @@ export const hand: NodeData = {
           children: NAILS.map((i) => onNailsArea(`nail${i}`, `nail${i}` as HandNode)),
         },
       ],
+    }),
+    // The nails' shine, kept above the polish and the patterns.
+    nailsAreaNode("gloss", {
+      children: NAILS.map((i) =>
+        onNailsArea(`nail${i}`, `nail${i}` as HandNode, { components: [sprite(`ui/nails/gloss_${i}`)] }),
+      ),
     }),
     nailsAreaNode("sequins", {
       children: NAILS.map((i) =>

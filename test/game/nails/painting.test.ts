@@ -191,3 +191,26 @@ describe("sequins", () => {
     expect(picks).toHaveLength(6);
   });
 });
+
+describe("the nails' shine", () => {
+  it("is drawn over each nail, above the polish painted there", async () => {
+    const s = await nailsStage();
+    await s.paint(NailCategory.Polish, [nailAt(s, 2)]);
+    const drawn: Node[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      if (n.getComponent(Sprite)?.spriteFrame) drawn.push(n);
+      for (const c of n.children) walk(c);
+    };
+    walk(s.scene.nailHighLight!.parent!);
+    const polish = s.layers(s.scene.things[NailCategory.Polish]).map((l) => l.node.getChildByName("image")!);
+    expect(polish).toHaveLength(1);
+    for (const i of [0, 1, 2, 3, 4]) {
+      const gloss = drawn.findIndex((n) => n.getComponent(Sprite)!.spriteFrame!.path === `ui/nails/gloss_${i}`);
+      expect(gloss, `nail ${i}`).toBeGreaterThan(drawn.indexOf(polish[0]!));
+      const at = s.centre(drawn[gloss]!);
+      const nail = nailAt(s, i);
+      expect([at.x, at.y], `nail ${i}`).toEqual([nail.x, nail.y]);
+    }
+  });
+});

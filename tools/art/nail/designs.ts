@@ -19,13 +19,12 @@ import {
 import type { PixelRect } from "../geometry/rect";
 import { type NailShape, nailPath } from "./nailShape";
 
-/** Natural glossy nail in a shape. */
+/** Natural nail in a shape; its shine is drawn apart (on the hand it lies above the polish). */
 export function drawShapedNail(ctx: Ctx, place: PixelRect, shape: NailShape): void {
   outlined(ctx, () => nailPath(ctx, place, shape), {
     fill: vertical(ctx, place.top, place.top + place.height, ["#fff4f6", "#ffd6de"]),
     line: 2.5,
   });
-  nailShine(ctx, place);
 }
 
 export function nailShine(ctx: Ctx, place: PixelRect): void {
@@ -173,7 +172,7 @@ export const NAIL_ARTS: NailArt[] = [
   },
 ];
 
-/** A whole nail carrying a fixed design, clipped to the shape, with outline and shine. */
+/** A whole nail carrying a fixed design, clipped to the shape, with its outline (no shine). */
 export function drawArtNail(
   ctx: Ctx,
   place: PixelRect,
@@ -192,7 +191,6 @@ export function drawArtNail(
   ctx.lineWidth = 2.5;
   ctx.strokeStyle = PALETTE.ink;
   ctx.stroke();
-  nailShine(ctx, place);
 }
 
 /** Pattern decals, painted on a single nail. */

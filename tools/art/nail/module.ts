@@ -14,6 +14,7 @@ import {
   drawShapedNail,
   drawSwatch,
   NAIL_ARTS,
+  nailShine,
   PATTERNS,
   STICKER_MOTIFS,
 } from "./designs";
@@ -72,6 +73,13 @@ function nailAssets(): Asset[] {
   const out: Asset[] = [];
   out.push(picture("ui/nails/hand", HAND.width, HAND.height, (ctx) => drawHand(ctx), { cost: 60 }));
   out.push(picture("ui/nails/cushion", 700, 760, (ctx) => drawCushion(ctx, 700, 760), { colors: 64 }));
+  // Each nail's shine on its own, shown over the nail above the polish and the patterns.
+  NAIL_PLACES.forEach((place, i) => {
+    const own = { left: 0, top: 0, width: place.width, height: place.height };
+    out.push(
+      picture(`ui/nails/gloss_${i}`, own.width, own.height, (ctx) => nailShine(ctx, own), { colors: 64 }),
+    );
+  });
   NAIL_SHAPES.forEach((shape, i) => {
     out.push(
       areaPicture(`ui/nails/shape_${i + 1}`, (ctx) => {
@@ -90,6 +98,7 @@ function nailAssets(): Asset[] {
       iconTile(`Nail/NailIcon/${i + 1}`, (ctx) => {
         fingerTile(ctx);
         drawShapedNail(ctx, ICON_NAIL, shape);
+        nailShine(ctx, ICON_NAIL);
       }),
     );
   });
@@ -103,14 +112,17 @@ function nailAssets(): Asset[] {
       iconTile(`Nail/NailPaintingIcon/${k}`, (ctx, rng) => {
         fingerTile(ctx);
         drawArtNail(ctx, ICON_NAIL, FIXED_ART_SHAPE, art, 2, rng);
+        nailShine(ctx, ICON_NAIL);
       }),
     );
   });
   PATTERNS.forEach((art, k) => {
     out.push(
-      picture(`Nail/Pattern/${k + 1}`, PATTERN_PLACE.width, PATTERN_PLACE.height, (ctx, rng) =>
-        drawArtNail(ctx, PATTERN_PLACE, "round", art, 2, rng),
-      ),
+      // Also the catalogue's icon, so it keeps a shine of its own.
+      picture(`Nail/Pattern/${k + 1}`, PATTERN_PLACE.width, PATTERN_PLACE.height, (ctx, rng) => {
+        drawArtNail(ctx, PATTERN_PLACE, "round", art, 2, rng);
+        nailShine(ctx, PATTERN_PLACE);
+      }),
     );
   });
   const sticker = handNode("sticker");
