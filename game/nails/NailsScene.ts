@@ -38,7 +38,7 @@ import { RingContro } from "./RingContro";
 
 /** The box catalogue icons are fitted into. */
 const ICON_BOX = 115;
-/** Seconds a painting tool's first-drag hint stays. */
+/** Seconds a painting tool's hint stays after the first drag with it has ended. */
 const HINT_SECONDS = 1;
 
 export const LOCK_TABLE = "Nail/NailLock";
@@ -124,6 +124,8 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   getName: string[] = [];
 
   private colourRetries = 0;
+  /** The painting hint on screen, waiting for its tool's first drag to end. */
+  private hintUp: Node | null = null;
 
   get pageView(): PageView | null {
     return this.PageView;
@@ -328,6 +330,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     if (this.curItem?.isValid && this.curItem.selected) this.curItem.selected.active = false;
     const page = this.PageView?.getCurrentPageIndex() ?? 0;
     if (page === this.lastPage) return;
+    this.hideHint();
     this.showCatalogue(false);
     const raised = this.curToolItem;
     if (raised?.isValid) raised.lower();
@@ -389,6 +392,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
 
   /** A tool tapped: the catalogue shows (the sequin tool's hides), the category's list is built, the tool rises. */
   toolTap(type: number): void {
+    if (isPaintingTool(type)) this.showHint(type);
     this.showCatalogue(type !== NailCategory.Sequin);
     this.createItem(type);
     this.tool(type)?.selectAnimPlay();
@@ -396,7 +400,8 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
 
   /**
    * A tool pulled up out of the pager: it rises with its catalogue shown (category tools) or
-   * hidden (painting tools); a painting tool shows its hint once and lifts a copy that paints.
+   * hidden (painting tools); a painting tool lifts a copy that paints, its hint up until a second
+   * after this drag.
    */
   lift(tool: PagerTool, start: Vec2): HeldDrag | null {
     const type = tool.type;
@@ -404,32 +409,58 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     if (tool instanceof NailControl && tool.isSelect) tool.selectAnimPlay();
     if (!isPaintingTool(type)) return null;
     this.showHint(type);
-    if (type === NailCategory.Pattern || type === NailCategory.Sequin)
-      return NailsDrag.begin(this, type, tool.moveImage, start);
-    return PaintDrag.begin(this, {
-      category: type,
-      picture: this.curIndex,
-      tool: tool.moveImage,
-      angle: nailToolAngle(type),
-      brushSize: nailBrushSize(type),
-      start,
-      lift: nailLift(type),
-      // Nail layers stay until their category's "none" clears them.
-      finish: false,
-      quietUntilTravel: true,
-    });
+    const drag =
+      type === NailCategory.Pattern || type === NailCategory.Sequin
+        ? NailsDrag.begin(this, type, tool.moveImage, start)
+        : PaintDrag.begin(this, {
+            category: type,
+            picture: this.curIndex,
+            tool: tool.moveImage,
+            angle: nailToolAngle(type),
+            brushSize: nailBrushSize(type),
+            start,
+            lift: nailLift(type),
+            // Nail layers stay until their category's "none" clears them.
+            finish: false,
+            quietUntilTravel: true,
+          });
+    if (!drag) return null;
+    return {
+      move: (touch) => drag.move(touch),
+      end: () => {
+        drag.end();
+        this.hideHintSoon();
+      },
+    };
   }
 
+  /**
+   * A painting tool's hint, the first time the tool is picked (tapped or lifted): it stays while
+   * the player can read it, through the drag that follows, and not only for the drag's first second.
+   */
   private showHint(type: number): void {
     const k = type - NailCategory.Pattern;
     if (!this.firstHint[k]) return;
     this.firstHint[k] = false;
     const hint = this.MaskHint[type === NailCategory.Sticker ? 1 : 0];
     if (!hint) return;
+    this.hideHint();
     hint.active = true;
+    this.hintUp = hint;
+  }
+
+  private hideHintSoon(): void {
+    const hint = this.hintUp;
+    if (!hint) return;
+    this.hintUp = null;
     this.scheduleOnce(() => {
-      if (hint.isValid) hint.active = false;
+      if (hint.isValid && hint !== this.hintUp) hint.active = false;
     }, HINT_SECONDS);
+  }
+
+  private hideHint(): void {
+    if (this.hintUp?.isValid) this.hintUp.active = false;
+    this.hintUp = null;
   }
 
   // ---- the paint surface ---------------------------------------------------------------------
