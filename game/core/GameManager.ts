@@ -92,6 +92,7 @@ export class GameManager {
     "softymo_Mask",
     "eyebrow_Mask",
     "blackEye_Mask",
+    "glow_Mask",
   ];
   readonly itemName = [
     "skin",
