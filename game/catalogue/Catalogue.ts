@@ -50,6 +50,8 @@ export class Catalogue extends Component {
   companionShownAt: Vec2 = { x: 0, y: 0 };
   companionHiddenAt: Vec2 = { x: 0, y: 0 };
   slideSeconds = 0.5;
+  /** Shown while the catalogue slides (it swallows touches), so nothing lands on a moving panel. */
+  slideBlocker: Node | null = null;
   /** Seconds between a fill's jump to the bottom and its scroll back to the top... */
   scrollBackDelay = 0.5;
   /** ...which runs at this many entries a second. */
@@ -226,7 +228,14 @@ export class Catalogue extends Component {
   }
 
   private slide(to: Vec2, companion: Vec2): void {
-    this.tween(this.node).to(this.slideSeconds, { x: to.x, y: to.y }).start();
+    const blocker = this.slideBlocker;
+    if (blocker?.isValid) blocker.active = true;
+    this.tween(this.node)
+      .to(this.slideSeconds, { x: to.x, y: to.y })
+      .call(() => {
+        if (blocker?.isValid) blocker.active = false;
+      })
+      .start();
     const other = this.companion;
     if (other?.isValid) this.tween(other).to(this.slideSeconds, { x: companion.x, y: companion.y }).start();
   }

@@ -61,7 +61,7 @@ export interface NailFlags {
 /**
  * The nails scene: a hand whose nails take a shape, fixed art, polish, patterns and sequins, with
  * a sticker, rings, a bracelet and decorations, from a pager of nine tools and a catalogue that
- * slides in from the right.
+ * slides in from the right while the hand steps aside.
  */
 export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner, PaintSurface {
   static override className = "NailsScene";
@@ -72,8 +72,6 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   /** The catalogue on the sliding panel: its list, its entries, its two places. */
   catalogue: Catalogue | null = null;
   drawMask: Prefab | null = null;
-  /** Swallows touches while the catalogue slides. */
-  forbid: Node | null = null;
   moveNode: Prefab | null = null;
   movableItem: Prefab | null = null;
   /** The white swatch that colour entries tint. */
@@ -286,27 +284,18 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     });
   }
 
-  /** Toggles the catalogue in or out; callers wanting one of the two set `isShow` to the other first. */
+  /** Toggles the catalogue in or out, the hand stepping aside for it. */
   moveScrollView(): void {
-    const catalogue = this.catalogue;
-    if (!catalogue) return;
-    const node = catalogue.node;
-    requireGame().tweens.stopAllByTarget(node);
-    this.isShow = !this.isShow;
-    const to = this.isShow ? catalogue.shownPlace : catalogue.hiddenPlace;
-    if (this.forbid) this.forbid.active = true;
-    this.tween(node)
-      .to(catalogue.slideSeconds, { x: to.x, y: to.y })
-      .call(() => {
-        if (this.forbid?.isValid) this.forbid.active = false;
-      })
-      .start();
+    this.showCatalogue(!this.isShow);
   }
 
-  /** Shows (true) or hides the catalogue, whatever it does now. */
+  /** Shows (true) or hides the catalogue, the hand stepping aside while it is shown. */
   showCatalogue(shown: boolean): void {
-    this.isShow = !shown;
-    this.moveScrollView();
+    const catalogue = this.catalogue;
+    if (!catalogue) return;
+    this.isShow = shown;
+    if (shown) catalogue.slideIn();
+    else catalogue.slideOut();
   }
 
   /** The catalogue's close button. */
