@@ -182,7 +182,10 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   /** Loads the polish colours once; a file that arrives unreadable is asked for again. */
   loadColos(): void {
     const gm = GameManager.instance;
-    if (gm.colorNail.length > 0) return;
+    if (gm.colorNail.length > 0) {
+      this.tintPolishBottle();
+      return;
+    }
     requireGame().assets.load<JsonAsset>(
       COLOUR_TABLE,
       "json",
@@ -199,9 +202,17 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
           return;
         }
         gm.colorNail = colours;
+        this.tintPolishBottle();
         if (this.curType === NailCategory.Polish) this.fillColours();
       }),
     );
+  }
+
+  /** The polish bottle on the pager (and the copy it lifts) shows the colour it paints. */
+  tintPolishBottle(): void {
+    const colour = GameManager.instance.colorNail[this.flags.colour];
+    const bottle = this.tool(NailCategory.Polish)?.moveImage;
+    if (colour && bottle?.isValid) bottle.node.color = hexColour(colour.hex);
   }
 
   /** The folder of a category's catalogue pictures; empty for polish and sequins, or when `icon` is false. */

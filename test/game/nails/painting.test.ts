@@ -64,6 +64,22 @@ describe("polish", () => {
     ]);
   });
 
+  it("the polish bottle, and the copy it lifts, take the colour chosen", async () => {
+    const s = await nailsStage({ storage: { NailsScene704: "1" } });
+    const bottle = () => s.tool(NailCategory.Polish).moveImage!.node.color;
+    // before any choice: the colour it paints, the first of the table
+    expect(bottle()).toEqual({ r: 0xff, g: 0x00, b: 0x2a });
+    await s.openCatalogue(NailCategory.Polish);
+    await s.tapEntry(4);
+    expect(bottle()).toEqual({ r: 0xff, g: 0xfd, b: 0x54 });
+    const from = s.centre(s.tool(NailCategory.Polish).node);
+    s.h.touch("start", 0, from.x, from.y);
+    s.h.touch("move", 0, from.x, from.y + 80);
+    expect(s.gm.movingNode!.color).toEqual({ r: 0xff, g: 0xfd, b: 0x54 });
+    s.h.touch("end", 0, from.x, from.y + 80);
+    await s.h.settle();
+  });
+
   it("hums only while the finger is 15 px or more from where the touch began", async () => {
     const s = await nailsStage();
     const { scene, h } = s;
