@@ -28,6 +28,17 @@ describe("nail tool art", () => {
     expect(runs).toBe(5);
   });
 
+  it("the nail-art mode card shows a pink painted nail on a fingertip", () => {
+    const card = picture("ui/select/mode_nails");
+    const [r, g, b] = at(card, 160, 138);
+    expect(r, "polish red").toBeGreaterThan(200);
+    expect(r! - g!, "polish is pink, not blue or cream").toBeGreaterThan(60);
+    expect(b, "polish blue").toBeLessThan(r!);
+    // the fingertip under the nail is skin
+    const [sr, sg, sb] = at(card, 150, 210);
+    expect([sr! > 230, sg! > 170, sb! > 140, sr! > sb!]).toEqual([true, true, true, true]);
+  });
+
   it("the polish bottle's glass is neutral, so the colour it is tinted with is the colour shown", () => {
     const bottle = picture("ui/nails/tool_7");
     for (const [x, y] of [
