@@ -300,13 +300,21 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     this.showCatalogue(!this.isShow);
   }
 
-  /** Shows (true) or hides the catalogue, the hand stepping aside while it is shown. */
-  showCatalogue(shown: boolean): void {
+  /**
+   * Shows (true) or hides the catalogue, the hand stepping aside while it is shown; `handToo`
+   * false keeps the hand still (a tool is painting on it) until `handHome`.
+   */
+  showCatalogue(shown: boolean, handToo = true): void {
     const catalogue = this.catalogue;
     if (!catalogue) return;
     this.isShow = shown;
     if (shown) catalogue.slideIn();
-    else catalogue.slideOut();
+    else catalogue.slideOut(handToo);
+  }
+
+  /** The hand back to the middle, unless the catalogue is shown again. */
+  private handHome(): void {
+    if (!this.isShow) this.catalogue?.companionHome();
   }
 
   /** The catalogue's close button. */
@@ -405,7 +413,8 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
    */
   lift(tool: PagerTool, start: Vec2): HeldDrag | null {
     const type = tool.type;
-    this.showCatalogue(!isPaintingTool(type));
+    // A painting tool sends the catalogue away but leaves the hand under the brush until it is put down.
+    this.showCatalogue(!isPaintingTool(type), false);
     if (tool instanceof NailControl && tool.isSelect) tool.selectAnimPlay();
     if (!isPaintingTool(type)) return null;
     this.showHint(type);
@@ -424,12 +433,16 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
             finish: false,
             quietUntilTravel: true,
           });
-    if (!drag) return null;
+    if (!drag) {
+      this.handHome();
+      return null;
+    }
     return {
       move: (touch) => drag.move(touch),
       end: () => {
         drag.end();
         this.hideHintSoon();
+        this.handHome();
       },
     };
   }

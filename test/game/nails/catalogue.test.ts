@@ -165,6 +165,23 @@ describe("showing and hiding the catalogue", () => {
     expect({ x: hand.x, y: hand.y }).toEqual(home);
   });
 
+  it("a painting tool lifted sends it away but keeps the hand still under the brush until put down", async () => {
+    const s = await nailsStage();
+    const hand = s.h.find(HAND_PATH)!;
+    const home = hand.x;
+    await s.openCatalogue(NailCategory.Polish);
+    const aside = hand.x;
+    expect(aside).toBeLessThan(home);
+    const from = s.centre(s.tool(NailCategory.Polish).node);
+    s.h.touch("start", 0, from.x, from.y);
+    s.h.touch("move", 0, from.x, from.y + 80);
+    await s.h.advance(800);
+    expect([at(s), hand.x]).toEqual([CATALOGUE_HIDDEN, aside]);
+    s.h.touch("end", 0, from.x, from.y + 80);
+    await s.h.advance(600);
+    expect(hand.x).toBe(home);
+  });
+
   it("turning the pager hides it and lowers the raised tool over half a second", async () => {
     const s = await nailsStage();
     await s.openCatalogue(NailCategory.Shape);
