@@ -548,6 +548,25 @@ export class PlatformSdk extends Component {
     started()?.api.isHadDeskTopShortCut(cb);
   }
 
+  /** Whether an add-to-desktop button has a shortcut service behind it on this platform. */
+  static OffersDeskTopShortCut(): boolean {
+    return started()?.api.offersDeskShortcut ?? false;
+  }
+
+  /** Whether a games-box button opens something here: a portal the runtime has, and ads allowed. */
+  static OffersGamePortal(): boolean {
+    const run = started();
+    return !!run && run.config.adLocalSwitch && run.api.offersGamePortal;
+  }
+
+  /** Lets the runtime's update manager offer a ready update; only the first call of a run asks. */
+  static CheckUpdate(): void {
+    const run = started();
+    if (!run || updateCheckedBy.has(run.api)) return;
+    updateCheckedBy.add(run.api);
+    run.api.checkUpdate();
+  }
+
   static CheckStartUpWithDeskTopShortCut(cb: (byShortcut: boolean) => void): void {
     started()?.api.isStartupByDeskShortcut(cb);
   }
@@ -578,6 +597,9 @@ export class PlatformSdk extends Component {
   }
 }
 registerComponent("PlatformSdk", PlatformSdk);
+
+/** The channels (one a run) whose update check has been asked for. */
+const updateCheckedBy = new WeakSet<ApiBase>();
 
 /** The facade, its configuration and its channel, or null when start-up did not get that far. */
 function started(): { sdk: PlatformSdk; config: GlobalConfig; api: ApiBase } | null {

@@ -139,15 +139,16 @@ try {
   await d.openCatalogue(NailCategory.Decoration, "Nail/DecorationMove/");
   for (let i = 0; i < 10; i++) await d.tapAt(await d.entryAt(1 + (i % 3)));
   await page.waitForFunction((p) => window.__game!.node(p)!.children.length === 11, DECORATIONS_PATH);
-  const nails: Point[] = await Promise.all([0, 1, 2, 3, 4].map((i) => d.nail(i)));
-  await d.drag(NailCategory.Polish, nails.flatMap(scrub));
+  // Read where the nails are before each stroke: the hand steps aside while a catalogue is open.
+  const nailsNow = (): Promise<Point[]> => Promise.all([0, 1, 2, 3, 4].map((i) => d.nail(i)));
+  await d.drag(NailCategory.Polish, (await nailsNow()).flatMap(scrub));
   await d.openCatalogue(NailCategory.Polish, "ui/nails/color_swatch");
   await d.tapAt(await d.entryAt(4));
-  await d.drag(NailCategory.Polish, nails.flatMap(scrub));
+  await d.drag(NailCategory.Polish, (await nailsNow()).flatMap(scrub));
   await d.openCatalogue(NailCategory.Pattern, "Nail/Pattern/");
   await d.tapAt(await d.entryAt(2));
-  await d.drag(NailCategory.Pattern, nails.flatMap(scrub));
-  await d.drag(NailCategory.Sequin, nails);
+  await d.drag(NailCategory.Pattern, (await nailsNow()).flatMap(scrub));
+  await d.drag(NailCategory.Sequin, await nailsNow());
   const sticker = (await node(page, `${HAND_PATH}/sticker`))!;
   await d.drag(NailCategory.Sticker, scrub({ x: sticker.worldX, y: sticker.worldY }));
   await d.showTool(NailCategory.Shape);

@@ -52,7 +52,9 @@ export const mainScene: NodeData = {
       [
         backdrop("ui/common/bg_night"),
         pictureNode("logo", "ui/title/logo", 0, 300, 640, 320),
-        pictureNode("PlayBtn", "ui/title/btn_play", 0, -130, 340, 140, {
+        // Between the logo's ribbon and Play, clear of the corner columns of buttons.
+        pictureNode("character", "ui/title/character", 0, -25, 320, 340),
+        pictureNode("PlayBtn", "ui/title/btn_play", 0, -270, 340, 140, {
           components: [saying("开始游戏", title("PlayBtnClick"))],
         }),
         // The corner buttons keep to the safe area's corners, as far in as on the design area.

@@ -1,7 +1,7 @@
 import type { ScenePreload } from "../../engine/core/Game";
 import { assetsOf } from "../../engine/core/instantiate";
 import { prefabByName, registerPrefab } from "../../engine/core/Prefab";
-import type { ComponentData, NodeData } from "../../engine/core/sceneData";
+import type { ComponentData, NodeData, PropValue } from "../../engine/core/sceneData";
 import type { KeyValueStorage } from "../../engine/storage/KeyValueStorage";
 import { POLICY_KEY } from "../PlatformSdk";
 import { AD_CONFIG_ASSET, OVERLAY_ART } from "./overlayArt";
@@ -89,12 +89,16 @@ const labelNode = (
   at: { x: number; y: number; width: number; height: number },
   fontSize: number,
   color = "#1c1226",
+  look: Record<string, PropValue> = {},
 ): NodeData => ({
   name,
   ...at,
   color,
-  components: [{ type: "Label", props: { string: text, fontSize, overflow: "shrink" } }],
+  components: [{ type: "Label", props: { string: text, fontSize, overflow: "shrink", ...look } }],
 });
+
+/** Body text of the consent panels: lines spaced so they never touch. */
+const BODY_LINES = 1.5;
 
 const POLICY_TEXT =
   "游戏收集的信息，仅用于改善您的游戏体验，我们将保护您的信息安全和个人隐私。 在继续游戏前，建议您阅读并同意";
@@ -129,11 +133,18 @@ export const POLICY_CONFIRM: NodeData = {
       components: [sprite(OVERLAY_ART.panel)],
       children: [
         labelNode("Title", "隐私政策", { x: 0, y: 220, width: 560, height: 60 }, 44, "#4a2a6b"),
-        labelNode("Text", POLICY_TEXT, { x: 0, y: 70, width: 540, height: 200 }, 30),
+        labelNode("Text", POLICY_TEXT, { x: 0, y: 80, width: 540, height: 180 }, 30, undefined, {
+          lineHeight: 30 * BODY_LINES,
+        }),
+        // The link and its full stop read as one line: the link ends where the stop begins.
         withButton(
-          labelNode("LinkNode", POLICY_LINK, { x: -30, y: -50, width: 340, height: 50 }, 30, "#ff6fb5"),
+          labelNode("LinkNode", POLICY_LINK, { x: -15, y: -40, width: 300, height: 50 }, 30, "#ff6fb5", {
+            horizontalAlign: "right",
+          }),
         ),
-        labelNode("Stop", "。", { x: 155, y: -50, width: 30, height: 50 }, 30),
+        labelNode("Stop", "。", { x: 150, y: -40, width: 40, height: 50 }, 30, undefined, {
+          horizontalAlign: "left",
+        }),
         dialogButton("RefuseBtn", OVERLAY_ART.refuse, "不同意", -150),
         dialogButton("AgreeBtn", OVERLAY_ART.agree, "同意", 150),
       ],
@@ -160,6 +171,8 @@ export const POLICY_REFUSED: NodeData = {
           "您没有同意隐私政策，同意后才能开始游戏。",
           { x: 0, y: 20, width: 500, height: 110 },
           32,
+          undefined,
+          { lineHeight: 32 * BODY_LINES },
         ),
         {
           ...labelNode(

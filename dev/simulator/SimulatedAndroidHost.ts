@@ -5,6 +5,9 @@ import { log } from "../../engine/core/log";
 import type { PhoneScreen } from "./phoneScreen";
 import { drawAd, LOAD_MS, reportClose, type SimulatedOptions } from "./simulatedAds";
 
+/** The policy's pages, as the game's bundle holds them (served beside the page). */
+const POLICY_PAGES = ["resources/ui/policy/policy 1.png", "resources/ui/policy/policy 2.png"].map(encodeURI);
+
 /** Kinds the host shows as soon as they load; the others wait for the player to close them. */
 const CLOSED_BY_PLAYER = new Set([
   AdType.SplashAd,
@@ -58,13 +61,8 @@ export class SimulatedAndroidHost implements AndroidBridge {
         log(`模拟器: initSdk ${String(args[0])}`);
         return;
       case "openPolicy":
-        this.screen.dialog(
-          "policy",
-          "用户隐私保护协议",
-          "这里是完整的用户隐私保护协议。",
-          [{ text: "关闭" }],
-          () => {},
-        );
+        // The app opens the policy in a web view: here the game's own two policy pages.
+        this.screen.page("policy", "用户隐私保护协议", POLICY_PAGES);
         return;
       case "exitGame":
         log("模拟器: 应用已退出");

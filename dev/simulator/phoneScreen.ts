@@ -52,6 +52,12 @@ const STYLE = `
 .sim-grid { display: grid; grid-template-columns: repeat(4, 1fr); gap: 12px; padding: 6px 4px 12px; }
 .sim-grid span { display: flex; flex-direction: column; align-items: center; gap: 4px; font-size: 11px; color: #333; }
 .sim-grid span i { width: 48px; height: 48px; border-radius: 12px; display: block; }
+.sim-page { position: absolute; inset: 0; background: #fff; display: flex; flex-direction: column; }
+.sim-page header { display: flex; align-items: center; padding: 10px 12px; font-size: 16px; color: #222; border-bottom: 1px solid #ddd; }
+.sim-page header span { flex: 1; text-align: center; }
+.sim-page header button { border: 0; background: none; font-size: 15px; color: #2f7bff; }
+.sim-page div { flex: 1; overflow-y: auto; background: #2b1842; }
+.sim-page img { display: block; width: 100%; }
 .sim-album { position: absolute; right: 10px; top: 10px; width: 64px; height: 112px; border: 3px solid #fff; border-radius: 6px;
   object-fit: cover; box-shadow: 0 2px 10px #0008; }
 `;
@@ -241,6 +247,26 @@ export class PhoneScreen {
     box.append(h, p, row);
     scrim.append(box);
     return scrim;
+  }
+
+  /** A full-screen page the host opens over the game (a web view), pictures one under the other. */
+  page(name: string, title: string, pictures: readonly string[]): HTMLElement {
+    const view = this.add(element("div", "sim-page sim-front"), name);
+    const head = element("header");
+    const heading = element("span");
+    heading.textContent = title;
+    head.append(
+      button("", "关闭", `${name}-close`, () => view.remove()),
+      heading,
+    );
+    const body = element("div");
+    for (const src of pictures) {
+      const img = element("img") as HTMLImageElement;
+      img.src = src;
+      body.append(img);
+    }
+    view.append(head, body);
+    return view;
   }
 
   /** The picture just saved, shown for a moment as the album's thumbnail. */

@@ -33,6 +33,8 @@ describe("the nails scene in the browser", () => {
     await driver.openCatalogue(NailCategory.Polish, "ui/nails/color_swatch");
     await driver.tapAt(await driver.entryAt(3));
     expect(await driver.sceneProp("curIndex")).toBe(3);
+    // The hand back in the middle, where it stays while the polish paints.
+    await driver.closeCatalogue();
     const before = await shot(page, "game-nails-before-polish");
     const target = await driver.nail(2);
     await driver.drag(NailCategory.Polish, scrub(target));
@@ -140,6 +142,7 @@ describe("the nails scene in the browser", () => {
   });
 
   it("a whole hand: polish on every nail, patterns, sequins, a sticker, and its photo", async () => {
+    await driver.closeCatalogue();
     const nails = await Promise.all([0, 1, 2, 3, 4].map((i) => driver.nail(i)));
     await driver.drag(NailCategory.Polish, nails.flatMap(scrub));
     await driver.drag(NailCategory.Pattern, [nails[1]!, nails[3]!].flatMap(scrub));

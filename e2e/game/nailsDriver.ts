@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { nailToolAngle } from "../../game/nails/nailCategories";
 import { CATALOGUE_SHOWN } from "../../scenes/nails/catalogue";
-import { PATTERNS_PATH } from "../../scenes/nails/hand";
+import { HAND_AT, HAND_PATH, PATTERNS_PATH } from "../../scenes/nails/hand";
 import { PAGES, toolPath } from "../../scenes/nails/toolPager";
 import tools from "../../tools/art/geometry/tools.json";
 import { node, touches } from "./gameFlow";
@@ -117,6 +117,21 @@ export class NailsDriver {
     );
   }
 
+  /** Closes the catalogue with its button and waits for it, and the hand, to come to rest. */
+  async closeCatalogue(): Promise<void> {
+    const close = (await node(this.page, "Canvas/catalogue/btnBack"))!;
+    await this.tapAt({ x: close.worldX, y: close.worldY });
+    await this.handAtHome();
+  }
+
+  /** Waits until the hand stands in the middle again (the catalogue gone, no tool held). */
+  async handAtHome(): Promise<void> {
+    await this.page.waitForFunction(({ hand, x }) => window.__game!.node(hand)?.x === x, {
+      hand: HAND_PATH,
+      x: HAND_AT.x,
+    });
+  }
+
   /** World centre of catalogue entry `p`, with the list scrolled so that it is in view. */
   async entryAt(p: number): Promise<Point> {
     const page = this.page;
@@ -139,7 +154,10 @@ export class NailsDriver {
     return { x: entry.worldX, y: entry.worldY };
   }
 
-  /** Pulls tool `type` up out of the pager and moves its tip through `points`, then lets go. */
+  /**
+   * Pulls tool `type` up out of the pager and moves its tip through `points`, then lets go; waits
+   * for the hand, which stays still under the brush, to be back in the middle.
+   */
   async drag(type: number, points: Point[]): Promise<void> {
     await this.showTool(type);
     await this.readyForTap();
@@ -161,6 +179,7 @@ export class NailsDriver {
         window.__game!.prop("Canvas/pager/pageView", "PageView", "horizontal") === true,
       SCENE,
     );
+    await this.handAtHome();
   }
 
   /** Nail `i`'s pattern node: its world centre and size. */

@@ -85,6 +85,22 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
     it("asks for consent the way the platform does, then opens the title with the platform's buttons", async () => {
       await shown(page, consent);
       await look(page, name("consent"));
+      if (platform === "android") {
+        // The dialog's link opens the policy itself, its pages as the game draws them.
+        await tap(page, "Canvas/PolicyConfirm/Panel/LinkNode");
+        await phoneShows(page, "policy");
+        await page.waitForFunction(
+          (selector) => {
+            const pages = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+            return pages.length === 2 && pages.every((img) => img.complete && img.naturalWidth > 0);
+          },
+          sim("policy"),
+          { timeout: 20000 },
+        );
+        await look(page, name("policy"));
+        await press(page, "policy-close");
+        await phoneHides(page, "policy");
+      }
       await tap(page, consent);
       await inScene(page, "MainScene");
       expect(await storage(page)).toMatchObject({ isAgreePolicy: "true" });

@@ -189,6 +189,28 @@ describe("the spa in the browser", () => {
     expect(await voices()).toBeGreaterThan(voicesBefore);
   });
 
+  it("the steamer leaves a rosy glow on the cheek it passed over, and nowhere else", async () => {
+    const layer = (await node(page, `${GIRL}/glow_Mask`))!;
+    const left = layer.worldX - layer.width / 2;
+    const top = layer.worldY + layer.height / 2;
+    // The left cheek, as the painting tools above test it.
+    const centres = [0, 30, 60].map((dx) => ({ x: left + 110 + dx, y: top - 330 }));
+    const before = await shot(page, "game-spa-steam-before");
+    await dragTool("facial_9", centres);
+    const after = await shot(page, "game-spa-steamed");
+    const screen = (pic: Picture, p: Point) => worldPixel(pic, VIEWPORT, p.x, p.y);
+    const inside = [...near(centres, RADIUS - 10)];
+    const rosier = inside.filter((p) => {
+      const [r0, g0] = screen(before, p);
+      const [r1, g1] = screen(after, p);
+      return r1 - g1 > r0 - g0 + 6;
+    });
+    expect(rosier.length).toBeGreaterThan(inside.length * 0.25);
+    const beyond = [...near(centres, RADIUS + 60)].filter((p) => p.d > RADIUS + 8);
+    const moved = beyond.filter((p) => colourDistance(screen(after, p), screen(before, p)) > 8);
+    expect(moved.map((p) => [Math.round(p.x), Math.round(p.y)])).toEqual([]);
+  });
+
   it("unlocks the candy eye patch for 60 of 300 candies and a video one on the web, then wears them", async () => {
     await turnTo(2);
     await page.waitForFunction(

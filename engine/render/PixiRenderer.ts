@@ -26,11 +26,13 @@ import { restoreSegmenter, splitGraphemes } from "./deferredSegmenter";
 import { canvasResolution, captureMatrix, type Fit, fitDesignArea, safeArea, visibleArea } from "./fit";
 import { openGlContext } from "./glContext";
 import { Letterbox } from "./Letterbox";
+import { mayBreakBetween } from "./lineBreaks";
 import { SceneSync } from "./SceneSync";
 import { pageSurface, type RenderSurface } from "./surfaces";
 
 restoreSegmenter();
 CanvasTextMetrics.graphemeSegmenter = splitGraphemes(CanvasTextMetrics.graphemeSegmenter);
+CanvasTextMetrics.canBreakChars = (char, next) => mayBreakBetween(char, next);
 
 const LETTERBOX_COLOR = "#2b1842";
 

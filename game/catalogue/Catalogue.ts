@@ -50,6 +50,8 @@ export class Catalogue extends Component {
   companionShownAt: Vec2 = { x: 0, y: 0 };
   companionHiddenAt: Vec2 = { x: 0, y: 0 };
   slideSeconds = 0.5;
+  /** Shown while the catalogue slides (it swallows touches), so nothing lands on a moving panel. */
+  slideBlocker: Node | null = null;
   /** Seconds between a fill's jump to the bottom and its scroll back to the top... */
   scrollBackDelay = 0.5;
   /** ...which runs at this many entries a second. */
@@ -211,10 +213,21 @@ export class Catalogue extends Component {
     this.slide(this.shownPlace, this.companionShownAt);
   }
 
-  /** Slides away, with the companion coming back, when shown. */
-  slideOut(): void {
+  /**
+   * Slides away, with the companion coming back, when shown. `companionToo` false leaves the
+   * companion where it is (a tool is being used on it) until `companionHome`.
+   */
+  slideOut(companionToo = true): void {
     if (!this.beyond(this.node.x, this.shownPlace.x, this.hiddenPlace.x)) return;
-    this.slide(this.hiddenPlace, this.companionHiddenAt);
+    this.slide(this.hiddenPlace, companionToo ? this.companionHiddenAt : null);
+  }
+
+  /** The companion back to its place beside a hidden catalogue. */
+  companionHome(): void {
+    const other = this.companion;
+    const home = this.companionHiddenAt;
+    if (!other?.isValid || (other.x === home.x && other.y === home.y)) return;
+    this.tween(other).to(this.slideSeconds, { x: home.x, y: home.y }).start();
   }
 
   /** The list scrolls again shortly after a drag taken out of it has ended. */
@@ -225,10 +238,18 @@ export class Catalogue extends Component {
     }, SCROLL_BACK_ON);
   }
 
-  private slide(to: Vec2, companion: Vec2): void {
-    this.tween(this.node).to(this.slideSeconds, { x: to.x, y: to.y }).start();
+  private slide(to: Vec2, companion: Vec2 | null): void {
+    const blocker = this.slideBlocker;
+    if (blocker?.isValid) blocker.active = true;
+    this.tween(this.node)
+      .to(this.slideSeconds, { x: to.x, y: to.y })
+      .call(() => {
+        if (blocker?.isValid) blocker.active = false;
+      })
+      .start();
     const other = this.companion;
-    if (other?.isValid) this.tween(other).to(this.slideSeconds, { x: companion.x, y: companion.y }).start();
+    if (companion && other?.isValid)
+      this.tween(other).to(this.slideSeconds, { x: companion.x, y: companion.y }).start();
   }
 
   /** Whether x has reached `place`, coming from the side of `from`. */

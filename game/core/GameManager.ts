@@ -14,7 +14,13 @@ import type { LockRecord } from "./LockRecord";
 import type { LockTableState } from "./lockTables";
 import type { PlayScene } from "./PlayScene";
 import { captureRect, cropUpright } from "./photoCapture";
-import { encodePng, photoDownloadName, photoFilePath, savePhotoToAlbum } from "./photoSaving";
+import {
+  encodePng,
+  type PhotoSaved,
+  photoDownloadName,
+  photoFilePath,
+  savePhotoToAlbum,
+} from "./photoSaving";
 import { type Named, pickByNames, placeByNames, sortByNameKey } from "./sorting";
 import { readStoredGold, storableGold } from "./storedGold";
 import type { Unlockable } from "./Unlockable";
@@ -86,6 +92,7 @@ export class GameManager {
     "softymo_Mask",
     "eyebrow_Mask",
     "blackEye_Mask",
+    "glow_Mask",
   ];
   readonly itemName = [
     "skin",
@@ -379,27 +386,35 @@ export class GameManager {
    * Saves the last photo: to the album of the quick games, as a PNG download in the desktop
    * browser (a Save button that did nothing would read as broken); the Android app has neither.
    */
-  SaveImageToPhoto(): void {
+  /**
+   * Saves the photo: to the album on a quick game (whose dialogs tell the player), else as a
+   * download. Says which, so the caller can tell the player what the runtime does not.
+   */
+  SaveImageToPhoto(): PhotoSaved {
     const platform = gamePlatform();
     if (!platform.album && !platform.download) {
       log("此平台不支持保存图片到相册");
-      return;
+      return "failed";
     }
     const shot = this.shotImage;
     const pixels = this.picData;
     if (!shot || !pixels || pixels.length !== shot.width * shot.height * 4) {
       log("没有可保存的照片");
-      return;
+      return "failed";
     }
     const photo = { pixels, width: shot.width, height: shot.height };
     const now = this.GetNowTime();
     if (platform.album) {
       this.filePath = photoFilePath(now);
       savePhotoToAlbum(platform.album, photo, this.filePath);
-      return;
+      return "toAlbum";
     }
     const name = photoDownloadName(now);
-    if (platform.download?.(name, encodePng(photo), "image/png")) log(`照片已下载: ${name}`);
-    else log(`照片无法下载: ${name}`);
+    if (platform.download?.(name, encodePng(photo), "image/png")) {
+      log(`照片已下载: ${name}`);
+      return "downloaded";
+    }
+    log(`照片无法下载: ${name}`);
+    return "failed";
   }
 }

@@ -40,9 +40,11 @@ export class MainScene extends Component {
     PlatformSdk.ReportEvent(ReportMonitorEnum.GameScene);
     const kind = gamePlatform().kind;
     if (this.shareNode) this.shareNode.active = kind === "vivo";
-    if (this.moreNode) this.moreNode.active = kind === "oppo";
-    // One entry to the games box per platform: OPPO has the more-games button.
-    if (this.gameNode) this.gameNode.active = kind === "vivo" || kind === "web";
+    // One entry to the games box per platform (OPPO's is the more-games button), and only where
+    // the runtime has a box to open: a button that answers nothing is not shown.
+    const portal = PlatformSdk.OffersGamePortal();
+    if (this.moreNode) this.moreNode.active = kind === "oppo" && portal;
+    if (this.gameNode) this.gameNode.active = kind === "vivo" && portal;
     showWithoutShortcut(this, this.addNode);
     requireGame().input.multiTouch = false;
     GameManager.instance.gameMode = GameMode.Title;
@@ -60,6 +62,8 @@ export class MainScene extends Component {
     applyStoredMusicSwitch(this.btnAudio);
     PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
     gm.scoreNum = gm.GetGoldNum();
+    // The runtimes expect a game to ask once a run; the first title of the run does.
+    PlatformSdk.CheckUpdate();
   }
 
   PlayBtnClick(): void {

@@ -13,8 +13,10 @@ import { lockPressedButton } from "./buttonLock";
 import type { DubbingManager } from "./DubbingManager";
 import { GameManager } from "./GameManager";
 import { gamePlatform } from "./GamePlatform";
+import { showHint } from "./hint";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 import type { PlayScene } from "./PlayScene";
+import { SAVE_WORDS } from "./photoSaving";
 import type { RemindMag } from "./RemindMag";
 import { floatReward } from "./RewardFloat";
 import { showScore } from "./scoreLabel";
@@ -218,7 +220,8 @@ export class PlaySceneController extends Component implements PlayScene {
     if (gm.isClick) return;
     lockPressedButton(this, event);
     this.clickSound();
-    gm.SaveImageToPhoto();
+    const saved = gm.SaveImageToPhoto();
+    if (saved !== "toAlbum") showHint(this, SAVE_WORDS[saved]);
   }
 
   btnClosePhoto(event: unknown): void {

@@ -1,10 +1,9 @@
 import { AdType, PlatformSdk } from "../../AdTools/service/index";
 import { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
-import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
-import { lockPressedButton } from "./buttonLock";
+import { lockPressedButton, pressedButton } from "./buttonLock";
 import { GameManager } from "./GameManager";
 import { showHint } from "./hint";
 import { UNLOCK_PRICE } from "./lockTables";
@@ -79,8 +78,13 @@ export class RemindMag extends Component {
     candyByVideo();
   }
 
-  /** Pays 50 candies, once per installation, for a shortcut that was really added. */
-  BtnAddDestTop(): void {
+  /**
+   * Pays 50 candies, once per installation, for a shortcut that was really added. Once the platform
+   * answers, the pressed button goes (on the title as in a play scene: the shortcut is there, or
+   * the player turned it down) and a play scene's candy label follows.
+   */
+  BtnAddDestTop(event?: unknown): void {
+    const pressed = pressedButton(event)?.node ?? null;
     PlatformSdk.AddDeskTopShortCut(
       this.guard((added: boolean) => {
         const gm = GameManager.instance;
@@ -97,11 +101,9 @@ export class RemindMag extends Component {
           gm.scoreNum = gold;
           PlatformSdk.ShowToast(`添加成功 奖励糖果+${SHORTCUT_REWARD}`);
         }
+        if (pressed?.isValid) pressed.active = false;
         const scene = gm.curScene;
-        if (!scene?.isValid) {
-          log("添加桌面后无法更新场景: 没有当前游戏场景");
-          return;
-        }
+        if (!scene?.isValid) return;
         if (scene.addNode) scene.addNode.active = false;
         showScore();
       }),

@@ -5,7 +5,6 @@ import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { lockPressedButton } from "./buttonLock";
-import { gamePlatform } from "./GamePlatform";
 
 /** Seconds between two picks of the advertised game. */
 export const TRY_CHANGE_SECONDS = 20;
@@ -29,7 +28,7 @@ export class TryButton extends Component {
   private shown = -1;
 
   override onLoad(): void {
-    if (gamePlatform().kind === "android") {
+    if (!PlatformSdk.OffersGamePortal()) {
       this.node.active = false;
       return;
     }

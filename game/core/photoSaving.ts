@@ -2,6 +2,15 @@ import { encode } from "fast-png";
 import { log } from "../../engine/core/log";
 import type { DialogButton, PhotoAlbumRuntime } from "./GamePlatform";
 
+/** Where a save went: to the album (its runtime answers the player), a download, or nowhere. */
+export type PhotoSaved = "toAlbum" | "downloaded" | "failed";
+
+/** What the game itself says about a save the runtime does not answer (a download). */
+export const SAVE_WORDS = {
+  downloaded: "照片已保存",
+  failed: "照片保存失败",
+} as const;
+
 /** The album's answer when the player cancelled the permission prompt. */
 export const ALBUM_CANCELLED = 201;
 

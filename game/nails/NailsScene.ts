@@ -38,7 +38,7 @@ import { RingContro } from "./RingContro";
 
 /** The box catalogue icons are fitted into. */
 const ICON_BOX = 115;
-/** Seconds a painting tool's first-drag hint stays. */
+/** Seconds a painting tool's hint stays after the first drag with it has ended. */
 const HINT_SECONDS = 1;
 
 export const LOCK_TABLE = "Nail/NailLock";
@@ -61,7 +61,7 @@ export interface NailFlags {
 /**
  * The nails scene: a hand whose nails take a shape, fixed art, polish, patterns and sequins, with
  * a sticker, rings, a bracelet and decorations, from a pager of nine tools and a catalogue that
- * slides in from the right.
+ * slides in from the right while the hand steps aside.
  */
 export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner, PaintSurface {
   static override className = "NailsScene";
@@ -72,8 +72,6 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   /** The catalogue on the sliding panel: its list, its entries, its two places. */
   catalogue: Catalogue | null = null;
   drawMask: Prefab | null = null;
-  /** Swallows touches while the catalogue slides. */
-  forbid: Node | null = null;
   moveNode: Prefab | null = null;
   movableItem: Prefab | null = null;
   /** The white swatch that colour entries tint. */
@@ -124,6 +122,8 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   getName: string[] = [];
 
   private colourRetries = 0;
+  /** The painting hint on screen, waiting for its tool's first drag to end. */
+  private hintUp: Node | null = null;
 
   get pageView(): PageView | null {
     return this.PageView;
@@ -182,7 +182,10 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   /** Loads the polish colours once; a file that arrives unreadable is asked for again. */
   loadColos(): void {
     const gm = GameManager.instance;
-    if (gm.colorNail.length > 0) return;
+    if (gm.colorNail.length > 0) {
+      this.tintPolishBottle();
+      return;
+    }
     requireGame().assets.load<JsonAsset>(
       COLOUR_TABLE,
       "json",
@@ -199,9 +202,17 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
           return;
         }
         gm.colorNail = colours;
+        this.tintPolishBottle();
         if (this.curType === NailCategory.Polish) this.fillColours();
       }),
     );
+  }
+
+  /** The polish bottle on the pager (and the copy it lifts) shows the colour it paints. */
+  tintPolishBottle(): void {
+    const colour = GameManager.instance.colorNail[this.flags.colour];
+    const bottle = this.tool(NailCategory.Polish)?.moveImage;
+    if (colour && bottle?.isValid) bottle.node.color = hexColour(colour.hex);
   }
 
   /** The folder of a category's catalogue pictures; empty for polish and sequins, or when `icon` is false. */
@@ -284,27 +295,26 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     });
   }
 
-  /** Toggles the catalogue in or out; callers wanting one of the two set `isShow` to the other first. */
+  /** Toggles the catalogue in or out, the hand stepping aside for it. */
   moveScrollView(): void {
-    const catalogue = this.catalogue;
-    if (!catalogue) return;
-    const node = catalogue.node;
-    requireGame().tweens.stopAllByTarget(node);
-    this.isShow = !this.isShow;
-    const to = this.isShow ? catalogue.shownPlace : catalogue.hiddenPlace;
-    if (this.forbid) this.forbid.active = true;
-    this.tween(node)
-      .to(catalogue.slideSeconds, { x: to.x, y: to.y })
-      .call(() => {
-        if (this.forbid?.isValid) this.forbid.active = false;
-      })
-      .start();
+    this.showCatalogue(!this.isShow);
   }
 
-  /** Shows (true) or hides the catalogue, whatever it does now. */
-  showCatalogue(shown: boolean): void {
-    this.isShow = !shown;
-    this.moveScrollView();
+  /**
+   * Shows (true) or hides the catalogue, the hand stepping aside while it is shown; `handToo`
+   * false keeps the hand still (a tool is painting on it) until `handHome`.
+   */
+  showCatalogue(shown: boolean, handToo = true): void {
+    const catalogue = this.catalogue;
+    if (!catalogue) return;
+    this.isShow = shown;
+    if (shown) catalogue.slideIn();
+    else catalogue.slideOut(handToo);
+  }
+
+  /** The hand back to the middle, unless the catalogue is shown again. */
+  private handHome(): void {
+    if (!this.isShow) this.catalogue?.companionHome();
   }
 
   /** The catalogue's close button. */
@@ -328,6 +338,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     if (this.curItem?.isValid && this.curItem.selected) this.curItem.selected.active = false;
     const page = this.PageView?.getCurrentPageIndex() ?? 0;
     if (page === this.lastPage) return;
+    this.hideHint();
     this.showCatalogue(false);
     const raised = this.curToolItem;
     if (raised?.isValid) raised.lower();
@@ -389,6 +400,7 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
 
   /** A tool tapped: the catalogue shows (the sequin tool's hides), the category's list is built, the tool rises. */
   toolTap(type: number): void {
+    if (isPaintingTool(type)) this.showHint(type);
     this.showCatalogue(type !== NailCategory.Sequin);
     this.createItem(type);
     this.tool(type)?.selectAnimPlay();
@@ -396,40 +408,72 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
 
   /**
    * A tool pulled up out of the pager: it rises with its catalogue shown (category tools) or
-   * hidden (painting tools); a painting tool shows its hint once and lifts a copy that paints.
+   * hidden (painting tools); a painting tool lifts a copy that paints, its hint up until a second
+   * after this drag.
    */
   lift(tool: PagerTool, start: Vec2): HeldDrag | null {
     const type = tool.type;
-    this.showCatalogue(!isPaintingTool(type));
+    // A painting tool sends the catalogue away but leaves the hand under the brush until it is put down.
+    this.showCatalogue(!isPaintingTool(type), false);
     if (tool instanceof NailControl && tool.isSelect) tool.selectAnimPlay();
     if (!isPaintingTool(type)) return null;
     this.showHint(type);
-    if (type === NailCategory.Pattern || type === NailCategory.Sequin)
-      return NailsDrag.begin(this, type, tool.moveImage, start);
-    return PaintDrag.begin(this, {
-      category: type,
-      picture: this.curIndex,
-      tool: tool.moveImage,
-      angle: nailToolAngle(type),
-      brushSize: nailBrushSize(type),
-      start,
-      lift: nailLift(type),
-      // Nail layers stay until their category's "none" clears them.
-      finish: false,
-      quietUntilTravel: true,
-    });
+    const drag =
+      type === NailCategory.Pattern || type === NailCategory.Sequin
+        ? NailsDrag.begin(this, type, tool.moveImage, start)
+        : PaintDrag.begin(this, {
+            category: type,
+            picture: this.curIndex,
+            tool: tool.moveImage,
+            angle: nailToolAngle(type),
+            brushSize: nailBrushSize(type),
+            start,
+            lift: nailLift(type),
+            // Nail layers stay until their category's "none" clears them.
+            finish: false,
+            quietUntilTravel: true,
+          });
+    if (!drag) {
+      this.handHome();
+      return null;
+    }
+    return {
+      move: (touch) => drag.move(touch),
+      end: () => {
+        drag.end();
+        this.hideHintSoon();
+        this.handHome();
+      },
+    };
   }
 
+  /**
+   * A painting tool's hint, the first time the tool is picked (tapped or lifted): it stays while
+   * the player can read it, through the drag that follows, and not only for the drag's first second.
+   */
   private showHint(type: number): void {
     const k = type - NailCategory.Pattern;
     if (!this.firstHint[k]) return;
     this.firstHint[k] = false;
     const hint = this.MaskHint[type === NailCategory.Sticker ? 1 : 0];
     if (!hint) return;
+    this.hideHint();
     hint.active = true;
+    this.hintUp = hint;
+  }
+
+  private hideHintSoon(): void {
+    const hint = this.hintUp;
+    if (!hint) return;
+    this.hintUp = null;
     this.scheduleOnce(() => {
-      if (hint.isValid) hint.active = false;
+      if (hint.isValid && hint !== this.hintUp) hint.active = false;
     }, HINT_SECONDS);
+  }
+
+  private hideHint(): void {
+    if (this.hintUp?.isValid) this.hintUp.active = false;
+    this.hintUp = null;
   }
 
   // ---- the paint surface ---------------------------------------------------------------------

@@ -83,6 +83,7 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
     case NailCategory.Polish:
       if (p === 0) clearLayers(things);
       scene.flags.colour = p === 0 ? 0 : p - 1;
+      scene.tintPolishBottle();
       break;
     default:
       log(`美甲类别 ${type} 没有目录`);

@@ -5,8 +5,8 @@ import { Sprite } from "../../engine/ui/Sprite";
 
 /**
  * The copy of a tool that follows the finger: made from `prefab` on the drag layer, named `name`
- * and tilted by `angle`. Given the tool's sprite, it takes the tool's picture, anchor, size and
- * the position of its "targetPos" working point; without one it keeps the prefab's look.
+ * and tilted by `angle`. Given the tool's sprite, it takes the tool's picture, tint, anchor, size
+ * and the position of its "targetPos" working point; without one it keeps the prefab's look.
  */
 export function liftToolCopy(
   prefab: Prefab,
@@ -22,6 +22,7 @@ export function liftToolCopy(
   if (tool?.isValid) {
     const sprite = copy.getComponent(Sprite);
     if (sprite) sprite.spriteFrame = tool.spriteFrame;
+    copy.color = tool.node.color;
     copy.setAnchor(tool.node.anchorX, tool.node.anchorY);
     copy.setContentSize(tool.node.width, tool.node.height);
     const tip = tool.node.getChildByName("targetPos");

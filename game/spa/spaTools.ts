@@ -1,4 +1,4 @@
-/** The nine care layers, by their place in the scene's `things` (the order of `SpaName`). */
+/** The ten care layers, by their place in the scene's `things` (the order of `SpaName`). */
 export const CarePlace = {
   Foam: 0,
   Dirt: 1,
@@ -9,6 +9,8 @@ export const CarePlace = {
   NoseStrip: 6,
   BrowHairs: 7,
   DarkCircles: 8,
+  /** The rosy glow the steamer leaves. */
+  Glow: 9,
 } as const;
 export type CarePlace = (typeof CarePlace)[keyof typeof CarePlace];
 
@@ -84,7 +86,8 @@ export const TOOL_RULES: readonly ToolRule[] = [
   { size: 60, sound: null, particle: null, action: { kind: "hit", layer: P.Pimples } },
   { size: 60, sound: null, particle: null, action: { kind: "strip" } },
   { size: 60, sound: looping(S.Tweezers), particle: null, action: mask(true, P.BrowHairs) },
-  { size: null, sound: looping(S.Steam), particle: 1, action: { kind: "effect" } },
+  // Steam leaves the skin glowing where it passed, so the step shows on the face.
+  { size: 120, sound: looping(S.Steam), particle: 1, action: mask(false, P.Glow) },
   { size: 60, sound: looping(S.Rub), particle: null, action: mask(true, P.DarkCircles) },
   { size: null, sound: looping(S.Spray), particle: 3, action: { kind: "effect" } },
 ];

@@ -56,8 +56,9 @@ const controllerProps: Record<string, PropValue> = {
   PageView: componentRef("Canvas/pager/pageView", "PageView"),
   ScrollView: componentRef(CATALOGUE_VIEW_PATH, "ScrollView"),
   catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),
+  // The hand steps aside for the catalogue; its photo is taken at home all the same.
+  photoSubject: nodeRef(HAND_PATH),
   drawMask: { $prefab: DRAW_MASK_PREFAB },
-  forbid: nodeRef("Canvas/forbid"),
   moveNode: { $prefab: MOVE_NODE_PREFAB },
   movableItem: { $prefab: MOVABLE_ITEM_PREFAB },
   ColorImage: picture("ui/nails/color_swatch"),

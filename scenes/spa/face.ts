@@ -12,6 +12,7 @@ export const FACE_NODES = {
   filth_Mask: { x: 0, y: 43, width: 476, height: 560 },
   facial_Mask: { x: 0, y: 43, width: 476, height: 560 },
   freckle_Mask: { x: 0, y: 43, width: 476, height: 560 },
+  glow_Mask: { x: 0, y: 43, width: 476, height: 560 },
   eyeMask_left: { x: -101, y: -40, width: 146, height: 90 },
   eyeMask_right: { x: 101, y: -40, width: 146, height: 90 },
   acne_0: { x: -70, y: 218, width: 40, height: 40 },
@@ -37,6 +38,7 @@ const PAINTED: Record<string, { picture: string; full: boolean }> = {
   filth_Mask: { picture: "ui/spa/filth", full: true },
   facial_Mask: { picture: "ui/spa/facial", full: false },
   freckle_Mask: { picture: "ui/spa/freckle", full: true },
+  glow_Mask: { picture: "ui/spa/glow", full: false },
   eyebrow_Mask: { picture: "ui/spa/eyebrow", full: true },
   blackEye_Mask: { picture: "ui/spa/blackEye", full: true },
 };
@@ -160,8 +162,8 @@ const noseStrip: NodeData = {
 
 /**
  * The girl, back to front: the face, then the layers a real face has under a treatment (freckles,
- * dark circles, brow hairs, pimples, blackheads, dirt), then what is put on it (foam, face mask,
- * nose strip, eye patches).
+ * dark circles, brow hairs, pimples, blackheads, dirt), the glow that steam leaves, then what is
+ * put on it (foam, face mask, nose strip, eye patches).
  */
 export const girl: NodeData = {
   name: "girl",
@@ -174,6 +176,7 @@ export const girl: NodeData = {
     { name: "acne_Mask", ...FACE_SIZE, children: [0, 1, 2, 3, 4, 5].map(pimple) },
     pictureNode("blackhead", "ui/spa/blackhead", FACE_NODES.blackhead.x, FACE_NODES.blackhead.y, 90, 42),
     paintedLayer("filth_Mask"),
+    paintedLayer("glow_Mask"),
     paintedLayer("facial_Mask"),
     paintedLayer("bubble_Mask"),
     noseStrip,

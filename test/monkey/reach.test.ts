@@ -11,8 +11,10 @@ describe("the monkey on every platform", () => {
   it.each(MONKEY_PLATFORMS)(
     "on %s it reaches every tool, entry kind and dialog, restarts, and gives nothing locked away",
     async (platform) => {
+      // Enough events that every platform's walk reaches each entry kind of each mode; the walk
+      // shifts whenever a scene gains or loses a button.
       const report = await runMonkey({
-        events: 20000,
+        events: 25000,
         seed: 7,
         platform,
         videoOutcomes: ["watched", "closedEarly", "failed"],

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/core/Node";
 import { prefabByName } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
+import { Button } from "../../engine/ui/Button";
 import { dressScene } from "../../scenes/dress";
 import { loadingScene } from "../../scenes/loading";
 import { mainScene } from "../../scenes/main";
@@ -12,7 +13,7 @@ import { ITEM_PREFAB } from "../../scenes/makeup/prefabs";
 import { nailsScene } from "../../scenes/nails";
 import { selectScene } from "../../scenes/select";
 import { spaScene } from "../../scenes/spa";
-import { bootGame } from "../game/core/gameBoot";
+import { bootGame, bootToTitle, quickGameEnv, ShortcutRuntime } from "../game/core/gameBoot";
 
 afterEach(() => vi.useRealTimers());
 
@@ -112,6 +113,29 @@ describe("the loading scene under the first start's policy panel", () => {
     // Nor does the notice cover the loading label and dots above it.
     for (const path of ["Canvas/label", "Canvas/loading/dot0"])
       expect(overlaps(notice, worldRect(find(path))), path).toBe(false);
+  });
+});
+
+describe("the title", () => {
+  it("has its character in the band under the logo, clear of every button and the corner columns", async () => {
+    const h = await bootToTitle({ env: quickGameEnv("vivo", new ShortcutRuntime()) });
+    const character = h.find("Canvas/character");
+    expect(character?.activeInHierarchy).toBe(true);
+    const rect = worldRect(character!);
+    const buttons: Node[] = [];
+    h.game.scene!.walk((n) => {
+      if (n.activeInHierarchy && n.getComponent(Button)) buttons.push(n);
+    });
+    expect(buttons.map((b) => b.name)).toEqual(
+      expect.arrayContaining(["PlayBtn", "AddBtn", "gameBtn", "TryButton"]),
+    );
+    expect(buttons.filter((b) => overlaps(rect, worldRect(b))).map((b) => b.name)).toEqual([]);
+    // The columns under the corner buttons stay free for more of them.
+    const canvas = worldRect(h.find("Canvas")!);
+    const column = 130;
+    expect(rect.left).toBeGreaterThan(canvas.left + column);
+    expect(rect.right).toBeLessThan(canvas.right - column);
+    expect(rect.top).toBeLessThanOrEqual(worldRect(h.find("Canvas/logo")!).bottom + 40);
   });
 });
 

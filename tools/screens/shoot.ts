@@ -22,10 +22,12 @@ import {
   toSelection,
 } from "../../e2e/game/gameFlow";
 import { GIRL, MakeupDriver } from "../../e2e/game/makeupDriver";
+import { NailsDriver } from "../../e2e/game/nailsDriver";
 import { openAt, SCENES, SIZES, sizeName } from "../../e2e/game/screenSizes";
 import { serveGame } from "../../e2e/server";
-import { makeupKey } from "../../game/core/unlockKeys";
+import { makeupKey, nailsKey } from "../../game/core/unlockKeys";
 import { isPainted } from "../../game/makeup/makeupCategories";
+import { NailCategory } from "../../game/nails/nailCategories";
 import { STACK_NODES } from "../../scenes/makeup/girl";
 import { dressUnlockSign, pendingLocks } from "./lockViews";
 
@@ -94,6 +96,16 @@ async function makeupLook(page: Page): Promise<MakeupDriver> {
   return makeup;
 }
 
+/** The polish catalogue open with a colour chosen: the hand aside, the bottle in that colour, the hint. */
+async function nailsPolishChosen(page: Page): Promise<void> {
+  const nails = new NailsDriver(page);
+  await page.evaluate((key) => window.__game!.setStorage(key, "1"), nailsKey(NailCategory.Polish, 4));
+  await nails.openCatalogue(NailCategory.Polish, "ui/nails/color_swatch");
+  await nails.tapAt(await nails.entryAt(4));
+  await page.waitForFunction(() => window.__game!.prop("Canvas", "NailsScene", "curIndex") === 4);
+  await shoot(page, "4-NailsScene-polish-chosen");
+}
+
 /** Other windows: a desktop window wider than the design (margins beside it), a 3x phone. */
 const WINDOWS = [
   { name: "8-title-wide-window", makeup: false, viewport: { width: 1000, height: 640 }, scale: 1 },
@@ -156,6 +168,7 @@ try {
     await inScene(page, scene);
     await shown(page, "Canvas/btnBack");
     await shoot(page, `4-${scene}`);
+    if (scene === "NailsScene") await nailsPolishChosen(page);
     await backToSelection(page);
   }
   await dressUnlockSign(browser, url, (p) => save(p, "4-DressScene-unlock-sign"));
@@ -169,6 +182,10 @@ try {
   await tap(page, "Canvas/photo");
   await shown(page, "Canvas/PhotoPanel");
   await shoot(page, "7-photo-panel");
+  // The browser says nothing of a download; the game does.
+  await tap(page, "Canvas/PhotoPanel/download");
+  await page.waitForFunction(() => window.__game!.find("Hint").length > 0);
+  await save(page, "7-photo-saved");
   await otherWindows(browser, url);
   const errors = lines.filter((l) => l.startsWith("pageerror"));
   if (errors.length > 0) throw new Error(`the page failed:\n${errors.join("\n")}`);

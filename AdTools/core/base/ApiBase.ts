@@ -288,6 +288,19 @@ export abstract class ApiBase {
 
   isStartupByDeskShortcut(_cb: (byShortcut: boolean) => void): void {}
 
+  /** Whether the player can add the game to the desktop here: a quick-game runtime new enough for it. */
+  get offersDeskShortcut(): boolean {
+    return this.runtime !== null && this.isMatchVersion(this.deskMinVersion);
+  }
+
+  /** Whether a games-box request shows the player anything; only a quick-game runtime has a portal. */
+  get offersGamePortal(): boolean {
+    return false;
+  }
+
+  /** Registers for the runtime's update check; a platform without one does nothing. */
+  checkUpdate(): void {}
+
   // ---- what every channel provides ----------------------------------------------------------
 
   abstract onAdLoadBeforeAction(kind: AdType, isOnline: boolean): void;

@@ -72,6 +72,10 @@ export abstract class QuickGameApi extends ApiBase {
     return runtime;
   }
 
+  override get offersGamePortal(): boolean {
+    return this.isMatchVersion(this.adApiMinimumVersion.get(AdType.BoxPortalAd));
+  }
+
   /** The kind's current ad object. */
   protected adOf(kind: AdType): RuntimeAd | null {
     const field = FIELD_OF[kind];

@@ -67,8 +67,8 @@ export class OppoApi extends QuickGameApi {
     AdLogger.Warn("Oppo不支持获取启动方式");
   }
 
-  /** Offered to the game; the start-up does not call it. */
-  checkUpdate(): void {
+  /** Asked once a run, after the title (`PlatformSdk.CheckUpdate`). */
+  override checkUpdate(): void {
     const runtime = this.quickGame;
     if (!this.isMatchVersion(this.updateMinVersion) || !runtime.getUpdateManager) return;
     const manager = runtime.getUpdateManager();

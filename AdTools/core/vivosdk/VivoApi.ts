@@ -61,8 +61,8 @@ export class VivoApi extends QuickGameApi {
     this.showAd(AdType.BoxPortalAd);
   }
 
-  /** Offered to the game; the start-up does not call it. */
-  checkUpdate(): void {
+  /** Asked once a run, after the title (`PlatformSdk.CheckUpdate`). */
+  override checkUpdate(): void {
     const runtime = this.quickGame;
     if (this.isMatchVersion(this.updateMinVersion) && runtime.getUpdateManager) {
       const manager = runtime.getUpdateManager();

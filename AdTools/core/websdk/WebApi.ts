@@ -104,8 +104,6 @@ export class WebApi extends ApiBase {
   getRankInfo(): void {}
 
   login(): void {}
-
-  checkUpdate(): void {}
 }
 
 registerChannel(EnginePlatform.DesktopBrowser, (config) => new WebApi(config));

@@ -104,6 +104,33 @@ export class SubpackageRuntime extends FakeQuickGameRuntime {
   }
 }
 
+/**
+ * A quick-game runtime that answers whether the desktop shortcut exists at once (`had`) and
+ * installs one when asked (`installs`), recording each call as the fake does.
+ */
+export class ShortcutRuntime extends FakeQuickGameRuntime {
+  constructor(
+    public had = false,
+    public installs = true,
+    version?: number,
+  ) {
+    super(version);
+  }
+  override hasShortcutInstalled(opts: Parameters<FakeQuickGameRuntime["hasShortcutInstalled"]>[0]): void {
+    super.hasShortcutInstalled(opts);
+    opts.success?.(this.had);
+  }
+  override installShortcut(opts: Parameters<FakeQuickGameRuntime["installShortcut"]>[0]): void {
+    super.installShortcut(opts);
+    if (!this.installs) {
+      opts.fail?.("cancelled");
+      return;
+    }
+    this.had = true;
+    opts.success?.();
+  }
+}
+
 /** The Android app over a recording host. */
 export function androidEnv(host = new FakeAndroidHost()): PlatformEnvironment {
   return { platform: EnginePlatform.AndroidNative, androidHost: host };

@@ -116,6 +116,7 @@ describe("sorting loaded pictures", () => {
       null,
       null,
       "blackEye_Mask",
+      null,
     ]);
     expect(layers[0]!.name).toBe("acne_Mask");
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
 import { PlatformSdk, ReportMonitorEnum } from "../../../AdTools/service/index";
+import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRuntime";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import { Component } from "../../../engine/core/Component";
 import { Node } from "../../../engine/core/Node";
@@ -26,6 +27,7 @@ import {
   node,
   openScene,
   quickGameEnv,
+  ShortcutRuntime,
   SubpackageRuntime,
   sceneLaunches,
   tap,
@@ -109,30 +111,55 @@ describe("title scene", () => {
   });
 
   it.each([
-    // platform, share, more, games box, add-to-desktop (web: the channel says no shortcut yet)
-    ["vivo", true, false, true],
-    ["oppo", false, true, false],
-    ["android", false, false, false],
-    ["web", false, false, true],
-  ] as const)("on %s: share %s, more games %s, games box %s", async (kind, share, more, box) => {
+    // platform, share, more games, games box, try-game: only where the runtime has a games box
+    ["vivo", true, false, true, true],
+    ["oppo", false, true, false, true],
+    ["android", false, false, false, false],
+    ["web", false, false, false, false],
+  ] as const)("on %s: share %s, more games %s, games box %s, try-game %s", async (kind, ...shown) => {
     const h = await bootToTitle({ env: platforms[kind]() });
     expect([
       visible(h, "Canvas/ShareBtn"),
       visible(h, "Canvas/MoreBtn"),
       visible(h, "Canvas/gameBtn"),
-    ]).toEqual([share, more, box]);
-    expect(visible(h, "Canvas/TryButton")).toBe(kind !== "android");
+      visible(h, "Canvas/TryButton"),
+    ]).toEqual(shown);
   });
 
-  it("add-to-desktop shows only when the platform says the shortcut is missing", async () => {
-    const h = await bootToTitle();
+  it.each([
+    ["vivo", 1040],
+    ["oppo", 1075],
+  ] as const)("a %s runtime at %i has no games box: its buttons are not shown", async (kind, version) => {
+    const h = await bootToTitle({ env: quickGameEnv(kind, new FakeQuickGameRuntime(version)) });
+    expect(["Canvas/MoreBtn", "Canvas/gameBtn", "Canvas/TryButton"].map((p) => visible(h, p))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("add-to-desktop shows only when the platform has shortcuts and says this one is missing", async () => {
+    const runtime = new ShortcutRuntime();
+    const h = await bootToTitle({ env: quickGameEnv("vivo", runtime) });
     expect(visible(h, "Canvas/AddBtn")).toBe(true);
-    channel().isHadDeskTopShortCut = (cb) => cb(true);
+    runtime.had = true;
     await openScene(h, "MainScene");
     expect(visible(h, "Canvas/AddBtn")).toBe(false);
     channel().isHadDeskTopShortCut = () => {};
+    runtime.had = false;
     await openScene(h, "MainScene");
     expect(visible(h, "Canvas/AddBtn")).toBe(false);
+  });
+
+  it.each([
+    ["web", undefined],
+    ["android", androidEnv()],
+    ["vivo at 1040", quickGameEnv("vivo", new ShortcutRuntime(false, true, 1040))],
+  ])("add-to-desktop is not shown where there are no shortcuts (%s)", async (_where, env) => {
+    const h = await bootToTitle({ env });
+    expect(visible(h, "Canvas/AddBtn")).toBe(false);
+    await openScene(h, "NailsScene");
+    expect(visible(h, "Canvas/addNode")).toBe(false);
   });
 
   it("two Play presses 300 ms apart both report, one move starts, to the selection scene 1.2 s later", async () => {
@@ -268,7 +295,10 @@ describe("play scenes", () => {
   }
 
   it("entry shows the candy count and the music state; leaving clears the current scene", async () => {
-    const h = await inPlay("NailsScene", { storage: { gold: "120", MusicFlag: "0" } });
+    const h = await inPlay("NailsScene", {
+      storage: { gold: "120", MusicFlag: "0" },
+      env: quickGameEnv("oppo", new ShortcutRuntime()),
+    });
     expect(node(h, "Canvas/candy/score").getComponent("Label")).toHaveProperty("string", "120");
     expect(node(h, "Canvas/AudioBtn").getComponent("Sprite")).toHaveProperty("spriteFrame", gm().audioOff);
     expect(visible(h, "Canvas/shareNode")).toBe(false);

@@ -3,7 +3,8 @@ import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRunt
 import { decodePng } from "../../../e2e/pixels";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import type { Node } from "../../../engine/core/Node";
-import { Camera, Sprite } from "../../../engine/ui/index";
+import type { Harness } from "../../../engine/testing/Harness";
+import { Camera, Label, Sprite } from "../../../engine/ui/index";
 import { GameManager } from "../../../game/core/GameManager";
 import { type DialogButton, desktopPlatform } from "../../../game/core/GamePlatform";
 import { captureRect } from "../../../game/core/photoCapture";
@@ -28,6 +29,11 @@ afterEach(() => {
 });
 
 const gm = () => GameManager.instance;
+/** The texts of the hints shown on the scene's canvas now. */
+const hintsOn = (h: Harness) =>
+  node(h, "Canvas")
+    .children.filter((n) => n.name === "Hint" && n.isValid)
+    .map((n) => n.getChildByName("label")!.getComponent(Label)!.string);
 const SCREEN = { width: 720, height: 1280 };
 
 describe("capture rectangle", () => {
@@ -322,6 +328,7 @@ describe("saving to the album", () => {
     album.writeResult = "fail: no space";
     tap(h, "Canvas/PhotoPanel/download");
     expect(album.dialogs).toEqual([]);
+    expect(hintsOn(h)).toEqual([]);
     expect(h.logs().some((l) => l.includes("图片写入失败") && l.includes("fail: no space"))).toBe(true);
   });
 
@@ -344,6 +351,14 @@ describe("saving to the album", () => {
     expect(Buffer.from(image.rgba).equals(Buffer.from(gm().picData!))).toBe(true);
     expect(h.logs()).toContain(`照片已下载: ${downloads[0]!.name}`);
     expect(gm().filePath).toBe("");
+    // the browser says nothing of a download: the game does, for as long as a hint stays
+    expect(hintsOn(h)).toEqual(["照片已保存"]);
+    await advance(h, 1100);
+    expect(hintsOn(h)).toEqual([]);
+    vi.mocked(desktopPlatform.download!).mockReturnValue(false);
+    await advance(h, 600);
+    tap(h, "Canvas/PhotoPanel/download");
+    expect(hintsOn(h)).toEqual(["照片保存失败"]);
 
     const android = await photographing({ env: androidEnv() });
     tap(android.h, "Canvas/photo");
@@ -351,5 +366,6 @@ describe("saving to the album", () => {
     tap(android.h, "Canvas/PhotoPanel/download");
     expect(downloads).toHaveLength(1);
     expect(android.h.logs()).toContain("此平台不支持保存图片到相册");
+    expect(hintsOn(android.h)).toEqual(["照片保存失败"]);
   });
 });

@@ -63,6 +63,21 @@ describe("the platform's branches in the game", () => {
     expect(runtime.callsOf("createBoxPortalAd")).toHaveLength(2);
   });
 
+  it("the first title of a run asks the runtime for updates, once; a ready update is offered", async () => {
+    const runtime = new FakeQuickGameRuntime();
+    const h = await bootGame({ env: quickGameEnv("vivo", runtime), storage: { isAgreePolicy: "true" } });
+    expect(runtime.callsOf("getUpdateManager")).toEqual([]);
+    await advance(h, 1900);
+    await h.settle();
+    expect(runtime.callsOf("getUpdateManager")).toHaveLength(1);
+    runtime.updateManager.ready[0]!();
+    expect(runtime.lastOptions<{ title: string }>("showDialog").title).toBe("更新提示");
+    await openScene(h, "SelectScene");
+    await openScene(h, "MainScene");
+    expect(runtime.callsOf("getUpdateManager")).toHaveLength(1);
+    expect(runtime.updateManager.ready).toHaveLength(1);
+  });
+
   it("the title's more-games button opens OPPO's game portal", async () => {
     const runtime = new FakeQuickGameRuntime();
     const h = await bootToTitle({ env: quickGameEnv("oppo", runtime) });

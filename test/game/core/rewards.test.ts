@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AdType, PlatformSdk } from "../../../AdTools/service/index";
+import { AdType, type PlatformEnvironment, PlatformSdk } from "../../../AdTools/service/index";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import { Node } from "../../../engine/core/Node";
 import type { Harness } from "../../../engine/testing/Harness";
@@ -15,6 +15,8 @@ import {
   interactable,
   node,
   openScene,
+  quickGameEnv,
+  ShortcutRuntime,
   tap,
   visible,
 } from "./gameBoot";
@@ -58,8 +60,8 @@ function tappedLockedEntry(h: Harness, key: string): Node {
   return lock;
 }
 
-async function inMakeup(storage: Record<string, string> = {}): Promise<Harness> {
-  const h = await bootToTitle({ storage });
+async function inMakeup(storage: Record<string, string> = {}, env?: PlatformEnvironment): Promise<Harness> {
+  const h = await bootToTitle({ storage, env });
   await openScene(h, "MakeupScene");
   return h;
 }
@@ -199,10 +201,10 @@ describe("dialog panels", () => {
 
 describe("desktop shortcut reward", () => {
   it("pays 50 once for a shortcut really added, then hides the button", async () => {
-    const h = await inMakeup();
+    const runtime = new ShortcutRuntime();
+    const h = await inMakeup({}, quickGameEnv("vivo", runtime));
     const toasts: string[] = [];
     channel().showToast = (text) => toasts.push(text);
-    channel().installShortCutToDesk = (cb) => cb(true);
     tap(h, "Canvas/addNode");
     expect([h.storage.getItem("gold"), score(h), h.storage.getItem("AddDeskTopShortCut")]).toEqual([
       "350",
@@ -212,25 +214,34 @@ describe("desktop shortcut reward", () => {
     expect(toasts).toEqual(["添加成功 奖励糖果+50"]);
     expect(visible(h, "Canvas/addNode")).toBe(false);
     // removed from the desktop and added again: nothing more
+    runtime.had = false;
     dialogOf(h).BtnAddDestTop();
     expect(h.storage.getItem("gold")).toBe("350");
     expect(toasts).toHaveLength(1);
   });
 
-  it("pays nothing when the platform answers false (web)", async () => {
-    const h = await inMakeup();
+  it("pays nothing when the install is turned down", async () => {
+    const h = await inMakeup({}, quickGameEnv("vivo", new ShortcutRuntime(false, false)));
     tap(h, "Canvas/addNode");
     expect(h.storage.getItem("gold")).toBe("300");
     expect(h.storage.getItem("AddDeskTopShortCut")).toBeNull();
   });
 
-  it("on the title scene the reward is paid and the missing play scene only logged", async () => {
-    const h = await bootToTitle();
-    channel().installShortCutToDesk = (cb) => cb(true);
+  it("on the title the reward is paid and the button goes, with nothing logged", async () => {
+    const h = await bootToTitle({ env: quickGameEnv("vivo", new ShortcutRuntime()) });
+    const before = h.logs().length;
     tap(h, "Canvas/AddBtn");
     expect(h.storage.getItem("gold")).toBe("350");
-    expect(h.logs()).toContain("添加桌面后无法更新场景: 没有当前游戏场景");
-    expect(visible(h, "Canvas/AddBtn")).toBe(true);
+    expect(visible(h, "Canvas/AddBtn")).toBe(false);
+    expect(
+      h
+        .logs()
+        .slice(before)
+        .filter((l) => !l.includes("桌面图标")),
+    ).toEqual([]);
+    // the next title asks again and finds the shortcut
+    await openScene(h, "MainScene");
+    expect(visible(h, "Canvas/AddBtn")).toBe(false);
   });
 });
 
@@ -247,7 +258,7 @@ describe("policy button", () => {
 describe("try-game button", () => {
   it("picks a picture at random on load and again every 20 s; a tap opens the games box", async () => {
     const random = vi.spyOn(Math, "random").mockReturnValue(0.7);
-    const h = await bootToTitle();
+    const h = await bootToTitle({ env: quickGameEnv("vivo") });
     const shown = () => node(h, "Canvas/TryButton/icon").getComponent(Sprite)!.spriteFrame?.path;
     expect(shown()).toBe("ui/common/try_game_1");
     random.mockReturnValue(0.2);

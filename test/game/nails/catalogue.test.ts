@@ -6,6 +6,7 @@ import { Sprite } from "../../../engine/ui/Sprite";
 import { NailCategory } from "../../../game/nails/nailCategories";
 import { nailItem } from "../../../game/nails/nailItem";
 import { CATALOGUE_HIDDEN, CATALOGUE_SHOWN } from "../../../scenes/nails/catalogue";
+import { HAND_PATH } from "../../../scenes/nails/hand";
 import { NAIL_ITEM_PREFAB } from "../../../scenes/nails/prefabs";
 import { TOOL_REST_Y, TOOL_RISE } from "../../../scenes/nails/toolPager";
 import { nailsStage } from "./nailsStage";
@@ -139,11 +140,46 @@ describe("showing and hiding the catalogue", () => {
     expect(at(s)).toEqual(CATALOGUE_SHOWN);
     s.scene.btn_ScrollViewBack();
     await s.h.advance(100);
-    expect(s.scene.forbid!.active).toBe(true);
+    expect(s.scene.catalogue!.slideBlocker!.active).toBe(true);
     s.scene.btn_ScrollViewBack();
     await s.h.advance(600);
     expect(at(s)).toEqual(CATALOGUE_HIDDEN);
-    expect(s.scene.forbid!.active).toBe(false);
+    expect(s.scene.catalogue!.slideBlocker!.active).toBe(false);
+  });
+
+  it("the hand steps aside while it is shown, so the little finger stays clear of the panel", async () => {
+    const s = await nailsStage();
+    const hand = s.h.find(HAND_PATH)!;
+    const home = { x: hand.x, y: hand.y };
+    await s.openCatalogue(NailCategory.Ring);
+    const panel = s.scene.catalogue!.node;
+    const panelLeft = panel.convertToWorldSpaceAR({ x: -panel.width / 2, y: 0 }).x;
+    for (const holder of [NailCategory.Pattern, NailCategory.Ring]) {
+      const little = s.scene.things[holder]!.children[4]!;
+      const right = little.convertToWorldSpaceAR({ x: little.width / 2, y: 0 }).x;
+      expect(right, `category ${holder}`).toBeLessThan(panelLeft - 20);
+    }
+    expect(hand.y).toBe(home.y);
+    s.scene.btn_ScrollViewBack();
+    await s.h.advance(600);
+    expect({ x: hand.x, y: hand.y }).toEqual(home);
+  });
+
+  it("a painting tool lifted sends it away but keeps the hand still under the brush until put down", async () => {
+    const s = await nailsStage();
+    const hand = s.h.find(HAND_PATH)!;
+    const home = hand.x;
+    await s.openCatalogue(NailCategory.Polish);
+    const aside = hand.x;
+    expect(aside).toBeLessThan(home);
+    const from = s.centre(s.tool(NailCategory.Polish).node);
+    s.h.touch("start", 0, from.x, from.y);
+    s.h.touch("move", 0, from.x, from.y + 80);
+    await s.h.advance(800);
+    expect([at(s), hand.x]).toEqual([CATALOGUE_HIDDEN, aside]);
+    s.h.touch("end", 0, from.x, from.y + 80);
+    await s.h.advance(600);
+    expect(hand.x).toBe(home);
   });
 
   it("turning the pager hides it and lowers the raised tool over half a second", async () => {

@@ -64,6 +64,22 @@ describe("polish", () => {
     ]);
   });
 
+  it("the polish bottle, and the copy it lifts, take the colour chosen", async () => {
+    const s = await nailsStage({ storage: { NailsScene704: "1" } });
+    const bottle = () => s.tool(NailCategory.Polish).moveImage!.node.color;
+    // before any choice: the colour it paints, the first of the table
+    expect(bottle()).toEqual({ r: 0xff, g: 0x00, b: 0x2a });
+    await s.openCatalogue(NailCategory.Polish);
+    await s.tapEntry(4);
+    expect(bottle()).toEqual({ r: 0xff, g: 0xfd, b: 0x54 });
+    const from = s.centre(s.tool(NailCategory.Polish).node);
+    s.h.touch("start", 0, from.x, from.y);
+    s.h.touch("move", 0, from.x, from.y + 80);
+    expect(s.gm.movingNode!.color).toEqual({ r: 0xff, g: 0xfd, b: 0x54 });
+    s.h.touch("end", 0, from.x, from.y + 80);
+    await s.h.settle();
+  });
+
   it("hums only while the finger is 15 px or more from where the touch began", async () => {
     const s = await nailsStage();
     const { scene, h } = s;
@@ -88,12 +104,26 @@ describe("polish", () => {
     await h.settle();
   });
 
-  it("shows the painting hint for a second on the first drag only", async () => {
+  it("shows the painting hint from the tool's first pick through its first drag, however long, once", async () => {
     const s = await nailsStage();
-    const hint = s.scene.MaskHint[0]!;
-    await s.paint(NailCategory.Polish, [nailAt(s, 1)]);
+    const { h, scene } = s;
+    const hint = scene.MaskHint[0]!;
+    s.showTool(NailCategory.Polish);
+    await h.advance(600);
+    h.tap(s.tool(NailCategory.Polish).node);
+    await h.settle();
     expect(hint.active).toBe(true);
-    await s.h.advance(1100);
+    await h.advance(5000);
+    const from = s.centre(s.tool(NailCategory.Polish).node);
+    h.touch("start", 0, from.x, from.y);
+    h.touch("move", 0, from.x, from.y + 60);
+    await h.advance(3000);
+    h.touch("move", 0, from.x, from.y + 200);
+    expect(hint.active).toBe(true);
+    h.touch("end", 0, from.x, from.y + 200);
+    await h.advance(600);
+    expect(hint.active).toBe(true);
+    await h.advance(500);
     expect(hint.active).toBe(false);
     await s.paint(NailCategory.Polish, [nailAt(s, 3)]);
     expect(hint.active).toBe(false);

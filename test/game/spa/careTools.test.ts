@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Vec2 } from "../../../engine/core/math";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { GameManager } from "../../../game/core/GameManager";
-import type { MaskControl } from "../../../game/paint/MaskControl";
+import { MaskControl } from "../../../game/paint/MaskControl";
 import { CarePlace } from "../../../game/spa/spaTools";
 import { spaStage } from "./spaStage";
 
@@ -188,21 +188,42 @@ describe("the other tools", () => {
     expect(effects(s)).toContain("audio/sparkle");
   });
 
-  it.each([
-    { tool: "facial_9", sound: "audio/steam loop", effect: 1 },
-    { tool: "perfume1", sound: "audio/spray loop", effect: 3 },
-  ])("$tool only steams or sprays: its sound and effect run while dragged", async ({ tool, sound }) => {
+  it("the perfume only sprays: its sound and effect run while dragged, the face stays as it was", async () => {
     const s = await spaStage();
     const { scene, centre, dragTool } = s;
-    const before = scene.things.map((n) => n?.getChildByName("Mask")?.getComponent(Sprite));
-    await dragTool(tool, [centre(scene.girl!)], { release: false });
+    const before = scene.things.map((n) => n?.getChildByName("Mask")?.getComponent(MaskControl)?.coverage());
+    await dragTool("perfume1", [centre(scene.girl!)], { release: false });
     const copy = s.gm.movingNode!;
     expect(copy.children.some((c) => c.name === "effect")).toBe(true);
-    expect(effects(s)).toContain(sound);
+    expect(effects(s)).toContain("audio/spray loop");
     s.h.touch("end", 0, 0, 0);
     await s.h.settle();
     expect(copy.isValid).toBe(false);
-    expect(scene.things.map((n) => n?.getChildByName("Mask")?.getComponent(Sprite))).toEqual(before);
+    expect(scene.things.map((n) => n?.getChildByName("Mask")?.getComponent(MaskControl)?.coverage())).toEqual(
+      before,
+    );
+  });
+
+  it("the steamer leaves the skin glowing where it passed, and only there", async () => {
+    const s = await spaStage();
+    const { scene, centre, dragTool } = s;
+    const glow = scene.careMask(P.Glow)!;
+    const others = () =>
+      scene.things
+        .filter((n) => n !== glow.node.parent)
+        .map((n) => n?.getChildByName("Mask")?.getComponent(MaskControl)?.coverage());
+    const before = others();
+    expect(glow.coverage()).toBe(0);
+    const face = centre(glow.node);
+    await dragTool("facial_9", [{ x: face.x - 120, y: face.y }], { release: false });
+    expect(effects(s)).toContain("audio/steam loop");
+    expect(s.gm.movingNode!.children.some((c) => c.name === "effect")).toBe(true);
+    s.h.touch("end", 0, 0, 0);
+    await s.h.settle();
+    const once = glow.coverage();
+    expect(once).toBeGreaterThan(0);
+    expect(once).toBeLessThan(0.2);
+    expect(others()).toEqual(before);
   });
 });
 

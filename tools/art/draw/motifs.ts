@@ -34,6 +34,7 @@ export type Motif =
   | "star"
   | "heart"
   | "gem"
+  | "paintedNail"
   | "flower"
   | "butterfly"
   | "lollipop"
@@ -285,6 +286,43 @@ export function drawMotif(
       );
       shine(ctx, cx - r * 0.3, cy - r * 0.2, r * 0.18, r * 0.1, 0.8, -0.3);
       return;
+    case "paintedNail": {
+      // A fingertip seen from above, its nail freshly polished pink, with a shine and a star.
+      const finger = () =>
+        smoothClosed(ctx, [
+          [cx - r * 0.5, cy + r * 0.95],
+          [cx - r * 0.52, cy - r * 0.3],
+          [cx - r * 0.3, cy - r * 0.82],
+          [cx + r * 0.3, cy - r * 0.82],
+          [cx + r * 0.52, cy - r * 0.3],
+          [cx + r * 0.5, cy + r * 0.95],
+        ]);
+      outlined(ctx, finger, { fill: vertical(ctx, cy - r, cy + r, [PALETTE.skin, PALETTE.skinShade]), line });
+      const nail = () =>
+        smoothClosed(ctx, [
+          [cx - r * 0.34, cy + r * 0.28],
+          [cx - r * 0.38, cy - r * 0.3],
+          [cx - r * 0.2, cy - r * 0.64],
+          [cx + r * 0.2, cy - r * 0.64],
+          [cx + r * 0.38, cy - r * 0.3],
+          [cx + r * 0.34, cy + r * 0.28],
+          [cx, cy + r * 0.36],
+        ]);
+      outlined(ctx, nail, {
+        fill: vertical(ctx, cy - r * 0.64, cy + r * 0.36, [
+          lighten(PALETTE.pink, 0.35),
+          PALETTE.pink,
+          "#e0408f",
+        ]),
+        line: line * 0.8,
+      });
+      shine(ctx, cx - r * 0.16, cy - r * 0.3, r * 0.07, r * 0.2, 0.85, 0.15);
+      outlined(ctx, () => star(ctx, cx + r * 0.12, cy + r * 0.02, r * 0.14), {
+        fill: PALETTE.gold,
+        line: line * 0.5,
+      });
+      return;
+    }
     case "flower":
       for (let k = 0; k < 5; k++) {
         const a = (k / 5) * Math.PI * 2 - Math.PI / 2;

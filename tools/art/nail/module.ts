@@ -2,7 +2,7 @@ import { ICON_SIZE } from "../draw/icon";
 import { drawMotif } from "../draw/motifs";
 import { PALETTE } from "../draw/palette";
 import { type Ctx, picture } from "../draw/picture";
-import { clipped, ellipse, outlined, radial, roundRect, vertical } from "../draw/shapes";
+import { clipped, ellipse, outlined, radial, roundRect, star, vertical } from "../draw/shapes";
 import { HAND, handNode, NAIL_PLACES } from "../geometry/hand";
 import type { PixelRect } from "../geometry/rect";
 import type { ArtModule, Asset } from "../pipeline/asset";
@@ -189,9 +189,10 @@ function nailAssets(): Asset[] {
     }),
   );
   out.push(
+    // A gold star, as the sequin jar shows them.
     picture("ui/nails/sequin", 40, 40, (ctx) => {
-      outlined(ctx, () => ctx.arc(20, 20, 14, 0, Math.PI * 2), {
-        fill: radial(ctx, 15, 15, 18, ["#ffffff", PALETTE.gold, "#e0a020"]),
+      outlined(ctx, () => star(ctx, 20, 21, 17), {
+        fill: radial(ctx, 15, 14, 20, ["#ffffff", PALETTE.gold, "#e0a020"]),
         line: 2.5,
       });
     }),

@@ -12,6 +12,7 @@ import {
   roundRect,
   shine,
   smoothClosed,
+  twinkle,
   vertical,
 } from "../draw/shapes";
 import { FEATURES } from "../geometry/face";
@@ -222,6 +223,43 @@ function drawFreckles(ctx: Ctx, rng: Rng): void {
   }
 }
 
+/** What steam leaves: a rosy, dewy glow on the cheeks, a soft sheen on forehead and nose, sparkles. */
+function drawSteamGlow(ctx: Ctx, rng: Rng): void {
+  const [cx] = FEATURES.centre;
+  clipped(
+    ctx,
+    () => facePath(ctx),
+    () => {
+      for (const [x, y] of FEATURES.cheeks)
+        filled(
+          ctx,
+          () => ellipse(ctx, x, y - 6, 78, 62),
+          radial(ctx, x, y - 6, 80, [rgba("#ff7fa8", 0.55), rgba("#ff9cbc", 0.3), rgba("#ffb3c8", 0)]),
+        );
+      for (const [x, y, r] of [
+        [cx, FEATURES.browY - 70, 120],
+        [cx, FEATURES.noseY - 10, 40],
+      ] as const)
+        filled(
+          ctx,
+          () => ellipse(ctx, x, y, r, r * 0.6),
+          radial(ctx, x, y, r, [rgba("#ffffff", 0.45), rgba("#fff3f8", 0.18), rgba("#ffffff", 0)]),
+        );
+      for (let k = 0; k < 10; k++) {
+        const [x, y] = FEATURES.cheeks[k % 2]!;
+        const a = rng() * Math.PI * 2;
+        const d = 20 + rng() * 55;
+        filled(
+          ctx,
+          () => twinkle(ctx, x + Math.cos(a) * d, y + Math.sin(a) * d * 0.7, 5 + rng() * 5),
+          "#ffffff",
+        );
+      }
+    },
+  );
+  clearEyesAndLips(ctx);
+}
+
 function drawStrayHairs(ctx: Ctx, rng: Rng): void {
   ctx.strokeStyle = "#6b4a36";
   ctx.lineWidth = 2.2;
@@ -349,6 +387,7 @@ function spaAssets(): Asset[] {
   out.push(careLayer("ui/spa/filth", "filth_Mask", drawDirt));
   out.push(careLayer("ui/spa/facial", "facial_Mask", (ctx) => drawFaceMask(ctx)));
   out.push(careLayer("ui/spa/freckle", "freckle_Mask", drawFreckles));
+  out.push(careLayer("ui/spa/glow", "glow_Mask", drawSteamGlow));
   out.push(careLayer("ui/spa/eyebrow", "eyebrow_Mask", drawStrayHairs));
   out.push(careLayer("ui/spa/blackEye", "blackEye_Mask", (ctx) => drawDarkCircles(ctx)));
   const slot = spaNode("eyeMask_left");

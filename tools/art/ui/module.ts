@@ -22,6 +22,7 @@ import {
   drawWitch,
   MODE_CARDS,
 } from "./scenes";
+import { drawGhostWitch } from "./titleCharacter";
 import { TOOL_PICTURES } from "./toolList";
 import { drawTool, TOOL_H, TOOL_W } from "./tools";
 
@@ -72,6 +73,7 @@ function uiAssets(): Asset[] {
 
   // Title
   add("ui/title/logo", 640, 320, (ctx) => drawLogo(ctx, 640, 320));
+  add("ui/title/character", 320, 340, (ctx) => drawGhostWitch(ctx, 320, 340));
   add("ui/title/btn_play", 340, 140, (ctx) =>
     pillButton(ctx, 340, 140, PALETTE.pumpkin, ART_TEXTS.play, "play"),
   );

@@ -333,7 +333,7 @@ export const MODE_CARDS: { name: string; color: string; label: string; motif: Mo
     name: "mode_nails",
     color: PALETTE.pumpkin,
     label: ART_TEXTS.modes.nails,
-    motif: "gem",
+    motif: "paintedNail",
     second: "flower",
   },
 ];

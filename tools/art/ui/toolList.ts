@@ -48,7 +48,7 @@ export const TOOL_PICTURES: readonly ToolPicture[] = [
   { path: "ui/nails/tool_4", tool: { kind: "braceletStand" }, tip: [65, 70] },
   { path: "ui/nails/tool_5", tool: { kind: "stamp" }, tip: [65, 22] },
   { path: "ui/nails/tool_6", tool: { kind: "stickerSheet" }, tip: [65, 100] },
-  { path: "ui/nails/tool_7", tool: { kind: "bottle", color: "#ff266e" }, tip: [65, 20] },
+  { path: "ui/nails/tool_7", tool: { kind: "bottle" }, tip: [65, 20] },
   { path: "ui/nails/tool_8", tool: { kind: "jar", color: PALETTE.gold }, tip: [65, 60] },
   { path: "ui/spa/tool_face_0", tool: { kind: "tube", color: PALETTE.sky, label: "heart" }, tip: [65, 24] },
   { path: "ui/spa/tool_Shower_1", tool: { kind: "shower", color: "#d8e4f0" }, tip: [65, 30] },

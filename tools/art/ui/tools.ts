@@ -34,7 +34,7 @@ export type ToolKind =
   | { kind: "braceletStand" }
   | { kind: "stamp" }
   | { kind: "stickerSheet" }
-  | { kind: "bottle"; color: string }
+  | { kind: "bottle" }
   | { kind: "jar"; color: string }
   | { kind: "tube"; color: string; label: string }
   | { kind: "shower"; color: string }
@@ -282,6 +282,8 @@ export function drawTool(ctx: Ctx, tool: ToolKind, size: readonly [number, numbe
         drawMotif(ctx, m, x, y, 40, 2);
       return;
     case "bottle":
+      // The glass is drawn in light greys: the scene tints the tool with the polish chosen, and
+      // the ink outline and the dark cap stay dark under any tint.
       outlined(ctx, () => roundRect(ctx, CX - 14, 20, 28, 66, 8), {
         fill: vertical(ctx, 20, 86, ["#555", PALETTE.ink]),
         line: 4,
@@ -296,7 +298,7 @@ export function drawTool(ctx: Ctx, tool: ToolKind, size: readonly [number, numbe
             [CX, 188],
             [CX - 44, 170],
           ]),
-        { fill: gloss(ctx, 86, 188, tool.color), line: 4, shadow: true },
+        { fill: vertical(ctx, 86, 188, ["#ffffff", "#f1f1f1", "#c4c4c4"]), line: 4, shadow: true },
       );
       shine(ctx, CX - 18, 120, 6, 18, 0.7, 0.2);
       return;
@@ -306,12 +308,12 @@ export function drawTool(ctx: Ctx, tool: ToolKind, size: readonly [number, numbe
         line: 4,
         shadow: true,
       });
+      // The sequins it dabs (ui/nails/sequin): gold stars.
       for (let k = 0; k < 14; k++)
-        filled(
-          ctx,
-          () => star(ctx, CX - 26 + (k % 4) * 17, 100 + Math.floor(k / 4) * 20, 7),
-          k % 3 ? tool.color : PALETTE.pink,
-        );
+        outlined(ctx, () => star(ctx, CX - 26 + (k % 4) * 17, 100 + Math.floor(k / 4) * 20, 7), {
+          fill: k % 3 ? tool.color : lighten(tool.color, 0.4),
+          line: 1.5,
+        });
       outlined(ctx, () => roundRect(ctx, CX - 44, 48, 88, 28, 10), {
         fill: gloss(ctx, 48, 76, PALETTE.purple),
         line: 4,
