@@ -14,7 +14,7 @@ import type { LockRecord } from "./LockRecord";
 import type { LockTableState } from "./lockTables";
 import type { PlayScene } from "./PlayScene";
 import { captureRect, cropUpright } from "./photoCapture";
-import { encodePng, photoDownloadName, photoFilePath, savePhotoToAlbum } from "./photoSaving";
+import { encodePng, type Photo, photoDownloadName, photoFilePath, savePhotoToAlbum } from "./photoSaving";
 import { type Named, pickByNames, placeByNames, sortByNameKey } from "./sorting";
 import { readStoredGold, storableGold } from "./storedGold";
 import type { Unlockable } from "./Unlockable";
@@ -375,6 +375,17 @@ export class GameManager {
     if (shot) requireGame().renderer?.releasePicture(shot.texture);
   }
 
+  /** The last capture as a photo; null (logged) when there is none whole. */
+  LatestPhoto(): Photo | null {
+    const shot = this.shotImage;
+    const pixels = this.picData;
+    if (!shot || !pixels || pixels.length !== shot.width * shot.height * 4) {
+      log("没有可保存的照片");
+      return null;
+    }
+    return { pixels, width: shot.width, height: shot.height };
+  }
+
   /**
    * Saves the last photo: to the album of the quick games, as a PNG download in the desktop
    * browser (a Save button that did nothing would read as broken); the Android app has neither.
@@ -385,13 +396,13 @@ export class GameManager {
       log("此平台不支持保存图片到相册");
       return;
     }
-    const shot = this.shotImage;
-    const pixels = this.picData;
-    if (!shot || !pixels || pixels.length !== shot.width * shot.height * 4) {
-      log("没有可保存的照片");
-      return;
-    }
-    const photo = { pixels, width: shot.width, height: shot.height };
+    const photo = this.LatestPhoto();
+    if (photo) this.SavePhotoOut(photo);
+  }
+
+  /** Hands a photo to the player's album, or as a download: the platform's own way of saving. */
+  SavePhotoOut(photo: Photo): void {
+    const platform = gamePlatform();
     const now = this.GetNowTime();
     if (platform.album) {
       this.filePath = photoFilePath(now);
@@ -400,6 +411,7 @@ export class GameManager {
     }
     const name = photoDownloadName(now);
     if (platform.download?.(name, encodePng(photo), "image/png")) log(`照片已下载: ${name}`);
-    else log(`照片无法下载: ${name}`);
+    else if (platform.download) log(`照片无法下载: ${name}`);
+    else log("此平台不支持保存图片到相册");
   }
 }

@@ -16,6 +16,7 @@ import { gamePlatform } from "./GamePlatform";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 import type { PlayScene } from "./PlayScene";
 import type { RemindMag } from "./RemindMag";
+import { keepInGallery } from "../gallery/keepInGallery";
 import { floatReward } from "./RewardFloat";
 import { showScore } from "./scoreLabel";
 import { payVideoReward } from "./unlockLedger";
@@ -219,6 +220,8 @@ export class PlaySceneController extends Component implements PlayScene {
     lockPressedButton(this, event);
     this.clickSound();
     gm.SaveImageToPhoto();
+    const photo = gm.LatestPhoto();
+    if (photo) keepInGallery(photo);
   }
 
   btnClosePhoto(event: unknown): void {
