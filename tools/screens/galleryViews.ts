@@ -18,7 +18,10 @@ function kept(page: Page): Promise<number> {
 }
 
 /** From an open photo panel: saves it until the gallery holds KEPT photos, then the three views. */
-export async function galleryViews(page: Page, save: (page: Page, name: string) => Promise<void>): Promise<void> {
+export async function galleryViews(
+  page: Page,
+  save: (page: Page, name: string) => Promise<void>,
+): Promise<void> {
   for (let n = await kept(page); n < KEPT; n++) {
     await tap(page, "Canvas/PhotoPanel/download");
     await page.waitForFunction((want) => {
@@ -26,7 +29,9 @@ export async function galleryViews(page: Page, save: (page: Page, name: string) 
       return (JSON.parse(text) as unknown[]).length >= want;
     }, n + 1);
     // The Save button takes a half second to come back.
-    await page.waitForFunction(() => window.__game!.prop("Canvas/PhotoPanel/download", "Button", "interactable") === true);
+    await page.waitForFunction(
+      () => window.__game!.prop("Canvas/PhotoPanel/download", "Button", "interactable") === true,
+    );
   }
   await tap(page, "Canvas/PhotoPanel/gallery");
   await shown(page, `Canvas/Gallery/panel/grid/cell${KEPT - 1}`);

@@ -101,7 +101,12 @@ describe.each(LAYERS)("the gallery on %s", (_name, makeLayer) => {
   function gallery(storage = new MemoryStorage()) {
     const layer = makeLayer();
     const notices: string[] = [];
-    return { layer, storage, notices, gallery: new PhotoGallery(layer.files, storage, (t) => notices.push(t)) };
+    return {
+      layer,
+      storage,
+      notices,
+      gallery: new PhotoGallery(layer.files, storage, (t) => notices.push(t)),
+    };
   }
 
   it("keeps photos newest first and gives back their pictures and thumbnails", async () => {
@@ -206,7 +211,10 @@ describe("the gallery's index", () => {
   it("a refused index write takes the new files back and says so", async () => {
     const written = new Map<string, Uint8Array>();
     const store: PhotoFiles = {
-      write: async (n, b) => void written.set(n, b) ?? true,
+      write: async (n, b) => {
+        written.set(n, b);
+        return true;
+      },
       read: async (n) => written.get(n) ?? null,
       remove: async (n) => void written.delete(n),
     };
