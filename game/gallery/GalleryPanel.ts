@@ -1,4 +1,4 @@
-import { AdType, PlatformSdk } from "../../AdTools/service/index";
+import { PlatformSdk } from "../../AdTools/service/index";
 import { SpriteFrame, Texture } from "../../engine/assets/types";
 import { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
@@ -169,7 +169,6 @@ export class GalleryPanel extends Component {
     PlatformSdk.Share((shared: boolean) => {
       if (shared) PlatformSdk.ShowToast("分享成功");
     });
-    if (gamePlatform().kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
   }
 
   askDelete(event: unknown): void {
