@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { GALLERY_TEXTS } from "../../game/gallery/galleryTexts";
 import { frames } from "../browser";
 import { inScene, look, node, openMode, shown, storage, tap, usePlayer } from "./gameFlow";
 
@@ -73,6 +74,11 @@ describe("the gallery", () => {
       await page.waitForFunction(
         (n) => JSON.parse(window.__game!.storage().gallery ?? "[]").length === n,
         at + 1,
+      );
+      // The browser's toast only logs: the game says it itself.
+      await page.waitForFunction(
+        (text) => window.__game!.node("Canvas/Hint/label")?.label === text,
+        GALLERY_TEXTS.kept,
       );
       await tap(page, "Canvas/btnBack");
       await inScene(page, "MainScene");

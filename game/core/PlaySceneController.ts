@@ -221,7 +221,7 @@ export class PlaySceneController extends Component implements PlayScene {
     this.clickSound();
     gm.SaveImageToPhoto();
     const photo = gm.LatestPhoto();
-    if (photo) keepInGallery(photo);
+    if (photo) keepInGallery(this, photo);
   }
 
   btnClosePhoto(event: unknown): void {

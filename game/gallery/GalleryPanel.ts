@@ -13,6 +13,7 @@ import type { Photo } from "../core/photoSaving";
 import type { GalleryEntry } from "./galleryIndex";
 import { photoGallery } from "./galleryOfPlatform";
 import { GALLERY_TEXTS } from "./galleryTexts";
+import { tellPlayer } from "./tellPlayer";
 
 /** Thumbnails on one page of the grid. */
 export const GALLERY_PAGE_SIZE = 9;
@@ -190,7 +191,7 @@ export class GalleryPanel extends Component {
       .remove(viewed.entry)
       .then((removed) => {
         if (!this.isValid || !this.node.active) return;
-        if (removed) PlatformSdk.ShowToast(GALLERY_TEXTS.deleted);
+        tellPlayer(this, removed ? GALLERY_TEXTS.deleted : GALLERY_TEXTS.full);
         this.closeViewer();
         this.showPage();
       });

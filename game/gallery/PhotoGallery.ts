@@ -12,12 +12,14 @@ import {
   thumbnailFile,
   writeGalleryIndex,
 } from "./galleryIndex";
-import { GALLERY_TEXTS } from "./galleryTexts";
 import type { PhotoFiles } from "./PhotoFiles";
 import { shrinkPhoto } from "./shrinkPhoto";
 
 /** Thumbnails are kept this many pixels wide. */
 export const THUMBNAIL_WIDTH = 160;
+
+/** How a save went: kept, kept in place of the oldest photo (the gallery was full), or refused. */
+export type KeepOutcome = "kept" | "replacedOldest" | "refused";
 
 /**
  * The photos the player saved, newest first, at most `GALLERY_LIMIT`: each photo is two files
@@ -33,8 +35,6 @@ export class PhotoGallery {
   constructor(
     private readonly files: PhotoFiles,
     private readonly storage: KeyValueStorage,
-    /** Tells the player a notice (the platform's toast). */
-    private readonly notify: (text: string) => void,
   ) {}
 
   /** The kept photos, newest first; an unreadable index or entry is skipped (logged once). */
@@ -47,12 +47,11 @@ export class PhotoGallery {
     return [...this.readEntries];
   }
 
-  /** Keeps a photo; true once it is in the gallery. The player hears of a refusal. */
-  add(photo: Photo, nowMs: number): Promise<boolean> {
+  /** Keeps a photo, in place of the oldest when the gallery is full. */
+  add(photo: Photo, nowMs: number): Promise<KeepOutcome> {
     return this.serially(async () => {
       const before = this.entries();
       const entry: GalleryEntry = { id: newEntryId(nowMs, before), width: photo.width, height: photo.height };
-      if (before.length >= GALLERY_LIMIT) this.notify(GALLERY_TEXTS.replacing);
       const picture = encodePng(photo);
       const thumbnail = encodePng(shrinkPhoto(photo, THUMBNAIL_WIDTH));
       if (!(await this.files.write(pictureFile(entry), picture))) return this.refused(entry, "图片");
@@ -62,11 +61,11 @@ export class PhotoGallery {
         return this.refused(entry, "索引");
       for (const dropped of before.slice(GALLERY_LIMIT - 1)) await this.removeFiles(dropped);
       log(`作品已保存: ${entry.id} (${picture.byteLength + thumbnail.byteLength} B)`);
-      return true;
+      return before.length >= GALLERY_LIMIT ? "replacedOldest" : "kept";
     });
   }
 
-  /** Takes a photo out of the gallery; false (and a notice) when the index could not be stored. */
+  /** Takes a photo out of the gallery; false when it was not there or the index could not be stored. */
   remove(entry: GalleryEntry): Promise<boolean> {
     return this.serially(async () => {
       const before = this.entries();
@@ -74,7 +73,6 @@ export class PhotoGallery {
       if (after.length === before.length) return false;
       if (!this.storage.storeTogether({ [GALLERY_KEY]: writeGalleryIndex(after) })) {
         log(`作品删除失败, 索引无法保存: ${entry.id}`);
-        this.notify(GALLERY_TEXTS.full);
         return false;
       }
       await this.removeFiles(entry);
@@ -110,11 +108,10 @@ export class PhotoGallery {
   }
 
   /** A step refused: what this save wrote goes again, the gallery stays as it was. */
-  private async refused(entry: GalleryEntry, what: string): Promise<false> {
+  private async refused(entry: GalleryEntry, what: string): Promise<"refused"> {
     log(`作品保存失败, ${what}无法写入: ${entry.id}`);
     await this.removeFiles(entry);
-    this.notify(GALLERY_TEXTS.full);
-    return false;
+    return "refused";
   }
 
   private async removeFiles(entry: GalleryEntry): Promise<void> {

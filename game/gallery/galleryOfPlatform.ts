@@ -2,7 +2,6 @@ import {
   ANDROID_HOST_CLASS,
   EnginePlatform,
   type PlatformEnvironment,
-  PlatformSdk,
   platformEnvironment,
 } from "../../AdTools/service/index";
 import { requireGame } from "../../engine/core/gameRef";
@@ -37,10 +36,6 @@ export function photoGallery(): PhotoGallery {
   const env = platformEnvironment();
   const storage = requireGame().storage;
   if (made?.env !== env || made.storage !== storage)
-    made = {
-      env,
-      storage,
-      gallery: new PhotoGallery(photoFilesOf(env), storage, (t) => PlatformSdk.ShowToast(t)),
-    };
+    made = { env, storage, gallery: new PhotoGallery(photoFilesOf(env), storage) };
   return made.gallery;
 }

@@ -1,14 +1,21 @@
-import { PlatformSdk } from "../../AdTools/service/index";
+import type { Component } from "../../engine/core/Component";
 import { GameManager } from "../core/GameManager";
 import type { Photo } from "../core/photoSaving";
 import { photoGallery } from "./galleryOfPlatform";
 import { GALLERY_TEXTS } from "./galleryTexts";
+import { tellPlayer } from "./tellPlayer";
 
-/** Keeps a saved photo in the game's gallery too; the player hears when it is in. */
-export function keepInGallery(photo: Photo): void {
+const NOTICE = {
+  kept: GALLERY_TEXTS.kept,
+  replacedOldest: GALLERY_TEXTS.replacing,
+  refused: GALLERY_TEXTS.full,
+};
+
+/** Keeps a saved photo in the game's gallery too; the player hears how it went, over `owner`. */
+export function keepInGallery(owner: Component, photo: Photo): void {
   void photoGallery()
     .add(photo, GameManager.instance.GetNowTime())
-    .then((kept) => {
-      if (kept) PlatformSdk.ShowToast(GALLERY_TEXTS.kept);
+    .then((outcome) => {
+      if (owner.isValid) tellPlayer(owner, NOTICE[outcome]);
     });
 }

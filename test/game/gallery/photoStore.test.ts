@@ -5,7 +5,6 @@ import { clearLogLines, logLines } from "../../../engine/core/log";
 import { MemoryStorage } from "../../../engine/storage/KeyValueStorage";
 import type { Photo } from "../../../game/core/photoSaving";
 import { GALLERY_KEY, GALLERY_LIMIT, thumbnailFile } from "../../../game/gallery/galleryIndex";
-import { GALLERY_TEXTS } from "../../../game/gallery/galleryTexts";
 import { type HostFileChannel, HostPhotoFiles, toBase64 } from "../../../game/gallery/hostPhotoFiles";
 import { IndexedDbPhotoFiles } from "../../../game/gallery/indexedDbPhotoFiles";
 import type { PhotoFiles } from "../../../game/gallery/PhotoFiles";
@@ -100,19 +99,13 @@ afterEach(() => vi.restoreAllMocks());
 describe.each(LAYERS)("the gallery on %s", (_name, makeLayer) => {
   function gallery(storage = new MemoryStorage()) {
     const layer = makeLayer();
-    const notices: string[] = [];
-    return {
-      layer,
-      storage,
-      notices,
-      gallery: new PhotoGallery(layer.files, storage, (t) => notices.push(t)),
-    };
+    return { layer, storage, gallery: new PhotoGallery(layer.files, storage) };
   }
 
   it("keeps photos newest first and gives back their pictures and thumbnails", async () => {
     const { gallery: g } = gallery();
-    expect(await g.add(photo(1, 40, 70), 1000)).toBe(true);
-    expect(await g.add(photo(2, 40, 70), 1000)).toBe(true);
+    expect(await g.add(photo(1, 40, 70), 1000)).toBe("kept");
+    expect(await g.add(photo(2, 40, 70), 1000)).toBe("kept");
     const [newest, oldest] = g.entries();
     expect([newest!.id, oldest!.id]).toEqual(["1000_1", "1000"]);
     const picture = await g.picture(oldest!);
@@ -123,13 +116,11 @@ describe.each(LAYERS)("the gallery on %s", (_name, makeLayer) => {
     expect([...thumbnail!.pixels.subarray(0, 4)]).toEqual([2, 14, 200, 255]);
   });
 
-  it(`holds ${GALLERY_LIMIT} at most: the oldest goes, files and all, after a notice`, async () => {
-    const { gallery: g, notices, storage } = gallery();
-    for (let n = 0; n < GALLERY_LIMIT; n++) await g.add(photo(n), 1000 + n);
-    expect(notices).toEqual([]);
+  it(`holds ${GALLERY_LIMIT} at most: the oldest goes, files and all, and the save says so`, async () => {
+    const { gallery: g, storage } = gallery();
+    for (let n = 0; n < GALLERY_LIMIT; n++) expect(await g.add(photo(n), 1000 + n)).toBe("kept");
     const oldest = g.entries().at(-1)!;
-    expect(await g.add(photo(99), 5000)).toBe(true);
-    expect(notices).toEqual([GALLERY_TEXTS.replacing]);
+    expect(await g.add(photo(99), 5000)).toBe("replacedOldest");
     const entries = g.entries();
     expect(entries).toHaveLength(GALLERY_LIMIT);
     expect(JSON.parse(storage.getItem(GALLERY_KEY)!)).toHaveLength(GALLERY_LIMIT);
@@ -138,13 +129,12 @@ describe.each(LAYERS)("the gallery on %s", (_name, makeLayer) => {
     expect(await g.picture(oldest)).toBeNull();
   });
 
-  it("a full store says so and keeps what was there", async () => {
-    const { gallery: g, layer, storage, notices } = gallery();
+  it("a full store refuses the save and keeps what was there", async () => {
+    const { gallery: g, layer, storage } = gallery();
     await g.add(photo(1), 1000);
     const index = storage.getItem(GALLERY_KEY);
     layer.fill();
-    expect(await g.add(photo(2), 2000)).toBe(false);
-    expect(notices).toEqual([GALLERY_TEXTS.full]);
+    expect(await g.add(photo(2), 2000)).toBe("refused");
     expect(storage.getItem(GALLERY_KEY)).toBe(index);
     expect(await g.picture(g.entries()[0]!)).not.toBeNull();
   });
@@ -200,7 +190,7 @@ describe("the gallery's index", () => {
     ],
   ])("%s: read past, logged once, never thrown", (_name, text, ids) => {
     clearLogLines();
-    const g = new PhotoGallery(files, new MemoryStorage({ [GALLERY_KEY]: text }), () => {});
+    const g = new PhotoGallery(files, new MemoryStorage({ [GALLERY_KEY]: text }));
     expect(g.entries().map((e) => e.id)).toEqual(ids);
     const lines = logLines().length;
     g.entries();
@@ -208,7 +198,7 @@ describe("the gallery's index", () => {
     expect(lines).toBeGreaterThan(0);
   });
 
-  it("a refused index write takes the new files back and says so", async () => {
+  it("a refused index write takes the new files back", async () => {
     const written = new Map<string, Uint8Array>();
     const store: PhotoFiles = {
       write: async (n, b) => {
@@ -220,11 +210,9 @@ describe("the gallery's index", () => {
     };
     const storage = new MemoryStorage();
     storage.storeTogether = () => false;
-    const notices: string[] = [];
-    const g = new PhotoGallery(store, storage, (t) => notices.push(t));
-    expect(await g.add(photo(1), 1000)).toBe(false);
+    const g = new PhotoGallery(store, storage);
+    expect(await g.add(photo(1), 1000)).toBe("refused");
     expect([...written.keys()]).toEqual([]);
-    expect(notices).toEqual([GALLERY_TEXTS.full]);
   });
 });
 
