@@ -219,9 +219,11 @@ export class PlaySceneController extends Component implements PlayScene {
     if (gm.isClick) return;
     lockPressedButton(this, event);
     this.clickSound();
-    gm.SaveImageToPhoto();
+    // Saved out where the platform saves (album, download), and kept in the gallery on every one.
     const photo = gm.LatestPhoto();
-    if (photo) keepInGallery(this, photo);
+    if (!photo) return;
+    gm.SavePhotoOut(photo);
+    keepInGallery(this, photo);
   }
 
   btnClosePhoto(event: unknown): void {
