@@ -187,6 +187,8 @@ export class GalleryPanel extends Component {
     const viewed = this.viewed;
     if (this.confirm) this.confirm.active = false;
     if (!viewed) return;
+    // One removal per photo: the viewer asks nothing more of it meanwhile.
+    this.viewed = null;
     void photoGallery()
       .remove(viewed.entry)
       .then((removed) => {

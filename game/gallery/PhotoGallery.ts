@@ -65,12 +65,13 @@ export class PhotoGallery {
     });
   }
 
-  /** Takes a photo out of the gallery; false when it was not there or the index could not be stored. */
+  /** Takes a photo out of the gallery; false when the index could not be stored (it stays). */
   remove(entry: GalleryEntry): Promise<boolean> {
     return this.serially(async () => {
       const before = this.entries();
       const after = before.filter((e) => e.id !== entry.id);
-      if (after.length === before.length) return false;
+      // Already gone (a second tap while the first removal ran): nothing left to do.
+      if (after.length === before.length) return true;
       if (!this.storage.storeTogether({ [GALLERY_KEY]: writeGalleryIndex(after) })) {
         log(`作品删除失败, 索引无法保存: ${entry.id}`);
         return false;
