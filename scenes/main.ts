@@ -14,6 +14,7 @@ import {
   saying,
 } from "./sceneParts";
 import "./prefabs/clickEffect";
+import { GALLERY_NODE, OPEN_GALLERY } from "./prefabs/galleryPanel";
 import "./prefabs/hint";
 import "./prefabs/loadingOverlay";
 import "./prefabs/remind";
@@ -70,6 +71,9 @@ export const mainScene: NodeData = {
         pictureNode("gameBtn", "ui/title/btn_game", -290, 560, 100, 100, {
           components: [title("GoPushPanel"), pinned({ top: 30, left: 20 })],
         }),
+        pictureNode("GalleryBtn", "ui/common/btn_gallery", -290, 440, 100, 100, {
+          components: [OPEN_GALLERY, pinned({ top: 150, left: 20 })],
+        }),
         pictureNode("AddBtn", "ui/common/添加桌面", -230, -400, 200, 84, {
           components: [dialog("BtnAddDestTop"), pinned({ bottom: 198, left: 30 })],
         }),
@@ -87,6 +91,7 @@ export const mainScene: NodeData = {
         }),
         tryButton(250, -380, { bottom: 165, right: 35 }),
         { name: "Effects", width: 720, height: 1280 },
+        GALLERY_NODE,
         { name: "Remind", prefab: "TitleRemind" },
         { name: "loading", prefab: "LoadingOverlay", active: false },
       ],

@@ -1,6 +1,7 @@
 import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
 import "../game/core/PlaySceneController";
 import { playModeOfScene } from "../game/core/playModes";
+import { GALLERY_NODE } from "./prefabs/galleryPanel";
 import { photoPanel } from "./prefabs/photoPanel";
 import { REWARD_FLOAT_PREFAB } from "./prefabs/rewardFloat";
 import {
@@ -132,6 +133,8 @@ export function playScene(opts: PlaySceneOptions): NodeData {
           pictureNode("btnBack", "ui/common/btn_返回首页", -300, 570, 100, 100, {
             components: [controllerButton("btnBack"), pinned({ top: 20, left: 10 })],
           }),
+          // Over everything: the gallery is a view of its own until it is closed.
+          GALLERY_NODE,
           { name: "Remind", prefab: "PlayRemind" },
         ],
         mode.backdrop,

@@ -9,6 +9,7 @@ import "../components/ShortCutDesk";
 export { MoreGame } from "../components/MoreGame";
 /** The platform configuration that ships with the code. */
 export { default as AD_CONFIG } from "../config/AdConfig.json";
+export { ANDROID_HOST_CLASS } from "../core/base/AndroidHost";
 export {
   EnginePlatform,
   type PlatformEnvironment,
@@ -16,5 +17,6 @@ export {
 } from "../core/base/PlatformEnvironment";
 export { ReportMonitorEnum } from "../core/opposdk/define/ReportMonitorEnum";
 export { AdType } from "../define/AdType";
+export { AndroidEventEnum } from "../define/event/AndroidEventEnum";
 export { PlatformSdk } from "../PlatformSdk";
 export { overlaysShownAtOnce, platformSdkNode } from "../prefabs/overlayPrefabs";

@@ -94,8 +94,10 @@ export class FakeQuickGameRuntime implements QuickGameRuntime {
   readonly calls: RuntimeCall[] = [];
   readonly ads: FakeRuntimeAd[] = [];
   readonly updateManager = new FakeUpdateManager();
-  /** What writeFileSync answers. */
+  /** What writeFileSync answers; a file is kept only when it answers "success". */
   writeResult = "success";
+  /** The files written, by path. */
+  readonly files = new Map<string, Uint8Array>();
 
   constructor(public platformVersionCode = 1100) {}
 
@@ -205,7 +207,17 @@ export class FakeQuickGameRuntime implements QuickGameRuntime {
   }
   writeFileSync(path: string, data: ArrayBuffer | Uint8Array, encoding: "binary"): string {
     this.record("writeFileSync", path, data, encoding);
+    if (this.writeResult === "success") this.files.set(path, new Uint8Array(data).slice());
     return this.writeResult;
+  }
+  readFileSync(path: string, encoding: "binary"): ArrayBuffer | string {
+    this.record("readFileSync", path, encoding);
+    const file = this.files.get(path);
+    return file ? file.slice().buffer : `readFileSync:fail no such file: ${path}`;
+  }
+  unlinkSync(path: string): string {
+    this.record("unlinkSync", path);
+    return this.files.delete(path) ? "success" : `unlinkSync:fail no such file: ${path}`;
   }
   saveToPhotoAlbum(opts: { uri: string } & SuccessFail<unknown>): void {
     this.record("saveToPhotoAlbum", opts);

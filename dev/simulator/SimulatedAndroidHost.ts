@@ -23,6 +23,8 @@ const CLOSED_BY_PLAYER = new Set([
  */
 export class SimulatedAndroidHost implements AndroidBridge {
   private readonly shown = new Map<AdType, HTMLElement>();
+  /** The app's own files (the game's gallery), by name, as base64 text; gone with the page. */
+  private readonly files = new Map<string, string>();
 
   constructor(
     private readonly screen: PhoneScreen,
@@ -70,6 +72,24 @@ export class SimulatedAndroidHost implements AndroidBridge {
         return;
       case "jumpLeisureSubject":
         this.screen.toast("打开应用商店", 1500);
+        return;
+      // The gallery's files: the host answers on a later turn, as the app's bridge does.
+      case "writeGalleryFile": {
+        const name = String(args[0]);
+        const written = !this.options.fail.has("files");
+        if (written) this.files.set(name, String(args[1]));
+        window.setTimeout(() => this.raise(AndroidEventEnum.OnGalleryFileWritten, name, String(written)));
+        return;
+      }
+      case "readGalleryFile": {
+        const name = String(args[0]);
+        window.setTimeout(() =>
+          this.raise(AndroidEventEnum.OnGalleryFileRead, name, this.files.get(name) ?? ""),
+        );
+        return;
+      }
+      case "deleteGalleryFile":
+        this.files.delete(String(args[0]));
         return;
       default:
         log(`模拟器: 宿主没有方法 ${method}`);

@@ -200,9 +200,20 @@ export class SimulatedRuntime implements QuickGameRuntime {
     }, LOAD_MS);
   }
 
+  /** `fail=files` stands for a phone whose storage is full. */
   writeFileSync(path: string, data: ArrayBuffer | Uint8Array): string {
+    if (this.options.fail.has("files")) return "writeFileSync:fail no space left on device";
     this.files.set(path, new Uint8Array(data instanceof Uint8Array ? data : new Uint8Array(data)));
     return "success";
+  }
+
+  readFileSync(path: string): ArrayBuffer | string {
+    const file = this.files.get(path);
+    return file ? file.slice().buffer : `readFileSync:fail no such file or directory ${path}`;
+  }
+
+  unlinkSync(path: string): string {
+    return this.files.delete(path) ? "success" : `unlinkSync:fail no such file or directory ${path}`;
   }
 
   /** Asks once for the album permission, then saves; the saved picture shows as a thumbnail. */

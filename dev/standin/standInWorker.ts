@@ -243,6 +243,8 @@ async function boot(init: StandInInit): Promise<void> {
   };
 
   const storage = new Map(Object.entries(init.storage));
+  /** The files the game wrote this run, by path: the runtime's file system. */
+  const files = new Map<string, Uint8Array>();
   const touches: Record<StandInTouchPhase, TouchHandler[]> = { start: [], move: [], end: [], cancel: [] };
   const resizes: Callback[] = [];
   let size = { windowWidth: init.windowWidth, windowHeight: init.windowHeight };
@@ -313,15 +315,20 @@ async function boot(init: StandInInit): Promise<void> {
           opts.fail?.({ errMsg: `loadSubpackage:fail ${opts.name}: ${String(err)}` });
         });
     },
-    // The photo is kept by the page's album; the write itself answers at once, as the runtime's does.
+    // The photo is kept by the page's album; the write itself answers at once, as the runtime's does,
+    // and the worker keeps a copy for the game to read back.
     writeFileSync: (path: string, data: ArrayBuffer | Uint8Array, encoding: string) => {
-      remoteCall(0, "writeFileSync", [
-        path,
-        data instanceof Uint8Array ? data.slice() : data.slice(0),
-        encoding,
-      ]);
+      const bytes = data instanceof Uint8Array ? data.slice() : new Uint8Array(data.slice(0));
+      files.set(path, bytes);
+      remoteCall(0, "writeFileSync", [path, bytes.slice(), encoding]);
       return "success";
     },
+    readFileSync: (path: string) => {
+      const file = files.get(path);
+      return file ? file.slice().buffer : `readFileSync:fail no such file or directory ${path}`;
+    },
+    unlinkSync: (path: string) =>
+      files.delete(path) ? "success" : `unlinkSync:fail no such file or directory ${path}`,
   };
   for (const method of MAKERS)
     runtime[method] = (...args: unknown[]) => {

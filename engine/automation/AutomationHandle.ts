@@ -55,6 +55,8 @@ export interface AutomationHandle {
   releaseClock(): void;
   /** Runs `frames` frames of a sixtieth of a second each at once, each drawn; returns the game time. */
   stepFrames(frames: number): number;
+  /** Textures the GPU holds now; -1 with a renderer that does not count them. */
+  textures(): number;
 }
 
 /** The step of a frame run by hand. */
@@ -135,6 +137,7 @@ export function createAutomationHandle(game: Game): AutomationHandle {
       for (let i = 0; i < n; i++) game.tick(STEP_SECONDS);
       return game.time;
     },
+    textures: () => (game.renderer as { textureCount?: () => number } | null)?.textureCount?.() ?? -1,
   };
 }
 

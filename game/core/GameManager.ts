@@ -16,6 +16,7 @@ import type { PlayScene } from "./PlayScene";
 import { captureRect, cropUpright } from "./photoCapture";
 import {
   encodePng,
+  type Photo,
   type PhotoSaved,
   photoDownloadName,
   photoFilePath,
@@ -382,27 +383,30 @@ export class GameManager {
     if (shot) requireGame().renderer?.releasePicture(shot.texture);
   }
 
-  /**
-   * Saves the last photo: to the album of the quick games, as a PNG download in the desktop
-   * browser (a Save button that did nothing would read as broken); the Android app has neither.
-   */
-  /**
-   * Saves the photo: to the album on a quick game (whose dialogs tell the player), else as a
-   * download. Says which, so the caller can tell the player what the runtime does not.
-   */
-  SaveImageToPhoto(): PhotoSaved {
-    const platform = gamePlatform();
-    if (!platform.album && !platform.download) {
-      log("此平台不支持保存图片到相册");
-      return "failed";
-    }
+  /** The last capture as a photo; null (logged) when there is none whole. */
+  LatestPhoto(): Photo | null {
     const shot = this.shotImage;
     const pixels = this.picData;
     if (!shot || !pixels || pixels.length !== shot.width * shot.height * 4) {
       log("没有可保存的照片");
-      return "failed";
+      return null;
     }
-    const photo = { pixels, width: shot.width, height: shot.height };
+    return { pixels, width: shot.width, height: shot.height };
+  }
+
+  /**
+   * Saves the last photo: to the album on a quick game (whose dialogs tell the player), else as a
+   * download in the desktop browser (a Save button that did nothing would read as broken); the
+   * Android app has neither. Says which, so the caller can tell the player what the runtime does not.
+   */
+  SaveImageToPhoto(): PhotoSaved {
+    const photo = this.LatestPhoto();
+    return photo ? this.SavePhotoOut(photo) : "failed";
+  }
+
+  /** Hands a photo to the player's album, or as a download: the platform's own way of saving. Says which. */
+  SavePhotoOut(photo: Photo): PhotoSaved {
+    const platform = gamePlatform();
     const now = this.GetNowTime();
     if (platform.album) {
       this.filePath = photoFilePath(now);
@@ -414,7 +418,8 @@ export class GameManager {
       log(`照片已下载: ${name}`);
       return "downloaded";
     }
-    log(`照片无法下载: ${name}`);
+    if (platform.download) log(`照片无法下载: ${name}`);
+    else log("此平台不支持保存图片到相册");
     return "failed";
   }
 }

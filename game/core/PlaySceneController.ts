@@ -7,6 +7,7 @@ import { registerComponent } from "../../engine/core/registry";
 import type { Camera } from "../../engine/ui/Camera";
 import type { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
+import { keepInGallery } from "../gallery/keepInGallery";
 import type { AudioManager } from "./AudioManager";
 import { showWithoutShortcut } from "./addToDesktopButton";
 import { lockPressedButton } from "./buttonLock";
@@ -220,8 +221,11 @@ export class PlaySceneController extends Component implements PlayScene {
     if (gm.isClick) return;
     lockPressedButton(this, event);
     this.clickSound();
-    const saved = gm.SaveImageToPhoto();
+    // Saved out where the platform saves (album, download), and kept in the gallery on every one.
+    const photo = gm.LatestPhoto();
+    const saved = photo ? gm.SavePhotoOut(photo) : "failed";
     if (saved !== "toAlbum") showHint(this, SAVE_WORDS[saved]);
+    if (photo) keepInGallery(this, photo);
   }
 
   btnClosePhoto(event: unknown): void {

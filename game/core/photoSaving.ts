@@ -33,9 +33,16 @@ export function photoDownloadName(nowMs: number): string {
   return `PumpkinGlam-${nowMs}.png`;
 }
 
+/** The PNG of each photo's pixels, made once: saving out and keeping in the gallery share it. */
+const encoded = new WeakMap<Uint8Array, Uint8Array>();
+
 /** The photo as a lossless PNG file: the album shows the file, so it must be a real image. */
 export function encodePng(photo: Photo): Uint8Array {
-  return encode({ width: photo.width, height: photo.height, data: photo.pixels, depth: 8, channels: 4 });
+  const made = encoded.get(photo.pixels);
+  if (made) return made;
+  const png = encode({ width: photo.width, height: photo.height, data: photo.pixels, depth: 8, channels: 4 });
+  encoded.set(photo.pixels, png);
+  return png;
 }
 
 /**

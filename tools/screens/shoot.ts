@@ -1,8 +1,8 @@
 /**
  * Screenshots of every scene a new player meets, for review by eye: the policy panel, the title,
  * the mode selection, each play scene, a dress-up unlock's sign, the makeup catalogue waiting for
- * its lock table, the makeup scene with a bare foundation and with a full look, and the photo
- * panel, at the browser tests' phone size; then a window wider than the design and a 3x phone, for
+ * its lock table, the makeup scene with a bare foundation and with a full look, the photo
+ * panel and the gallery, at the browser tests' phone size; then a window wider than the design and a 3x phone, for
  * the margins and the sharpness; then every scene at each window size the browser tests check
  * (sizes/). Written to test-results/screens/.
  *
@@ -29,6 +29,7 @@ import { makeupKey, nailsKey } from "../../game/core/unlockKeys";
 import { isPainted } from "../../game/makeup/makeupCategories";
 import { NailCategory } from "../../game/nails/nailCategories";
 import { STACK_NODES } from "../../scenes/makeup/girl";
+import { galleryViews } from "./galleryViews";
 import { dressUnlockSign, pendingLocks } from "./lockViews";
 
 const DIR = "screens";
@@ -186,6 +187,7 @@ try {
   await tap(page, "Canvas/PhotoPanel/download");
   await page.waitForFunction(() => window.__game!.find("Hint").length > 0);
   await save(page, "7-photo-saved");
+  await galleryViews(page, (p, name) => shoot(p, name));
   await otherWindows(browser, url);
   const errors = lines.filter((l) => l.startsWith("pageerror"));
   if (errors.length > 0) throw new Error(`the page failed:\n${errors.join("\n")}`);

@@ -92,5 +92,9 @@ export interface QuickGameRuntime {
   loadSubpackage(opts: { name: string } & SuccessFail<unknown>): void;
   /** Returns "success" when the file was written. */
   writeFileSync(path: string, data: ArrayBuffer | Uint8Array, encoding: "binary"): string;
+  /** The file's bytes, or the error text when it could not be read (missing, unreadable). */
+  readFileSync(path: string, encoding: "binary"): ArrayBuffer | string;
+  /** Removes a file; "success" when it is gone. */
+  unlinkSync(path: string): string;
   saveToPhotoAlbum(opts: { uri: string } & SuccessFail<unknown>): void;
 }

@@ -14,4 +14,8 @@ export enum AndroidEventEnum {
   OnAppResume = "OnAppResume",
   /** Also raised by the game itself when the player agrees to the policy. */
   OnPolicyAgree = "OnPolicyAgree",
+  /** The gallery's file store: arguments the file's name, then "true" when it was written whole. */
+  OnGalleryFileWritten = "OnGalleryFileWritten",
+  /** Arguments: the file's name, then its bytes in base64 ("" when it is missing or unreadable). */
+  OnGalleryFileRead = "OnGalleryFileRead",
 }

@@ -51,7 +51,7 @@ function controlPictures(): string[] {
   const manifest = JSON.parse(
     readFileSync(new URL("../../../resources/manifest.json", import.meta.url), "utf8"),
   );
-  const control = /^ui\/(common|dialog|photo|title|select|lock)\/|^ui\/(spa|makeup|nails)\/tool_/;
+  const control = /^ui\/(common|dialog|photo|title|select|lock|gallery)\/|^ui\/(spa|makeup|nails)\/tool_/;
   return Object.keys(manifest).filter((p) => control.test(p));
 }
 

@@ -260,14 +260,9 @@ describe("photo panel", () => {
 
 /** A quick-game runtime whose file, album and dialog operations answer as told. */
 class FakeAlbum extends FakeQuickGameRuntime {
-  readonly files = new Map<string, Uint8Array>();
   readonly dialogs: { title: string; message: string; buttons: DialogButton[] }[] = [];
   /** null: the album accepts; a number: it fails with that code. */
   failCode: number | null = null;
-  override writeFileSync(path: string, data: ArrayBuffer | Uint8Array): string {
-    if (this.writeResult === "success") this.files.set(path, new Uint8Array(data));
-    return this.writeResult;
-  }
   override saveToPhotoAlbum(opts: {
     uri: string;
     success?: (r: unknown) => void;
@@ -298,7 +293,8 @@ describe("saving to the album", () => {
     tap(h, "Canvas/PhotoPanel/download");
     await advance(h, 600);
     tap(h, "Canvas/PhotoPanel/download");
-    const names = [...album.files.keys()];
+    // The album's files; the gallery keeps its own beside them.
+    const names = [...album.files.keys()].filter((n) => !n.includes("gallery_"));
     expect(names).toHaveLength(2);
     expect(names.every((n) => /^internal:\/\/files\/Vellora\d+\.png$/.test(n))).toBe(true);
     expect(gm().filePath).toBe(names[1]);

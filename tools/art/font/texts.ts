@@ -89,6 +89,17 @@ export const SCREEN_TEXTS: readonly string[] = [
   "无法开始游戏",
   "您没有同意隐私政策，同意后才能开始游戏。",
   "重新阅读隐私政策",
+  // the gallery of saved photos (game/gallery/galleryTexts)
+  "我的作品",
+  "还没有保存的照片",
+  "已存入我的作品",
+  "存储空间不足",
+  "我的作品最多保存30张，最早的一张已被替换",
+  "删除这张照片吗？",
+  "照片已删除",
+  "作品",
+  "删除",
+  "照片",
   // the page shown when the bundle cannot be read
   "游戏资源加载失败，请检查网络后重试",
   "重试",

@@ -39,7 +39,9 @@ export type Glyph =
   | "play"
   | "video"
   | "desktop"
-  | "lock";
+  | "lock"
+  | "gallery"
+  | "trash";
 
 export function glyph(ctx: Ctx, g: Glyph, cx: number, cy: number, s: number): void {
   const w = s / 2;
@@ -290,6 +292,63 @@ export function glyph(ctx: Ctx, g: Glyph, cx: number, cy: number, s: number): vo
       ctx.restore();
       outlined(ctx, () => roundRect(ctx, cx - w * 0.62, cy - w * 0.15, w * 1.24, w * 0.9, w * 0.16), style);
       filled(ctx, () => ellipse(ctx, cx, cy + w * 0.22, w * 0.12, w * 0.14), PALETTE.ink);
+      return;
+    case "gallery":
+      // Two photos, one tilted behind the other: a moonlit hill in the front one.
+      ctx.save();
+      ctx.translate(cx + w * 0.12, cy - w * 0.1);
+      ctx.rotate(0.22);
+      outlined(ctx, () => roundRect(ctx, -w * 0.55, -w * 0.5, w * 1.1, w * 0.95, w * 0.1), {
+        fill: PALETTE.moon,
+        line,
+      });
+      ctx.restore();
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.75, cy - w * 0.4, w * 1.1, w * 0.95, w * 0.1), style);
+      filled(
+        ctx,
+        () => roundRect(ctx, cx - w * 0.62, cy - w * 0.27, w * 0.84, w * 0.69, w * 0.05),
+        PALETTE.night,
+      );
+      filled(ctx, () => ellipse(ctx, cx - w * 0.05, cy - w * 0.08, w * 0.11, w * 0.11), PALETTE.gold);
+      filled(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx - w * 0.62, cy + w * 0.42],
+            [cx - w * 0.62, cy + w * 0.18],
+            [cx - w * 0.35, cy + w * 0.02],
+            [cx - w * 0.05, cy + w * 0.25],
+            [cx + w * 0.22, cy + w * 0.12],
+            [cx + w * 0.22, cy + w * 0.42],
+          ]),
+        PALETTE.slime,
+      );
+      return;
+    case "trash":
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.2, cy - w * 0.78, w * 0.4, w * 0.2, w * 0.06), style);
+      outlined(ctx, () => roundRect(ctx, cx - w * 0.7, cy - w * 0.62, w * 1.4, w * 0.24, w * 0.1), style);
+      outlined(
+        ctx,
+        () =>
+          smoothClosed(ctx, [
+            [cx - w * 0.55, cy - w * 0.32],
+            [cx + w * 0.55, cy - w * 0.32],
+            [cx + w * 0.42, cy + w * 0.78],
+            [cx - w * 0.42, cy + w * 0.78],
+          ]),
+        style,
+      );
+      ctx.save();
+      ctx.lineCap = "round";
+      ctx.strokeStyle = PALETTE.ink;
+      ctx.lineWidth = line;
+      ctx.beginPath();
+      for (const dx of [-0.22, 0, 0.22]) {
+        ctx.moveTo(cx + w * dx, cy - w * 0.12);
+        ctx.lineTo(cx + w * dx * 0.9, cy + w * 0.58);
+      }
+      ctx.stroke();
+      ctx.restore();
       return;
   }
 }

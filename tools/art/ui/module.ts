@@ -237,6 +237,26 @@ function uiAssets(): Asset[] {
   add("ui/photo/btn_share", 220, 90, (ctx) =>
     pillButton(ctx, 220, 90, PALETTE.sky, ART_TEXTS.share, "share"),
   );
+  add("ui/common/btn_gallery", 100, 100, (ctx) => roundButton(ctx, 100, PALETTE.pumpkin, "gallery"));
+
+  // Gallery of saved photos
+  add("ui/gallery/panel", 680, 1100, (ctx) =>
+    outlined(ctx, () => roundRect(ctx, 6, 6, 668, 1080, 44), {
+      fill: vertical(ctx, 0, 1100, [rgba(PALETTE.nightLight, 0.96), rgba(PALETTE.night, 0.96)]),
+      line: 6,
+      ink: PALETTE.moon,
+      shadow: true,
+    }),
+  );
+  add("ui/gallery/thumb_frame", 180, 290, (ctx) => {
+    outlined(ctx, () => roundRect(ctx, 5, 5, 170, 276, 18), {
+      fill: vertical(ctx, 0, 290, [PALETTE.bone, "#ffd1ea"]),
+      line: 5,
+      shadow: true,
+    });
+    filled(ctx, () => roundRect(ctx, 15, 12, 150, 266, 8), PALETTE.ink);
+  });
+  add("ui/gallery/btn_delete", 80, 80, (ctx) => roundButton(ctx, 80, "#ff5c7a", "trash"));
   add("ui/photo/btn_share_video", 220, 90, (ctx) =>
     pillButton(ctx, 220, 90, PALETTE.purple, ART_TEXTS.shareVideo, "video"),
   );

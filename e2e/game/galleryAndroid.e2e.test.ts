@@ -1,0 +1,3 @@
+import { galleryOnPhone } from "./galleryPhone";
+
+galleryOnPhone({ platform: "android", consent: "Canvas/PolicyConfirm/Panel/AgreeBtn" });

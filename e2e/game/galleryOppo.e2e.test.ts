@@ -1,0 +1,3 @@
+import { galleryOnPhone } from "./galleryPhone";
+
+galleryOnPhone({ platform: "oppo", consent: "Canvas/PolicyPanel/Btns/AgreeBtn" });

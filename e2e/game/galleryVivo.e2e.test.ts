@@ -1,0 +1,3 @@
+import { galleryOnPhone } from "./galleryPhone";
+
+galleryOnPhone({ platform: "vivo", consent: "Canvas/PolicyPanel/Btns/AgreeBtn" });
