@@ -52,8 +52,6 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
   hairDown: Sprite | null = null;
   /** The picture that follows the finger while painting. */
   moveNode: Prefab | null = null;
-  /** The paint layer. */
-  drawMask: Prefab | null = null;
   /** Per category 0 to 5, the node holding its layer stack. */
   MaskThings: (Node | null)[] = [];
   /** Default pictures of categories 1 to 5, at category - 1. */

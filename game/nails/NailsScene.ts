@@ -71,7 +71,6 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   ScrollView: ScrollView | null = null;
   /** The catalogue on the sliding panel: its list, its entries, its two places. */
   catalogue: Catalogue | null = null;
-  drawMask: Prefab | null = null;
   /** Swallows touches while the catalogue slides. */
   forbid: Node | null = null;
   moveNode: Prefab | null = null;
