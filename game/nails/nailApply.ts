@@ -51,7 +51,7 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
       showShape(scene, p === 0 ? 0 : p - 1);
       break;
     case NailCategory.FixedArt:
-      show(things, p === 0 ? null : (scene.NailPaintingImg[p - 1] ?? null));
+      show(things, p === 0 ? null : (scene.NailPaintingImg[p - 1] ?? null), scene);
       break;
     case NailCategory.Decoration:
       if (p === 0) for (const d of decorations(things)) d.playRemoval();
@@ -70,7 +70,7 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
       }
       break;
     case NailCategory.Bracelet:
-      show(things, p === 0 ? null : picture);
+      show(things, p === 0 ? null : picture, scene);
       break;
     case NailCategory.Pattern:
       if (p === 0) for (const nail of things?.children ?? []) clearLayers(nail);
@@ -91,14 +91,26 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
 
 /** The shape at `i` on the nails, and its silhouette as the stencil the nail art shows through. */
 function showShape(scene: NailsScene, i: number): void {
-  show(scene.things[NailCategory.Shape] ?? null, scene.nailShapeImg1[i] ?? null);
+  show(scene.things[NailCategory.Shape] ?? null, scene.nailShapeImg1[i] ?? null, scene);
   const mask = scene.nailHighLight?.getComponent(Mask);
-  if (mask) mask.stencilFrame = scene.nailShapeImg2[i] ?? null;
+  if (!mask) return;
+  const before = mask.stencilFrame;
+  mask.stencilFrame = scene.nailShapeImg2[i] ?? null;
+  scene.strokes.placed(() => {
+    if (mask.isValid) mask.stencilFrame = before;
+  });
 }
 
-function show(node: Node | null, frame: SpriteFrame | null): void {
+/** The node's sprite shows `frame`; with `undoIn`, the tap's undo shows what it showed before. */
+function show(node: Node | null, frame: SpriteFrame | null, undoIn?: NailsScene): void {
   const sprite = node?.getComponent(Sprite);
-  if (sprite) sprite.spriteFrame = frame;
+  if (!sprite) return;
+  const before = sprite.spriteFrame;
+  sprite.spriteFrame = frame;
+  if (undoIn && before !== frame)
+    undoIn.strokes.placed(() => {
+      if (sprite.isValid) sprite.spriteFrame = before;
+    });
 }
 
 function clearLayers(stack: Node | null): void {
@@ -120,5 +132,8 @@ function addDecoration(scene: NailsScene, area: Node | null, picture: SpriteFram
   show(node.getChildByName("image"), picture);
   area.addChild(node);
   node.setPosition(0, -100);
+  scene.strokes.placed(() => {
+    if (node.isValid) node.destroy();
+  });
   if (before.length >= MAX_DECORATIONS) before[0]?.remove();
 }
