@@ -28,6 +28,7 @@ import {
   toolAngle,
 } from "./makeupCategories";
 import { putOn } from "./putOn";
+import { surpriseMakeup } from "./surpriseLook";
 
 export const LOCK_TABLE = "Makeup/message";
 const LOCK_SHAPE: LockTableShape = { list: "body", categories: CATEGORY_COUNT, failure: "MakeupLis失败" };
@@ -218,6 +219,10 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
       brushSize: MAKEUP_BRUSH_SIZE,
       start,
     });
+  }
+
+  protected override surpriseLook(): void {
+    surpriseMakeup(this);
   }
 
   // ---- the paint surface ---------------------------------------------------------------------

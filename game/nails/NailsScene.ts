@@ -35,6 +35,7 @@ import {
 import { hexColour, readColours } from "./nailColours";
 import { nailItem } from "./nailItem";
 import { RingContro } from "./RingContro";
+import { surpriseNails } from "./surpriseNails";
 
 /** The box catalogue icons are fitted into. */
 const ICON_BOX = 115;
@@ -429,6 +430,10 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
     this.scheduleOnce(() => {
       if (hint.isValid) hint.active = false;
     }, HINT_SECONDS);
+  }
+
+  protected override surpriseLook(): void {
+    surpriseNails(this);
   }
 
   // ---- the paint surface ---------------------------------------------------------------------

@@ -28,9 +28,21 @@ const BURST_AT: Partial<Record<number, number>> = {
  * already chosen (decorations excepted: every tap adds one).
  */
 export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
-  const type = scene.curType;
-  const p = entry.index;
   if (GameManager.instance.isClick) return;
+  applyNailChoice(scene, scene.curType, entry.index, entry.image?.spriteFrame ?? null, entry);
+}
+
+/**
+ * Applies position `p` of category `type`, whose catalogue picture is `picture`, as a tap on
+ * `entry` would (a surprise look passes no entry: nothing in the catalogue is marked).
+ */
+export function applyNailChoice(
+  scene: NailsScene,
+  type: number,
+  p: number,
+  picture: SpriteFrame | null,
+  entry: nailItem | null,
+): void {
   if (scene.curIndex === p && type !== NailCategory.Decoration) return;
   if (scene.curItem?.isValid && scene.curItem.selected) scene.curItem.selected.active = false;
   if (p === 0) scene.curIndex = -1;
@@ -40,11 +52,10 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
       burst(scene, at);
       scene.audioManager?.PlaySound(1, 1);
     }
-    if (entry.selected) entry.selected.active = true;
+    if (entry?.selected) entry.selected.active = true;
     scene.curItem = entry;
     scene.curIndex = p;
   }
-  const picture = entry.image?.spriteFrame ?? null;
   const things = scene.things[type] ?? null;
   switch (type) {
     case NailCategory.Shape:

@@ -55,6 +55,27 @@ export function prepareStack(
   return { node, layers: stackLayers(node) };
 }
 
+/**
+ * Readies the stack of `category` for painting a picture already loaded, at once: the newest
+ * layer when it shows `picture` already, else a new one on top showing `frame`.
+ */
+export function stackShowing(
+  surface: PaintSurface,
+  node: Node,
+  category: number,
+  picture: number,
+  frame: SpriteFrame,
+  tint?: Rgb,
+): PaintStack {
+  const layers = stackLayers(node);
+  if (layers[layers.length - 1]?.curIndex === picture || !surface.drawMask) return { node, layers };
+  const layer = newLayer(surface.drawMask, node);
+  showLayer(layer, frame, category, picture, tint);
+  const control = layer.getComponent(MaskControl);
+  if (control) surface.strokes?.layerAdded(control);
+  return { node, layers: stackLayers(node) };
+}
+
 /** A layer made again where it stood, all off, showing what it showed; null (logged) when it cannot be. */
 export function reviveLayer(prefab: Prefab | null, home: LayerHome): MaskControl | null {
   if (!prefab || !home.stack.isValid || !home.frame) {

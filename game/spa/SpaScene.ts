@@ -23,6 +23,7 @@ import { CareDrag } from "./careDrag";
 import { SpaCotrol } from "./SpaCotrol";
 import { SpaItem } from "./SpaItem";
 import { CarePlace, LAST_PAGE, PATCH_PAGE, PageLeave, SpaSound, SpaTool } from "./spaTools";
+import { surprisePatches } from "./surprisePatches";
 
 /** The eye-patch pictures. */
 export const PATCH_FOLDER = "Spa/retina";
@@ -199,6 +200,10 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
   patchPut(): void {
     const slots = this.layer(CarePlace.EyePatches)?.children ?? [];
     if (slots.every((c) => c.getComponent(Sprite)?.spriteFrame)) this.cheer();
+  }
+
+  protected override surpriseLook(): void {
+    surprisePatches(this, { folder: PATCH_FOLDER, candy: CANDY_PATCHES });
   }
 
   // ---- the eye-patch catalogue ---------------------------------------------------------------
