@@ -9,6 +9,9 @@ import type { PaintHost } from "./PaintHost";
 
 /** Side of the square tiles a stroke keeps of a layer's stencil, saved just before it first changes them. */
 export const TILE = 32;
+/** A stencil pixel is on (shown) or off: its alpha is one of these two. */
+const ON = 255;
+const OFF = 0;
 /** How many strokes can be taken back. */
 export const UNDO_DEPTH = 20;
 
@@ -26,8 +29,8 @@ export interface LayerHome {
 export type LayerRevival = (home: LayerHome) => MaskControl | null;
 
 /**
- * The stencil alpha of the tiles of one layer that a stroke changed, as they were before the
- * stroke: one byte a pixel, whole tiles clipped to the stencil.
+ * The stencil of the tiles of one layer that a stroke changed, as they were before the stroke:
+ * one bit a pixel (on or off), whole tiles clipped to the stencil.
  */
 export class LayerTiles {
   readonly tiles = new Map<number, Uint8Array>();
@@ -59,11 +62,11 @@ export class LayerTiles {
     const key = ty * this.across + tx;
     if (!this.tiles.has(key)) {
       const { x, y, width, height } = this.rect(tx, ty);
-      const kept = new Uint8Array(width * height);
-      for (let row = 0; row < height; row++) {
+      const kept = new Uint8Array(Math.ceil((width * height) / 8));
+      for (let row = 0, bit = 0; row < height; row++) {
         let k = ((y + row) * this.width + x) * 4 + 3;
-        const o = row * width;
-        for (let col = 0; col < width; col++, k += 4) kept[o + col] = array[k]!;
+        for (let col = 0; col < width; col++, k += 4, bit++)
+          if (array[k] === ON) kept[bit >> 3]! |= 1 << (bit & 7);
       }
       this.tiles.set(key, kept);
       this.byteCount += kept.length;
@@ -76,10 +79,10 @@ export class LayerTiles {
     const rects: DirtyRect[] = [];
     for (const [key, kept] of this.tiles) {
       const rect = this.rect(key % this.across, Math.floor(key / this.across));
-      for (let row = 0; row < rect.height; row++) {
+      for (let row = 0, bit = 0; row < rect.height; row++) {
         let k = ((rect.y + row) * this.width + rect.x) * 4 + 3;
-        const o = row * rect.width;
-        for (let col = 0; col < rect.width; col++, k += 4) array[k] = kept[o + col]!;
+        for (let col = 0; col < rect.width; col++, k += 4, bit++)
+          array[k] = kept[bit >> 3]! & (1 << (bit & 7)) ? ON : OFF;
       }
       rects.push(rect);
     }

@@ -75,18 +75,19 @@ describe("stroke history", () => {
     expect(firstDifference(copy(newest), states[5]!)).toBe(-1);
   });
 
-  it("keeps one byte a pixel of the tiles a stroke changed, and no more than the layers hold", async () => {
+  it("keeps one bit a pixel of the tiles a stroke changed, each tile once", async () => {
     const { host, older, newest } = await twoColours();
     // One dab of radius 20 on a tile corner: 2 x 2 tiles of each of the two layers.
     host.gestureBegan();
     dabStack([older, newest], 2 * TILE, 2 * TILE, host);
-    expect(host.strokes.bytes).toBe(2 * 4 * TILE * TILE);
+    expect(host.strokes.bytes).toBe((2 * 4 * TILE * TILE) / 8);
     // One gesture over the whole of both layers keeps each of their pixels once.
     host.gestureBegan();
     for (let row = 0; row <= 100; row += 20)
       for (let x = 0; x <= 200; x += 10) dabStack([older, newest], x, row, host);
     host.gestureBegan();
-    expect(host.strokes.bytes).toBe(2 * 4 * TILE * TILE + 2 * 200 * 100);
+    // Every 32-pixel tile of 200 x 100, the clipped ones too, holds a whole number of bytes of bits.
+    expect(host.strokes.bytes).toBe((2 * 4 * TILE * TILE) / 8 + (2 * 200 * 100) / 8);
   });
 
   it("takes away a layer the stroke made, and brings back, in its place, one its finish test took away", async () => {
