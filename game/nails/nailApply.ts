@@ -6,6 +6,7 @@ import { Mask } from "../../engine/ui/Mask";
 import { Sprite } from "../../engine/ui/Sprite";
 import { burst } from "../core/choiceBurst";
 import { GameManager } from "../core/GameManager";
+import { MaskControl } from "../paint/MaskControl";
 import { MovableItem } from "./MovableItem";
 import type { NailsScene } from "./NailsScene";
 import { NailCategory } from "./nailCategories";
@@ -84,15 +85,15 @@ export function applyNailChoice(
       show(things, p === 0 ? null : picture, scene);
       break;
     case NailCategory.Pattern:
-      if (p === 0) for (const nail of things?.children ?? []) clearLayers(nail);
+      if (p === 0) for (const nail of things?.children ?? []) clearLayers(scene, nail);
       scene.flags.pattern = p === 0 ? null : picture;
       break;
     case NailCategory.Sticker:
-      if (p === 0) clearLayers(things);
+      if (p === 0) clearLayers(scene, things);
       scene.flags.sticker = p === 0 ? null : picture;
       break;
     case NailCategory.Polish:
-      if (p === 0) clearLayers(things);
+      if (p === 0) clearLayers(scene, things);
       scene.flags.colour = p === 0 ? 0 : p - 1;
       break;
     default:
@@ -124,8 +125,13 @@ function show(node: Node | null, frame: SpriteFrame | null, undoIn?: NailsScene)
     });
 }
 
-function clearLayers(stack: Node | null): void {
-  for (const layer of stack?.children ?? []) layer.destroy();
+/** Takes every paint layer off a stack, as one thing the tap's undo puts back. */
+function clearLayers(scene: NailsScene, stack: Node | null): void {
+  for (const layer of stack?.children ?? []) {
+    const control = layer.getComponent(MaskControl);
+    if (control && layer.isValid) scene.strokes.layerRemoved(control);
+    layer.destroy();
+  }
 }
 
 function decorations(area: Node | null): MovableItem[] {

@@ -100,6 +100,8 @@ export class LayerTiles {
 class StrokeRecord {
   readonly layers = new Map<MaskControl, LayerTiles>();
   readonly added: MaskControl[] = [];
+  /** Layers it took away whole, kept whole in `layers`. */
+  readonly removed = new Set<MaskControl>();
   readonly placements: (() => void)[] = [];
 
   get bytes(): number {
@@ -109,7 +111,7 @@ class StrokeRecord {
   }
 
   get empty(): boolean {
-    return this.placements.length === 0 && this.bytes === 0;
+    return this.placements.length === 0 && this.removed.size === 0 && this.bytes === 0;
   }
 }
 
@@ -163,6 +165,20 @@ export class StrokeHistory {
     this.current?.added.push(layer);
   }
 
+  /**
+   * The open stroke takes `layer` away whole (a "none" choice clears a stack): its stencil is
+   * kept whole, and the undo brings the layer back as it is now.
+   */
+  layerRemoved(layer: MaskControl): void {
+    const array = layer.ImageArray;
+    const width = Math.floor(layer.node.width);
+    const height = Math.floor(layer.node.height);
+    if (!this.current || !array || width <= 0 || height <= 0 || array.length !== width * height * 4) return;
+    const tiles = this.tilesOf(layer, width, height)!;
+    for (let y = 0; y < height; y += TILE) for (let x = 0; x < width; x += TILE) tiles.save(array, x, y);
+    this.current.removed.add(layer);
+  }
+
   /** The open stroke placed something; `undo` takes it off again. */
   placed(undo: () => void): void {
     this.current?.placements.push(undo);
@@ -191,7 +207,7 @@ export class StrokeHistory {
     for (const tiles of entries) {
       if (added.has(tiles.layer)) continue;
       let layer = this.resolve(tiles.layer);
-      if (layer.isDestory && tiles.home) {
+      if ((layer.isDestory || record.removed.has(tiles.layer)) && tiles.home) {
         const back = revive(tiles.home);
         if (back) this.revived.set(layer, back);
         layer = back ?? layer;

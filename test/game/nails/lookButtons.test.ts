@@ -6,7 +6,29 @@ import { NailCategory } from "../../../game/nails/nailCategories";
 import { MaskControl } from "../../../game/paint/MaskControl";
 import { nailsStage } from "./nailsStage";
 
-describe("the nails scene's surprise look", () => {
+describe("the nails scene's undo and surprise look", () => {
+  it('undo brings back, as they were, the polish layers a "none" tap took off', async () => {
+    const s = await nailsStage();
+    const { h, scene } = s;
+    const polish = () => s.layers(scene.things[NailCategory.Polish]);
+    await s.openCatalogue(NailCategory.Polish);
+    await s.tapEntry(2);
+    for (const i of [1, 3]) {
+      const nail = scene.things[NailCategory.Pattern]!.children[i]!;
+      await s.paint(NailCategory.Polish, [s.centre(nail)]);
+      await s.tapEntry(i === 1 ? 3 : 2);
+    }
+    const before = polish().map((l) => Uint8Array.from(l.ImageArray!));
+    expect(before.length).toBe(2);
+    await s.openCatalogue(NailCategory.Polish);
+    await s.tapEntry(0);
+    expect(polish()).toEqual([]);
+    await h.advance(600);
+    h.tap(h.find("Canvas/btnUndo")!);
+    await h.settle();
+    expect(polish().map((l) => Uint8Array.from(l.ImageArray!))).toEqual(before);
+  });
+
   it("chooses free shapes, art and colours only, paints the polish, never charges, and is one undo", async () => {
     const { h, scene, gm } = await nailsStage();
     const stored = h.game.storage.entries();
