@@ -4,6 +4,7 @@ import { lockMarkOf } from "../../../game/core/lockTables";
 import { nailsKey } from "../../../game/core/unlockKeys";
 import { NailCategory } from "../../../game/nails/nailCategories";
 import { MaskControl } from "../../../game/paint/MaskControl";
+import { firstDifference } from "../paint/paintStage";
 import { nailsStage } from "./nailsStage";
 
 describe("the nails scene's undo and surprise look", () => {
@@ -20,13 +21,13 @@ describe("the nails scene's undo and surprise look", () => {
     }
     const before = polish().map((l) => Uint8Array.from(l.ImageArray!));
     expect(before.length).toBe(2);
-    await s.openCatalogue(NailCategory.Polish);
     await s.tapEntry(0);
     expect(polish()).toEqual([]);
     await h.advance(600);
     h.tap(h.find("Canvas/btnUndo")!);
     await h.settle();
-    expect(polish().map((l) => Uint8Array.from(l.ImageArray!))).toEqual(before);
+    const after = polish();
+    expect(after.map((layer, i) => firstDifference(layer.ImageArray!, before[i]!))).toEqual([-1, -1]);
   });
 
   it("chooses free shapes, art and colours only, paints the polish, never charges, and is one undo", async () => {
