@@ -2,4 +2,4 @@ import type { NodeData } from "../engine/core/sceneData";
 import { nailsSceneParts } from "./nails/index";
 import { playScene } from "./playFrame";
 
-export const nailsScene: NodeData = playScene({ name: "NailsScene", ...nailsSceneParts });
+export const nailsScene: NodeData = playScene({ name: "NailsScene", undo: true, ...nailsSceneParts });

@@ -1,6 +1,7 @@
 import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
 import "../game/core/PlaySceneController";
 import { playModeOfScene } from "../game/core/playModes";
+import { lookButtons } from "./lookButtons";
 import { GALLERY_NODE } from "./prefabs/galleryPanel";
 import { photoPanel } from "./prefabs/photoPanel";
 import { REWARD_FLOAT_PREFAB } from "./prefabs/rewardFloat";
@@ -35,6 +36,8 @@ export interface PlaySceneOptions {
   effects?: string[];
   /** More components of the Canvas (a tap effect layer). */
   canvasComponents?: ComponentData[];
+  /** Whether the mode paints, and so has an undo button. */
+  undo?: boolean;
   /** The part of the stage a photo shows (`tmpNode`), centred on the canvas's x. */
   photoArea?: { y: number; width: number; height: number };
 }
@@ -117,6 +120,7 @@ export function playScene(opts: PlaySceneOptions): NodeData {
               pinned({ top: 138, left: 10 }),
             ],
           }),
+          ...lookButtons(PLAY_CONTROLLER, opts.undo === true),
           // The camera sees only the stage, so the photo leaves the chrome out.
           { name: "camera", components: [{ type: "Camera", props: { root: nodeRef("Canvas/Stage") } }] },
           { name: "tmpNode", ...(opts.photoArea ?? DEFAULT_PHOTO_AREA) },

@@ -16,6 +16,7 @@ import { PAGER_PATH, toolPager } from "./spa/toolPager";
 
 export const spaScene: NodeData = playScene({
   name: "SpaScene",
+  undo: true,
   controller: "SpaScene",
   props: {
     girl: nodeRef(GIRL_PATH),

@@ -6,6 +6,8 @@ import { GameManager } from "../core/GameManager";
 /** The scene's one touch owner, shared by its tools and entries: `touchId`, -1 when free. */
 export interface TouchOwner {
   touchId: number;
+  /** A touch took the free owner: one gesture begins (the paint scenes start a stroke for undo). */
+  gestureBegan?(): void;
 }
 
 /** A drag that follows the finger from a tool or an entry until the touch ends. */
@@ -30,7 +32,10 @@ export class TouchHold {
   /** A touch began: it takes the owner when the owner is free. True when this touch is the owner. */
   begin(owner: TouchOwner | null, id: number): boolean {
     if (!owner) return false;
-    if (owner.touchId === -1) owner.touchId = id;
+    if (owner.touchId === -1) {
+      owner.touchId = id;
+      owner.gestureBegan?.();
+    }
     if (owner.touchId !== id) return false;
     this.owner = owner;
     GameManager.instance.isClick = true;

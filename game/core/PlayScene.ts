@@ -13,6 +13,8 @@ export interface PlayScene extends Component {
   camera: Camera | null;
   /** The area a photo captures. */
   tmpNode: Node | null;
+  /** Brings the mode back to how it opened (the reset question's OK). */
+  resetLook(): void;
   /** Called with 0 once a rewarded video was watched to its end. */
   GetReward(code: number): void;
 }

@@ -1,5 +1,6 @@
 import { AdType, PlatformSdk } from "../../AdTools/service/index";
 import { Component } from "../../engine/core/Component";
+import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/core/Prefab";
@@ -18,7 +19,7 @@ import { showHint } from "./hint";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 import type { PlayScene } from "./PlayScene";
 import { SAVE_WORDS } from "./photoSaving";
-import type { RemindMag } from "./RemindMag";
+import { Panel, type RemindMag } from "./RemindMag";
 import { floatReward } from "./RewardFloat";
 import { showScore } from "./scoreLabel";
 import { payVideoReward } from "./unlockLedger";
@@ -156,6 +157,41 @@ export class PlaySceneController extends Component implements PlayScene {
       floatReward(this.rewardFloat, this.node, entry, "解锁成功", "unlock");
       this.tween(entry).to(0.12, { scale: 1.15 }).to(0.12, { scale: 1 }).start();
     }
+  }
+
+  // ---- reset and surprise look ----------------------------------------------------------------
+
+  /** The reset button: asks first. */
+  btnReset(event: unknown): void {
+    if (GameManager.instance.isClick) return;
+    lockPressedButton(this, event);
+    this.clickSound();
+    const dialog = this.remindMag;
+    if (dialog?.isValid) dialog.openNode(Panel.Reset);
+    else log("重新开始失败: 场景没有提醒框");
+  }
+
+  /**
+   * Back to how the mode opened: the scene opens again, so what is worn, painted and placed is
+   * what its opening puts there. What was unlocked or earned is stored and stays.
+   */
+  resetLook(): void {
+    const game = requireGame();
+    log("重新开始造型");
+    game.loadScene(game.sceneName);
+  }
+
+  /** The surprise-look button: a random look from what is unlocked, put on as the player would. */
+  btnSurprise(event: unknown): void {
+    if (GameManager.instance.isClick) return;
+    lockPressedButton(this, event);
+    this.clickSound();
+    this.surpriseLook();
+  }
+
+  /** Puts on a random look of unlocked items; each mode says how. */
+  protected surpriseLook(): void {
+    log("这个模式没有随机造型");
   }
 
   // ---- photo ---------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { AdType, PlatformSdk } from "../../AdTools/service/index";
 import { Component } from "../../engine/core/Component";
 import { requireGame } from "../../engine/core/gameRef";
+import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import { lockPressedButton, pressedButton } from "./buttonLock";
@@ -17,7 +18,7 @@ export const SHORTCUT_KEY = "AddDeskTopShortCut";
 export const BACK_DELAY = 1.2;
 
 /** Panel positions. */
-export const Panel = { Back: 0, AddGold: 4 } as const;
+export const Panel = { Back: 0, AddGold: 4, Reset: 5 } as const;
 
 /**
  * The reminder dialog each scene carries: its panels (back confirmation or pause dialog, the
@@ -53,6 +54,18 @@ export class RemindMag extends Component {
   backMainOK(): void {
     if (this.loading) this.loading.active = true;
     this.scheduleOnce(() => requireGame().loadScene("MainScene"), BACK_DELAY);
+  }
+
+  /** The reset question's OK: the scene starts its look over. */
+  resetOK(event: unknown): void {
+    const gm = GameManager.instance;
+    if (gm.isClick) return;
+    lockPressedButton(this, event);
+    const panel = this.panel(Panel.Reset);
+    if (panel) panel.active = false;
+    const scene = gm.curScene;
+    if (scene?.isValid) scene.resetLook();
+    else log("重新开始失败: 没有当前游戏场景");
   }
 
   /** Opens `curItem` for 60 candies; the entry's own price is not used. */

@@ -21,6 +21,7 @@ import type { DressOwner } from "./DressOwner";
 import { DressupItem } from "./DressupItem";
 import { categoryIndex, categoryOf, letterOf } from "./dressCategories";
 import { type DressRecord, decodeRecord, groupDressRecords } from "./dressRecords";
+import { surpriseOutfit } from "./surpriseOutfit";
 
 export const CATEGORY_ATLAS = "Dressup/firstitem";
 export const CATALOGUE_FILE = "Dressup/json/images";
@@ -236,6 +237,10 @@ export class DressScene extends PlaySceneController implements DressOwner {
     if (category.wear === "picture") character.wearEye(n, iconSource, worn);
     else if (category.wear === "shared") worn(character.wearShared(letter, n));
     else character.UpdateDragonBones(letter, n, true, worn);
+  }
+
+  protected override surpriseLook(): void {
+    surpriseOutfit(this);
   }
 
   /** Item n of the category is on the girl: it is the category's choice. */

@@ -28,6 +28,7 @@ import {
   toolAngle,
 } from "./makeupCategories";
 import { putOn } from "./putOn";
+import { surpriseMakeup } from "./surpriseLook";
 
 export const LOCK_TABLE = "Makeup/message";
 const LOCK_SHAPE: LockTableShape = { list: "body", categories: CATEGORY_COUNT, failure: "MakeupLis失败" };
@@ -52,8 +53,6 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
   hairDown: Sprite | null = null;
   /** The picture that follows the finger while painting. */
   moveNode: Prefab | null = null;
-  /** The paint layer. */
-  drawMask: Prefab | null = null;
   /** Per category 0 to 5, the node holding its layer stack. */
   MaskThings: (Node | null)[] = [];
   /** Default pictures of categories 1 to 5, at category - 1. */
@@ -220,6 +219,10 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
       brushSize: MAKEUP_BRUSH_SIZE,
       start,
     });
+  }
+
+  protected override surpriseLook(): void {
+    surpriseMakeup(this);
   }
 
   // ---- the paint surface ---------------------------------------------------------------------

@@ -14,6 +14,8 @@ import { Category, hasBackHair } from "./makeupCategories";
 export function putOn(scene: MakeupScene, type: number, p: number): void {
   if (scene.curIndex === p) return;
   const gm = GameManager.instance;
+  if (type === Category.FacePainting || type === Category.Lenses || type === Category.Hair)
+    scene.strokes.placed(lookOnTheGirl(scene));
   scene.curIndex = p;
   if (gm.RangeRandom(0, 10) > 7) scene.dubbingManager?.PlaySound(gm.RangeRandom(0, 6), false);
   scene.audioManager?.PlaySound(0, 1);
@@ -85,4 +87,23 @@ function swapDefaultHair(scene: MakeupScene): void {
   own.active = false;
   const chosen = scene.clickNode[1]?.node;
   if (chosen) chosen.active = true;
+}
+
+/** What the taps put on the girl now, and the way back to it. */
+function lookOnTheGirl(scene: MakeupScene): () => void {
+  const worn = [...scene.clickNode, scene.hairDown].map((sprite) => ({
+    sprite,
+    frame: sprite?.spriteFrame ?? null,
+  }));
+  const own = scene.spaHair;
+  const ownShown = own?.active ?? false;
+  const chosen = scene.clickNode[1]?.node ?? null;
+  const chosenShown = chosen?.active ?? false;
+  const index = scene.curIndex;
+  return () => {
+    scene.curIndex = index;
+    for (const { sprite, frame } of worn) show(sprite, frame);
+    if (own?.isValid) own.active = ownShown;
+    if (chosen?.isValid) chosen.active = chosenShown;
+  };
 }

@@ -80,6 +80,10 @@ export class NailsDrag implements HeldDrag {
     holder.addChild(sequin);
     sequin.setPosition(0, 0);
     show.isFinish = true;
+    scene.strokes.placed(() => {
+      if (sequin.isValid) sequin.destroy();
+      if (show.isValid) show.isFinish = false;
+    });
     scene.audioManager?.PlaySound(0, 1);
   }
 }

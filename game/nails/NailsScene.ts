@@ -35,6 +35,7 @@ import {
 import { hexColour, readColours } from "./nailColours";
 import { nailItem } from "./nailItem";
 import { RingContro } from "./RingContro";
+import { surpriseNails } from "./surpriseNails";
 
 /** The box catalogue icons are fitted into. */
 const ICON_BOX = 115;
@@ -71,7 +72,6 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   ScrollView: ScrollView | null = null;
   /** The catalogue on the sliding panel: its list, its entries, its two places. */
   catalogue: Catalogue | null = null;
-  drawMask: Prefab | null = null;
   moveNode: Prefab | null = null;
   movableItem: Prefab | null = null;
   /** The white swatch that colour entries tint. */
@@ -474,6 +474,10 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   private hideHint(): void {
     if (this.hintUp?.isValid) this.hintUp.active = false;
     this.hintUp = null;
+  }
+
+  protected override surpriseLook(): void {
+    surpriseNails(this);
   }
 
   // ---- the paint surface ---------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { Mask } from "../../engine/ui/Mask";
 import { Sprite } from "../../engine/ui/Sprite";
 import { burst } from "../core/choiceBurst";
 import { GameManager } from "../core/GameManager";
+import { MaskControl } from "../paint/MaskControl";
 import { MovableItem } from "./MovableItem";
 import type { NailsScene } from "./NailsScene";
 import { NailCategory } from "./nailCategories";
@@ -28,9 +29,21 @@ const BURST_AT: Partial<Record<number, number>> = {
  * already chosen (decorations excepted: every tap adds one).
  */
 export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
-  const type = scene.curType;
-  const p = entry.index;
   if (GameManager.instance.isClick) return;
+  applyNailChoice(scene, scene.curType, entry.index, entry.image?.spriteFrame ?? null, entry);
+}
+
+/**
+ * Applies position `p` of category `type`, whose catalogue picture is `picture`, as a tap on
+ * `entry` would (a surprise look passes no entry: nothing in the catalogue is marked).
+ */
+export function applyNailChoice(
+  scene: NailsScene,
+  type: number,
+  p: number,
+  picture: SpriteFrame | null,
+  entry: nailItem | null,
+): void {
   if (scene.curIndex === p && type !== NailCategory.Decoration) return;
   if (scene.curItem?.isValid && scene.curItem.selected) scene.curItem.selected.active = false;
   if (p === 0) scene.curIndex = -1;
@@ -40,18 +53,17 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
       burst(scene, at);
       scene.audioManager?.PlaySound(1, 1);
     }
-    if (entry.selected) entry.selected.active = true;
+    if (entry?.selected) entry.selected.active = true;
     scene.curItem = entry;
     scene.curIndex = p;
   }
-  const picture = entry.image?.spriteFrame ?? null;
   const things = scene.things[type] ?? null;
   switch (type) {
     case NailCategory.Shape:
       showShape(scene, p === 0 ? 0 : p - 1);
       break;
     case NailCategory.FixedArt:
-      show(things, p === 0 ? null : (scene.NailPaintingImg[p - 1] ?? null));
+      show(things, p === 0 ? null : (scene.NailPaintingImg[p - 1] ?? null), scene);
       break;
     case NailCategory.Decoration:
       if (p === 0) for (const d of decorations(things)) d.playRemoval();
@@ -70,18 +82,18 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
       }
       break;
     case NailCategory.Bracelet:
-      show(things, p === 0 ? null : picture);
+      show(things, p === 0 ? null : picture, scene);
       break;
     case NailCategory.Pattern:
-      if (p === 0) for (const nail of things?.children ?? []) clearLayers(nail);
+      if (p === 0) for (const nail of things?.children ?? []) clearLayers(scene, nail);
       scene.flags.pattern = p === 0 ? null : picture;
       break;
     case NailCategory.Sticker:
-      if (p === 0) clearLayers(things);
+      if (p === 0) clearLayers(scene, things);
       scene.flags.sticker = p === 0 ? null : picture;
       break;
     case NailCategory.Polish:
-      if (p === 0) clearLayers(things);
+      if (p === 0) clearLayers(scene, things);
       scene.flags.colour = p === 0 ? 0 : p - 1;
       scene.tintPolishBottle();
       break;
@@ -92,18 +104,35 @@ export function applyNailEntry(scene: NailsScene, entry: nailItem): void {
 
 /** The shape at `i` on the nails, and its silhouette as the stencil the nail art shows through. */
 function showShape(scene: NailsScene, i: number): void {
-  show(scene.things[NailCategory.Shape] ?? null, scene.nailShapeImg1[i] ?? null);
+  show(scene.things[NailCategory.Shape] ?? null, scene.nailShapeImg1[i] ?? null, scene);
   const mask = scene.nailHighLight?.getComponent(Mask);
-  if (mask) mask.stencilFrame = scene.nailShapeImg2[i] ?? null;
+  if (!mask) return;
+  const before = mask.stencilFrame;
+  mask.stencilFrame = scene.nailShapeImg2[i] ?? null;
+  scene.strokes.placed(() => {
+    if (mask.isValid) mask.stencilFrame = before;
+  });
 }
 
-function show(node: Node | null, frame: SpriteFrame | null): void {
+/** The node's sprite shows `frame`; with `undoIn`, the tap's undo shows what it showed before. */
+function show(node: Node | null, frame: SpriteFrame | null, undoIn?: NailsScene): void {
   const sprite = node?.getComponent(Sprite);
-  if (sprite) sprite.spriteFrame = frame;
+  if (!sprite) return;
+  const before = sprite.spriteFrame;
+  sprite.spriteFrame = frame;
+  if (undoIn && before !== frame)
+    undoIn.strokes.placed(() => {
+      if (sprite.isValid) sprite.spriteFrame = before;
+    });
 }
 
-function clearLayers(stack: Node | null): void {
-  for (const layer of stack?.children ?? []) layer.destroy();
+/** Takes every paint layer off a stack, as one thing the tap's undo puts back. */
+function clearLayers(scene: NailsScene, stack: Node | null): void {
+  for (const layer of stack?.children ?? []) {
+    const control = layer.getComponent(MaskControl);
+    if (control && layer.isValid) scene.strokes.layerRemoved(control);
+    layer.destroy();
+  }
 }
 
 function decorations(area: Node | null): MovableItem[] {
@@ -121,5 +150,8 @@ function addDecoration(scene: NailsScene, area: Node | null, picture: SpriteFram
   show(node.getChildByName("image"), picture);
   area.addChild(node);
   node.setPosition(0, -100);
+  scene.strokes.placed(() => {
+    if (node.isValid) node.destroy();
+  });
   if (before.length >= MAX_DECORATIONS) before[0]?.remove();
 }

@@ -71,6 +71,8 @@ export class MaskControl extends Component {
     const a = this.ImageArray;
     const w = this.arrayWidth;
     const h = this.arrayHeight;
+    // An open stroke keeps each tile as it was before this dab first changes it.
+    const kept = host.strokes?.tilesOf(this, w, h) ?? null;
     let left = w;
     let top = h;
     let right = -1;
@@ -82,8 +84,10 @@ export class MaskControl extends Component {
       const c1 = Math.min(w - 1, x + spans[s + 2]!);
       let first = -1;
       let last = -1;
+      let nextTile = -1;
       for (let c = c0, k = (r * w + c0) * 4 + 3; c <= c1; c++, k += 4) {
         if (a[k] !== from) continue;
+        if (kept && c >= nextTile) nextTile = kept.save(a, c, r);
         a[k] = to;
         if (first < 0) first = c;
         last = c;

@@ -1,10 +1,17 @@
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
+import type { Prefab } from "../../engine/core/Prefab";
 import type { DirtyRect } from "../../engine/ui/Mask";
+import { lockPressedButton } from "../core/buttonLock";
+import { GameManager } from "../core/GameManager";
+import { showHint } from "../core/hint";
+import { LOOK_TEXTS } from "../core/lookTexts";
 import { PlaySceneController } from "../core/PlaySceneController";
 import { Brush, ERASER_INSET } from "./Brush";
 import { MaskControl } from "./MaskControl";
 import type { PaintHost } from "./PaintHost";
+import { reviveLayer } from "./paintStack";
+import { StrokeHistory } from "./strokeHistory";
 
 const NO_DOTS: Int32Array = new Int32Array(0);
 
@@ -13,6 +20,10 @@ export class PaintHostScene extends PlaySceneController implements PaintHost {
   /** How much smaller in radius the eraser is than the brush; the spa's scene data sets none. */
   eraserInset: number = ERASER_INSET.ring;
   brush: Brush | null = null;
+  /** The paint-layer prefab (the modes whose stacks grow layers set it). */
+  drawMask: Prefab | null = null;
+  /** The last strokes, for the undo button. */
+  readonly strokes = new StrokeHistory();
 
   /** Brush dab offsets. */
   get xInDot(): Int32Array {
@@ -37,6 +48,20 @@ export class PaintHostScene extends PlaySceneController implements PaintHost {
   SetDrawArea(size: number): void {
     if (Math.floor(size / 8) === this.minStep) return;
     this.brush = new Brush(size, this.eraserInset);
+  }
+
+  /** Every touch on the scene's tools and entries is one stroke. */
+  gestureBegan(): void {
+    this.strokes.open();
+  }
+
+  /** The undo button: the last stroke is taken back. */
+  btnUndo(event: unknown): void {
+    if (GameManager.instance.isClick) return;
+    lockPressedButton(this, event);
+    this.audioManager?.PlaySound(0, 0);
+    if (!this.strokes.undo(this, (home) => reviveLayer(this.drawMask, home)))
+      showHint(this, LOOK_TEXTS.nothingToUndo);
   }
 
   UpdateMask(layer: Node, array: Uint8Array, changed?: DirtyRect): void {

@@ -23,3 +23,16 @@ export function dabStack(layers: readonly MaskControl[], x: number, row: number,
 export function finishStack(layers: readonly MaskControl[]): void {
   for (const layer of layers) layer.CheckIsFinish();
 }
+
+/**
+ * Dabs over the whole of a stack as a hand would, row by row a brush radius apart, so the newest
+ * layer is painted everywhere and the older ones erased under it.
+ */
+export function dabWholeStack(layers: readonly MaskControl[], host: PaintHost): void {
+  const newest = layers[layers.length - 1];
+  const step = host.brush?.radius ?? 0;
+  if (!newest || step <= 0) return;
+  const { width, height } = newest.node;
+  for (let row = 0; row <= height + step; row += step)
+    for (let x = 0; x <= width + step; x += step) dabStack(layers, x, row, host);
+}

@@ -3,10 +3,12 @@ import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
 import type { Rgb } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
+import type { Prefab } from "../../engine/core/Prefab";
 import { Sprite } from "../../engine/ui/Sprite";
 import { stackLayers } from "./layerStack";
 import { MaskControl } from "./MaskControl";
 import type { PaintSurface } from "./PaintSurface";
+import type { LayerHome } from "./strokeHistory";
 
 /** A category's layer stack as one drag paints it: the category node and its layers, oldest first. */
 export interface PaintStack {
@@ -40,10 +42,9 @@ export function prepareStack(
     log("没有涂抹层预制体 drawMask");
     return { node, layers };
   }
-  const layer = instantiate(surface.drawMask);
-  layer.active = false;
-  layer.setPosition(0, 0);
-  node.addChild(layer);
+  const layer = newLayer(surface.drawMask, node);
+  const control = layer.getComponent(MaskControl);
+  if (control) surface.strokes?.layerAdded(control);
   const first = layers.length === 0;
   surface.loadLayerPicture(category, picture, (got) => {
     if ("failure" in got) {
@@ -54,8 +55,56 @@ export function prepareStack(
   return { node, layers: stackLayers(node) };
 }
 
+/**
+ * Readies the stack of `category` for painting a picture already loaded, at once: the newest
+ * layer when it shows `picture` already, else a new one on top showing `frame`.
+ */
+export function stackShowing(
+  surface: PaintSurface,
+  node: Node,
+  category: number,
+  picture: number,
+  frame: SpriteFrame,
+  tint?: Rgb,
+): PaintStack {
+  const layers = stackLayers(node);
+  if (layers[layers.length - 1]?.curIndex === picture || !surface.drawMask) return { node, layers };
+  const layer = newLayer(surface.drawMask, node);
+  showLayer(layer, frame, category, picture, tint);
+  const control = layer.getComponent(MaskControl);
+  if (control) surface.strokes?.layerAdded(control);
+  return { node, layers: stackLayers(node) };
+}
+
+/** A layer made again where it stood, all off, showing what it showed; null (logged) when it cannot be. */
+export function reviveLayer(prefab: Prefab | null, home: LayerHome): MaskControl | null {
+  if (!prefab || !home.stack.isValid || !home.frame) {
+    log("撤销: 无法恢复涂抹层");
+    return null;
+  }
+  const layer = newLayer(prefab, home.stack);
+  layer.setSiblingIndex(home.index);
+  showLayer(layer, home.frame, home.category, home.picture, home.tint);
+  return layer.getComponent(MaskControl);
+}
+
+/** A new layer on top of `stack`, inactive until it has its picture. */
+function newLayer(prefab: Prefab, stack: Node): Node {
+  const layer = instantiate(prefab);
+  layer.active = false;
+  layer.setPosition(0, 0);
+  stack.addChild(layer);
+  return layer;
+}
+
 /** The layer takes its picture's size and comes alive with a fresh, fully transparent stencil. */
-function showLayer(layer: Node, frame: SpriteFrame, category: number, picture: number, tint?: Rgb): void {
+function showLayer(
+  layer: Node,
+  frame: SpriteFrame,
+  category: number,
+  picture: number | null,
+  tint?: Rgb,
+): void {
   if (!layer.isValid) return;
   const control = layer.getComponent(MaskControl);
   const image = layer.getChildByName("image");

@@ -23,6 +23,7 @@ import { CareDrag } from "./careDrag";
 import { SpaCotrol } from "./SpaCotrol";
 import { SpaItem } from "./SpaItem";
 import { CarePlace, LAST_PAGE, PATCH_PAGE, PageLeave, SpaSound, SpaTool } from "./spaTools";
+import { surprisePatches } from "./surprisePatches";
 
 /** The eye-patch pictures. */
 export const PATCH_FOLDER = "Spa/retina";
@@ -118,6 +119,8 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
   PageViewEvent(): void {
     const left = this.lastPage;
     const now = this.PageView?.getCurrentPageIndex() ?? left;
+    // A layer started afresh cannot take back the strokes before it.
+    if (left === PageLeave.EmptyFoam || left === PageLeave.EmptyFaceMask) this.strokes.clear();
     if (left === PageLeave.EmptyFoam) this.careMask(CarePlace.Foam)?.InitArray();
     if (left === PageLeave.EmptyFaceMask) this.careMask(CarePlace.FaceMask)?.InitArray();
     if (left === PageLeave.RemovePatches) {
@@ -153,7 +156,13 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
     if (!strip || strip.active) return;
     strip.active = true;
     strip.getComponent(Animation)?.play("Stick");
-    if (this.blackhead) this.blackhead.active = false;
+    const blackhead = this.blackhead;
+    const hadBlackheads = blackhead?.active ?? false;
+    if (blackhead) blackhead.active = false;
+    this.strokes.placed(() => {
+      if (strip.isValid) strip.active = false;
+      if (blackhead?.isValid) blackhead.active = hadBlackheads;
+    });
     this.audioManager?.PlaySound(1, SpaSound.Applied);
   }
 
@@ -179,7 +188,11 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
     this.audioManager?.PlaySound(1, SpaSound.Applied);
     const empty = slots.slice(0, 2).find((s) => !s.spriteFrame);
     const slot = empty ?? slots[Math.random() < 0.5 ? 0 : 1] ?? slots[0]!;
+    const before = slot.spriteFrame;
     slot.spriteFrame = picture;
+    this.strokes.placed(() => {
+      if (slot.isValid) slot.spriteFrame = before;
+    });
     if (empty) this.patchPut();
   }
 
@@ -187,6 +200,10 @@ export class SpaScene extends PaintHostScene implements EntryOwner, ToolOwner {
   patchPut(): void {
     const slots = this.layer(CarePlace.EyePatches)?.children ?? [];
     if (slots.every((c) => c.getComponent(Sprite)?.spriteFrame)) this.cheer();
+  }
+
+  protected override surpriseLook(): void {
+    surprisePatches(this, { folder: PATCH_FOLDER, candy: CANDY_PATCHES });
   }
 
   // ---- the eye-patch catalogue ---------------------------------------------------------------

@@ -117,6 +117,9 @@ export class CareDrag {
       const patch = this.tool?.spriteFrame ?? null;
       if (slot && !slot.spriteFrame && patch) {
         slot.spriteFrame = patch;
+        this.scene.strokes.placed(() => {
+          if (slot.isValid) slot.spriteFrame = null;
+        });
         sound?.PlaySound(1, SpaSound.Applied);
         this.worked = true;
         this.scene.patchPut();
@@ -128,12 +131,19 @@ export class CareDrag {
     if (this.type === SpaTool.Ointment && pimple?.active) {
       pimple.active = false;
       if (ointment) ointment.active = true;
+      this.scene.strokes.placed(() => {
+        if (pimple.isValid) pimple.active = true;
+        if (ointment?.isValid) ointment.active = false;
+      });
       sound?.PlaySound(1, SpaSound.Pimple);
       // The last pimple under ointment: every one is treated.
       if (!layerNode.children.some((c) => c.getChildByName("img")?.active)) this.scene.cheer();
       else this.worked = true;
     } else if (this.type === SpaTool.Swab && ointment?.active) {
       ointment.active = false;
+      this.scene.strokes.placed(() => {
+        if (ointment.isValid) ointment.active = true;
+      });
       sound?.PlaySound(1, SpaSound.Pimple);
       // The last ointment wiped off a face with no pimple left: the acne care is done.
       const left = layerNode.children.some(

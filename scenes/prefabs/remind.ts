@@ -1,5 +1,6 @@
 import { registerPrefab } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
+import { LOOK_TEXTS } from "../../game/core/lookTexts";
 import { button, INK, label, nodeRef, pictureNode, shade } from "../sceneParts";
 
 const DIALOG = "RemindMag";
@@ -54,7 +55,7 @@ function remind(name: string, panels: (NodeData | null)[]): NodeData {
   };
 }
 
-/** The play scenes' dialog: the pause dialog (0) and the add-candy offer (4). */
+/** The play scenes' dialog: the pause dialog (0), the add-candy offer (4) and the reset question (5). */
 export const PLAY_REMIND = remind("Remind", [
   panel("backRemind", "游戏暂停中...", [
     dialogButton("continue", "ui/dialog/btn_continue", -125, -120, "closeNode", "0"),
@@ -74,6 +75,10 @@ export const PLAY_REMIND = remind("Remind", [
     ],
     [pictureNode("candy", "ui/common/glyph_candy", 0, -20, 56, 56)],
   ),
+  panel("resetRemind", LOOK_TEXTS.resetAsk, [
+    dialogButton("no", "ui/dialog/btn_no", -125, -120, "closeNode", "5"),
+    dialogButton("ok", "ui/dialog/btn_ok", 125, -120, "resetOK"),
+  ]),
 ]);
 
 /** The selection scene's dialog: the back confirmation. */

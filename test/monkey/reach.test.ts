@@ -40,7 +40,7 @@ describe("the monkey on every platform", () => {
         MakeupScene: ["candy", "free", "pending", "video"],
         NailsScene: ["candy", "free", "pending", "video"],
       });
-      expect(dialogs).toEqual(expect.arrayContaining(["addCandy", "pause", "photo"]));
+      expect(dialogs).toEqual(expect.arrayContaining(["addCandy", "pause", "photo", "reset"]));
       expect(report.putOnOpened).toBeGreaterThan(0);
       expect(report.reloads).toBeGreaterThan(3);
       if (platform !== "web")

@@ -14,6 +14,13 @@ const WAY_ON: Record<string, string[][]> = {
 };
 /** Of the walks a play scene is offered, the share taken: a visit lasts long enough to see its pages. */
 const PLAY_WALK_SHARE = 0.15;
+/**
+ * The reset question's OK starts the look over, which sends the scene back to its opening: a
+ * player answers it so now and then, not as often as any other button, or a run would rarely
+ * get deep into a catalogue.
+ */
+const RESET_OK = "Canvas/Remind/resetRemind/panel/ok";
+const RESET_OK_SHARE = 0.1;
 const PLAY_WAY_OUT = [
   ["Canvas/btnBack", "Canvas/Remind/backRemind/panel/home"],
   ["Canvas/btnBack", "Canvas/Remind/backRemind/panel/home"],
@@ -32,7 +39,7 @@ export function act(h: Hands, random: Random, visits: Record<string, number>, re
   else if (roll < 0.46) reach.useTool(h, random);
   else if (roll < 0.5) reach.turnPage(h, random);
   else if (roll < 0.65) {
-    const buttons = visibleButtons(h);
+    const buttons = visibleButtons(h).filter((n) => n.path !== RESET_OK || random.chance(RESET_OK_SHARE));
     // An open dialog is where a player's finger goes next, more often than not.
     const inDialog = buttons.filter((n) => n.path.includes("Remind/"));
     const choice = inDialog.length && random.chance(0.4) ? inDialog : buttons;

@@ -13,6 +13,7 @@ export type EntryKind = "free" | "candy" | "video" | "pending";
 const DIALOGS: Record<string, string> = {
   pause: "Canvas/Remind/backRemind",
   addCandy: "Canvas/Remind/AddGoldRremind",
+  reset: "Canvas/Remind/resetRemind",
   photo: "Canvas/PhotoPanel",
   policy: "Canvas/PolicyPanel",
 };

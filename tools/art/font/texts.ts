@@ -59,6 +59,12 @@ export const SCREEN_TEXTS: readonly string[] = [
   "更新失败, 请重启后再试",
   "分享失败",
   "分享取消",
+  // the undo, reset and surprise-look buttons (game/core/lookTexts)
+  "没有可以撤销的了",
+  "要重新开始这个造型吗？",
+  "撤销",
+  "重来",
+  "惊喜",
   // the words of controls drawn plain when their picture is missing (scenes/controlWords)
   "返回",
   "音乐",

@@ -41,7 +41,10 @@ export type Glyph =
   | "desktop"
   | "lock"
   | "gallery"
-  | "trash";
+  | "trash"
+  | "undo"
+  | "reset"
+  | "dice";
 
 export function glyph(ctx: Ctx, g: Glyph, cx: number, cy: number, s: number): void {
   const w = s / 2;
@@ -350,7 +353,63 @@ export function glyph(ctx: Ctx, g: Glyph, cx: number, cy: number, s: number): vo
       ctx.stroke();
       ctx.restore();
       return;
+    case "undo":
+      // A band over the top from right to left, its head pointing down on the left.
+      outlined(ctx, () => arrowBand(ctx, cx, cy + w * 0.22, w * 0.74, w * 0.38, 0, Math.PI), style);
+      return;
+    case "reset":
+      // Nearly a full circle, its head at the top.
+      outlined(ctx, () => arrowBand(ctx, cx, cy, w * 0.7, w * 0.36, -Math.PI * 0.35, Math.PI * 1.5), style);
+      return;
+    case "dice": {
+      ctx.save();
+      ctx.translate(cx, cy);
+      ctx.rotate(-0.2);
+      outlined(ctx, () => roundRect(ctx, -w * 0.72, -w * 0.72, w * 1.44, w * 1.44, w * 0.3), style);
+      for (const [px, py] of [
+        [-0.36, -0.36],
+        [0.36, -0.36],
+        [0, 0],
+        [-0.36, 0.36],
+        [0.36, 0.36],
+      ] as const)
+        filled(ctx, () => ellipse(ctx, px * w, py * w, w * 0.13, w * 0.13), PALETTE.pumpkin);
+      ctx.restore();
+      return;
+    }
   }
+}
+
+/**
+ * A thick arc band of mid radius between `outer` and `inner`, turning anticlockwise on screen from
+ * angle `from` through `sweep`, with an arrowhead at its end pointing on along the turn.
+ */
+function arrowBand(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  from: number,
+  sweep: number,
+): void {
+  const to = -(from + sweep);
+  const start = -from;
+  ctx.arc(cx, cy, outer, start, to, true);
+  const mid = (outer + inner) / 2;
+  const half = (outer - inner) * 0.95;
+  const ex = cx + mid * Math.cos(to);
+  const ey = cy + mid * Math.sin(to);
+  // The head's tip lies along the tangent of the turn at the band's end.
+  const tx = Math.sin(to);
+  const ty = -Math.cos(to);
+  const nx = Math.cos(to);
+  const ny = Math.sin(to);
+  ctx.lineTo(ex + nx * half, ey + ny * half);
+  ctx.lineTo(ex + tx * half * 1.3, ey + ty * half * 1.3);
+  ctx.lineTo(ex - nx * half, ey - ny * half);
+  ctx.arc(cx, cy, inner, to, start, false);
+  ctx.closePath();
 }
 
 /** Round glossy button with a glyph. */

@@ -94,6 +94,9 @@ function uiAssets(): Asset[] {
   round("record_off", "#8a7a9a", "recordOff");
   round("btn_page_next", PALETTE.purple, "next");
   round("btn_page_last", PALETTE.purple, "last");
+  round("btn_undo", PALETTE.sky, "undo");
+  round("btn_reset", PALETTE.pumpkin, "reset");
+  round("btn_surprise", PALETTE.pink, "dice");
   add("ui/common/btn_add", 60, 60, (ctx) => roundButton(ctx, 60, PALETTE.slime, "plus"));
   add("ui/common/candy_bar", 230, 80, (ctx) => drawCandyBar(ctx, 230, 80));
   add("ui/common/添加桌面", 200, 84, (ctx) => pillButton(ctx, 200, 84, PALETTE.slime, ART_TEXTS.addDesktop));
