@@ -9,6 +9,7 @@ import "../components/ShortCutDesk";
 export { MoreGame } from "../components/MoreGame";
 /** The platform configuration that ships with the code. */
 export { default as AD_CONFIG } from "../config/AdConfig.json";
+export { deviceLocale } from "../core/base/deviceLocale";
 export {
   EnginePlatform,
   type PlatformEnvironment,

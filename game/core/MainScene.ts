@@ -10,6 +10,7 @@ import { showWithoutShortcut } from "./addToDesktopButton";
 import { lockPressedButton } from "./buttonLock";
 import { GameManager, GameMode } from "./GameManager";
 import { gamePlatform } from "./GamePlatform";
+import { switchLanguage } from "./language";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 
 /** Play presses closer together than this count once. */
@@ -75,6 +76,14 @@ export class MainScene extends Component {
   ShareBtnClick(event: unknown): void {
     lockPressedButton(this, event);
     PlatformSdk.Share();
+  }
+
+  /** The next language: the title is built again in it, and later runs start in it. */
+  BtnLanguageClick(event: unknown): void {
+    lockPressedButton(this, event);
+    const game = requireGame();
+    switchLanguage(game);
+    game.loadScene("MainScene");
   }
 
   BtnMusicClick(): void {

@@ -1,4 +1,5 @@
 import type { NodeData, PropValue } from "../../engine/core/sceneData";
+import type { WordKey } from "../../texts/index";
 import "../../game/catalogue/Catalogue";
 import "../../game/core/DubbingManager";
 import "../../game/nails/MovableItem";
@@ -42,7 +43,7 @@ import { toolPager } from "./toolPager";
 const SHAPES = [1, 2, 3, 4, 5];
 
 /** The one-time hint of a painting tool: a finger pulling up, and what to do. */
-function maskHint(name: string, text: string): NodeData {
+function maskHint(name: string, text: WordKey): NodeData {
   return pictureNode(name, "ui/common/hint", 0, -300, 460, 100, {
     active: false,
     children: [
@@ -104,8 +105,8 @@ export const nailsSceneParts: Omit<PlaySceneOptions, "name"> = {
   content: [
     toolPager,
     catalogue,
-    maskHint("MaskHint0", "在指甲上来回涂抹吧"),
-    maskHint("MaskHint1", "在手背上来回涂抹吧"),
+    maskHint("MaskHint0", "nailsHint"),
+    maskHint("MaskHint1", "handHint"),
     // Swallows touches while the catalogue slides.
     {
       name: "forbid",

@@ -1,5 +1,5 @@
 /** Storage keys that are not unlock keys. */
-const PLAIN_KEYS = new Set(["gold", "MusicFlag", "isAgreePolicy", "AddDeskTopShortCut"]);
+const PLAIN_KEYS = new Set(["gold", "MusicFlag", "isAgreePolicy", "AddDeskTopShortCut", "language"]);
 
 /** Candy the rules move: an unlock's price, a video's reward, the desktop shortcut's reward. */
 export const UNLOCK_PRICE = 60;
