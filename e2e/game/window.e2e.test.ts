@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { DESIGN_HEIGHT } from "../../engine/core/Game";
 import { fitDesignArea } from "../../engine/render/fit";
 import { BACKDROP } from "../../scenes/sceneParts";
+import { GAME_LOCALE } from "../browser";
 import { useBrowser } from "../gamePage";
 import { colourDistance, pixel } from "../pixels";
 import { agreeAndReachTitle, inScene, node, shot } from "./gameFlow";
@@ -13,7 +14,7 @@ import { agreeAndReachTitle, inScene, node, shot } from "./gameFlow";
 const browser = useBrowser();
 
 async function titleIn(viewport: { width: number; height: number }, deviceScaleFactor = 1): Promise<Page> {
-  const page = await browser().newPage({ viewport, deviceScaleFactor });
+  const page = await browser().newPage({ locale: GAME_LOCALE, viewport, deviceScaleFactor });
   await page.goto(new URL("?automation=1", inject("baseUrl")).href);
   await inScene(page, "Loading");
   await agreeAndReachTitle(page);

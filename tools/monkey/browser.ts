@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { frames, gameSeconds, launchChromium } from "../../e2e/browser";
+import { frames, GAME_LOCALE, gameSeconds, launchChromium } from "../../e2e/browser";
 import { serveGame } from "../../e2e/server";
 import { MAX_AD_REQUESTS } from "../../engine/automation/adRequests";
 import { LedgerCheck } from "./ledger";
@@ -64,7 +64,7 @@ export async function runBrowserMonkey(opts: {
     if (report.errors.length < 50) report.errors.push(text);
   };
   try {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const page = await browser.newPage({ locale: GAME_LOCALE, viewport: { width: 450, height: 800 } });
     page.on("pageerror", (e) => fail(`page error: ${e.message}`));
     // Short videos, so a run sees many of them end.
     const query = platform === "web" ? "?automation=1" : `?automation=1&platform=${platform}&video=1`;

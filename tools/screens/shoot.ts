@@ -10,7 +10,7 @@
  */
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { launchChromium, screenshot } from "../../e2e/browser";
+import { GAME_LOCALE, launchChromium, screenshot } from "../../e2e/browser";
 import {
   agreeAndReachTitle,
   freshPlayer,
@@ -102,7 +102,7 @@ const WINDOWS = [
 
 async function otherWindows(browser: Browser, url: string): Promise<void> {
   for (const { name, makeup, viewport, scale } of WINDOWS) {
-    const page = await browser.newPage({ viewport, deviceScaleFactor: scale });
+    const page = await browser.newPage({ locale: GAME_LOCALE, viewport, deviceScaleFactor: scale });
     await page.goto(new URL("?automation=1", url).href);
     await inScene(page, "Loading");
     await agreeAndReachTitle(page);
@@ -123,7 +123,10 @@ async function otherWindows(browser: Browser, url: string): Promise<void> {
  */
 async function everySize(browser: Browser, url: string): Promise<void> {
   for (const size of Object.values(SIZES)) {
-    const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+    const context = await browser.newContext({
+      locale: GAME_LOCALE,
+      viewport: { width: size.width, height: size.height },
+    });
     for (const scene of [undefined, ...SCENES]) {
       const page = await openAt(context, url, size, scene);
       if (!scene) await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
