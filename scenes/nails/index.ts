@@ -48,7 +48,14 @@ function maskHint(name: string, text: WordKey): NodeData {
     active: false,
     children: [
       pictureNode("finger", "ui/common/hint_drag", -190, 20, 80, 110),
-      { name: "label", x: 40, width: 340, height: 80, color: MOON, components: [label(text, 30)] },
+      {
+        name: "label",
+        x: 40,
+        width: 340,
+        height: 80,
+        color: MOON,
+        components: [label(text, 30, { overflow: "shrink" })],
+      },
     ],
   });
 }
