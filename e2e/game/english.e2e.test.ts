@@ -121,6 +121,17 @@ describe("the game on a phone set to English", () => {
     await page.waitForFunction(() => window.__game!.node("Canvas/PlayBtn")?.sprite === "ui/title/btn_play");
     expect((await storage(page)).language).toBe("zh");
     expect((await node(page, "Canvas/LanguageBtn"))?.sprite).toBe("ui/title/btn_language");
+    expect((await node(page, "Canvas/PolicyBtn/label"))?.label).toBe("隐私政策");
+    const english = await page.evaluate(() =>
+      window.__game!.withComponent("Sprite").filter((p) => window.__game!.node(p)!.sprite?.endsWith("@en")),
+    );
+    expect(english).toEqual([]);
+    await shot(page, "english-switched-on-title");
+    // The policy opened from the title now is the Chinese one.
+    await tap(page, "Canvas/PolicyBtn");
+    await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
+    expect((await node(page, "Canvas/PolicyPanel/Bg"))?.sprite).toBe("ui/policy/policy 1");
+    expect((await node(page, "Canvas/PolicyPanel/Btns/AgreeBtn"))?.sprite).toBe("ui/policy/agree");
     await page.reload();
     await inScene(page, "Loading");
     await passGameTime(page, LOADING_TICK + TITLE_DELAY);

@@ -94,11 +94,17 @@ export class AssetManager {
   pictureForm: string | null = null;
 
   /** The path a request for `path` loads: its form's where the bundle has one. */
-  private pick(path: string): string {
+  pick(path: string): string {
     const p = normalizePath(path);
     if (!this.pictureForm) return p;
     const form = `${p}${FORM_MARK}${this.pictureForm}`;
     return this.manifestData[form] ? form : p;
+  }
+
+  /** The path a form stands in for: "ui/play@en" is a form of "ui/play". */
+  static formless(path: string): string {
+    const at = path.lastIndexOf(FORM_MARK);
+    return at < 0 ? path : path.slice(0, at);
   }
 
   has(path: string, kind: AssetKind): boolean {

@@ -78,12 +78,11 @@ export class MainScene extends Component {
     PlatformSdk.Share();
   }
 
-  /** The next language: the title is built again in it, and later runs start in it. */
+  /** The next language: the title speaks it at once, and later scenes and runs start in it. */
   BtnLanguageClick(event: unknown): void {
     lockPressedButton(this, event);
     const game = requireGame();
-    switchLanguage(game);
-    game.loadScene("MainScene");
+    if (game.scene) switchLanguage(game, game.scene);
   }
 
   BtnMusicClick(): void {

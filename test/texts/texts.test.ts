@@ -73,6 +73,15 @@ describe("the words of the scenes and prefabs", () => {
     }
   });
 
+  it("are each a table's only entry with their words (the title's switch finds a shown text's key by them)", () => {
+    for (const language of LANGUAGES) {
+      const fixed = Object.entries(TEXT_TABLES[language]).filter(([, v]) => !String(v).includes("{n}"));
+      const byWords = new Map<string, string[]>();
+      for (const [key, value] of fixed) byWords.set(String(value), [...(byWords.get(String(value)) ?? []), key]);
+      expect([...byWords.values()].filter((keys) => keys.length > 1), language).toEqual([]);
+    }
+  });
+
   it("have no empty entry in any table", () => {
     for (const language of LANGUAGES)
       for (const [key, value] of Object.entries(TEXT_TABLES[language]))
