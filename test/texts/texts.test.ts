@@ -77,8 +77,12 @@ describe("the words of the scenes and prefabs", () => {
     for (const language of LANGUAGES) {
       const fixed = Object.entries(TEXT_TABLES[language]).filter(([, v]) => !String(v).includes("{n}"));
       const byWords = new Map<string, string[]>();
-      for (const [key, value] of fixed) byWords.set(String(value), [...(byWords.get(String(value)) ?? []), key]);
-      expect([...byWords.values()].filter((keys) => keys.length > 1), language).toEqual([]);
+      for (const [key, value] of fixed)
+        byWords.set(String(value), [...(byWords.get(String(value)) ?? []), key]);
+      expect(
+        [...byWords.values()].filter((keys) => keys.length > 1),
+        language,
+      ).toEqual([]);
     }
   });
 
