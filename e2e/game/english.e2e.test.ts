@@ -93,10 +93,23 @@ describe("the game on a phone set to English", () => {
     const makeup = new MakeupDriver(page);
     const catalogue = await makeup.openCatalogue(3);
     expect(await notEnglish()).toEqual([]);
+    // The hint stays a second of game time: every frame is watched for it, so none is missed.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { hintsSeen: string[] }).hintsSeen = seen;
+      const watch = () => {
+        const words = window.__game?.node("Canvas/Remind/Hint/label")?.label;
+        if (words && !seen.includes(words)) seen.push(words);
+        if (seen.length === 0) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     await makeup.tapAt(catalogue.entry(1));
     await page.waitForFunction(() => window.__game!.storage().MakeupScene301 === "1");
-    await shown(page, "Canvas/Remind/Hint/label");
-    expect((await node(page, "Canvas/Remind/Hint/label"))?.label).toBe("60 candies spent");
+    await page.waitForFunction(() => (window as unknown as { hintsSeen: string[] }).hintsSeen.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { hintsSeen: string[] }).hintsSeen)).toEqual([
+      "60 candies spent",
+    ]);
     expect(await notEnglish()).toEqual([]);
     await shot(page, "english-makeup-unlock");
 
