@@ -1,4 +1,4 @@
-import { launchChromium } from "../e2e/browser";
+import { GAME_LOCALE, launchChromium } from "../e2e/browser";
 import { serveGame } from "../e2e/server";
 
 export interface BrowserBenchOptions {
@@ -22,7 +22,7 @@ export async function runBrowserBench<T>(page: string, opts: BrowserBenchOptions
   const { url, server } = await serveGame(opts.headers);
   const browser = await launchChromium(opts.chromiumArgs);
   try {
-    const tab = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const tab = await browser.newPage({ locale: GAME_LOCALE, viewport: { width: 450, height: 800 } });
     const query = new URLSearchParams({ page, ...opts.params });
     await tab.goto(new URL(`bench/page.html?${query}`, url).href);
     await tab.waitForFunction(`window.${global} !== undefined`, undefined, {

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
 import type { StandInCounters } from "../dev/standin/standInWorker";
-import { launchChromium } from "../e2e/browser";
+import { GAME_LOCALE, launchChromium } from "../e2e/browser";
 import { repoRoot } from "../e2e/server";
 import { type StandInServer, serveStandIn, standInWorker, waitInWorker } from "../e2e/standInRuntime";
 import { AUTOMATION_DEFINE } from "../tools/build/automationBuild";
@@ -35,7 +35,7 @@ async function webRun(browser: Browser, url: string): Promise<Startup> {
 }
 
 async function standInRun(browser: Browser, standIn: StandInServer): Promise<Startup> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ locale: GAME_LOCALE, viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.goto(standIn.pageUrl("vivo", "agreed=1"));

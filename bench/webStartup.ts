@@ -1,6 +1,7 @@
 // One start-up of the web build in a fresh Chromium profile whose policy is already agreed, as the
 // start-up benches take it: when the loading and title scenes first ran, and every file fetched.
 import type { Browser } from "playwright-core";
+import { GAME_LOCALE } from "../e2e/browser";
 
 export interface Fetched {
   name: string;
@@ -57,7 +58,7 @@ export async function measureWebStartup(
   viewport: { width: number; height: number },
   timeoutMs: number,
 ): Promise<WebStartup> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ locale: GAME_LOCALE, viewport });
   try {
     await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();

@@ -8,6 +8,12 @@ export const screenshotDir = join(repoRoot, "test-results");
 
 const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome"];
 
+/**
+ * The language of the tests' browser pages: Chinese, the game's first language, whatever the
+ * machine's; a test of another language opens its pages with that locale.
+ */
+export const GAME_LOCALE = "zh-CN";
+
 /** Headless software WebGL, audio without a user gesture or speakers, nothing phoning home. */
 export const CHROMIUM_ARGS = [
   "--headless=new",
@@ -71,7 +77,7 @@ export async function openGame(
   scene: string,
   viewport = { width: 450, height: 800 },
 ): Promise<GamePage> {
-  const page = await browser.newPage({ viewport });
+  const page = await browser.newPage({ locale: GAME_LOCALE, viewport });
   const console: string[] = [];
   page.on("console", (m) => console.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => console.push(`pageerror: ${e.stack ?? e.message}`));

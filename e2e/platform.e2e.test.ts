@@ -3,7 +3,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { DESIGN_HEIGHT } from "../engine/core/Game";
 import { fitDesignArea } from "../engine/render/fit";
-import { frames, type GamePage, launchChromium, openGame } from "./browser";
+import { frames, GAME_LOCALE, type GamePage, launchChromium, openGame } from "./browser";
 import { runInPage } from "./inPage";
 import { freePort } from "./server";
 
@@ -66,7 +66,7 @@ describe("the browser platform", () => {
   });
 
   it("installs no automation handle without automation=1 in the URL", async () => {
-    const plain = await browser.newPage({ viewport: VIEWPORT });
+    const plain = await browser.newPage({ locale: GAME_LOCALE, viewport: VIEWPORT });
     await plain.goto(new URL("?automation=0", inject("baseUrl")).href);
     await plain.waitForSelector("canvas");
     await frames(plain, 3);

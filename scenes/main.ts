@@ -56,11 +56,15 @@ export const mainScene: NodeData = {
         // Between the logo's ribbon and Play, clear of the corner columns of buttons.
         pictureNode("character", "ui/title/character", 0, -25, 320, 340),
         pictureNode("PlayBtn", "ui/title/btn_play", 0, -270, 340, 140, {
-          components: [saying("开始游戏", title("PlayBtnClick"))],
+          components: [saying("play", title("PlayBtnClick"))],
         }),
         // The corner buttons keep to the safe area's corners, as far in as on the design area.
         pictureNode("AudioBtn", "ui/common/btn_music_on", 290, 560, 100, 100, {
           components: [title("BtnMusicClick"), pinned({ top: 30, right: 20 })],
+        }),
+        // Under the music button: the language the game speaks, tapped for the next one.
+        pictureNode("LanguageBtn", "ui/title/btn_language", 290, 440, 100, 100, {
+          components: [title("BtnLanguageClick"), pinned({ top: 150, right: 20 })],
         }),
         pictureNode("ShareBtn", "ui/common/btn_share", 170, 560, 100, 100, {
           components: [title("ShareBtnClick"), pinned({ top: 30, right: 140 })],
@@ -85,7 +89,9 @@ export const mainScene: NodeData = {
               width: 180,
               height: 60,
               color: MOON,
-              components: [label("隐私政策", 30, { outlineColor: INK, outlineWidth: 4 })],
+              components: [
+                label("policyTitle", 30, { outlineColor: INK, outlineWidth: 4, overflow: "shrink" }),
+              ],
             },
           ],
         }),

@@ -1,4 +1,5 @@
 import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
+import { type WordKey, words } from "../texts/index";
 import { CONTROL_WORDS } from "./controlWords";
 
 // Small builders for the game's scene data; positions are relative to the parent's centre, y up.
@@ -14,11 +15,17 @@ export function picture(path: string): PropValue {
 /** A sprite showing a bundle picture; a control's picture carries its word (`CONTROL_WORDS`). */
 export function sprite(path: string): ComponentData {
   const word = CONTROL_WORDS[path];
-  return { type: "Sprite", props: { spriteFrame: picture(path), ...(word ? { standIn: word } : {}) } };
+  return { type: "Sprite", props: { spriteFrame: picture(path), ...(word ? { standIn: words(word) } : {}) } };
 }
 
-export function label(text: string, fontSize: number, extra: Record<string, PropValue> = {}): ComponentData {
-  return { type: "Label", props: { string: text, fontSize, ...extra } };
+/** A label showing the words of a key of the text tables (or a text that needs none: "0"). */
+export function label(
+  text: WordKey | "" | "0",
+  fontSize: number,
+  extra: Record<string, PropValue> = {},
+): ComponentData {
+  const string = text === "" || text === "0" ? text : words(text);
+  return { type: "Label", props: { string, fontSize, ...extra } };
 }
 
 /** A button calling `handler` of the component `component` on the node at `target`. */
@@ -29,8 +36,8 @@ export function button(target: string, component: string, handler: string, data?
 }
 
 /** The same button with its words, drawn on a plain plate should its picture fail to load. */
-export function saying(text: string, data: ComponentData): ComponentData {
-  return { ...data, props: { ...data.props, fallbackText: text } };
+export function saying(text: WordKey, data: ComponentData): ComponentData {
+  return { ...data, props: { ...data.props, fallbackText: words(text) } };
 }
 
 /** A picture node of the given size at (x, y). */

@@ -12,13 +12,13 @@ import { PixiRenderer } from "../engine/render/PixiRenderer";
 import { useRuntimeDom } from "../engine/render/runtimeDomAdapter";
 import { runtimeSurface } from "../engine/render/surfaces";
 import { DEFAULT_FONT } from "../engine/ui/Label";
+import { text, textIn } from "../texts/index";
 import { bootPlatform } from "./bootPlatform";
 import { startGame } from "./startGame";
 
 // The entry of the vivo and OPPO packages: no document, no window. The runtime's global hands
 // out the screen canvas, images, files, storage, audio, touches and fonts.
 const RESOURCES = "resources/";
-const BUNDLE_FAILED = "游戏资源加载失败，请检查网络后重试";
 
 function runtimeHost(): QuickGameHost | null {
   const runtime = (globalThis as { qg?: Partial<QuickGameHost> }).qg;
@@ -48,8 +48,8 @@ async function boot(): Promise<void> {
     input: (renderer, game) => attachRuntimeTouches(host, game.input, () => renderer.designRect()),
     visibility: (game) => followRuntimeVisibility(game, host),
     bundleFailure: () => {
-      log(BUNDLE_FAILED);
-      platformEnvironment().quickGame?.showModal({ title: "提示", content: BUNDLE_FAILED });
+      log(textIn("zh", "bundleFailed"));
+      platformEnvironment().quickGame?.showModal({ title: text("notice"), content: text("bundleFailed") });
     },
   });
 }

@@ -9,6 +9,7 @@ import { FrameDriver } from "../engine/platform/web/FrameDriver";
 import type { PixiRenderer } from "../engine/render/PixiRenderer";
 import type { KeyValueStorage } from "../engine/storage/KeyValueStorage";
 import "../engine/ui/index";
+import { startLanguage } from "../game/core/language";
 import { PLAY_MODES } from "../game/core/playModes";
 import { registerScenes } from "../scenes/index";
 import { firstScene } from "./firstScene";
@@ -47,6 +48,7 @@ export async function startGame(host: GameHost): Promise<Game | null> {
   // Only development and test builds carry the handle: a shipped one leaves it out altogether.
   if (import.meta.env.DEV || import.meta.env.VITE_AUTOMATION === "1") installAutomation(game);
   host.visibility(game);
+  startLanguage(game);
   const font = host.font();
   await assets.init();
   if (!assets.readable) {

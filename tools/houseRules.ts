@@ -13,6 +13,7 @@ export const ROOMS: readonly string[] = [
   "game",
   "scenes",
   "src",
+  "texts",
   "dev",
   "tools",
   "test",
@@ -21,7 +22,7 @@ export const ROOMS: readonly string[] = [
 ];
 
 /** Product code: what ships, or what the dev server runs in the page. */
-const PRODUCT = /^(engine|AdTools|game|scenes|src|dev)\//;
+const PRODUCT = /^(engine|AdTools|game|scenes|src|texts|dev)\//;
 
 /**
  * Each rule: files matching `from` (and not `fromNot`) may not import what matches `to` (and not
@@ -57,6 +58,11 @@ export const RULES: Rule[] = [
     from: /^(game|scenes)\//,
     to: /^AdTools\//,
     toNot: /^AdTools\/service\/index\.ts$/,
+  },
+  {
+    name: "the text tables hold words: they use only the engine's core",
+    from: /^texts\//,
+    to: /^(?!texts\/|engine\/core\/)/,
   },
   {
     name: "the art generator imports no game, scene, platform or engine code",

@@ -3,6 +3,7 @@ import { assetsOf } from "../../engine/core/instantiate";
 import { prefabByName, registerPrefab } from "../../engine/core/Prefab";
 import type { ComponentData, NodeData, PropValue } from "../../engine/core/sceneData";
 import type { KeyValueStorage } from "../../engine/storage/KeyValueStorage";
+import { type WordKey, words } from "../../texts/index";
 import { POLICY_KEY } from "../PlatformSdk";
 import { AD_CONFIG_ASSET, OVERLAY_ART } from "./overlayArt";
 
@@ -22,9 +23,12 @@ const COVER: ComponentData = {
 };
 
 // The button's words, drawn on a plain plate should its picture fail to load.
-const click = (handler: string, fallbackText = "") => ({
+const click = (handler: string, fallbackText: WordKey) => ({
   type: "Button",
-  props: { clickEvents: [{ target: { $node: "" }, component: "PolicyPanel", handler }], fallbackText },
+  props: {
+    clickEvents: [{ target: { $node: "" }, component: "PolicyPanel", handler }],
+    fallbackText: words(fallbackText),
+  },
 });
 
 const pictureButton = (
@@ -33,7 +37,7 @@ const pictureButton = (
   x: number,
   y: number,
   handler: string,
-  text: string,
+  text: WordKey,
 ): NodeData => ({
   name,
   x,
@@ -74,10 +78,10 @@ export const POLICY_PANEL: NodeData = {
       name: "Btns",
       y: -450,
       children: [
-        pictureButton("LastBtn", OVERLAY_ART.last, -150, 0, "onLastBtnClick", "上一页"),
-        pictureButton("NextBtn", OVERLAY_ART.next, 150, 0, "onNextBtnClick", "下一页"),
-        pictureButton("RefuseBtn", OVERLAY_ART.refuse, -150, -105, "onRefuseBtnClick", "不同意"),
-        pictureButton("AgreeBtn", OVERLAY_ART.agree, 150, -105, "onAgreeBtnClick", "同意"),
+        pictureButton("LastBtn", OVERLAY_ART.last, -150, 0, "onLastBtnClick", "pageLast"),
+        pictureButton("NextBtn", OVERLAY_ART.next, 150, 0, "onNextBtnClick", "pageNext"),
+        pictureButton("RefuseBtn", OVERLAY_ART.refuse, -150, -105, "onRefuseBtnClick", "refuse"),
+        pictureButton("AgreeBtn", OVERLAY_ART.agree, 150, -105, "onAgreeBtnClick", "agree"),
       ],
     },
   ],
@@ -85,7 +89,7 @@ export const POLICY_PANEL: NodeData = {
 
 const labelNode = (
   name: string,
-  text: string,
+  text: WordKey,
   at: { x: number; y: number; width: number; height: number },
   fontSize: number,
   color = "#1c1226",
@@ -94,22 +98,18 @@ const labelNode = (
   name,
   ...at,
   color,
-  components: [{ type: "Label", props: { string: text, fontSize, overflow: "shrink", ...look } }],
+  components: [{ type: "Label", props: { string: words(text), fontSize, overflow: "shrink", ...look } }],
 });
 
 /** Body text of the consent panels: lines spaced so they never touch. */
 const BODY_LINES = 1.5;
-
-const POLICY_TEXT =
-  "游戏收集的信息，仅用于改善您的游戏体验，我们将保护您的信息安全和个人隐私。 在继续游戏前，建议您阅读并同意";
-const POLICY_LINK = "《用户隐私保护协议》";
 
 const withButton = (node: NodeData): NodeData => ({
   ...node,
   components: [...(node.components ?? []), { type: "Button", props: { zoomScale: 1 } }],
 });
 
-const dialogButton = (name: string, art: string, text: string, x: number): NodeData => ({
+const dialogButton = (name: string, art: string, text: WordKey, x: number): NodeData => ({
   name,
   x,
   y: -190,
@@ -132,21 +132,21 @@ export const POLICY_CONFIRM: NodeData = {
       height: 560,
       components: [sprite(OVERLAY_ART.panel)],
       children: [
-        labelNode("Title", "隐私政策", { x: 0, y: 220, width: 560, height: 60 }, 44, "#4a2a6b"),
-        labelNode("Text", POLICY_TEXT, { x: 0, y: 80, width: 540, height: 180 }, 30, undefined, {
+        labelNode("Title", "policyTitle", { x: 0, y: 220, width: 560, height: 60 }, 44, "#4a2a6b"),
+        labelNode("Text", "consentText", { x: 0, y: 80, width: 540, height: 180 }, 30, undefined, {
           lineHeight: 30 * BODY_LINES,
         }),
         // The link and its full stop read as one line: the link ends where the stop begins.
         withButton(
-          labelNode("LinkNode", POLICY_LINK, { x: -15, y: -40, width: 300, height: 50 }, 30, "#ff6fb5", {
+          labelNode("LinkNode", "consentLink", { x: -15, y: -40, width: 300, height: 50 }, 30, "#ff6fb5", {
             horizontalAlign: "right",
           }),
         ),
-        labelNode("Stop", "。", { x: 150, y: -40, width: 40, height: 50 }, 30, undefined, {
+        labelNode("Stop", "consentStop", { x: 150, y: -40, width: 40, height: 50 }, 30, undefined, {
           horizontalAlign: "left",
         }),
-        dialogButton("RefuseBtn", OVERLAY_ART.refuse, "不同意", -150),
-        dialogButton("AgreeBtn", OVERLAY_ART.agree, "同意", 150),
+        dialogButton("RefuseBtn", OVERLAY_ART.refuse, "refuse", -150),
+        dialogButton("AgreeBtn", OVERLAY_ART.agree, "agree", 150),
       ],
     },
   ],
@@ -165,25 +165,14 @@ export const POLICY_REFUSED: NodeData = {
       height: 440,
       components: [sprite(OVERLAY_ART.panel)],
       children: [
-        labelNode("Title", "无法开始游戏", { x: 0, y: 130, width: 520, height: 64 }, 46, "#4a2a6b"),
-        labelNode(
-          "Text",
-          "您没有同意隐私政策，同意后才能开始游戏。",
-          { x: 0, y: 20, width: 500, height: 110 },
-          32,
-          undefined,
-          { lineHeight: 32 * BODY_LINES },
-        ),
+        labelNode("Title", "refusedTitle", { x: 0, y: 130, width: 520, height: 64 }, 46, "#4a2a6b"),
+        labelNode("Text", "refusedText", { x: 0, y: 20, width: 500, height: 110 }, 32, undefined, {
+          lineHeight: 32 * BODY_LINES,
+        }),
         {
-          ...labelNode(
-            "ReadAgainBtn",
-            "重新阅读隐私政策",
-            { x: 0, y: -120, width: 420, height: 64 },
-            36,
-            "#ff6fb5",
-          ),
+          ...labelNode("ReadAgainBtn", "readAgain", { x: 0, y: -120, width: 420, height: 64 }, 36, "#ff6fb5"),
           components: [
-            { type: "Label", props: { string: "重新阅读隐私政策", fontSize: 36, overflow: "shrink" } },
+            { type: "Label", props: { string: words("readAgain"), fontSize: 36, overflow: "shrink" } },
             {
               type: "Button",
               props: {

@@ -10,6 +10,7 @@ export { MoreGame } from "../components/MoreGame";
 /** The platform configuration that ships with the code. */
 export { default as AD_CONFIG } from "../config/AdConfig.json";
 export { ANDROID_HOST_CLASS } from "../core/base/AndroidHost";
+export { deviceLocale } from "../core/base/deviceLocale";
 export {
   EnginePlatform,
   type PlatformEnvironment,

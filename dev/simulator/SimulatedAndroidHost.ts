@@ -39,6 +39,11 @@ export class SimulatedAndroidHost implements AndroidBridge {
     );
   }
 
+  /** The phone speaks the browser's language. */
+  getLocale(): string {
+    return navigator.language;
+  }
+
   callStaticMethod(_className: string, method: string, argsJson: string): void {
     const args = JSON.parse(argsJson) as unknown[];
     switch (method) {

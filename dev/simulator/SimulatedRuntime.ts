@@ -47,7 +47,8 @@ export class SimulatedRuntime implements QuickGameRuntime {
   }
 
   getSystemInfoSync() {
-    return { platformVersionCode: this.options.version };
+    // The phone speaks the browser's language.
+    return { platformVersionCode: this.options.version, language: navigator.language };
   }
 
   createBannerAd(opts: AdUnitOptions) {

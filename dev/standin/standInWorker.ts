@@ -259,6 +259,8 @@ async function boot(init: StandInInit): Promise<void> {
       pixelRatio: init.pixelRatio,
       safeArea,
       platformVersionCode: init.platformVersionCode,
+      // The phone speaks the browser's language.
+      language: navigator.language,
     }),
     onWindowResize: (cb: Callback) => resizes.push(cb),
     createCanvas: () => {

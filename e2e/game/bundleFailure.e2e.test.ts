@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
-import { frames, screenshot } from "../browser";
+import { frames, GAME_LOCALE, screenshot } from "../browser";
 import { useBrowser } from "../gamePage";
 import { inScene, LOOKING, VIEWPORT } from "./gameFlow";
 
@@ -7,7 +7,7 @@ const browser = useBrowser();
 
 describe("a bundle that cannot be read", () => {
   it("says so with a retry button; the retry boots the game once the bundle answers again", async () => {
-    const page = await browser().newPage({ viewport: VIEWPORT });
+    const page = await browser().newPage({ locale: GAME_LOCALE, viewport: VIEWPORT });
     let asked = 0;
     await page.route("**/resources/manifest.json", (route) => {
       asked++;
@@ -29,7 +29,7 @@ describe("a bundle that cannot be read", () => {
   });
 
   it("a button whose picture fails is drawn plain with its word, and works", async () => {
-    const page = await browser().newPage({ viewport: VIEWPORT });
+    const page = await browser().newPage({ locale: GAME_LOCALE, viewport: VIEWPORT });
     await page.route("**/resources/ui/policy/agree.png", (route) => route.abort("internetdisconnected"));
     await page.goto(new URL("?automation=1", inject("baseUrl")).href);
     const agree = "Canvas/PolicyPanel/Btns/AgreeBtn";

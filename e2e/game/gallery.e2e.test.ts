@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { GALLERY_TEXTS } from "../../game/gallery/galleryTexts";
+import { textIn } from "../../texts/index";
 import { frames } from "../browser";
 import { inScene, look, node, openMode, shown, storage, tap, usePlayer } from "./gameFlow";
 
@@ -78,7 +79,7 @@ describe("the gallery", () => {
       // The browser's toast only logs: the game says it itself.
       await page.waitForFunction(
         (text) => window.__game!.node("Canvas/Hint/label")?.label === text,
-        GALLERY_TEXTS.kept,
+        textIn("zh", GALLERY_TEXTS.kept),
       );
       await tap(page, "Canvas/btnBack");
       await inScene(page, "MainScene");

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { GALLERY_TEXTS } from "../../game/gallery/galleryTexts";
+import { textIn } from "../../texts/index";
 import { launchChromium } from "../browser";
 import { freshPlayer, inScene, look, node, openMode, type Player, shown, storage, tap } from "./gameFlow";
 
@@ -84,7 +85,7 @@ export function galleryOnPhone({ platform, consent }: GalleryPhone): void {
       await toMakeupPhoto(page, platform);
       await tap(page, "Canvas/PhotoPanel/download");
       if (hasAlbum) await albumSaves(page);
-      await toastShown(page, GALLERY_TEXTS.kept);
+      await toastShown(page, textIn("zh", GALLERY_TEXTS.kept));
       expect(await kept(page)).toHaveLength(1);
       await tap(page, "Canvas/btnBack");
       await inScene(page, "MainScene");
@@ -111,7 +112,7 @@ export function galleryOnPhone({ platform, consent }: GalleryPhone): void {
       await tap(page, "Canvas/Gallery/viewer/delete");
       await shown(page, "Canvas/Gallery/confirm/panel/ok");
       await tap(page, "Canvas/Gallery/confirm/panel/ok");
-      await toastShown(page, GALLERY_TEXTS.deleted);
+      await toastShown(page, textIn("zh", GALLERY_TEXTS.deleted));
       expect(await kept(page)).toEqual([]);
       await shown(page, "Canvas/Gallery/panel/empty");
       const lines = await page.evaluate(() => window.__game!.logs());
@@ -127,7 +128,7 @@ export function galleryOnPhone({ platform, consent }: GalleryPhone): void {
       await inScene(full.page, "MainScene");
       await toMakeupPhoto(full.page, platform);
       await tap(full.page, "Canvas/PhotoPanel/download");
-      await toastShown(full.page, GALLERY_TEXTS.full);
+      await toastShown(full.page, textIn("zh", GALLERY_TEXTS.full));
       expect(await kept(full.page)).toEqual([]);
       expect(full.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
       await full.page.close();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { beforeAll, inject } from "vitest";
 import { LOADING_TICK, TITLE_DELAY } from "../../game/core/loading";
-import { frames, passGameTime, screenshot } from "../browser";
+import { frames, GAME_LOCALE, passGameTime, screenshot } from "../browser";
 import { useBrowser } from "../gamePage";
 import { decodePng, type Picture } from "../pixels";
 
@@ -19,9 +19,17 @@ export interface Player {
 /** How long the game may take to show its first scene. */
 export const FIRST_SCENE_TIMEOUT = 90000;
 
-/** A new player: an empty browser profile (no stored keys) on the game's first scene. */
-export async function freshPlayer(browser: Browser, baseUrl: string, query = ""): Promise<Player> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+/**
+ * A new player: an empty browser profile (no stored keys) on the game's first scene, on a phone
+ * set to `locale`.
+ */
+export async function freshPlayer(
+  browser: Browser,
+  baseUrl: string,
+  query = "",
+  locale = GAME_LOCALE,
+): Promise<Player> {
+  const page = await browser.newPage({ locale, viewport: VIEWPORT });
   const console: string[] = [];
   page.on("console", (m) => console.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => console.push(`pageerror: ${e.stack ?? e.message}`));

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
-import { MODE_UNAVAILABLE_HINT } from "../../game/core/SelectScene";
+import { textIn } from "../../texts/index";
 import { useBrowser } from "../gamePage";
 import { agreeAndReachTitle, freshPlayer, inScene, logs, look, shown, tap, toSelection } from "./gameFlow";
 
@@ -28,7 +28,7 @@ describe("a mode whose code cannot be fetched", () => {
         : null;
     });
     expect(await told.jsonValue()).toEqual({
-      hint: MODE_UNAVAILABLE_HINT,
+      hint: textIn("zh", "modeUnavailable"),
       scene: "SelectScene",
       overlay: false,
     });

@@ -7,7 +7,7 @@ import { build, type Plugin } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTOMATION_DEFINE } from "../../tools/build/automationBuild";
 import { listFiles } from "../../tools/build/packageSizes";
-import { launchChromium } from "../browser";
+import { GAME_LOCALE, launchChromium } from "../browser";
 import { freePort, repoRoot } from "../server";
 import { agreeAndReachTitle, inScene, look, node, openMode, shown, VIEWPORT } from "./gameFlow";
 
@@ -139,7 +139,7 @@ describe("the web build offline", () => {
   it("loads once, then starts and plays a mode with no connection", { timeout: 180000 }, async () => {
     deploy(first);
     state.online = true;
-    const context = await browser!.newContext({ viewport: VIEWPORT });
+    const context = await browser!.newContext({ locale: GAME_LOCALE, viewport: VIEWPORT });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
@@ -169,7 +169,7 @@ describe("the web build offline", () => {
   }, async () => {
     deploy(first);
     state.online = true;
-    const context = await browser!.newContext({ viewport: VIEWPORT });
+    const context = await browser!.newContext({ locale: GAME_LOCALE, viewport: VIEWPORT });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.stack ?? e.message));

@@ -1,7 +1,7 @@
 import type { Browser, Page, Worker } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StandInCounters } from "../../dev/standin/standInWorker";
-import { launchChromium, screenshot } from "../browser";
+import { GAME_LOCALE, launchChromium, screenshot } from "../browser";
 import {
   type StandInServer,
   serveStandIn,
@@ -59,7 +59,7 @@ describe("quick-game packages under a stand-in runtime without a DOM", () => {
   it("a sub-package the runtime never loads keeps the player on the selection, told so", {
     timeout: 240000,
   }, async () => {
-    const page = await browser!.newPage({ viewport: VIEWPORT });
+    const page = await browser!.newPage({ locale: GAME_LOCALE, viewport: VIEWPORT });
     await page.goto(server!.pageUrl("oppo", "agreed=1&fail=subpackage"));
     const worker = await standInWorker(page);
     await workerInScene(worker, "MainScene", 90000);
@@ -80,7 +80,7 @@ describe("quick-game packages under a stand-in runtime without a DOM", () => {
     "%s: policy, agree, title, a mode from its sub-package, a photo in the album",
     { timeout: 240000 },
     async (platform) => {
-      const page = await browser!.newPage({ viewport: VIEWPORT });
+      const page = await browser!.newPage({ locale: GAME_LOCALE, viewport: VIEWPORT });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
       page.on("worker", (w) => w.on("console", (m) => m.type() === "error" && errors.push(m.text())));

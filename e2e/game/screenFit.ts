@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ScreenRect } from "../../engine/core/Game";
-import { gameSeconds } from "../browser";
+import { GAME_LOCALE, gameSeconds } from "../browser";
 import { useBrowser } from "../gamePage";
 import { type Picture, pixel } from "../pixels";
 import { shot, shown } from "./gameFlow";
@@ -257,7 +257,10 @@ export function describeScreens(size: ScreenSize): void {
     // One profile for the size: its pages share the cache, and each starts as a first start.
     let context: BrowserContext;
     beforeAll(async () => {
-      context = await browser().newContext({ viewport: { width: size.width, height: size.height } });
+      context = await browser().newContext({
+        locale: GAME_LOCALE,
+        viewport: { width: size.width, height: size.height },
+      });
     });
     afterAll(async () => {
       await context?.close();

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "../browser";
+import { GAME_LOCALE, launchChromium } from "../browser";
 import { countStartUp } from "../page/startUpCounters";
 import { inScene } from "./gameFlow";
 
@@ -19,7 +19,7 @@ async function startIn(
   prepare: (context: BrowserContext) => Promise<unknown>,
   look: (page: Page) => Promise<void>,
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
+  const context = await browser.newContext({ locale: GAME_LOCALE, viewport: { width: 450, height: 800 } });
   try {
     await prepare(context);
     const page = await context.newPage();

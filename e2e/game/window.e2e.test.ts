@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { DESIGN_HEIGHT } from "../../engine/core/Game";
 import { fitDesignArea } from "../../engine/render/fit";
 import { BACKDROP } from "../../scenes/sceneParts";
+import { GAME_LOCALE } from "../browser";
 import { useBrowser } from "../gamePage";
 import { colourDistance, pixel } from "../pixels";
 import { agreeAndReachTitle, FIRST_SCENE_TIMEOUT, inScene, node, shot } from "./gameFlow";
@@ -13,7 +14,7 @@ import { agreeAndReachTitle, FIRST_SCENE_TIMEOUT, inScene, node, shot } from "./
 const browser = useBrowser();
 
 async function titleIn(viewport: { width: number; height: number }): Promise<Page> {
-  const page = await browser().newPage({ viewport });
+  const page = await browser().newPage({ locale: GAME_LOCALE, viewport });
   await page.goto(new URL("?automation=1", inject("baseUrl")).href);
   await inScene(page, "Loading");
   await agreeAndReachTitle(page);
@@ -57,7 +58,11 @@ describe("windows of other shapes", () => {
 
   it("a 3x phone gets a canvas of three device pixels per CSS pixel", async () => {
     // The canvas is sized at start-up: the first scene shows it, without drawing more 3x frames.
-    const page = await browser().newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await browser().newPage({
+      locale: GAME_LOCALE,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+    });
     await page.goto(new URL("?automation=1", inject("baseUrl")).href);
     await inScene(page, "Loading", FIRST_SCENE_TIMEOUT);
     const size = await page.evaluate(() => {

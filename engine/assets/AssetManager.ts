@@ -27,6 +27,9 @@ export function normalizePath(path: string): string {
     .replace(/\.png$/i, "");
 }
 
+/** Joins a picture's path and its form: "ui/title/btn_play@en". */
+const FORM_MARK = "@";
+
 const FILE_KIND: Record<AssetKind, Exclude<AssetKind, "texture">> = {
   picture: "picture",
   texture: "picture",
@@ -83,8 +86,29 @@ export class AssetManager {
     return this.loaded;
   }
 
+  /**
+   * The form of the bundle's pictures to prefer ("en"): a picture with words in it comes in one
+   * form per language, `<path>@<form>` beside the first one's `<path>`, and a request for the path
+   * takes the form asked for where there is one.
+   */
+  pictureForm: string | null = null;
+
+  /** The path a request for `path` loads: its form's where the bundle has one. */
+  pick(path: string): string {
+    const p = normalizePath(path);
+    if (!this.pictureForm) return p;
+    const form = `${p}${FORM_MARK}${this.pictureForm}`;
+    return this.manifestData[form] ? form : p;
+  }
+
+  /** The path a form stands in for: "ui/play@en" is a form of "ui/play". */
+  static formless(path: string): string {
+    const at = path.lastIndexOf(FORM_MARK);
+    return at < 0 ? path : path.slice(0, at);
+  }
+
   has(path: string, kind: AssetKind): boolean {
-    return !!this.manifestData[normalizePath(path)]?.[FILE_KIND[kind]];
+    return !!this.manifestData[this.pick(path)]?.[FILE_KIND[kind]];
   }
 
   /** Paths of that kind at or under the folder, in manifest order. */
@@ -92,7 +116,10 @@ export class AssetManager {
     const base = normalizePath(folder);
     const prefix = base ? `${base}/` : "";
     return Object.keys(this.manifestData).filter(
-      (p) => (p.startsWith(prefix) || p === base) && !!this.manifestData[p]?.[FILE_KIND[kind]],
+      (p) =>
+        (p.startsWith(prefix) || p === base) &&
+        !p.includes(FORM_MARK) &&
+        !!this.manifestData[p]?.[FILE_KIND[kind]],
     );
   }
 
@@ -108,11 +135,11 @@ export class AssetManager {
 
   /** A finished asset, or null. */
   get<T extends Asset = Asset>(path: string, kind: AssetKind): T | null {
-    return (this.done.get(key(kind, normalizePath(path))) as T | undefined) ?? null;
+    return (this.done.get(key(kind, this.pick(path))) as T | undefined) ?? null;
   }
 
   load<T extends Asset = Asset>(path: string, kind: AssetKind, cb: LoadCallback<T>): void {
-    this.request(normalizePath(path), kind).then(
+    this.request(this.pick(path), kind).then(
       (asset) => this.post(() => cb(null, asset as T)),
       (err) => this.post(() => cb(toError(err), null)),
     );
@@ -155,7 +182,7 @@ export class AssetManager {
     kind: AssetKind,
     cb: (err: Error | null, assets: T[]) => void,
   ): void {
-    Promise.all(paths.map((p) => this.request(normalizePath(p), kind))).then(
+    Promise.all(paths.map((p) => this.request(this.pick(p), kind))).then(
       (assets) => this.post(() => cb(null, assets as T[])),
       (err) => this.post(() => cb(toError(err), [])),
     );
@@ -189,7 +216,7 @@ export class AssetManager {
    * inside its data and stays.)
    */
   release(path: string): void {
-    this.forget(normalizePath(path));
+    this.forget(this.pick(path));
   }
 
   /**

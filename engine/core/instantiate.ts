@@ -11,9 +11,11 @@ import {
   isComponentRef,
   isNodeRef,
   isPrefabRef,
+  isTextRef,
   type NodeData,
   type PropValue,
 } from "./sceneData";
+import { wordsFor } from "./words";
 
 interface PendingProps {
   comp: Component;
@@ -107,6 +109,7 @@ function resolve(value: PropValue, root: Node, where: string): unknown {
     if (!asset) log(`资源未预载 ${where}: ${value.$asset} (${kind})`);
     return asset;
   }
+  if (isTextRef(value)) return wordsFor(value.$text);
   if (isPrefabRef(value)) {
     const p = prefabByName(value.$prefab);
     if (!p) log(`预制体引用无效 ${where}: ${value.$prefab}`);

@@ -24,6 +24,14 @@ export interface PrefabRef {
   preload?: boolean;
 }
 
+/**
+ * Words by key: the game's text table gives them in the current language when the tree is built,
+ * so a tree built after a change of language speaks the new one.
+ */
+export interface TextRef {
+  $text: string;
+}
+
 export type PropValue =
   | number
   | string
@@ -33,6 +41,7 @@ export type PropValue =
   | ComponentRef
   | AssetRef
   | PrefabRef
+  | TextRef
   | PropValue[]
   | { [key: string]: PropValue };
 
@@ -72,6 +81,10 @@ export function isComponentRef(v: unknown): v is ComponentRef {
 export function isAssetRef(v: unknown): v is AssetRef {
   return typeof v === "object" && v !== null && typeof (v as AssetRef).$asset === "string";
 }
+export function isTextRef(v: unknown): v is TextRef {
+  return typeof v === "object" && v !== null && typeof (v as TextRef).$text === "string";
+}
+
 export function isPrefabRef(v: unknown): v is PrefabRef {
   return typeof v === "object" && v !== null && typeof (v as PrefabRef).$prefab === "string";
 }

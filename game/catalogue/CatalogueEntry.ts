@@ -5,6 +5,7 @@ import type { Node } from "../../engine/core/Node";
 import type { TouchEvent } from "../../engine/input/TouchDispatcher";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import type { Sprite } from "../../engine/ui/Sprite";
+import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import type { LockMark } from "../core/lockTables";
@@ -13,7 +14,6 @@ import { chooseForCandy, unlockByVideo } from "../core/unlockLedger";
 import { type HeldDrag, TouchHolder, type TouchOwner } from "./TouchHold";
 
 /** What a tap on an entry whose lock is not known yet says. */
-export const LOCKS_PENDING_HINT = "加载中，请稍后再试";
 /** A finger that strays further than this (either axis) has not tapped. */
 export const TAP_SLOP = 5;
 /** A sideways pull longer than this takes a drag out of the catalogue. */
@@ -164,7 +164,7 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
     if (!owner?.acceptTap()) return;
     if (this.lockPending) {
       log("锁定表尚未载入, 稍后再试");
-      if (owner instanceof Component) showHint(owner, LOCKS_PENDING_HINT);
+      if (owner instanceof Component) showHint(owner, text("locksPending"));
       owner.locksPending?.();
       return;
     }

@@ -10,6 +10,7 @@ import { showWithoutShortcut } from "./addToDesktopButton";
 import { lockPressedButton } from "./buttonLock";
 import { GameManager, GameMode } from "./GameManager";
 import { gamePlatform } from "./GamePlatform";
+import { switchLanguage } from "./language";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 
 /** Play presses closer together than this count once. */
@@ -79,6 +80,13 @@ export class MainScene extends Component {
   ShareBtnClick(event: unknown): void {
     lockPressedButton(this, event);
     PlatformSdk.Share();
+  }
+
+  /** The next language: the title speaks it at once, and later scenes and runs start in it. */
+  BtnLanguageClick(event: unknown): void {
+    lockPressedButton(this, event);
+    const game = requireGame();
+    if (game.scene) switchLanguage(game, game.scene);
   }
 
   BtnMusicClick(): void {

@@ -8,6 +8,7 @@ import { registerComponent } from "../../engine/core/registry";
 import type { Camera } from "../../engine/ui/Camera";
 import type { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
+import { text } from "../../texts/index";
 import { keepInGallery } from "../gallery/keepInGallery";
 import type { AudioManager } from "./AudioManager";
 import { showWithoutShortcut } from "./addToDesktopButton";
@@ -151,10 +152,16 @@ export class PlaySceneController extends Component implements PlayScene {
     if (code !== 0) return;
     const paid = payVideoReward();
     if (paid?.kind === "candy" && paid.gold > 0)
-      floatReward(this.rewardFloat, this.node, this.score?.node ?? null, `+${paid.gold}`, "candy");
+      floatReward(
+        this.rewardFloat,
+        this.node,
+        this.score?.node ?? null,
+        text("candyReward", paid.gold),
+        "candy",
+      );
     else if (paid?.kind === "unlock" && paid.item?.node) {
       const entry = paid.item.node;
-      floatReward(this.rewardFloat, this.node, entry, "解锁成功", "unlock");
+      floatReward(this.rewardFloat, this.node, entry, text("unlocked"), "unlock");
       this.tween(entry).to(0.12, { scale: 1.15 }).to(0.12, { scale: 1 }).start();
     }
   }
@@ -247,7 +254,7 @@ export class PlaySceneController extends Component implements PlayScene {
     this.clickSound();
     PlatformSdk.Share(
       this.guard((shared: boolean) => {
-        if (shared) PlatformSdk.ShowToast("分享成功");
+        if (shared) PlatformSdk.ShowToast(text("shareDone"));
       }),
     );
   }
@@ -260,7 +267,7 @@ export class PlaySceneController extends Component implements PlayScene {
     // Saved out where the platform saves (album, download), and kept in the gallery on every one.
     const photo = gm.LatestPhoto();
     const saved = photo ? gm.SavePhotoOut(photo) : "failed";
-    if (saved !== "toAlbum") showHint(this, SAVE_WORDS[saved]);
+    if (saved !== "toAlbum") showHint(this, text(SAVE_WORDS[saved]));
     if (photo) keepInGallery(this, photo);
   }
 

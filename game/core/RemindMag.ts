@@ -4,6 +4,7 @@ import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
+import { text } from "../../texts/index";
 import { lockPressedButton, pressedButton } from "./buttonLock";
 import { GameManager } from "./GameManager";
 import { showHint } from "./hint";
@@ -71,8 +72,8 @@ export class RemindMag extends Component {
   /** Opens `curItem` for 60 candies; the entry's own price is not used. */
   unlockGold(_price?: number): void {
     const result = payForUnlock();
-    if (result === "short") showHint(this, "糖果不足，请观看视频或分享获得");
-    else if (result === "paid") showHint(this, `已扣除 ${UNLOCK_PRICE} 糖果`);
+    if (result === "short") showHint(this, text("candyShort"));
+    else if (result === "paid") showHint(this, text("candyPaid", UNLOCK_PRICE));
   }
 
   /** The "+" beside the candy count: offers candy for a video. */
@@ -112,7 +113,7 @@ export class RemindMag extends Component {
           storeAtOnce({ gold: String(gold), [SHORTCUT_KEY]: "true" })
         ) {
           gm.scoreNum = gold;
-          PlatformSdk.ShowToast(`添加成功 奖励糖果+${SHORTCUT_REWARD}`);
+          PlatformSdk.ShowToast(text("shortcutReward", SHORTCUT_REWARD));
         }
         if (pressed?.isValid) pressed.active = false;
         const scene = gm.curScene;

@@ -4,6 +4,7 @@ import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
+import { text } from "../../texts/index";
 import { lockPressedButton } from "./buttonLock";
 import { GameManager, GameMode } from "./GameManager";
 import { showHint } from "./hint";
@@ -14,7 +15,6 @@ import { Panel, type RemindMag } from "./RemindMag";
 export const MODE_DELAY = 0.5;
 
 /** Told when a mode's code could not be fetched: the player stays here and may press again. */
-export const MODE_UNAVAILABLE_HINT = "网络不稳定，请检查网络后再试";
 
 /** The selection scene's controller: the four mode buttons and the way back to the title. */
 export class SelectScene extends Component {
@@ -56,7 +56,7 @@ export class SelectScene extends Component {
   private modeUnavailable(scene: string): void {
     if (!playModeOfScene(scene)) return;
     if (this.loading) this.loading.active = false;
-    showHint(this, MODE_UNAVAILABLE_HINT);
+    showHint(this, text("modeUnavailable"));
     PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
   }
 

@@ -1,6 +1,8 @@
-/** What the undo, reset and surprise-look buttons say on screen. */
+import type { WordKey } from "../../texts/index";
+
+/** What the undo, reset and surprise-look buttons say on screen: keys of the game's words. */
 export const LOOK_TEXTS = {
-  nothingToUndo: "没有可以撤销的了",
-  resetAsk: "要重新开始这个造型吗？",
-  surpriseWaiting: "加载中，请稍后再试",
-} as const;
+  nothingToUndo: "nothingToUndo",
+  resetAsk: "resetAsk",
+  surpriseWaiting: "locksPending",
+} as const satisfies Record<string, WordKey>;

@@ -1,5 +1,7 @@
 import { encode } from "fast-png";
 import { log } from "../../engine/core/log";
+import type { WordKey } from "../../texts/index";
+import { text } from "../../texts/index";
 import type { DialogButton, PhotoAlbumRuntime } from "./GamePlatform";
 
 /** Where a save went: to the album (its runtime answers the player), a download, or nowhere. */
@@ -7,14 +9,15 @@ export type PhotoSaved = "toAlbum" | "downloaded" | "failed";
 
 /** What the game itself says about a save the runtime does not answer (a download). */
 export const SAVE_WORDS = {
-  downloaded: "照片已保存",
-  failed: "照片保存失败",
-} as const;
+  downloaded: "photoDownloaded",
+  failed: "photoDownloadFailed",
+} as const satisfies Record<string, WordKey>;
 
 /** The album's answer when the player cancelled the permission prompt. */
 export const ALBUM_CANCELLED = 201;
 
-const CLOSE_BUTTON: DialogButton[] = [{ text: "关闭", color: "#33dd44" }];
+/** The dialogs' one button, in the language of the moment. */
+const closeButton = (): DialogButton[] => [{ text: text("close"), color: "#33dd44" }];
 
 export interface Photo {
   /** RGBA bytes, rows from the top. */
@@ -58,20 +61,20 @@ export function savePhotoToAlbum(runtime: PhotoAlbumRuntime, photo: Photo, path:
   runtime.saveToPhotoAlbum({
     uri: path,
     success: () =>
-      runtime.showDialog({ title: "提示", message: "图片成功保存到相册！", buttons: CLOSE_BUTTON }),
+      runtime.showDialog({ title: text("notice"), message: text("photoSaved"), buttons: closeButton() }),
     fail: (_err, code) => {
       log(`保存图片到相册失败, code: ${String(code)}`);
       if (code === ALBUM_CANCELLED)
         runtime.showDialog({
-          title: "保存图片失败",
-          message: "您已取消保存图片到相册！",
-          buttons: CLOSE_BUTTON,
+          title: text("photoSaveFailed"),
+          message: text("photoSaveCancelled"),
+          buttons: closeButton(),
         });
       else
         runtime.showDialog({
-          title: "提示",
-          message: "保存图片失败，您可以设置完相册权限后再尝试保存！",
-          buttons: CLOSE_BUTTON,
+          title: text("notice"),
+          message: text("photoSaveDenied"),
+          buttons: closeButton(),
         });
     },
   });

@@ -1,3 +1,4 @@
+import type { WordKey } from "../../texts/index";
 import { GameMode } from "./GameManager";
 
 /** One play mode: its `gameMode` number, its scene, its button on the selection scene, its room. */
@@ -8,7 +9,7 @@ export interface PlayMode {
   readonly button: string;
   readonly buttonPicture: string;
   /** The mode's name, written on the button should its picture fail to load. */
-  readonly title: string;
+  readonly title: WordKey;
   /** The picture behind the mode's stage. */
   readonly backdrop: string;
 }
@@ -20,7 +21,7 @@ export const PLAY_MODES: readonly PlayMode[] = [
     scene: "SpaScene",
     button: "spa",
     buttonPicture: "ui/select/mode_spa",
-    title: "面部护理",
+    title: "modeSpa",
     backdrop: "ui/spa/bg",
   },
   {
@@ -28,7 +29,7 @@ export const PLAY_MODES: readonly PlayMode[] = [
     scene: "MakeupScene",
     button: "makeUp",
     buttonPicture: "ui/select/mode_makeup",
-    title: "魔法化妆",
+    title: "modeMakeup",
     backdrop: "ui/makeup/bg",
   },
   {
@@ -36,7 +37,7 @@ export const PLAY_MODES: readonly PlayMode[] = [
     scene: "DressScene",
     button: "dress",
     buttonPicture: "ui/select/mode_dress",
-    title: "万圣换装",
+    title: "modeDress",
     backdrop: "ui/dress/bg",
   },
   {
@@ -44,7 +45,7 @@ export const PLAY_MODES: readonly PlayMode[] = [
     scene: "NailsScene",
     button: "Nails",
     buttonPicture: "ui/select/mode_nails",
-    title: "美甲沙龙",
+    title: "modeNails",
     backdrop: "ui/nails/bg",
   },
 ];

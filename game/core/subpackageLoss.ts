@@ -1,9 +1,9 @@
 import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
+import { text } from "../../texts/index";
 import { GameManager } from "./GameManager";
 import { HINT_SECONDS, showHint } from "./hint";
 import type { PlayScene } from "./PlayScene";
-import { MODE_UNAVAILABLE_HINT } from "./SelectScene";
 
 /** The scene last told and when (game seconds): a burst of failed reads shows one hint. */
 let told: { scene: PlayScene; at: number } | null = null;
@@ -16,5 +16,5 @@ export function subpackageLost(subpackage: string): void {
   const now = requireGame().time;
   if (told?.scene === scene && now - told.at < HINT_SECONDS) return;
   told = { scene, at: now };
-  showHint(scene, MODE_UNAVAILABLE_HINT);
+  showHint(scene, text("modeUnavailable"));
 }

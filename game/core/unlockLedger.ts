@@ -1,6 +1,7 @@
 import { AdType, PlatformSdk } from "../../AdTools/service/index";
 import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
+import { text } from "../../texts/index";
 import { GameManager } from "./GameManager";
 import { UNLOCK_PRICE } from "./lockTables";
 import type { PlayScene } from "./PlayScene";
@@ -12,7 +13,6 @@ import type { Unlockable } from "./Unlockable";
 export const VIDEO_GOLD = 40;
 
 /** What the player is told when the store refuses an unlock or a reward. */
-export const STORE_FULL_TOAST = "存储空间不足";
 
 /** What the next completed rewarded video grants (`videoType`). */
 export const VideoReward = { Unlock: 1, Candy: 2 } as const;
@@ -152,6 +152,6 @@ export function payForUnlock(): CandyUnlock {
 export function storeAtOnce(values: Record<string, string>): boolean {
   if (requireGame().storage.storeTogether(values)) return true;
   log(`存储空间不足, 未保存: ${Object.keys(values).join(", ")}`);
-  PlatformSdk.ShowToast(STORE_FULL_TOAST);
+  PlatformSdk.ShowToast(text("storeFull"));
   return false;
 }

@@ -4,6 +4,7 @@ import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import { ScrollView } from "../../engine/ui/ScrollView";
+import { text } from "../../texts/index";
 import type { CatalogueEntry } from "../catalogue/CatalogueEntry";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager, GameMode } from "../core/GameManager";
@@ -257,7 +258,7 @@ export class DressScene extends PlaySceneController implements DressOwner {
   override unlockGold(_price = UNLOCK_PRICE): void {
     const paid = payForUnlock();
     if (paid === "short") this.flash(this.noEnoughCoin);
-    else if (paid === "paid") showHint(this, `已扣除 ${UNLOCK_PRICE}  糖果`);
+    else if (paid === "paid") showHint(this, text("candyPaidDressUp", UNLOCK_PRICE));
   }
 
   // ---- what the item entries tell the scene ----------------------------------------------------

@@ -1,3 +1,4 @@
+import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import { lockDigitRow, lockMarkOf, PENDING } from "../core/lockTables";
@@ -14,7 +15,7 @@ import { decodeRecord } from "./dressRecords";
 export function surpriseOutfit(scene: DressScene, dice: Dice = rollDice): void {
   const lists = scene.images;
   if (!lists) {
-    showHint(scene, LOOK_TEXTS.surpriseWaiting);
+    showHint(scene, text(LOOK_TEXTS.surpriseWaiting));
     return;
   }
   const gm = GameManager.instance;

@@ -6,6 +6,7 @@ import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import type { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
+import { text } from "../../texts/index";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager } from "../core/GameManager";
 import { gamePlatform } from "../core/GamePlatform";
@@ -193,7 +194,7 @@ export class GalleryPanel extends Component {
       .remove(viewed.entry)
       .then((removed) => {
         if (!this.isValid || !this.node.active) return;
-        tellPlayer(this, removed ? GALLERY_TEXTS.deleted : GALLERY_TEXTS.full);
+        tellPlayer(this, text(removed ? GALLERY_TEXTS.deleted : GALLERY_TEXTS.full));
         this.closeViewer();
         this.showPage();
       });

@@ -1,11 +1,13 @@
-/** What the gallery says on screen and in its notices. */
+import type { WordKey } from "../../texts/index";
+
+/** What the gallery says on screen and in its notices: keys of the game's words. */
 export const GALLERY_TEXTS = {
-  title: "我的作品",
-  empty: "还没有保存的照片",
-  kept: "已存入我的作品",
-  full: "存储空间不足",
+  title: "galleryTitle",
+  empty: "galleryEmpty",
+  kept: "galleryKept",
+  full: "storeFull",
   /** Shown before the oldest photo makes room for a new one. */
-  replacing: "我的作品最多保存30张，最早的一张已被替换",
-  confirmDelete: "删除这张照片吗？",
-  deleted: "照片已删除",
-} as const;
+  replacing: "galleryReplacing",
+  confirmDelete: "galleryConfirmDelete",
+  deleted: "galleryDeleted",
+} as const satisfies Record<string, WordKey>;

@@ -1,4 +1,5 @@
 import type { Component } from "../../engine/core/Component";
+import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import type { Photo } from "../core/photoSaving";
 import { photoGallery } from "./galleryOfPlatform";
@@ -16,6 +17,6 @@ export function keepInGallery(owner: Component, photo: Photo): void {
   void photoGallery()
     .add(photo, GameManager.instance.GetNowTime())
     .then((outcome) => {
-      if (owner.isValid) tellPlayer(owner, NOTICE[outcome]);
+      if (owner.isValid) tellPlayer(owner, text(NOTICE[outcome]));
     });
 }

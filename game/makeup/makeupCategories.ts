@@ -1,14 +1,17 @@
-/** The nine makeup categories, by number: the tools', entries' and lock rows' `type`. */
+/**
+ * The nine makeup categories, by number: the tools', entries' and lock rows' `type`; `word` is
+ * the category's name in the text tables.
+ */
 export const MAKEUP_CATEGORIES = [
-  { name: "粉底", folder: "Skin" },
-  { name: "腮红", folder: "blush" },
-  { name: "眼影", folder: "eyeShadow" },
-  { name: "口红", folder: "lipstick" },
-  { name: "眉毛", folder: "eyebrow" },
-  { name: "睫毛", folder: "eyelash" },
-  { name: "彩绘", folder: "texture" },
-  { name: "美瞳", folder: "eye" },
-  { name: "发型", folder: "hairs" },
+  { name: "粉底", word: "makeupFoundation", folder: "Skin" },
+  { name: "腮红", word: "makeupBlush", folder: "blush" },
+  { name: "眼影", word: "makeupEyeShadow", folder: "eyeShadow" },
+  { name: "口红", word: "makeupLipstick", folder: "lipstick" },
+  { name: "眉毛", word: "makeupEyebrow", folder: "eyebrow" },
+  { name: "睫毛", word: "makeupEyelash", folder: "eyelash" },
+  { name: "彩绘", word: "makeupFacePaint", folder: "texture" },
+  { name: "美瞳", word: "makeupLens", folder: "eye" },
+  { name: "发型", word: "makeupHair", folder: "hairs" },
 ] as const;
 
 export const CATEGORY_COUNT = MAKEUP_CATEGORIES.length;

@@ -1,6 +1,7 @@
 import type { SpriteFrame } from "../../engine/assets/types";
 import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
+import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import { lockMarkOf, PENDING } from "../core/lockTables";
@@ -21,7 +22,7 @@ import { putOn } from "./putOn";
 export function surpriseMakeup(scene: MakeupScene, dice: Dice = rollDice): void {
   const gm = GameManager.instance;
   if (!gm.MakeupLocks.loaded) {
-    showHint(scene, LOOK_TEXTS.surpriseWaiting);
+    showHint(scene, text(LOOK_TEXTS.surpriseWaiting));
     scene.LoadAllResources();
     return;
   }

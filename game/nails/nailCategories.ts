@@ -1,14 +1,17 @@
-/** The nine nail categories, by number: the tools', the catalogue's and the lock rows' `type`. */
+/**
+ * The nine nail categories, by number: the tools', the catalogue's and the lock rows' `type`;
+ * `word` is the category's name in the text tables.
+ */
 export const NAIL_CATEGORIES = [
-  { name: "美甲形状", icons: "Nail/NailIcon", tool: "nailShape_00" },
-  { name: "固定美甲", icons: "Nail/NailPaintingIcon", tool: "nailPolishStyle_01" },
-  { name: "可移饰品", icons: "Nail/DecorationMove", tool: "decoration_02" },
-  { name: "戒指", icons: "Nail/Ring", tool: "ring_03" },
-  { name: "手链", icons: "Nail/Bracelet", tool: "bracelet_04" },
-  { name: "贴图", icons: "Nail/Pattern", tool: "pattern_05" },
-  { name: "图案", icons: "Nail/Sticker", tool: "sticker_06" },
-  { name: "指甲油", icons: "", tool: "nailPolishColor_07" },
-  { name: "高光", icons: "", tool: "sequinMaterial_08" },
+  { name: "美甲形状", word: "nailShape", icons: "Nail/NailIcon", tool: "nailShape_00" },
+  { name: "固定美甲", word: "nailFixedArt", icons: "Nail/NailPaintingIcon", tool: "nailPolishStyle_01" },
+  { name: "可移饰品", word: "nailCharm", icons: "Nail/DecorationMove", tool: "decoration_02" },
+  { name: "戒指", word: "nailRing", icons: "Nail/Ring", tool: "ring_03" },
+  { name: "手链", word: "nailBracelet", icons: "Nail/Bracelet", tool: "bracelet_04" },
+  { name: "贴图", word: "nailPattern", icons: "Nail/Pattern", tool: "pattern_05" },
+  { name: "图案", word: "nailSticker", icons: "Nail/Sticker", tool: "sticker_06" },
+  { name: "指甲油", word: "nailPolish", icons: "", tool: "nailPolishColor_07" },
+  { name: "高光", word: "nailSequin", icons: "", tool: "sequinMaterial_08" },
 ] as const;
 
 export const NAIL_CATEGORY_COUNT = NAIL_CATEGORIES.length;

@@ -1,3 +1,4 @@
+import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import { lockMarkOf, PENDING } from "../core/lockTables";
@@ -19,7 +20,7 @@ import { NailCategory, nailBrushSize } from "./nailCategories";
 export function surpriseNails(scene: NailsScene, dice: Dice = rollDice): void {
   const gm = GameManager.instance;
   if (!gm.nailLocks.loaded) {
-    showHint(scene, LOOK_TEXTS.surpriseWaiting);
+    showHint(scene, text(LOOK_TEXTS.surpriseWaiting));
     scene.LoadAllResources();
     return;
   }

@@ -2,6 +2,7 @@ import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/core/Prefab";
 import type { DirtyRect } from "../../engine/ui/Mask";
+import { text } from "../../texts/index";
 import { lockPressedButton } from "../core/buttonLock";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
@@ -61,7 +62,7 @@ export class PaintHostScene extends PlaySceneController implements PaintHost {
     lockPressedButton(this, event);
     this.audioManager?.PlaySound(0, 0);
     if (!this.strokes.undo(this, (home) => reviveLayer(this.drawMask, home)))
-      showHint(this, LOOK_TEXTS.nothingToUndo);
+      showHint(this, text(LOOK_TEXTS.nothingToUndo));
   }
 
   UpdateMask(layer: Node, array: Uint8Array, changed?: DirtyRect): void {

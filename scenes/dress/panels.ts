@@ -106,7 +106,7 @@ export const noEnoughCoin: NodeData = pictureNode("noEnoughCoin", "ui/common/not
       width: 420,
       height: 120,
       color: INK,
-      components: [label("糖果不足，请观看视频获得", 36, { overflow: "shrink" })],
+      components: [label("candyShortVideo", 36, { overflow: "shrink" })],
     },
   ],
 });

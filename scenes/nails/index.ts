@@ -1,4 +1,5 @@
 import type { NodeData, PropValue } from "../../engine/core/sceneData";
+import type { WordKey } from "../../texts/index";
 import "../../game/catalogue/Catalogue";
 import "../../game/core/DubbingManager";
 import "../../game/nails/MovableItem";
@@ -42,12 +43,19 @@ import { toolPager } from "./toolPager";
 const SHAPES = [1, 2, 3, 4, 5];
 
 /** The one-time hint of a painting tool: a finger pulling up, and what to do. */
-function maskHint(name: string, text: string): NodeData {
+function maskHint(name: string, text: WordKey): NodeData {
   return pictureNode(name, "ui/common/hint", 0, -300, 460, 100, {
     active: false,
     children: [
       pictureNode("finger", "ui/common/hint_drag", -190, 20, 80, 110),
-      { name: "label", x: 40, width: 340, height: 80, color: MOON, components: [label(text, 30)] },
+      {
+        name: "label",
+        x: 40,
+        width: 340,
+        height: 80,
+        color: MOON,
+        components: [label(text, 30, { overflow: "shrink" })],
+      },
     ],
   });
 }
@@ -105,8 +113,8 @@ export const nailsSceneParts: Omit<PlaySceneOptions, "name"> = {
   content: [
     toolPager,
     catalogue,
-    maskHint("MaskHint0", "在指甲上来回涂抹吧"),
-    maskHint("MaskHint1", "在手背上来回涂抹吧"),
+    maskHint("MaskHint0", "nailsHint"),
+    maskHint("MaskHint1", "handHint"),
     // Swallows touches while the catalogue slides.
     {
       name: "forbid",

@@ -4,6 +4,7 @@ import "../../game/gallery/GalleryPanel";
 import { PHOTO_SIZE } from "../../game/core/PlaySceneController";
 import { GALLERY_PAGE_SIZE } from "../../game/gallery/GalleryPanel";
 import { GALLERY_TEXTS } from "../../game/gallery/galleryTexts";
+import type { WordKey } from "../../texts/index";
 import { button, componentRef, INK, label, MOON, nodeRef, pictureNode, shade } from "../sceneParts";
 
 export const GALLERY_PREFAB = "GalleryPanel";
@@ -31,7 +32,7 @@ function cell(i: number): NodeData {
   });
 }
 
-const words = (text: string, size: number): NodeData["components"] => [
+const words = (text: WordKey | "", size: number): NodeData["components"] => [
   label(text, size, { outlineColor: INK, outlineWidth: 4, overflow: "shrink" }),
 ];
 
@@ -113,7 +114,7 @@ export const GALLERY_PANEL: NodeData = {
         pictureNode("prev", "ui/common/btn_page_last", -170, -480, 80, 80, {
           components: [call("prevPage")],
         }),
-        { name: "page", y: -480, width: 160, height: 60, color: MOON, components: words("1/1", 36) },
+        { name: "page", y: -480, width: 160, height: 60, color: MOON, components: words("", 36) },
         pictureNode("next", "ui/common/btn_page_next", 170, -480, 80, 80, { components: [call("nextPage")] }),
       ],
     }),

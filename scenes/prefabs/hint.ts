@@ -9,7 +9,15 @@ export const HINT: NodeData = {
   width: 460,
   height: 100,
   components: [sprite("ui/common/hint")],
-  children: [{ name: "label", width: 420, height: 80, color: MOON, components: [label("", 30)] }],
+  children: [
+    {
+      name: "label",
+      width: 420,
+      height: 80,
+      color: MOON,
+      components: [label("", 30, { overflow: "shrink" })],
+    },
+  ],
 };
 
 registerPrefab("Hint", HINT);

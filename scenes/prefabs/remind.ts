@@ -1,6 +1,7 @@
 import { registerPrefab } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
 import { LOOK_TEXTS } from "../../game/core/lookTexts";
+import type { WordKey } from "../../texts/index";
 import { button, INK, label, nodeRef, pictureNode, shade } from "../sceneParts";
 
 const DIALOG = "RemindMag";
@@ -12,7 +13,7 @@ function dialogButton(name: string, art: string, x: number, y: number, handler: 
 }
 
 /** A hidden panel: a veil and the dialog card with its message and buttons. */
-function panel(name: string, message: string, buttons: NodeData[], extra: NodeData[] = []): NodeData {
+function panel(name: string, message: WordKey, buttons: NodeData[], extra: NodeData[] = []): NodeData {
   return {
     name,
     active: false,
@@ -57,7 +58,7 @@ function remind(name: string, panels: (NodeData | null)[]): NodeData {
 
 /** The play scenes' dialog: the pause dialog (0), the add-candy offer (4) and the reset question (5). */
 export const PLAY_REMIND = remind("Remind", [
-  panel("backRemind", "游戏暂停中...", [
+  panel("backRemind", "paused", [
     dialogButton("continue", "ui/dialog/btn_continue", -125, -120, "closeNode", "0"),
     dialogButton("home", "ui/dialog/btn_home", 125, -120, "backMainOK"),
   ]),
@@ -66,7 +67,7 @@ export const PLAY_REMIND = remind("Remind", [
   null,
   panel(
     "AddGoldRremind",
-    "是否观看视频获取？",
+    "askWatchVideo",
     [
       dialogButton("ok", "ui/dialog/btn_video", 0, -120, "YesAddGold"),
       pictureNode("close", "ui/dialog/btn_close", 250, 190, 72, 72, {
@@ -83,7 +84,7 @@ export const PLAY_REMIND = remind("Remind", [
 
 /** The selection scene's dialog: the back confirmation. */
 export const SELECT_REMIND = remind("Remind", [
-  panel("backRemind", "是否返回主场景", [
+  panel("backRemind", "askBackHome", [
     dialogButton("no", "ui/dialog/btn_no", -125, -120, "closeNode", "0"),
     dialogButton("ok", "ui/dialog/btn_ok", 125, -120, "backMainOK"),
   ]),

@@ -182,11 +182,13 @@ describe("scene picture list", () => {
     const listed = new Map<string, string>();
     for (const [, path, size] of readme.matchAll(/^\|\s*`(ui\/[^`]+)`\s*\|\s*(\d+x\d+)\s*\|$/gm))
       listed.set(path!, size!);
-    const actual = Object.keys(manifest).filter((p) => p.startsWith("ui/"));
+    const ui = Object.keys(manifest).filter((p) => p.startsWith("ui/"));
+    // A picture's other languages ("<path>@en") are its size and documented with it.
+    const actual = ui.filter((p) => !p.includes("@"));
     expect([...listed.keys()].sort()).toEqual(actual.sort());
-    for (const path of actual) {
+    for (const path of ui) {
       const { width, height } = pngSize(manifest[path]!.picture!);
-      expect(listed.get(path), path).toBe(`${width}x${height}`);
+      expect(listed.get(path.replace(/@[a-z]+$/, "")), path).toBe(`${width}x${height}`);
     }
   });
 });

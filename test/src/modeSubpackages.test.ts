@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AssetSource } from "../../engine/assets/AssetSource";
 import { Label } from "../../engine/ui/index";
-import { MODE_UNAVAILABLE_HINT } from "../../game/core/SelectScene";
 import { playModesWaitForSubpackages, withSubpackages } from "../../src/subpackageAssets";
+import { textIn } from "../../texts/index";
 import {
   advance,
   bootToTitle,
@@ -63,7 +63,7 @@ describe("a play mode's sub-package", () => {
       `场景所需的文件载入失败: MakeupScene: load Res failed, ${JSON.stringify(offline)}`,
     );
     expect(visible(h, "Canvas/loading")).toBe(false);
-    expect(hints(h)).toEqual([MODE_UNAVAILABLE_HINT]);
+    expect(hints(h)).toEqual([textIn("zh", "modeUnavailable")]);
     await advance(h, 1000);
     tap(h, "Canvas/makeUp");
     await advance(h, 600);
@@ -78,7 +78,7 @@ describe("a play mode's sub-package", () => {
     lost.onUnavailable = source.onUnavailable;
     const reads = await Promise.allSettled([lost.json("Makeup/a.json"), lost.json("Makeup/b.json")]);
     expect(reads.map((r) => r.status)).toEqual(["rejected", "rejected"]);
-    expect(hints(h)).toEqual([MODE_UNAVAILABLE_HINT]);
+    expect(hints(h)).toEqual([textIn("zh", "modeUnavailable")]);
     // Read again (as a read's retry does): the package is asked for afresh and the read served.
     expect(await lost.json("Makeup/a.json")).toBe("../Res/Makeup/a.json");
     expect(runtime.asked).toEqual(["Res", "Res"]);

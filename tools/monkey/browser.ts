@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../../e2e/browser";
+import { GAME_LOCALE, launchChromium } from "../../e2e/browser";
 import { runInPage } from "../../e2e/inPage";
 import { serveGame } from "../../e2e/server";
 import { MAX_AD_REQUESTS } from "../../engine/automation/adRequests";
@@ -115,7 +115,7 @@ export async function runBrowserMonkey(opts: {
     if (report.errors.length < 50) report.errors.push(text);
   };
   // A small window: the fingers touch in design pixels, and fewer pixels draw each frame sooner.
-  const page = await browser.newPage({ viewport: { width: 270, height: 480 } });
+  const page = await browser.newPage({ locale: GAME_LOCALE, viewport: { width: 270, height: 480 } });
   try {
     page.on("pageerror", (e) => fail(`page error: ${e.message}`));
     let mood = "played" as PhoneMood;

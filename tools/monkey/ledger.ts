@@ -1,7 +1,14 @@
 import { GALLERY_KEY } from "../../game/gallery/galleryIndex";
 
 /** Storage keys that are not unlock keys. */
-const PLAIN_KEYS = new Set(["gold", "MusicFlag", "isAgreePolicy", "AddDeskTopShortCut", GALLERY_KEY]);
+const PLAIN_KEYS = new Set([
+  "gold",
+  "MusicFlag",
+  "isAgreePolicy",
+  "AddDeskTopShortCut",
+  GALLERY_KEY,
+  "language",
+]);
 
 /** Candy the rules move: an unlock's price, a video's reward, the desktop shortcut's reward. */
 export const UNLOCK_PRICE = 60;

@@ -4,13 +4,13 @@
  * its lock table, the makeup scene with a bare foundation and with a full look, the photo
  * panel and the gallery, at the browser tests' phone size; then a window wider than the design and a 3x phone, for
  * the margins and the sharpness; then every scene at each window size the browser tests check
- * (sizes/). Written to test-results/screens/.
+ * (sizes/); then the same way on a phone set to English (en/). Written to test-results/screens/.
  *
  *   npm run screens
  */
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { launchChromium, screenshot } from "../../e2e/browser";
+import { GAME_LOCALE, launchChromium, screenshot } from "../../e2e/browser";
 import {
   agreeAndReachTitle,
   freshPlayer,
@@ -115,7 +115,7 @@ const WINDOWS = [
 
 async function otherWindows(browser: Browser, url: string): Promise<void> {
   for (const { name, makeup, viewport, scale } of WINDOWS) {
-    const page = await browser.newPage({ viewport, deviceScaleFactor: scale });
+    const page = await browser.newPage({ locale: GAME_LOCALE, viewport, deviceScaleFactor: scale });
     await page.goto(new URL("?automation=1", url).href);
     await inScene(page, "Loading");
     await agreeAndReachTitle(page);
@@ -136,7 +136,10 @@ async function otherWindows(browser: Browser, url: string): Promise<void> {
  */
 async function everySize(browser: Browser, url: string): Promise<void> {
   for (const size of Object.values(SIZES)) {
-    const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+    const context = await browser.newContext({
+      locale: GAME_LOCALE,
+      viewport: { width: size.width, height: size.height },
+    });
     for (const scene of [undefined, ...SCENES]) {
       const page = await openAt(context, url, size, scene);
       if (!scene) await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
@@ -145,6 +148,45 @@ async function everySize(browser: Browser, url: string): Promise<void> {
     }
     await context.close();
   }
+}
+
+/**
+ * A player on a phone set to English: the policy, the title, the selection, each play scene, the
+ * photo panel and the pause dialog (en/).
+ */
+async function inEnglish(browser: Browser, url: string): Promise<void> {
+  const { page } = await freshPlayer(browser, url, "", "en-US");
+  await shown(page, "Canvas/PolicyPanel/Btns/AgreeBtn");
+  await shoot(page, "en/1-policy");
+  await agreeAndReachTitle(page);
+  await shown(page, "Canvas/PlayBtn");
+  await shoot(page, "en/2-title");
+  await toSelection(page);
+  await shoot(page, "en/3-selection");
+  for (const [button, scene] of [
+    ["spa", "SpaScene"],
+    ["makeUp", "MakeupScene"],
+    ["dress", "DressScene"],
+    ["Nails", "NailsScene"],
+  ] as const) {
+    await tap(page, `Canvas/${button}`);
+    await inScene(page, scene);
+    await shown(page, "Canvas/btnBack");
+    await shoot(page, `en/4-${scene}`);
+    if (scene === "MakeupScene") {
+      await tap(page, "Canvas/photo");
+      await shown(page, "Canvas/PhotoPanel");
+      await shoot(page, "en/7-photo-panel");
+      await tap(page, "Canvas/PhotoPanel/close");
+      await page.waitForFunction(() => window.__game!.node("Canvas/PhotoPanel")?.active === false);
+      await tap(page, "Canvas/btnBack");
+      await shown(page, "Canvas/Remind/backRemind");
+      await shoot(page, "en/5-pause-dialog");
+      await tap(page, "Canvas/Remind/backRemind/panel/continue");
+    }
+    await backToSelection(page);
+  }
+  await page.close();
 }
 
 const { url, server } = await serveGame();
@@ -189,6 +231,7 @@ try {
   await save(page, "7-photo-saved");
   await galleryViews(page, (p, name) => shoot(p, name));
   await otherWindows(browser, url);
+  await inEnglish(browser, url);
   const errors = lines.filter((l) => l.startsWith("pageerror"));
   if (errors.length > 0) throw new Error(`the page failed:\n${errors.join("\n")}`);
 } finally {

@@ -1,4 +1,5 @@
 import { recordAdRequest } from "../../../engine/automation/adRequests";
+import { text } from "../../../texts/index";
 import type { GlobalConfig } from "../../config/GlobalConfig";
 import { AdType, adTypeName } from "../../define/AdType";
 import { ChannelEnum } from "../../define/ChannelEnum";
@@ -165,7 +166,7 @@ export class AndroidApi extends ApiBase implements AndroidChannel {
     if (kind === AdType.SplashAd) this.isSplashPlayed = true;
     else if (kind === AdType.VideoAd) {
       if (this.isShowVideoTip) {
-        this.showToast("网络不稳定, 请稍后再试!");
+        this.showToast(text("videoFailed"));
         this.isShowVideoTip = false;
       }
     } else if (kind === AdType.NativeExpressInsertAd)

@@ -6,6 +6,8 @@ import type { AndroidHost, HostArgument } from "../base/AndroidHost";
 /** The app's web-view bridge: a static call with its arguments as one JSON array. */
 export interface AndroidBridge {
   callStaticMethod(className: string, method: string, argsJson: string): void;
+  /** The device's locale, answered at once (an app's bridge method may return a text). */
+  getLocale?(): string;
 }
 
 const HOST_EVENTS = new Set<string>(Object.values(AndroidEventEnum));
@@ -28,5 +30,6 @@ export function bridgedHost(
   return {
     callStaticMethod: (className: string, method: string, ...args: HostArgument[]) =>
       bridge.callStaticMethod(className, method, JSON.stringify(args)),
+    ...(bridge.getLocale ? { locale: () => String(bridge.getLocale!()) } : {}),
   };
 }

@@ -9,4 +9,6 @@ export type HostArgument = string | number | boolean;
  */
 export interface AndroidHost {
   callStaticMethod(className: string, method: string, ...args: HostArgument[]): void;
+  /** The device's locale ("en-US"), for a host that tells it. */
+  locale?(): string;
 }

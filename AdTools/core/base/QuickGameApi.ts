@@ -1,3 +1,4 @@
+import { text } from "../../../texts/index";
 import { AdType, adTypeName } from "../../define/AdType";
 import type { ErrorData } from "../../define/records";
 import { AdLogger } from "../../util/AdLogger";
@@ -8,7 +9,6 @@ import type { AdUnitOptions, QuickGameRuntime, RuntimeAd, RuntimeVideoAd } from 
 export const VIDEO_RELOAD_MS = 3000;
 
 /** The toast a player waiting for a video sees when it fails to load. */
-export const VIDEO_FAILED_TOAST = "网络不稳定, 请稍后再试!";
 
 /** Which ads a request of a kind hides first, in order. */
 export type HideTable = Partial<Record<AdType, readonly AdType[]>>;
@@ -147,7 +147,7 @@ export abstract class QuickGameApi extends ApiBase {
   /** A failed video tells a waiting player, and the video is asked to load again. */
   protected onVideoError(): void {
     if (this.isShowVideoTip) {
-      this.showToast(VIDEO_FAILED_TOAST);
+      this.showToast(text("videoFailed"));
       this.isShowVideoTip = false;
     }
     this.reloadVideoSoon();

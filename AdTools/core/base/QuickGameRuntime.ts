@@ -58,7 +58,7 @@ export interface DialogButton {
 }
 
 export interface QuickGameRuntime {
-  getSystemInfoSync(): { platformVersionCode: number };
+  getSystemInfoSync(): { platformVersionCode: number; language?: string };
 
   createBannerAd(opts: AdUnitOptions): RuntimeAd;
   createInterstitialAd(opts: AdUnitOptions): RuntimeAd;

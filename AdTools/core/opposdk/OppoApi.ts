@@ -1,3 +1,4 @@
+import { text } from "../../../texts/index";
 import type { GlobalConfig } from "../../config/GlobalConfig";
 import { AdType, adTypeName } from "../../define/AdType";
 import { CustomNodeEvent } from "../../define/event/CustomNodeEvent";
@@ -76,8 +77,8 @@ export class OppoApi extends QuickGameApi {
     manager.onUpdateReady(() => {
       AdLogger.Info("更新已准备好, 开始更新...");
       runtime.showModal({
-        title: "更新提示",
-        content: "新版本已经准备好，是否重启应用？",
+        title: text("updateTitle"),
+        content: text("updateMessage"),
         success: (result) => {
           if (result?.confirm === true) manager.applyUpdate();
         },

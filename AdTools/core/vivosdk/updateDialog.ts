@@ -1,3 +1,4 @@
+import { text } from "../../../texts/index";
 import { AdLogger } from "../../util/AdLogger";
 import type { QuickGameRuntime } from "../base/QuickGameRuntime";
 
@@ -6,11 +7,11 @@ const BUTTON_COLOUR = "#33dd44";
 /** The runtime's dialog that offers a ready update: later (0) or now (1). */
 export function showUpdateDialog(runtime: QuickGameRuntime, apply: () => void): void {
   runtime.showDialog({
-    title: "更新提示",
-    message: "新版本已经准备好，是否重启应用？",
+    title: text("updateTitle"),
+    message: text("updateMessage"),
     buttons: [
-      { text: "稍后升级", color: BUTTON_COLOUR },
-      { text: "立即升级", color: BUTTON_COLOUR },
+      { text: text("updateLater"), color: BUTTON_COLOUR },
+      { text: text("updateNow"), color: BUTTON_COLOUR },
     ],
     success: (result) => {
       if (result?.index === 1) {

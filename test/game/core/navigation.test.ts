@@ -14,8 +14,9 @@ import type { RuntimeKind } from "../../../game/core/GamePlatform";
 import { MainScene } from "../../../game/core/MainScene";
 import type { PlaySceneController } from "../../../game/core/PlaySceneController";
 import { RemindMag } from "../../../game/core/RemindMag";
-import { MODE_UNAVAILABLE_HINT, SelectScene } from "../../../game/core/SelectScene";
+import { SelectScene } from "../../../game/core/SelectScene";
 import { nailsScene } from "../../../scenes/nails";
+import { textIn } from "../../../texts/index";
 import {
   adLog,
   advance,
@@ -253,7 +254,7 @@ describe("selection scene", () => {
     expect(fetches).toBe(4);
     expect(h.logs()).toContain("场景载入失败: NailsScene: Failed to fetch dynamically imported module");
     expect(visible(h, "Canvas/loading")).toBe(false);
-    expect(node(h, "Canvas/Hint/label").getComponent(Label)!.string).toBe(MODE_UNAVAILABLE_HINT);
+    expect(node(h, "Canvas/Hint/label").getComponent(Label)!.string).toBe(textIn("zh", "modeUnavailable"));
     expect(adLog()).toEqual(["hide:NativeExpressBannerAd", "show:NativeExpressBannerAd"]);
     await advance(h, 1000);
     tap(h, "Canvas/Nails");

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Label } from "../../../engine/ui/Label";
-import { LOCKS_PENDING_HINT } from "../../../game/catalogue/CatalogueEntry";
 import { nameKey } from "../../../game/core/sorting";
 import { MakeupScene } from "../../../game/makeup/MakeupScene";
+import { textIn } from "../../../texts/index";
 import { makeupStage } from "./makeupStage";
 
 /** "free", "pending", "gold 60" or "video": what an entry shows. */
@@ -158,7 +158,7 @@ describe("makeup catalogue", () => {
       expect(scene.curIndex).toBe(-1);
       expect(h.storage.getItem("gold")).toBe("300");
       expect(h.logs()).toContain("锁定表尚未载入, 稍后再试");
-      expect(h.find("Canvas/Hint/label")?.getComponent(Label)?.string).toBe(LOCKS_PENDING_HINT);
+      expect(h.find("Canvas/Hint/label")?.getComponent(Label)?.string).toBe(textIn("zh", "locksPending"));
       // Tried again on the game clock after 1, 3 and 9 s, then at the next ask (the tap above).
       await h.advance(14000);
       expect(h.logs().filter((l) => l.startsWith("MakeupLis失败")).length).toBeGreaterThanOrEqual(4);

@@ -36,24 +36,31 @@ export function text(ctx: Ctx, value: string, x: number, y: number, style: TextS
   ctx.fillText(value, x, y);
 }
 
+/** How wide a text is drawn in the game font at that size. */
+export function textWidth(ctx: Ctx, value: string, size: number): number {
+  setFont(ctx, size);
+  return ctx.measureText(value).width;
+}
+
 /** Breaks a paragraph into lines that fit the width (Chinese breaks anywhere, Latin at spaces). */
 export function wrap(ctx: Ctx, value: string, size: number, width: number): string[] {
   setFont(ctx, size);
   const lines: string[] = [];
   let line = "";
-  for (const ch of value) {
-    const next = line + ch;
-    if (ctx.measureText(next).width > width && line !== "") {
+  // Chinese breaks between any two characters, Latin only between words.
+  for (const unit of value.match(/[^\s\u2e80-\u9fff\uff00-\uffef]+\s*|\s+|./gu) ?? []) {
+    const next = line + unit;
+    if (ctx.measureText(next.trimEnd()).width > width && line !== "") {
       // Keep closing punctuation with the line it ends.
-      if ("，。！？、；：”）》".includes(ch)) {
+      if ("，。！？、；：”）》".includes(unit)) {
         lines.push(next);
         line = "";
         continue;
       }
-      lines.push(line);
-      line = ch;
+      lines.push(line.trimEnd());
+      line = unit.trimStart();
     } else line = next;
   }
-  if (line) lines.push(line);
+  if (line.trimEnd()) lines.push(line.trimEnd());
   return lines;
 }

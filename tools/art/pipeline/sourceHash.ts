@@ -9,6 +9,7 @@ const OUTPUT_LIBRARIES = [
   "upng-js",
   "@breezystack/lamejs",
   "@fontsource/zcool-kuaile",
+  "@fontsource/fredoka",
   "fonteditor-core",
   "wawoff2",
   "maxrects-packer",
@@ -24,11 +25,14 @@ function listFiles(dir: string): string[] {
   return out;
 }
 
-/** Hash of the generator's sources and of the library versions that shape its output. */
+/** The game's text tables: pictures and the font are drawn from them. */
+const TEXTS_DIR = `${REPO_DIR}texts/`;
+
+/** Hash of the generator's sources, the text tables and the library versions that shape its output. */
 export function sourceHash(): string {
   const hash = createHash("sha256");
-  for (const file of listFiles(ART_DIR).sort()) {
-    hash.update(relative(ART_DIR, file));
+  for (const file of [...listFiles(ART_DIR), ...listFiles(TEXTS_DIR)].sort()) {
+    hash.update(relative(REPO_DIR, file));
     hash.update("\0");
     hash.update(readFileSync(file));
     hash.update("\0");

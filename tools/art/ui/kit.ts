@@ -412,8 +412,7 @@ function arrowBand(
   ctx.closePath();
 }
 
-/** Round glossy button with a glyph. */
-export function roundButton(ctx: Ctx, size: number, color: string, g: Glyph): void {
+function roundPlate(ctx: Ctx, size: number, color: string): void {
   const c = size / 2;
   const r = c - 6;
   outlined(ctx, () => ellipse(ctx, c, c - 2, r, r), {
@@ -422,7 +421,24 @@ export function roundButton(ctx: Ctx, size: number, color: string, g: Glyph): vo
     shadow: true,
   });
   shine(ctx, c - r * 0.4, c - r * 0.5, r * 0.3, r * 0.16, 0.55, -0.4);
-  glyph(ctx, g, c, c, size * 0.56);
+}
+
+/** Round glossy button with a glyph. */
+export function roundButton(ctx: Ctx, size: number, color: string, g: Glyph): void {
+  roundPlate(ctx, size, color);
+  glyph(ctx, g, size / 2, size / 2, size * 0.56);
+}
+
+/** Round glossy button with a short word in place of a glyph. */
+export function roundWordButton(ctx: Ctx, size: number, color: string, word: string): void {
+  roundPlate(ctx, size, color);
+  text(ctx, word, size / 2, size / 2 - 1, {
+    size: Math.round(size * 0.34),
+    fill: "#ffffff",
+    stroke: darken(color, 0.55),
+    strokeWidth: 6,
+    maxWidth: size * 0.72,
+  });
 }
 
 /** Rounded pill button with a label. */

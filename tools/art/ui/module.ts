@@ -1,3 +1,5 @@
+import type { TextTable, WordKey } from "../../../texts/table";
+import { LANGUAGES, TEXT_TABLES } from "../../../texts/tables";
 import { ICON_SIZE } from "../draw/icon";
 import { drawMotif } from "../draw/motifs";
 import { PALETTE, rgba } from "../draw/palette";
@@ -5,9 +7,17 @@ import { type Ctx, picture } from "../draw/picture";
 import type { Rng } from "../draw/rng";
 import { ellipse, filled, gloss, outlined, roundRect, shine, vertical } from "../draw/shapes";
 import { text } from "../draw/text";
-import { ART_TEXTS } from "../font/artTexts";
 import type { ArtModule, Asset } from "../pipeline/asset";
-import { BACKDROP_EXTRA, badge, type Glyph, nightBackground, panel, pillButton, roundButton } from "./kit";
+import {
+  BACKDROP_EXTRA,
+  badge,
+  type Glyph,
+  nightBackground,
+  panel,
+  pillButton,
+  roundButton,
+  roundWordButton,
+} from "./kit";
 import {
   drawAgeBadge,
   drawCandyBar,
@@ -32,6 +42,20 @@ function uiAssets(): Asset[] {
   const out: Asset[] = [];
   const add = (path: string, w: number, h: number, draw: Parameters<typeof picture>[3], colors = 128) =>
     out.push(picture(path, w, h, draw, { colors }));
+  // A picture with words in it, once per language: the first language's at the plain path, each
+  // other's beside it as "<path>@<language>", which the game loads while it speaks that language.
+  const worded = (
+    path: string,
+    w: number,
+    h: number,
+    draw: (ctx: Ctx, words: TextTable) => void,
+    colors = 128,
+  ) => {
+    for (const language of LANGUAGES) {
+      const form = language === LANGUAGES[0] ? "" : `@${language}`;
+      add(`${path}${form}`, w, h, (ctx) => draw(ctx, TEXT_TABLES[language]), colors);
+    }
+  };
 
   // Backgrounds
   // Drawn past the design area on every side, so windows of other shapes still see a backdrop.
@@ -54,7 +78,7 @@ function uiAssets(): Asset[] {
 
   // Loading
   add("ui/loading/witch", 360, 520, (ctx) => drawWitch(ctx, 360, 520));
-  add("ui/loading/health", 640, 150, (ctx) => drawHealth(ctx, 640, 150));
+  worded("ui/loading/health", 640, 150, (ctx, words) => drawHealth(ctx, 640, 150, words));
   add("ui/loading/8+", 96, 112, (ctx) => drawAgeBadge(ctx, 96, 112));
   add("ui/loading/dot_on", 28, 28, (ctx) =>
     outlined(ctx, () => ellipse(ctx, 14, 14, 10, 10), { fill: PALETTE.pumpkin, line: 3 }),
@@ -62,9 +86,10 @@ function uiAssets(): Asset[] {
   add("ui/loading/dot_off", 28, 28, (ctx) =>
     outlined(ctx, () => ellipse(ctx, 14, 14, 10, 10), { fill: rgba(PALETTE.moon, 0.5), line: 3 }),
   );
-  add("ui/loading/label", 240, 60, (ctx) =>
-    text(ctx, ART_TEXTS.loading, 120, 30, {
+  worded("ui/loading/label", 240, 60, (ctx, words) =>
+    text(ctx, words.loading, 120, 30, {
       size: 40,
+      maxWidth: 230,
       fill: PALETTE.moon,
       stroke: PALETTE.ink,
       strokeWidth: 8,
@@ -72,10 +97,13 @@ function uiAssets(): Asset[] {
   );
 
   // Title
-  add("ui/title/logo", 640, 320, (ctx) => drawLogo(ctx, 640, 320));
+  worded("ui/title/logo", 640, 320, (ctx, words) => drawLogo(ctx, 640, 320, words));
   add("ui/title/character", 320, 340, (ctx) => drawGhostWitch(ctx, 320, 340));
-  add("ui/title/btn_play", 340, 140, (ctx) =>
-    pillButton(ctx, 340, 140, PALETTE.pumpkin, ART_TEXTS.play, "play"),
+  worded("ui/title/btn_play", 340, 140, (ctx, words) =>
+    pillButton(ctx, 340, 140, PALETTE.pumpkin, words.play, "play"),
+  );
+  worded("ui/title/btn_language", 100, 100, (ctx, words) =>
+    roundWordButton(ctx, 100, PALETTE.pink, words.languageButton),
   );
   add("ui/title/btn_policy", 200, 70, (ctx) => pillButton(ctx, 200, 70, PALETTE.purple));
   add("ui/title/btn_more", 100, 100, (ctx) => roundButton(ctx, 100, PALETTE.sky, "more"));
@@ -99,8 +127,12 @@ function uiAssets(): Asset[] {
   round("btn_surprise", PALETTE.pink, "dice");
   add("ui/common/btn_add", 60, 60, (ctx) => roundButton(ctx, 60, PALETTE.slime, "plus"));
   add("ui/common/candy_bar", 230, 80, (ctx) => drawCandyBar(ctx, 230, 80));
-  add("ui/common/添加桌面", 200, 84, (ctx) => pillButton(ctx, 200, 84, PALETTE.slime, ART_TEXTS.addDesktop));
-  add("ui/common/点击试玩", 150, 60, (ctx) => pillButton(ctx, 150, 60, PALETTE.pink, ART_TEXTS.tryPlay));
+  worded("ui/common/添加桌面", 200, 84, (ctx, words) =>
+    pillButton(ctx, 200, 84, PALETTE.slime, words.addDesktop),
+  );
+  worded("ui/common/点击试玩", 150, 60, (ctx, words) =>
+    pillButton(ctx, 150, 60, PALETTE.pink, words.tryPlay),
+  );
   for (const [k, motif] of (["cat", "ghost"] as const).entries())
     add(`ui/common/try_game_${k}`, 120, 120, (ctx) => {
       outlined(ctx, () => roundRect(ctx, 8, 6, 104, 104, 28), {
@@ -171,11 +203,11 @@ function uiAssets(): Asset[] {
   add("ui/common/btn_catalog_close", 72, 72, (ctx) => roundButton(ctx, 72, PALETTE.purple, "next"));
 
   // Locks
-  add("ui/lock/糖果解锁", 120, 44, (ctx) =>
-    badge(ctx, 120, 44, PALETTE.pumpkin, ART_TEXTS.candyLock, "candy"),
+  worded("ui/lock/糖果解锁", 120, 44, (ctx, words) =>
+    badge(ctx, 120, 44, PALETTE.pumpkin, words.candyLock, "candy"),
   );
-  add("ui/lock/视频解锁", 120, 44, (ctx) =>
-    badge(ctx, 120, 44, PALETTE.purple, ART_TEXTS.videoLock, "video"),
+  worded("ui/lock/视频解锁", 120, 44, (ctx, words) =>
+    badge(ctx, 120, 44, PALETTE.purple, words.videoLock, "video"),
   );
   add("ui/lock/coin_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.pumpkin, "plus"));
   add("ui/lock/video_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.purple, "video"));
@@ -188,35 +220,50 @@ function uiAssets(): Asset[] {
   // Dialogs
   add("ui/dialog/panel", 560, 440, (ctx) => panel(ctx, 560, 440));
   add("ui/dialog/btn_close", 72, 72, (ctx) => roundButton(ctx, 72, "#ff5c7a", "close"));
-  const dialogButton = (name: string, color: string, label: string) =>
-    add(`ui/dialog/${name}`, 220, 90, (ctx) => pillButton(ctx, 220, 90, color, label));
-  dialogButton("btn_continue", PALETTE.slime, ART_TEXTS.continueGame);
-  dialogButton("btn_home", PALETTE.pumpkin, ART_TEXTS.backHome);
-  dialogButton("btn_ok", PALETTE.pumpkin, ART_TEXTS.ok);
-  dialogButton("btn_no", "#8a7a9a", ART_TEXTS.cancel);
-  dialogButton("btn_video", PALETTE.pink, ART_TEXTS.watchVideo);
+  const dialogButton = (name: string, color: string, label: WordKey) =>
+    worded(`ui/dialog/${name}`, 220, 90, (ctx, words) => pillButton(ctx, 220, 90, color, words[label]));
+  dialogButton("btn_continue", PALETTE.slime, "continueGame");
+  dialogButton("btn_home", PALETTE.pumpkin, "backHome");
+  dialogButton("btn_ok", PALETTE.pumpkin, "ok");
+  dialogButton("btn_no", "#8a7a9a", "cancel");
+  dialogButton("btn_video", PALETTE.pink, "watchVideo");
 
   // Consent and overlays
   add("ui/policy/plate", 690, 1240, (ctx) => drawPolicyPlate(ctx, 690, 1240));
-  add("ui/policy/policy 1", 640, 980, (ctx) => drawPolicyPage(ctx, 640, 980, ART_TEXTS.policyPage1, 1), 64);
-  add("ui/policy/policy 2", 640, 980, (ctx) => drawPolicyPage(ctx, 640, 980, ART_TEXTS.policyPage2, 2), 64);
-  const policyButton = (name: string, color: string, label: string) =>
-    add(`ui/policy/${name}`, 200, 84, (ctx) => pillButton(ctx, 200, 84, color, label));
-  policyButton("last", PALETTE.purple, ART_TEXTS.last);
-  policyButton("next", PALETTE.purple, ART_TEXTS.next);
-  policyButton("refuse", "#8a7a9a", ART_TEXTS.refuse);
-  policyButton("agree", PALETTE.pumpkin, ART_TEXTS.agree);
+  for (const [page, key] of [
+    [1, "policyPage1"],
+    [2, "policyPage2"],
+  ] as const)
+    worded(
+      `ui/policy/policy ${page}`,
+      640,
+      980,
+      (ctx, words) => drawPolicyPage(ctx, 640, 980, words[key], page, words.policyTitle),
+      64,
+    );
+  const policyButton = (name: string, color: string, label: WordKey) =>
+    worded(`ui/policy/${name}`, 200, 84, (ctx, words) => pillButton(ctx, 200, 84, color, words[label]));
+  policyButton("last", PALETTE.purple, "pageLast");
+  policyButton("next", PALETTE.purple, "pageNext");
+  policyButton("refuse", "#8a7a9a", "refuse");
+  policyButton("agree", PALETTE.pumpkin, "agree");
   add("ui/overlay/mask", 32, 32, (ctx) => filled(ctx, () => ctx.rect(0, 0, 32, 32), rgba(PALETTE.ink, 0.7)));
   add("ui/overlay/more", 110, 110, (ctx) => roundButton(ctx, 110, PALETTE.sky, "more"));
   add("ui/overlay/boxP", 110, 110, (ctx) => roundButton(ctx, 110, PALETTE.pink, "box"));
-  add("ui/overlay/desktop", 120, 140, (ctx) => {
+  worded("ui/overlay/desktop", 120, 140, (ctx, words) => {
     roundButton(ctx, 120, PALETTE.slime, "desktop");
-    text(ctx, ART_TEXTS.desktop, 60, 124, { size: 26, fill: "#ffffff", stroke: PALETTE.ink, strokeWidth: 6 });
+    text(ctx, words.desktop, 60, 124, {
+      size: 26,
+      fill: "#ffffff",
+      stroke: PALETTE.ink,
+      strokeWidth: 6,
+      maxWidth: 116,
+    });
   });
 
   // Selection scene
   for (const card of MODE_CARDS)
-    add(`ui/select/${card.name}`, 300, 380, (ctx) => drawModeCard(ctx, 300, 380, card));
+    worded(`ui/select/${card.name}`, 300, 380, (ctx, words) => drawModeCard(ctx, 300, 380, card, words));
 
   // Photo panel
   add("ui/photo/frame", 540, 940, (ctx) => {
@@ -234,11 +281,11 @@ function uiAssets(): Asset[] {
     ] as const)
       drawMotif(ctx, "pumpkin", x, y, 56, 3);
   });
-  add("ui/photo/btn_save", 220, 90, (ctx) =>
-    pillButton(ctx, 220, 90, PALETTE.slime, ART_TEXTS.save, "download"),
+  worded("ui/photo/btn_save", 220, 90, (ctx, words) =>
+    pillButton(ctx, 220, 90, PALETTE.slime, words.save, "download"),
   );
-  add("ui/photo/btn_share", 220, 90, (ctx) =>
-    pillButton(ctx, 220, 90, PALETTE.sky, ART_TEXTS.share, "share"),
+  worded("ui/photo/btn_share", 220, 90, (ctx, words) =>
+    pillButton(ctx, 220, 90, PALETTE.sky, words.share, "share"),
   );
   add("ui/common/btn_gallery", 100, 100, (ctx) => roundButton(ctx, 100, PALETTE.pumpkin, "gallery"));
 
@@ -260,8 +307,8 @@ function uiAssets(): Asset[] {
     filled(ctx, () => roundRect(ctx, 15, 12, 150, 266, 8), PALETTE.ink);
   });
   add("ui/gallery/btn_delete", 80, 80, (ctx) => roundButton(ctx, 80, "#ff5c7a", "trash"));
-  add("ui/photo/btn_share_video", 220, 90, (ctx) =>
-    pillButton(ctx, 220, 90, PALETTE.purple, ART_TEXTS.shareVideo, "video"),
+  worded("ui/photo/btn_share_video", 220, 90, (ctx, words) =>
+    pillButton(ctx, 220, 90, PALETTE.purple, words.shareVideo, "video"),
   );
 
   // Dress-up backdrop and panels

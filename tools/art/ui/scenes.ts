@@ -1,3 +1,4 @@
+import type { TextTable, WordKey } from "../../../texts/table";
 import { drawMotif, type Motif } from "../draw/motifs";
 import { darken, lighten, PALETTE, rgba } from "../draw/palette";
 import type { Ctx } from "../draw/picture";
@@ -20,23 +21,29 @@ import {
   twinkle,
   vertical,
 } from "../draw/shapes";
-import { text, wrap } from "../draw/text";
-import { ART_TEXTS } from "../font/artTexts";
+import { text, textWidth, wrap } from "../draw/text";
 import { drawGirl } from "../makeup/girl";
 import { drawHairBack, drawHairFront, HAIR_STYLES } from "../makeup/hair";
 import { DESIGN_BOUNDS, nightBackground, panel } from "./kit";
 
-/** Title logo: bouncing candy letters over a moon, the Latin name on a ribbon below. */
-export function drawLogo(ctx: Ctx, w: number, h: number): void {
+/** Title logo: bouncing candy letters over a moon, a second name on a ribbon below. */
+export function drawLogo(ctx: Ctx, w: number, h: number, words: TextTable): void {
   filled(
     ctx,
     () => ellipse(ctx, w / 2, h * 0.42, w * 0.46, h * 0.4),
     radial(ctx, w / 2, h * 0.42, h * 0.4, [rgba(PALETTE.moon, 0.5), rgba(PALETTE.moon, 0)]),
   );
-  const title = [...ART_TEXTS.gameTitle];
-  const step = (w - 60) / title.length;
+  // Each letter takes room by its width across the span, touching its neighbours a little; a long
+  // Latin name gets smaller letters so that they still fit.
+  const title = [...words.gameTitle];
+  const span = w - 60;
+  const widths = title.map((ch) => textWidth(ctx, ch, 104));
+  const total = widths.reduce((a, b) => a + b, 0);
+  const letterSize = Math.min(104, Math.floor((104 * span * 1.08) / total));
+  let before = 0;
   title.forEach((ch, i) => {
-    const x = 30 + step * (i + 0.5);
+    const x = 30 + ((before + widths[i]! / 2) * span) / total;
+    before += widths[i]!;
     const y = h * 0.4 + Math.sin(i * 1.3) * 14;
     ctx.save();
     ctx.translate(x, y);
@@ -47,8 +54,8 @@ export function drawLogo(ctx: Ctx, w: number, h: number): void {
       50,
       i % 2 ? ["#fff6a8", PALETTE.gold, PALETTE.pumpkin] : ["#ffd1ea", PALETTE.pink, "#d94f94"],
     );
-    text(ctx, ch, 0, 0, { size: 104, fill: "#ffffff", stroke: PALETTE.ink, strokeWidth: 22 });
-    text(ctx, ch, 0, 0, { size: 104, fill, stroke: "#ffffff", strokeWidth: 7 });
+    text(ctx, ch, 0, 0, { size: letterSize, fill: "#ffffff", stroke: PALETTE.ink, strokeWidth: 22 });
+    text(ctx, ch, 0, 0, { size: letterSize, fill, stroke: "#ffffff", strokeWidth: 7 });
     ctx.restore();
   });
   const ribbon = () =>
@@ -76,8 +83,9 @@ export function drawLogo(ctx: Ctx, w: number, h: number): void {
     );
   }
   outlined(ctx, ribbon, { fill: vertical(ctx, h * 0.68, h * 0.92, ["#ff9ccf", "#e6336f"]), line: 5 });
-  text(ctx, ART_TEXTS.gameTitleLatin, w / 2, h * 0.8, {
+  text(ctx, words.gameTitleRibbon, w / 2, h * 0.8, {
     size: 40,
+    maxWidth: w * 0.56,
     fill: "#ffffff",
     stroke: "#8a1a4a",
     strokeWidth: 7,
@@ -143,15 +151,14 @@ export function drawWitch(ctx: Ctx, w: number, h: number): void {
     filled(ctx, () => twinkle(ctx, w * x, h * y, r), PALETTE.moon);
 }
 
-export function drawHealth(ctx: Ctx, w: number, h: number): void {
+export function drawHealth(ctx: Ctx, w: number, h: number, words: TextTable): void {
   outlined(ctx, () => roundRect(ctx, 4, 4, w - 8, h - 8, 24), {
     fill: rgba(PALETTE.night, 0.75),
     line: 3,
     ink: rgba(PALETTE.moon, 0.6),
   });
-  const [title, ...lines] = ART_TEXTS.health;
-  text(ctx, title!, w / 2, 30, { size: 26, fill: PALETTE.gold });
-  for (const [i, line] of lines.entries()) {
+  text(ctx, words.healthTitle, w / 2, 30, { size: 26, fill: PALETTE.gold, maxWidth: w - 30 });
+  for (const [i, line] of words.healthLines.entries()) {
     text(ctx, line, w / 2, 70 + i * 36, { size: 22, fill: PALETTE.bone, maxWidth: w - 30 });
   }
 }
@@ -170,7 +177,8 @@ export function drawAgeBadge(ctx: Ctx, w: number, h: number): void {
       ]),
     { fill: gloss(ctx, 6, h, PALETTE.slime), line: 5 },
   );
-  text(ctx, ART_TEXTS.ageBadge, w / 2, h * 0.46, {
+  // The age rating, the same in every language.
+  text(ctx, "8+", w / 2, h * 0.46, {
     size: 40,
     fill: "#ffffff",
     stroke: "#2a7a1a",
@@ -319,26 +327,32 @@ export function drawRoom(
     );
 }
 
-export const MODE_CARDS: { name: string; color: string; label: string; motif: Motif; second: Motif }[] = [
-  { name: "mode_spa", color: PALETTE.sky, label: ART_TEXTS.modes.spa, motif: "potion", second: "star" },
-  { name: "mode_makeup", color: PALETTE.pink, label: ART_TEXTS.modes.makeup, motif: "heart", second: "bow" },
+export const MODE_CARDS: { name: string; color: string; label: WordKey; motif: Motif; second: Motif }[] = [
+  { name: "mode_spa", color: PALETTE.sky, label: "modeSpa", motif: "potion", second: "star" },
+  { name: "mode_makeup", color: PALETTE.pink, label: "modeMakeup", motif: "heart", second: "bow" },
   {
     name: "mode_dress",
     color: PALETTE.purple,
-    label: ART_TEXTS.modes.dress,
+    label: "modeDress",
     motif: "witchHat",
     second: "bat",
   },
   {
     name: "mode_nails",
     color: PALETTE.pumpkin,
-    label: ART_TEXTS.modes.nails,
+    label: "modeNails",
     motif: "paintedNail",
     second: "flower",
   },
 ];
 
-export function drawModeCard(ctx: Ctx, w: number, h: number, card: (typeof MODE_CARDS)[number]): void {
+export function drawModeCard(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  card: (typeof MODE_CARDS)[number],
+  words: TextTable,
+): void {
   outlined(ctx, () => roundRect(ctx, 8, 8, w - 16, h - 24, 36), {
     fill: vertical(ctx, 0, h, [lighten(card.color, 0.4), card.color]),
     line: 6,
@@ -351,7 +365,11 @@ export function drawModeCard(ctx: Ctx, w: number, h: number, card: (typeof MODE_
   drawMotif(ctx, card.motif, w / 2, h * 0.4, w * 0.46, 5);
   drawMotif(ctx, card.second, w * 0.78, h * 0.2, w * 0.2, 3);
   outlined(ctx, () => roundRect(ctx, 24, h * 0.72, w - 48, 70, 30), { fill: PALETTE.bone, line: 4 });
-  text(ctx, card.label, w / 2, h * 0.72 + 36, { size: 38, fill: darken(card.color, 0.45), maxWidth: w - 70 });
+  text(ctx, words[card.label], w / 2, h * 0.72 + 36, {
+    size: 38,
+    fill: darken(card.color, 0.45),
+    maxWidth: w - 70,
+  });
   shine(ctx, 60, 50, 24, 10, 0.5, -0.3);
 }
 
@@ -383,16 +401,18 @@ export function drawPolicyPage(
   h: number,
   paragraphs: readonly string[],
   page: number,
+  title: string,
 ): void {
   panel(ctx, w, h);
-  text(ctx, ART_TEXTS.policyTitle, w / 2, 64, { size: 44, fill: PALETTE.purple });
+  text(ctx, title, w / 2, 64, { size: 44, fill: PALETTE.purple, maxWidth: w - 80 });
   const top = 130;
   const bottom = h - 90;
   const layout = (scale: number) => {
     const lines: { line: string; size: number; heading: boolean; y: number }[] = [];
     let y = top;
     for (const paragraph of paragraphs) {
-      const heading = /^[一二三四五]、/.test(paragraph);
+      // Headings are the paragraphs with no closing stop.
+      const heading = !/[。！？.!?]$/.test(paragraph);
       const size = Math.round((heading ? 36 : 31) * scale);
       for (const line of wrap(ctx, paragraph, size, w - 100)) {
         lines.push({ line, size, heading, y });
