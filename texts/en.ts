@@ -123,7 +123,7 @@ export const EN: TextTable = {
   resetAsk: "Start this look over?",
   galleryButton: "Album",
   galleryDelete: "Delete",
-  galleryPhoto: "Photo",
+  galleryPhoto: "Picture",
   galleryTitle: "My Looks",
   galleryEmpty: "No saved photos yet",
   galleryKept: "Saved to My Looks",
