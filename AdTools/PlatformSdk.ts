@@ -68,6 +68,8 @@ export class PlatformSdk extends Component {
 
   private canvasNode: Node | null = null;
   private onlineCounter = 0;
+  /** The player has agreed to the policy in this run or an earlier one: ads may be asked for. */
+  private agreed = false;
 
   get CurCanvasNode(): Node | null {
     if (!this.canvasNode?.isValid || !this.canvasNode.scene) this.canvasNode = Utils.GetCurCanvas();
@@ -97,6 +99,7 @@ export class PlatformSdk extends Component {
     });
     if (!started) return;
     PlatformSdk.ShowPolicy();
+    if (requireGame().storage.getItem(POLICY_KEY) === "true") this.consentGiven();
     this.getOnlineJson((doc) => {
       AdLogger.Info("初始化结束...");
       this.analysisJsonConfig(doc);
@@ -151,6 +154,21 @@ export class PlatformSdk extends Component {
 
   /** The game this facade was started in (tests run many games in one process). */
   private game: unknown = null;
+
+  /**
+   * The player agreed (now, or in an earlier run): from here on ads may be asked for, and the
+   * channel asks for its own start-up ones. Once per run.
+   */
+  consentGiven(): void {
+    if (this.agreed || !PlatformSdk.ApiInstance) return;
+    this.agreed = true;
+    AdLogger.Info("隐私政策已同意, 开始请求广告");
+    PlatformSdk.ApiInstance.startAfterConsent();
+  }
+
+  get consented(): boolean {
+    return this.agreed;
+  }
 
   init(cb: (debug: boolean) => void): void {
     if (!this.checkEnv()) {
@@ -294,7 +312,7 @@ export class PlatformSdk extends Component {
   // ---- ads ---------------------------------------------------------------------------------
 
   static ShowOnlineAd(kind: AdType, closeCb?: CloseCallback | null, loadCb?: LoadCallback | null): void {
-    const run = started();
+    const run = consentedRun(kind);
     if (!run) return;
     AdLogger.Info(`尝试获取Online广告: ${adTypeName(kind)}`);
     if (run.config.adOnlineSwitch && run.config.adOnlineMode !== OnlineModeEnum.OffLine)
@@ -304,7 +322,7 @@ export class PlatformSdk extends Component {
 
   /** With the local switch off a rewarded video is answered true at once: the player never loses a reward. */
   static ShowLocalAd(kind: AdType, closeCb?: CloseCallback | null, loadCb?: LoadCallback | null): void {
-    const run = started();
+    const run = consentedRun(kind);
     if (!run) return;
     AdLogger.Info(`尝试获取Local广告: ${adTypeName(kind)}`);
     if (run.config.adLocalSwitch) {
@@ -315,9 +333,10 @@ export class PlatformSdk extends Component {
     if (kind === AdType.VideoAd) closeCb?.(true);
   }
 
+  /** Before the agreement nothing can be up: there is nothing to hide, and the platform is not asked. */
   static HideAd(kind: AdType): void {
     const run = started();
-    if (!run) return;
+    if (!run?.sdk.consented) return;
     const name = adTypeName(kind);
     AdLogger.Info(`尝试隐藏广告: ${name}`);
     if (!run.config.adLocalSwitch) {
@@ -585,6 +604,17 @@ function started(): { sdk: PlatformSdk; config: GlobalConfig; api: ApiBase } | n
   const api = PlatformSdk.ApiInstance;
   if (!sdk || !api || !sdk.globalConfig) return null;
   return { sdk, config: sdk.globalConfig, api };
+}
+
+/**
+ * The run, when ads may be asked for: before the player agrees to the policy no ad request reaches
+ * the platform, whoever asks.
+ */
+function consentedRun(kind: AdType): ReturnType<typeof started> {
+  const run = started();
+  if (!run || run.sdk.consented) return run;
+  AdLogger.Info(`隐私政策同意前不请求广告: ${adTypeName(kind)}`);
+  return null;
 }
 
 function chooseChannel(

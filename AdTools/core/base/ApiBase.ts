@@ -288,6 +288,13 @@ export abstract class ApiBase {
 
   isStartupByDeskShortcut(_cb: (byShortcut: boolean) => void): void {}
 
+  /**
+   * The ads a channel asks for by itself at start (a video to have ready, a portal, an opening
+   * ad). Run by the facade once the player has agreed to the policy, never before: until then
+   * no ad is asked of the platform at all.
+   */
+  startAfterConsent(): void {}
+
   // ---- what every channel provides ----------------------------------------------------------
 
   abstract onAdLoadBeforeAction(kind: AdType, isOnline: boolean): void;

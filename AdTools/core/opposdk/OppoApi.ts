@@ -52,6 +52,9 @@ export class OppoApi extends QuickGameApi {
     for (const [kind, minimum] of MINIMUM_VERSIONS) this.adApiMinimumVersion.set(kind, minimum);
     this.updateMinVersion = 9999;
     this.deskMinVersion = 1041;
+  }
+
+  override startAfterConsent(): void {
     this.initVideo();
   }
 

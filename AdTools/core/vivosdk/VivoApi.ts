@@ -56,6 +56,9 @@ export class VivoApi extends QuickGameApi {
     this.shareMinVersion = 1056;
     this.deskMinVersion = 1041;
     this.updateMinVersion = 1083;
+  }
+
+  override startAfterConsent(): void {
     this.initVideo();
     // Not through the facade: the local switch does not hold the box portal back.
     this.showAd(AdType.BoxPortalAd);
