@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { AdType } from "../../AdTools/define/AdType";
 import { gameSeconds, launchChromium, passGameTime } from "../browser";
 import {
   freshPlayer,
@@ -12,8 +13,10 @@ import {
   shown,
   storage,
   tap,
+  VIEWPORT,
 } from "./gameFlow";
 import { MakeupDriver } from "./makeupDriver";
+import { toScreen } from "./screenSizes";
 
 // The game on a simulated phone, from empty storage, as a player goes through it. The phone's
 // own views are DOM elements named by `data-sim`; the game is driven through its handle.
@@ -32,6 +35,19 @@ const press = (page: Page, name: string) => page.click(sim(name));
 const gold = async (page: Page) => (await storage(page)).gold;
 /** Log lines with their "[time][caller]" prefixes cut off. */
 const texts = async (page: Page) => (await logs(page)).map((l) => l.replace(/^(\[[^\]]*\])+/, ""));
+
+/** The phone's views of every ad kind (banners, the game-box portal, the opening ad ...). */
+const AD_VIEWS = Object.keys(AdType)
+  .filter((k) => Number.isNaN(Number(k)))
+  .map(sim)
+  .join(",");
+
+/** A real press where the node is drawn (nothing the phone draws over it may take it). */
+async function pressDrawn(page: Page, path: string): Promise<void> {
+  const n = (await node(page, path))!;
+  const at = toScreen(VIEWPORT, n.worldX, n.worldY);
+  await page.mouse.click(at.x, at.y);
+}
 
 /** Holds the game's clock as soon as the phone's view `name` is put on the page. */
 function holdClockWhenShown(page: Page, name: string): Promise<void> {
@@ -84,8 +100,13 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
 
     it("asks for consent the way the platform does, then opens the title with the platform's buttons", async () => {
       await shown(page, consent);
+      // Past the moment any start-up ad would come: none is asked for, none is drawn, before the agreement.
+      await gameSeconds(page, 1.5);
+      expect(await page.evaluate(() => window.__game!.ads())).toEqual([]);
+      expect(await page.$$(AD_VIEWS)).toEqual([]);
+      expect((await texts(page)).filter((l) => l.includes("initSdk 之前的广告请求"))).toEqual([]);
       await look(page, name("consent"));
-      await tap(page, consent);
+      await pressDrawn(page, consent);
       await inScene(page, "MainScene");
       expect(await storage(page)).toMatchObject({ isAgreePolicy: "true" });
       if (platform === "android") {
