@@ -18,12 +18,15 @@ import type { PlayScene } from "./PlayScene";
 import type { RemindMag } from "./RemindMag";
 import { floatReward } from "./RewardFloat";
 import { showScore } from "./scoreLabel";
+import type { Unlockable } from "./Unlockable";
 import { payVideoReward } from "./unlockLedger";
 
 /** Presses of a back button, or taps on catalogue entries, closer together than this count once. */
 export const BACK_DEBOUNCE_MS = 500;
 /** Size the photo is shown at in the panel. */
 export const PHOTO_SIZE = { width: 482.5, height: 857.5 } as const;
+/** The sign over an entry just opened. */
+export const UNLOCKED_TEXT = "解锁成功";
 /** Seconds between the first ad of a pause or photo on OPPO and the online interstitial. */
 const ONLINE_INSERT_DELAY = 0.5;
 
@@ -128,11 +131,31 @@ export class PlaySceneController extends Component implements PlayScene {
     return true;
   }
 
-  /** Opens the entry being unlocked (`curItem`) for candy, through the scene's reminder dialog. */
+  /**
+   * Opens the entry being unlocked (`curItem`) for candy, through the scene's reminder dialog; the
+   * tap that pays also puts the item on.
+   */
   unlockGold(price: number): void {
     const dialog = this.remindMag;
-    if (dialog?.isValid) dialog.unlockGold(price);
-    else log("糖果解锁失败: 场景没有提醒框");
+    if (!dialog?.isValid) {
+      log("糖果解锁失败: 场景没有提醒框");
+      return;
+    }
+    const item = GameManager.instance.curItem;
+    if (dialog.unlockGold(price) === "paid" && item) this.opened(item);
+  }
+
+  /**
+   * An entry was opened (paid for or watched for): the sign of it rises from the entry, with the
+   * unlock sound, and the item is put on as if the player had tapped the open entry.
+   */
+  opened(item: Unlockable): void {
+    const entry = item.node;
+    if (entry?.isValid) {
+      floatReward(this.rewardFloat, this.node, entry, UNLOCKED_TEXT, "unlock");
+      this.tween(entry).to(0.12, { scale: 1.15 }).to(0.12, { scale: 1 }).start();
+    }
+    item.choose();
   }
 
   BtnMusicClick(): void {
@@ -148,11 +171,7 @@ export class PlaySceneController extends Component implements PlayScene {
     const paid = payVideoReward();
     if (paid?.kind === "candy" && paid.gold > 0)
       floatReward(this.rewardFloat, this.node, this.score?.node ?? null, `+${paid.gold}`, "candy");
-    else if (paid?.kind === "unlock" && paid.item?.node) {
-      const entry = paid.item.node;
-      floatReward(this.rewardFloat, this.node, entry, "解锁成功", "unlock");
-      this.tween(entry).to(0.12, { scale: 1.15 }).to(0.12, { scale: 1 }).start();
-    }
+    else if (paid?.kind === "unlock" && paid.item) this.opened(paid.item);
   }
 
   // ---- photo ---------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import { showHint } from "./hint";
 import { UNLOCK_PRICE } from "./lockTables";
 import { showScore } from "./scoreLabel";
 import { storableGold } from "./storedGold";
-import { candyByVideo, payForUnlock, storeAtOnce } from "./unlockLedger";
+import { type CandyUnlock, candyByVideo, payForUnlock, storeAtOnce } from "./unlockLedger";
 
 export const SHORTCUT_REWARD = 50;
 export const SHORTCUT_KEY = "AddDeskTopShortCut";
@@ -56,11 +56,12 @@ export class RemindMag extends Component {
     this.scheduleOnce(() => requireGame().loadScene("MainScene"), BACK_DELAY);
   }
 
-  /** Opens `curItem` for 60 candies; the entry's own price is not used. */
-  unlockGold(_price?: number): void {
+  /** Opens `curItem` for 60 candies (the entry's own price is not used), and says how it went. */
+  unlockGold(_price?: number): CandyUnlock {
     const result = payForUnlock();
     if (result === "short") showHint(this, "糖果不足，请观看视频或分享获得");
     else if (result === "paid") showHint(this, `已扣除 ${UNLOCK_PRICE} 糖果`);
+    return result;
   }
 
   /** The "+" beside the candy count: offers candy for a video. */

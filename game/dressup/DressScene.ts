@@ -250,9 +250,13 @@ export class DressScene extends PlaySceneController implements DressOwner {
 
   /** Opens `curItem` for 60 candies; short of candy, the notice shows for a second. */
   override unlockGold(_price = UNLOCK_PRICE): void {
+    const item = GameManager.instance.curItem;
     const paid = payForUnlock();
     if (paid === "short") this.flash(this.noEnoughCoin);
-    else if (paid === "paid") showHint(this, `已扣除 ${UNLOCK_PRICE}  糖果`);
+    else if (paid === "paid") {
+      showHint(this, `已扣除 ${UNLOCK_PRICE}  糖果`);
+      if (item) this.opened(item);
+    }
   }
 
   // ---- what the item entries tell the scene ----------------------------------------------------

@@ -289,7 +289,7 @@ describe("play scenes", () => {
       expect(scene.remindMag).toBe(node(h, "Canvas/Remind").getComponent(RemindMag));
       expect(scene.audioManager).toBe(node(h, "Canvas/sfx").getComponent(AudioManager));
       // A locked entry being unlocked and a drag in progress leave with the scene too.
-      gm().curItem = { isValid: true, unlockKey: "MakeupScene305", hideLock: () => {} };
+      gm().curItem = { isValid: true, unlockKey: "MakeupScene305", hideLock: () => {}, choose: () => {} };
       await openScene(h, "SelectScene");
       const dead = Object.entries(gm()).filter(
         ([, v]) => (v instanceof Component || v instanceof Node) && !v.isValid,

@@ -53,6 +53,7 @@ function tappedLockedEntry(h: Harness, key: string): Node {
     hideLock: () => {
       lock.active = false;
     },
+    choose: () => {},
   };
   gm().curLocalName = key;
   return lock;
