@@ -15,8 +15,9 @@ import { GameManager } from "./GameManager";
 import { gamePlatform } from "./GamePlatform";
 import { applyStoredMusicSwitch, toggleMusicSwitch } from "./MusicSwitch";
 import type { PlayScene } from "./PlayScene";
-import type { RemindMag } from "./RemindMag";
+import { Panel, type RemindMag } from "./RemindMag";
 import { floatReward } from "./RewardFloat";
+import { REWARD_TEXTS } from "./rewardTexts";
 import { showScore } from "./scoreLabel";
 import type { Unlockable } from "./Unlockable";
 import { payVideoReward } from "./unlockLedger";
@@ -25,8 +26,6 @@ import { payVideoReward } from "./unlockLedger";
 export const BACK_DEBOUNCE_MS = 500;
 /** Size the photo is shown at in the panel. */
 export const PHOTO_SIZE = { width: 482.5, height: 857.5 } as const;
-/** The sign over an entry just opened. */
-export const UNLOCKED_TEXT = "解锁成功";
 /** Seconds between the first ad of a pause or photo on OPPO and the online interstitial. */
 const ONLINE_INSERT_DELAY = 0.5;
 
@@ -152,7 +151,7 @@ export class PlaySceneController extends Component implements PlayScene {
   opened(item: Unlockable): void {
     const entry = item.node;
     if (entry?.isValid) {
-      floatReward(this.rewardFloat, this.node, entry, UNLOCKED_TEXT, "unlock");
+      floatReward(this.rewardFloat, this.node, entry, REWARD_TEXTS.unlocked, "unlock");
       this.tween(entry).to(0.12, { scale: 1.15 }).to(0.12, { scale: 1 }).start();
     }
     item.choose();
@@ -164,14 +163,16 @@ export class PlaySceneController extends Component implements PlayScene {
 
   /**
    * Called with 0 once a rewarded video was watched to its end: the reward the game state names,
-   * and a sign of it where it landed ("+40" at the candy count, "解锁成功" on the opened entry).
+   * and a sign of it where it landed ("+40" at the candy count, with the offer that led there
+   * closed; "解锁成功" on the opened entry, which is put on).
    */
   GetReward(code: number): void {
     if (code !== 0) return;
     const paid = payVideoReward();
-    if (paid?.kind === "candy" && paid.gold > 0)
+    if (paid?.kind === "candy" && paid.gold > 0) {
+      this.remindMag?.closeNode(null, String(Panel.AddGold));
       floatReward(this.rewardFloat, this.node, this.score?.node ?? null, `+${paid.gold}`, "candy");
-    else if (paid?.kind === "unlock" && paid.item) this.opened(paid.item);
+    } else if (paid?.kind === "unlock" && paid.item) this.opened(paid.item);
   }
 
   // ---- photo ---------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { registerPrefab } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
+import { VIDEO_GOLD } from "../../game/core/unlockLedger";
 import { button, INK, label, nodeRef, pictureNode, shade } from "../sceneParts";
 
 const DIALOG = "RemindMag";
@@ -72,7 +73,18 @@ export const PLAY_REMIND = remind("Remind", [
         components: [button(ROOT, DIALOG, "closeNode", "4")],
       }),
     ],
-    [pictureNode("candy", "ui/common/glyph_candy", 0, -20, 56, 56)],
+    [
+      pictureNode("candy", "ui/common/glyph_candy", -50, -20, 56, 56),
+      {
+        name: "amount",
+        x: 30,
+        y: -20,
+        width: 110,
+        height: 60,
+        color: INK,
+        components: [label(`+${VIDEO_GOLD}`, 44, { overflow: "shrink" })],
+      },
+    ],
   ),
 ]);
 
