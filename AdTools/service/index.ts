@@ -16,5 +16,5 @@ export {
 } from "../core/base/PlatformEnvironment";
 export { ReportMonitorEnum } from "../core/opposdk/define/ReportMonitorEnum";
 export { AdType } from "../define/AdType";
-export { PlatformSdk } from "../PlatformSdk";
+export { PlatformSdk, PORTAL_SPOT } from "../PlatformSdk";
 export { overlaysShownAtOnce, platformSdkNode } from "../prefabs/overlayPrefabs";

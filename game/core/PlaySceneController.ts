@@ -26,8 +26,8 @@ import { payVideoReward } from "./unlockLedger";
 export const BACK_DEBOUNCE_MS = 500;
 /** Size the photo is shown at in the panel. */
 export const PHOTO_SIZE = { width: 482.5, height: 857.5 } as const;
-/** Seconds between the first ad of a pause or photo on OPPO and the online interstitial. */
-const ONLINE_INSERT_DELAY = 0.5;
+/** Seconds the player has with a new photo before an interstitial may come over it. */
+export const PHOTO_SETTLE_SECONDS = 1.5;
 
 /**
  * What the four play scenes share: entry and exit, the back button with its pause dialog, the
@@ -108,15 +108,10 @@ export class PlaySceneController extends Component implements PlayScene {
       return;
     }
     dialog.openNode(0);
-    // Over a playing rewarded video the dialog asks for no ads of its own: an interstitial (and
-    // its blocking mask) there would hold the player in the scene on one platform and not another.
+    // Over a playing rewarded video the dialog asks for no ads of its own. No interstitial goes
+    // over the dialog's buttons: OPPO shows its big native card below them.
     if (PlatformSdk.IsVideoOnScreen()) return;
-    const kind = gamePlatform().kind;
-    if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
-    else if (kind === "oppo") {
-      PlatformSdk.ShowLocalAd(AdType.NativeExpressBigAd);
-      this.scheduleOnce(() => PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd), ONLINE_INSERT_DELAY);
-    }
+    if (gamePlatform().kind === "oppo") PlatformSdk.ShowLocalAd(AdType.NativeExpressBigAd);
   }
 
   /**
@@ -200,11 +195,15 @@ export class PlaySceneController extends Component implements PlayScene {
     const kind = gamePlatform().kind;
     const share = panel.getChildByName("share");
     if (share) share.active = kind === "vivo";
-    if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
-    else if (kind === "oppo") {
-      PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
-      this.scheduleOnce(() => PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd), ONLINE_INSERT_DELAY);
-    }
+    if (kind === "oppo") PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
+    // The player sees the photo first: the interstitial comes once it has settled, if the panel
+    // is still open and no dialog is up over it.
+    if (kind === "vivo" || kind === "oppo")
+      this.scheduleOnce(() => {
+        if (!panel.active) return;
+        if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
+        else PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd);
+      }, PHOTO_SETTLE_SECONDS);
   }
 
   /** Runs the capture with the subject at home, then puts it back where it was (mid-slide too). */

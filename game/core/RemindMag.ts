@@ -41,13 +41,27 @@ export class RemindMag extends Component {
     const node = this.panel(position);
     if (!node || node.active) return;
     node.active = true;
+    this.tellDialogUp();
   }
 
   closeNode(_event: unknown, data: string): void {
     const node = this.panel(Number.parseInt(data, 10));
     if (!node?.active) return;
     node.active = false;
+    this.tellDialogUp();
     PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
+  }
+
+  override onDestroy(): void {
+    PlatformSdk.SetDialogUp(this, false);
+  }
+
+  /** No interstitial goes over an open panel: the platform services are told while one is. */
+  private tellDialogUp(): void {
+    PlatformSdk.SetDialogUp(
+      this,
+      this.remind.some((n) => n?.isValid && n.active),
+    );
   }
 
   /** Leaves for the title scene: from the selection scene, and from every play scene. */

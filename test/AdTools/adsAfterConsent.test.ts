@@ -30,7 +30,8 @@ const PLATFORMS: Platform[] = [
     env: () => ({ platform: EnginePlatform.VivoQuickGame, quickGame: new FakeQuickGameRuntime() }),
     agree: "Canvas/PolicyPanel/Btns/AgreeBtn",
     adCalls: quickGameCalls,
-    afterAgreeing: ["createRewardedVideoAd", "createBoxPortalAd"],
+    // The loading scene keeps no room for the floating portal.
+    afterAgreeing: ["createRewardedVideoAd"],
   },
   {
     name: "oppo",

@@ -295,6 +295,12 @@ export abstract class ApiBase {
    */
   startAfterConsent(): void {}
 
+  /**
+   * Where the channel's floating game portal sits now: `marginTop` (in 1280ths of the screen's
+   * height, from its top), or nowhere (null). Only a channel that floats one does anything.
+   */
+  placePortal(_marginTop: number | null): void {}
+
   // ---- what every channel provides ----------------------------------------------------------
 
   abstract onAdLoadBeforeAction(kind: AdType, isOnline: boolean): void;
