@@ -657,12 +657,12 @@ function started(): { sdk: PlatformSdk; config: GlobalConfig; api: ApiBase } | n
   return { sdk, config: sdk.globalConfig, api };
 }
 
-/** The kinds that cover the screen's middle, with its controls. */
-const INTERSTITIALS = new Set([AdType.InsertAd, AdType.InsertVideoAd, AdType.NativeExpressInsertAd]);
+/** The kinds that cover the screen's middle, where a dialog has its buttons. */
+const COVERING_KINDS = new Set([AdType.InsertAd, AdType.InsertVideoAd, AdType.NativeExpressInsertAd]);
 
-/** An interstitial asked for while a dialog is up is not shown (logged). */
+/** An ad over the screen's middle asked for while a dialog is up is not shown (logged). */
 function interstitialHeldBack(sdk: PlatformSdk, kind: AdType): boolean {
-  if (!INTERSTITIALS.has(kind) || !sdk.dialogUp) return false;
+  if (!COVERING_KINDS.has(kind) || !sdk.dialogUp) return false;
   AdLogger.Info(`弹窗打开中, 不展示插屏: ${adTypeName(kind)}`);
   return true;
 }
