@@ -1,6 +1,7 @@
 import type { JsonAsset } from "../engine/assets/types";
 import { recordAdRequest } from "../engine/automation/adRequests";
 import { Component } from "../engine/core/Component";
+import { SCREEN_CHANGED } from "../engine/core/Game";
 import { currentGame, requireGame } from "../engine/core/gameRef";
 import { assetsOf, instantiate } from "../engine/core/instantiate";
 import type { Node } from "../engine/core/Node";
@@ -68,6 +69,8 @@ export class PlatformSdk extends Component {
 
   private canvasNode: Node | null = null;
   private onlineCounter = 0;
+  /** The player has agreed to the policy in this run or an earlier one: ads may be asked for. */
+  private agreed = false;
 
   get CurCanvasNode(): Node | null {
     if (!this.canvasNode?.isValid || !this.canvasNode.scene) this.canvasNode = Utils.GetCurCanvas();
@@ -84,7 +87,17 @@ export class PlatformSdk extends Component {
     requireGame().addPersistRootNode(this.node);
     this.keepOverlaysForRun();
 
-    listenEvent(CustomNodeEvent.policyRemove, () => this.cacheDict.delete("policy"), this);
+    listenEvent(
+      CustomNodeEvent.policyRemove,
+      () => {
+        this.cacheDict.delete("policy");
+        this.placePortalSoon();
+      },
+      this,
+    );
+    // The floating portal follows the scenes: each keeps its own room for it, or none.
+    listenEvent(SCENE_LAUNCHED, () => this.placePortalSoon(), this);
+    listenEvent(SCREEN_CHANGED, () => this.placePortalSoon(), this);
     listenEvent(CustomNodeEvent.moreRemove, () => this.cacheDict.delete("more"), this);
     listenEvent(CustomNodeEvent.shortRemove, () => this.cacheDict.delete("short"), this);
     listenEvent(CustomNodeEvent.maskShow, () => PlatformSdk.ShowMask(), this);
@@ -97,6 +110,7 @@ export class PlatformSdk extends Component {
     });
     if (!started) return;
     PlatformSdk.ShowPolicy();
+    if (requireGame().storage.getItem(POLICY_KEY) === "true") this.consentGiven();
     this.getOnlineJson((doc) => {
       AdLogger.Info("初始化结束...");
       this.analysisJsonConfig(doc);
@@ -151,6 +165,59 @@ export class PlatformSdk extends Component {
 
   /** The game this facade was started in (tests run many games in one process). */
   private game: unknown = null;
+
+  /**
+   * The player agreed (now, or in an earlier run): from here on ads may be asked for, and the
+   * channel asks for its own start-up ones. Once per run.
+   */
+  consentGiven(): void {
+    if (this.agreed || !PlatformSdk.ApiInstance) return;
+    this.agreed = true;
+    AdLogger.Info("隐私政策已同意, 开始请求广告");
+    PlatformSdk.ApiInstance.startAfterConsent();
+    this.placePortalSoon();
+  }
+
+  /**
+   * Puts the channel's floating portal in the room the running scene keeps for it (its canvas's
+   * `PortalSpot` node) or takes it away where there is none, or while the policy is up: it never
+   * covers the game. On the next frame, once the scene's nodes have their places.
+   */
+  private placePortalSoon(): void {
+    requireGame().scheduler.scheduleOnce(this, () => this.placePortal(), 0);
+  }
+
+  private placePortal(): void {
+    const api = PlatformSdk.ApiInstance;
+    if (!this.agreed || !api) return;
+    const spot = this.CurCanvasNode?.getChildByName(PORTAL_SPOT);
+    const policyUp = this.cacheDict.get("policy")?.isValid === true;
+    api.placePortal(spot?.activeInHierarchy && !policyUp ? portalMarginTop(spot) : null);
+  }
+
+  get consented(): boolean {
+    return this.agreed;
+  }
+
+  /** Who has a dialog up now: no interstitial goes over it. */
+  private readonly dialogsUp = new Set<{ readonly isValid: boolean }>();
+
+  /**
+   * A dialog of `owner` is up (or no longer): while one is, interstitials are not shown, so none
+   * covers the buttons the player needs then. An owner that has gone counts as closed.
+   */
+  static SetDialogUp(owner: { readonly isValid: boolean }, up: boolean): void {
+    const sdk = PlatformSdk.Instance;
+    if (!sdk) return;
+    if (up) sdk.dialogsUp.add(owner);
+    else sdk.dialogsUp.delete(owner);
+  }
+
+  /** A dialog of the game or the policy is up. */
+  get dialogUp(): boolean {
+    for (const owner of this.dialogsUp) if (owner.isValid) return true;
+    return this.cacheDict.get("policy")?.isValid === true;
+  }
 
   init(cb: (debug: boolean) => void): void {
     if (!this.checkEnv()) {
@@ -294,8 +361,8 @@ export class PlatformSdk extends Component {
   // ---- ads ---------------------------------------------------------------------------------
 
   static ShowOnlineAd(kind: AdType, closeCb?: CloseCallback | null, loadCb?: LoadCallback | null): void {
-    const run = started();
-    if (!run) return;
+    const run = consentedRun(kind);
+    if (!run || interstitialHeldBack(run.sdk, kind)) return;
     AdLogger.Info(`尝试获取Online广告: ${adTypeName(kind)}`);
     if (run.config.adOnlineSwitch && run.config.adOnlineMode !== OnlineModeEnum.OffLine)
       run.api.showAd(kind, closeCb, loadCb, true);
@@ -304,8 +371,8 @@ export class PlatformSdk extends Component {
 
   /** With the local switch off a rewarded video is answered true at once: the player never loses a reward. */
   static ShowLocalAd(kind: AdType, closeCb?: CloseCallback | null, loadCb?: LoadCallback | null): void {
-    const run = started();
-    if (!run) return;
+    const run = consentedRun(kind);
+    if (!run || interstitialHeldBack(run.sdk, kind)) return;
     AdLogger.Info(`尝试获取Local广告: ${adTypeName(kind)}`);
     if (run.config.adLocalSwitch) {
       run.api.showAd(kind, closeCb, loadCb, false);
@@ -315,9 +382,10 @@ export class PlatformSdk extends Component {
     if (kind === AdType.VideoAd) closeCb?.(true);
   }
 
+  /** Before the agreement nothing can be up: there is nothing to hide, and the platform is not asked. */
   static HideAd(kind: AdType): void {
     const run = started();
-    if (!run) return;
+    if (!run?.sdk.consented) return;
     const name = adTypeName(kind);
     AdLogger.Info(`尝试隐藏广告: ${name}`);
     if (!run.config.adLocalSwitch) {
@@ -429,7 +497,9 @@ export class PlatformSdk extends Component {
     const panel = sdk.policyPrefab;
     sdk.whenPicturesIn(panel, () => {
       const canvas = sdk.canvasOrLog();
-      if (canvas) sdk.cacheDict.set("policy", sdk.attach(panel, canvas, "PolicyPanel"));
+      if (!canvas) return;
+      sdk.cacheDict.set("policy", sdk.attach(panel, canvas, "PolicyPanel"));
+      sdk.placePortalSoon();
     });
   }
 
@@ -607,6 +677,40 @@ function started(): { sdk: PlatformSdk; config: GlobalConfig; api: ApiBase } | n
   const api = PlatformSdk.ApiInstance;
   if (!sdk || !api || !sdk.globalConfig) return null;
   return { sdk, config: sdk.globalConfig, api };
+}
+
+/** The kinds that cover the screen's middle, where a dialog has its buttons. */
+const COVERING_KINDS = new Set([AdType.InsertAd, AdType.InsertVideoAd, AdType.NativeExpressInsertAd]);
+
+/** An ad over the screen's middle asked for while a dialog is up is not shown (logged). */
+function interstitialHeldBack(sdk: PlatformSdk, kind: AdType): boolean {
+  if (!COVERING_KINDS.has(kind) || !sdk.dialogUp) return false;
+  AdLogger.Info(`弹窗打开中, 不展示插屏: ${adTypeName(kind)}`);
+  return true;
+}
+
+/** Raised by the engine once a newly loaded scene runs. */
+const SCENE_LAUNCHED = "sceneLaunched";
+
+/** The name of the node that keeps a scene's room for the floating portal. */
+export const PORTAL_SPOT = "PortalSpot";
+
+/** The top of `spot` in 1280ths of the screen's height from its top (the portal's `marginTop`). */
+function portalMarginTop(spot: Node): number {
+  const screen = requireGame().visibleRect;
+  const top = spot.worldPosition.y + spot.height * (1 - spot.anchorY);
+  return Math.round(((screen.y + screen.height - top) / screen.height) * 1280);
+}
+
+/**
+ * The run, when ads may be asked for: before the player agrees to the policy no ad request reaches
+ * the platform, whoever asks.
+ */
+function consentedRun(kind: AdType): ReturnType<typeof started> {
+  const run = started();
+  if (!run || run.sdk.consented) return run;
+  AdLogger.Info(`隐私政策同意前不请求广告: ${adTypeName(kind)}`);
+  return null;
 }
 
 function chooseChannel(

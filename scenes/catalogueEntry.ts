@@ -1,4 +1,5 @@
 import type { NodeData, PropValue } from "../engine/core/sceneData";
+import { candyPrice } from "./candyPrice";
 import { componentRef, nodeRef, pictureNode } from "./sceneParts";
 
 // The catalogue entry of the painting modes (a `CatalogueEntry`): tile, icon, selection frame and
@@ -27,6 +28,7 @@ export function catalogueEntry(component: string, look: EntryLook = {}): NodeDat
         props: {
           videoLock: nodeRef("VideoLock"),
           pendingMark: nodeRef("LockPending"),
+          price: componentRef("VideoLock/LockGold/price", "Label"),
           image: componentRef("image", "Sprite"),
           ...(selectable ? { selected: nodeRef("select") } : {}),
         },
@@ -50,7 +52,10 @@ export function catalogueEntry(component: string, look: EntryLook = {}): NodeDat
         height: TILE,
         active: false,
         children: [
-          pictureNode("LockGold", "ui/lock/糖果解锁", 0, -44, 120, 44),
+          pictureNode("LockGold", "ui/lock/糖果解锁", 0, -44, 120, 44, {
+            // Above the badge's right end, clear of its word and inside the tile.
+            children: [candyPrice(34, 32, 28)],
+          }),
           pictureNode("LockVideo", "ui/lock/视频解锁", 0, -44, 120, 44),
         ],
       },

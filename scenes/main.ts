@@ -1,4 +1,5 @@
 import type { NodeData } from "../engine/core/sceneData";
+import { portalSpot } from "./portalSpot";
 import {
   backdrop,
   button,
@@ -78,6 +79,8 @@ export const mainScene: NodeData = {
         pictureNode("GalleryBtn", "ui/common/btn_gallery", -290, 440, 100, 100, {
           components: [OPEN_GALLERY, pinned({ top: 150, left: 20 })],
         }),
+        // Between the logo and the add-to-desktop button, on the left edge.
+        portalSpot(40),
         pictureNode("AddBtn", "ui/common/添加桌面", -230, -400, 200, 84, {
           components: [dialog("BtnAddDestTop"), pinned({ bottom: 198, left: 30 })],
         }),

@@ -1,5 +1,6 @@
 import type { NodeData } from "../engine/core/sceneData";
 import { PLAY_MODES } from "../game/core/playModes";
+import { portalSpot } from "./portalSpot";
 import { backdrop, button, canvas, componentRef, nodeRef, pictureNode, pinned, saying } from "./sceneParts";
 import { tryButton } from "./tryButton";
 
@@ -43,6 +44,8 @@ export const selectScene: NodeData = {
           components: [button("Canvas", "SelectScene", "btnBack"), pinned({ top: 30, left: 20 })],
         }),
         tryButton(265, -540, { bottom: 5, right: 20 }),
+        // Under the back button, beside the logo, above the mode cards.
+        portalSpot(495, { top: 145 }),
         { name: "Effects", width: 720, height: 1280 },
         { name: "Remind", prefab: "SelectRemind" },
         { name: "loading", prefab: "LoadingOverlay", active: false },

@@ -132,6 +132,7 @@ export const EN: TextTable = {
   galleryDeleted: "Photo deleted",
   photoDownloaded: "Photo saved",
   photoDownloadFailed: "Could not save the photo",
+  videoLeftEarly: "The video ended early: no reward",
   consentText:
     "The game collects information only to improve your play, and keeps it safe and private. Before you go on, please read and agree to the",
   consentLink: "privacy policy",

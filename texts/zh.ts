@@ -142,6 +142,7 @@ export const ZH = {
   photoDownloaded: "照片已保存",
   photoDownloadFailed: "照片保存失败",
   // consent
+  videoLeftEarly: "视频没看完，没有奖励哦",
   consentText:
     "游戏收集的信息，仅用于改善您的游戏体验，我们将保护您的信息安全和个人隐私。 在继续游戏前，建议您阅读并同意",
   consentLink: "《用户隐私保护协议》",

@@ -14,6 +14,8 @@ export function refusePolicy(): void {
   }
 }
 
+/** The agreement is kept for later runs, and the ads of this one may start. */
 export function storeAgreement(): void {
   requireGame().storage.setItem(POLICY_KEY, "true");
+  PlatformSdk.Instance?.consentGiven();
 }

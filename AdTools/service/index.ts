@@ -19,5 +19,5 @@ export {
 export { ReportMonitorEnum } from "../core/opposdk/define/ReportMonitorEnum";
 export { AdType } from "../define/AdType";
 export { AndroidEventEnum } from "../define/event/AndroidEventEnum";
-export { PlatformSdk } from "../PlatformSdk";
+export { PlatformSdk, PORTAL_SPOT } from "../PlatformSdk";
 export { overlaysShownAtOnce, platformSdkNode } from "../prefabs/overlayPrefabs";

@@ -25,6 +25,8 @@ export class SimulatedAndroidHost implements AndroidBridge {
   private readonly shown = new Map<AdType, HTMLElement>();
   /** The app's own files (the game's gallery), by name, as base64 text; gone with the page. */
   private readonly files = new Map<string, string>();
+  /** A real host serves no ad before its SDKs are started (after the player's agreement). */
+  private sdkStarted = false;
 
   constructor(
     private readonly screen: PhoneScreen,
@@ -52,7 +54,8 @@ export class SimulatedAndroidHost implements AndroidBridge {
         log(`模拟器: setParams 收到 ${args.length} 项`);
         return;
       case "showAd":
-        this.showAd(Number(args[0]) as AdType);
+        if (this.sdkStarted) this.showAd(Number(args[0]) as AdType);
+        else log(`模拟器: initSdk 之前的广告请求 ${AdType[Number(args[0])] ?? String(args[0])}`);
         return;
       case "hideAd":
         this.shown.get(Number(args[0]) as AdType)?.remove();
@@ -65,6 +68,7 @@ export class SimulatedAndroidHost implements AndroidBridge {
         this.raise(AndroidEventEnum.OnUserLoginSuccess);
         return;
       case "initSdk":
+        this.sdkStarted = true;
         log(`模拟器: initSdk ${String(args[0])}`);
         return;
       case "openPolicy":

@@ -85,15 +85,13 @@ describe("first start in the browser", () => {
       "参数初始化开始 ...",
       "参数初始化成功, 当前平台: WebH5-WebH5",
       "生产环境",
-      // the policy panel hides the banners as it opens
-      "尝试隐藏广告: BannerAd",
-      "尝试隐藏广告: NativeExpressBigAd",
-      "尝试隐藏广告: NativeExpressBannerAd",
       `url: ${SWITCH_PATH}`,
       `解析Json文件成功 ${served}`,
       "初始化结束...",
     ];
     expect(lines.filter((l) => startUp.includes(l))).toEqual(startUp);
+    // Before the agreement no ad is up, so the policy panel has none to hide.
+    expect(lines.filter((l) => l.startsWith("尝试隐藏广告"))).toEqual([]);
     expect(lines.filter((l) => /失败|错误|出错/.test(l))).toEqual([]);
     // Every platform-service line carries the local time and its caller.
     const raw = await logs(page);

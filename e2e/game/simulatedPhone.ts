@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { AdType } from "../../AdTools/define/AdType";
 import { gameSeconds, launchChromium, passGameTime } from "../browser";
 import {
   freshPlayer,
@@ -12,8 +13,10 @@ import {
   shown,
   storage,
   tap,
+  VIEWPORT,
 } from "./gameFlow";
 import { MakeupDriver } from "./makeupDriver";
+import { toScreen } from "./screenSizes";
 
 // The game on a simulated phone, from empty storage, as a player goes through it. The phone's
 // own views are DOM elements named by `data-sim`; the game is driven through its handle.
@@ -22,6 +25,22 @@ const LIPSTICK = 3;
 /** The lipstick catalogue's third entry is locked behind a video. */
 const VIDEO_ENTRY = 3;
 const VIDEO_KEY = "MakeupScene303";
+/** Its second entry opens for candy. */
+const CANDY_ENTRY = 1;
+const CANDY_KEY = "MakeupScene301";
+
+/** The path of the open catalogue's entry at `index`. */
+async function entryPath(page: Page, index: number): Promise<string> {
+  const paths = await page.evaluate(() =>
+    window.__game!.withComponent("MakeupItem").filter((p) => window.__game!.node(p)?.visible),
+  );
+  const found = await page.evaluate(
+    ({ paths, index }) => paths.find((p) => window.__game!.prop(p, "MakeupItem", "index") === index) ?? "",
+    { paths, index },
+  );
+  if (!found) throw new Error(`no catalogue entry ${index} in view`);
+  return found;
+}
 
 const sim = (name: string) => `[data-sim="${name}"]`;
 const phoneShows = (page: Page, name: string) =>
@@ -32,6 +51,40 @@ const press = (page: Page, name: string) => page.click(sim(name));
 const gold = async (page: Page) => (await storage(page)).gold;
 /** Log lines with their "[time][caller]" prefixes cut off. */
 const texts = async (page: Page) => (await logs(page)).map((l) => l.replace(/^(\[[^\]]*\])+/, ""));
+
+/** The phone's views of every ad kind (banners, the game-box portal, the opening ad ...). */
+const AD_VIEWS = Object.keys(AdType)
+  .filter((k) => Number.isNaN(Number(k)))
+  .map(sim)
+  .join(",");
+
+/** A real press where the node is drawn (nothing the phone draws over it may take it). */
+async function pressDrawn(page: Page, path: string): Promise<void> {
+  const n = (await node(page, path))!;
+  const at = toScreen(VIEWPORT, n.worldX, n.worldY);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** From now on the page keeps the text of every toast the phone shows (a toast goes by itself soon). */
+function keepToasts(page: Page): Promise<void> {
+  return page.evaluate((selector) => {
+    const kept: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = kept;
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll(selector))
+        if (!kept.includes(t.textContent ?? "")) kept.push(t.textContent ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  }, sim("toast"));
+}
+
+/** Waits until the phone has shown a toast with `text` (since `keepToasts`). */
+async function toastSaid(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __toasts?: string[] }).__toasts?.includes(t) === true,
+    text,
+    { timeout: 20000 },
+  );
+}
 
 /** Holds the game's clock as soon as the phone's view `name` is put on the page. */
 function holdClockWhenShown(page: Page, name: string): Promise<void> {
@@ -84,6 +137,11 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
 
     it("asks for consent the way the platform does, then opens the title with the platform's buttons", async () => {
       await shown(page, consent);
+      // Past the moment any start-up ad would come: none is asked for, none is drawn, before the agreement.
+      await gameSeconds(page, 1.5);
+      expect(await page.evaluate(() => window.__game!.ads())).toEqual([]);
+      expect(await page.$$(AD_VIEWS)).toEqual([]);
+      expect((await texts(page)).filter((l) => l.includes("initSdk 之前的广告请求"))).toEqual([]);
       await look(page, name("consent"));
       if (platform === "android") {
         // The dialog's link opens the policy itself, its pages as the game draws them.
@@ -101,7 +159,7 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         await press(page, "policy-close");
         await phoneHides(page, "policy");
       }
-      await tap(page, consent);
+      await pressDrawn(page, consent);
       await inScene(page, "MainScene");
       expect(await storage(page)).toMatchObject({ isAgreePolicy: "true" });
       if (platform === "android") {
@@ -149,16 +207,16 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         });
       });
 
-    it("adds candy for a video watched to its end", async () => {
+    it("adds candy for a video watched to its end, and the offer closes with the reward", async () => {
       await openMode(page, "makeUp", "MakeupScene");
       await shown(page, "Canvas/candy/AddGold");
       expect(await gold(page)).toBe("300");
       await tap(page, "Canvas/candy/AddGold");
       await shown(page, "Canvas/Remind/AddGoldRremind/panel/ok");
+      await look(page, name("add-candy-offer"));
       await tap(page, "Canvas/Remind/AddGoldRremind/panel/ok");
       await watchVideo(page, name("video"));
       await page.waitForFunction(() => window.__game!.storage().gold === "340");
-      await tap(page, "Canvas/Remind/AddGoldRremind/panel/close");
       await page.waitForFunction(() => !window.__game!.node("Canvas/Remind/AddGoldRremind")?.visible);
     });
 
@@ -169,6 +227,7 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
       // The clock is held the moment the video shows, so it cannot count to its end before the
       // press however long the press takes (it counts on the game's clock).
       await holdClockWhenShown(page, "VideoAd");
+      await keepToasts(page);
       try {
         await makeup.tapAt(entry);
         await phoneShows(page, "VideoAd");
@@ -177,6 +236,8 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
         await page.evaluate(() => window.__game!.releaseClock());
       }
       await phoneHides(page, "VideoAd");
+      // The player is told why nothing came.
+      await toastSaid(page, "视频没看完，没有奖励哦");
       await gameSeconds(page, 0.5);
       expect(await storage(page)).not.toHaveProperty(VIDEO_KEY);
       expect(await gold(page)).toBe("340");
@@ -184,11 +245,36 @@ export function playOnPhone({ platform, consent, titleButtons }: Phone): void {
       await watchVideo(page);
       await page.waitForFunction((key) => window.__game!.storage()[key] === "1", VIDEO_KEY);
       expect(await gold(page)).toBe("340");
+      // Opened and put on: the lipstick is the chosen one without another tap.
+      expect(await page.evaluate(() => window.__game!.prop("Canvas", "MakeupScene", "curIndex"))).toBe(
+        VIDEO_ENTRY,
+      );
       const ads = (await page.evaluate(() => window.__game!.ads())).slice(asked);
       expect(ads.filter((a) => a.kind === "VideoAd")).toEqual([
         { op: "show", kind: "VideoAd" },
         { op: "show", kind: "VideoAd" },
       ]);
+    });
+
+    it("a candy tap shows its price, pays it and puts the lipstick on, with the unlock sign", async () => {
+      const makeup = new MakeupDriver(page);
+      // Still open from the video unlock.
+      const catalogue = await makeup.restingCatalogue(LIPSTICK);
+      const price = await page.evaluate(
+        (p) => window.__game!.node(`${p}/VideoLock/LockGold/price`)?.label,
+        await entryPath(page, CANDY_ENTRY),
+      );
+      expect(price).toBe("60");
+      await makeup.tapAt(catalogue.entry(CANDY_ENTRY));
+      await page.waitForFunction((key) => window.__game!.storage()[key] === "1", CANDY_KEY);
+      expect(await gold(page)).toBe("280");
+      expect(await page.evaluate(() => window.__game!.prop("Canvas", "MakeupScene", "curIndex"))).toBe(
+        CANDY_ENTRY,
+      );
+      expect(await page.evaluate(() => window.__game!.find("RewardFloat").length)).toBe(1);
+      expect((await page.evaluate(() => window.__game!.sounds())).map((s) => s.clip)).toContain(
+        "audio/unlock",
+      );
     });
 
     if (platform !== "android")

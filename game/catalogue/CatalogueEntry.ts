@@ -3,6 +3,7 @@ import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
 import type { TouchEvent } from "../../engine/input/TouchDispatcher";
+import type { Label } from "../../engine/ui/Label";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { text } from "../../texts/index";
@@ -65,6 +66,8 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
   selected: Node | null = null;
   /** Candy price of a candy-locked entry; 0 otherwise. */
   gold = 0;
+  /** The price written on the candy badge, so the player sees what a tap will take. */
+  price: Label | null = null;
   /** True while the mode's lock table is not in: the entry is neither chosen nor unlocked. */
   lockPending = false;
   /** Shown while `lockPending`: a dimmed lock, so the entry does not pass for a free one. */
@@ -99,11 +102,17 @@ export class CatalogueEntry extends TouchHolder implements Unlockable {
     const video = lock.getChildByName("LockVideo");
     if (gold) gold.active = mark.kind === "gold";
     if (video) video.active = mark.kind === "video";
-    if (mark.kind === "gold") this.gold = mark.gold;
+    if (mark.kind !== "gold") return;
+    this.gold = mark.gold;
+    if (this.price) this.price.string = String(mark.gold);
   }
 
   hideLock(): void {
     if (this.videoLock) this.videoLock.active = false;
+  }
+
+  choose(): void {
+    if (!this.locked) this.owner?.tap(this.index, this);
   }
 
   /**

@@ -22,15 +22,17 @@ import type { PlayScene } from "./PlayScene";
 import { SAVE_WORDS } from "./photoSaving";
 import { Panel, type RemindMag } from "./RemindMag";
 import { floatReward } from "./RewardFloat";
+import { REWARD_TEXTS } from "./rewardTexts";
 import { showScore } from "./scoreLabel";
+import type { Unlockable } from "./Unlockable";
 import { payVideoReward } from "./unlockLedger";
 
 /** Presses of a back button, or taps on catalogue entries, closer together than this count once. */
 export const BACK_DEBOUNCE_MS = 500;
 /** Size the photo is shown at in the panel. */
 export const PHOTO_SIZE = { width: 482.5, height: 857.5 } as const;
-/** Seconds between the first ad of a pause or photo on OPPO and the online interstitial. */
-const ONLINE_INSERT_DELAY = 0.5;
+/** Seconds the player has with a new photo before an interstitial may come over it. */
+export const PHOTO_SETTLE_SECONDS = 1.5;
 
 /**
  * What the four play scenes share: entry and exit, the back button with its pause dialog, the
@@ -111,15 +113,10 @@ export class PlaySceneController extends Component implements PlayScene {
       return;
     }
     dialog.openNode(0);
-    // Over a playing rewarded video the dialog asks for no ads of its own: an interstitial (and
-    // its blocking mask) there would hold the player in the scene on one platform and not another.
+    // Over a playing rewarded video the dialog asks for no ads of its own. No interstitial goes
+    // over the dialog's buttons: OPPO shows its big native card below them.
     if (PlatformSdk.IsVideoOnScreen()) return;
-    const kind = gamePlatform().kind;
-    if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
-    else if (kind === "oppo") {
-      PlatformSdk.ShowLocalAd(AdType.NativeExpressBigAd);
-      this.scheduleOnce(() => PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd), ONLINE_INSERT_DELAY);
-    }
+    if (gamePlatform().kind === "oppo") PlatformSdk.ShowLocalAd(AdType.NativeExpressBigAd);
   }
 
   /**
@@ -133,11 +130,31 @@ export class PlaySceneController extends Component implements PlayScene {
     return true;
   }
 
-  /** Opens the entry being unlocked (`curItem`) for candy, through the scene's reminder dialog. */
+  /**
+   * Opens the entry being unlocked (`curItem`) for candy, through the scene's reminder dialog; the
+   * tap that pays also puts the item on.
+   */
   unlockGold(price: number): void {
     const dialog = this.remindMag;
-    if (dialog?.isValid) dialog.unlockGold(price);
-    else log("糖果解锁失败: 场景没有提醒框");
+    if (!dialog?.isValid) {
+      log("糖果解锁失败: 场景没有提醒框");
+      return;
+    }
+    const item = GameManager.instance.curItem;
+    if (dialog.unlockGold(price) === "paid" && item) this.opened(item);
+  }
+
+  /**
+   * An entry was opened (paid for or watched for): the sign of it rises from the entry, with the
+   * unlock sound, and the item is put on as if the player had tapped the open entry.
+   */
+  opened(item: Unlockable): void {
+    const entry = item.node;
+    if (entry?.isValid) {
+      floatReward(this.rewardFloat, this.node, entry, text(REWARD_TEXTS.unlocked), "unlock");
+      this.tween(entry).to(0.12, { scale: 1.15 }).to(0.12, { scale: 1 }).start();
+    }
+    item.choose();
   }
 
   BtnMusicClick(): void {
@@ -146,12 +163,14 @@ export class PlaySceneController extends Component implements PlayScene {
 
   /**
    * Called with 0 once a rewarded video was watched to its end: the reward the game state names,
-   * and a sign of it where it landed ("+40" at the candy count, "解锁成功" on the opened entry).
+   * and a sign of it where it landed ("+40" at the candy count, with the offer that led there
+   * closed; "解锁成功" on the opened entry, which is put on).
    */
   GetReward(code: number): void {
     if (code !== 0) return;
     const paid = payVideoReward();
-    if (paid?.kind === "candy" && paid.gold > 0)
+    if (paid?.kind === "candy" && paid.gold > 0) {
+      this.remindMag?.closeNode(null, String(Panel.AddGold));
       floatReward(
         this.rewardFloat,
         this.node,
@@ -159,11 +178,7 @@ export class PlaySceneController extends Component implements PlayScene {
         text("candyReward", paid.gold),
         "candy",
       );
-    else if (paid?.kind === "unlock" && paid.item?.node) {
-      const entry = paid.item.node;
-      floatReward(this.rewardFloat, this.node, entry, text("unlocked"), "unlock");
-      this.tween(entry).to(0.12, { scale: 1.15 }).to(0.12, { scale: 1 }).start();
-    }
+    } else if (paid?.kind === "unlock" && paid.item) this.opened(paid.item);
   }
 
   // ---- reset and surprise look ----------------------------------------------------------------
@@ -226,11 +241,15 @@ export class PlaySceneController extends Component implements PlayScene {
     const kind = gamePlatform().kind;
     const share = panel.getChildByName("share");
     if (share) share.active = kind === "vivo";
-    if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
-    else if (kind === "oppo") {
-      PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
-      this.scheduleOnce(() => PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd), ONLINE_INSERT_DELAY);
-    }
+    if (kind === "oppo") PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
+    // The player sees the photo first: the interstitial comes once it has settled, if the panel
+    // is still open and no dialog is up over it.
+    if (kind === "vivo" || kind === "oppo")
+      this.scheduleOnce(() => {
+        if (!panel.active) return;
+        if (kind === "vivo") PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
+        else PlatformSdk.ShowOnlineAd(AdType.NativeExpressInsertAd);
+      }, PHOTO_SETTLE_SECONDS);
   }
 
   /** Runs the capture with the subject at home, then puts it back where it was (mid-slide too). */

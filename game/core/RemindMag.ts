@@ -11,7 +11,7 @@ import { showHint } from "./hint";
 import { UNLOCK_PRICE } from "./lockTables";
 import { showScore } from "./scoreLabel";
 import { storableGold } from "./storedGold";
-import { candyByVideo, payForUnlock, storeAtOnce } from "./unlockLedger";
+import { type CandyUnlock, candyByVideo, payForUnlock, storeAtOnce } from "./unlockLedger";
 
 export const SHORTCUT_REWARD = 50;
 export const SHORTCUT_KEY = "AddDeskTopShortCut";
@@ -42,13 +42,27 @@ export class RemindMag extends Component {
     const node = this.panel(position);
     if (!node || node.active) return;
     node.active = true;
+    this.tellDialogUp();
   }
 
   closeNode(_event: unknown, data: string): void {
     const node = this.panel(Number.parseInt(data, 10));
     if (!node?.active) return;
     node.active = false;
+    this.tellDialogUp();
     PlatformSdk.ShowLocalAd(AdType.NativeExpressBannerAd);
+  }
+
+  override onDestroy(): void {
+    PlatformSdk.SetDialogUp(this, false);
+  }
+
+  /** No interstitial goes over an open panel: the platform services are told while one is. */
+  private tellDialogUp(): void {
+    PlatformSdk.SetDialogUp(
+      this,
+      this.remind.some((n) => n?.isValid && n.active),
+    );
   }
 
   /** Leaves for the title scene: from the selection scene, and from every play scene. */
@@ -69,11 +83,12 @@ export class RemindMag extends Component {
     else log("重新开始失败: 没有当前游戏场景");
   }
 
-  /** Opens `curItem` for 60 candies; the entry's own price is not used. */
-  unlockGold(_price?: number): void {
+  /** Opens `curItem` for 60 candies (the entry's own price is not used), and says how it went. */
+  unlockGold(_price?: number): CandyUnlock {
     const result = payForUnlock();
     if (result === "short") showHint(this, text("candyShort"));
     else if (result === "paid") showHint(this, text("candyPaid", UNLOCK_PRICE));
+    return result;
   }
 
   /** The "+" beside the candy count: offers candy for a video. */

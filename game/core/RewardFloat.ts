@@ -1,4 +1,5 @@
-import type { SpriteFrame } from "../../engine/assets/types";
+import type { AudioClip, SpriteFrame } from "../../engine/assets/types";
+import { AudioSource } from "../../engine/audio/AudioSource";
 import { Component } from "../../engine/core/Component";
 import { instantiate } from "../../engine/core/instantiate";
 import { log } from "../../engine/core/log";
@@ -7,6 +8,7 @@ import type { Prefab } from "../../engine/core/Prefab";
 import { registerComponent } from "../../engine/core/registry";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
+import { GameManager } from "./GameManager";
 
 /** What a reward float shows beside its text. */
 export type RewardIcon = "candy" | "unlock";
@@ -21,6 +23,8 @@ export class RewardFloat extends Component {
   icon: Sprite | null = null;
   candyIcon: SpriteFrame | null = null;
   unlockIcon: SpriteFrame | null = null;
+  /** Played with the sign of an unlock (while the music switch is on); shorter than the float's life. */
+  unlockSound: AudioClip | null = null;
   /** Design pixels it rises, over `seconds`; it fades over the second half. */
   rise = 90;
   seconds = 1.2;
@@ -28,6 +32,7 @@ export class RewardFloat extends Component {
   play(text: string, icon: RewardIcon): void {
     if (this.label) this.label.string = text;
     if (this.icon) this.icon.spriteFrame = icon === "candy" ? this.candyIcon : this.unlockIcon;
+    if (icon === "unlock") this.playUnlockSound();
     const node = this.node;
     const half = this.seconds / 2;
     this.tween(node).by(this.seconds, { y: this.rise }).start();
@@ -36,6 +41,14 @@ export class RewardFloat extends Component {
       .to(half, { opacity: 0 })
       .call(() => node.destroy())
       .start();
+  }
+
+  private playUnlockSound(): void {
+    if (!this.unlockSound || !GameManager.instance.isAudio) return;
+    const source = this.node.addComponent(AudioSource);
+    source.clip = this.unlockSound;
+    source.tag = { player: "effect", source: "unlock" };
+    source.play();
   }
 }
 

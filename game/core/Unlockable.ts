@@ -9,4 +9,6 @@ export interface Unlockable {
   readonly unlockKey: string;
   /** Hides the entry's lock badge. */
   hideLock(): void;
+  /** Puts the item on (wears, applies or picks it) the way a player's tap on the open entry does. */
+  choose(): void;
 }

@@ -5,6 +5,7 @@ import { text } from "../../texts/index";
 import { GameManager } from "./GameManager";
 import { UNLOCK_PRICE } from "./lockTables";
 import type { PlayScene } from "./PlayScene";
+import { REWARD_TEXTS } from "./rewardTexts";
 import { showScore } from "./scoreLabel";
 import { storableGold } from "./storedGold";
 import type { Unlockable } from "./Unlockable";
@@ -52,9 +53,11 @@ export function candyByVideo(): void {
   askForVideo({ type: VideoReward.Candy, item: null, key: "", scene: gm.curScene });
 }
 
+/** A video left before its end pays nothing, and the player is told why. */
 function askForVideo(request: VideoRequest): void {
   PlatformSdk.ShowLocalAd(AdType.VideoAd, (watched: boolean) => {
     if (watched) rewardWatched(request);
+    else PlatformSdk.ShowToast(text(REWARD_TEXTS.videoLeftEarly));
   });
 }
 

@@ -256,9 +256,13 @@ export class DressScene extends PlaySceneController implements DressOwner {
 
   /** Opens `curItem` for 60 candies; short of candy, the notice shows for a second. */
   override unlockGold(_price = UNLOCK_PRICE): void {
+    const item = GameManager.instance.curItem;
     const paid = payForUnlock();
     if (paid === "short") this.flash(this.noEnoughCoin);
-    else if (paid === "paid") showHint(this, text("candyPaidDressUp", UNLOCK_PRICE));
+    else if (paid === "paid") {
+      showHint(this, text("candyPaidDressUp", UNLOCK_PRICE));
+      if (item) this.opened(item);
+    }
   }
 
   // ---- what the item entries tell the scene ----------------------------------------------------

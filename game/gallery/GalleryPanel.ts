@@ -169,7 +169,7 @@ export class GalleryPanel extends Component {
   shareViewed(event: unknown): void {
     lockPressedButton(this, event);
     PlatformSdk.Share((shared: boolean) => {
-      if (shared) PlatformSdk.ShowToast("分享成功");
+      if (shared) PlatformSdk.ShowToast(text("shareDone"));
     });
   }
 

@@ -1,5 +1,6 @@
 import { registerPrefab } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
+import { candyPrice } from "../candyPrice";
 import { componentRef, nodeRef, pictureNode } from "../sceneParts";
 
 export const CATEGORY_BUTTON_PREFAB = "DressFirstItem";
@@ -43,6 +44,7 @@ const itemEntry: NodeData = {
         videoLock: nodeRef("videoLock"),
         lockNode: nodeRef("videoLock/LockVideo"),
         coinNode: nodeRef("videoLock/LockGold"),
+        price: componentRef("videoLock/LockGold/price", "Label"),
       },
     },
   ],
@@ -57,7 +59,10 @@ const itemEntry: NodeData = {
       active: false,
       children: [
         pictureNode("LockVideo", "ui/lock/video_small", 36, 36, 44, 44),
-        pictureNode("LockGold", "ui/lock/coin_small", 36, 36, 44, 44),
+        pictureNode("LockGold", "ui/lock/coin_small", 36, 36, 44, 44, {
+          // Under the coin, inside the tile.
+          children: [candyPrice(0, -32, 24)],
+        }),
       ],
     },
   ],

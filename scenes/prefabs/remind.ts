@@ -1,6 +1,7 @@
 import { registerPrefab } from "../../engine/core/Prefab";
 import type { NodeData } from "../../engine/core/sceneData";
 import { LOOK_TEXTS } from "../../game/core/lookTexts";
+import { VIDEO_GOLD } from "../../game/core/unlockLedger";
 import type { WordKey } from "../../texts/index";
 import { button, INK, label, nodeRef, pictureNode, shade } from "../sceneParts";
 
@@ -74,7 +75,21 @@ export const PLAY_REMIND = remind("Remind", [
         components: [button(ROOT, DIALOG, "closeNode", "4")],
       }),
     ],
-    [pictureNode("candy", "ui/common/glyph_candy", 0, -20, 56, 56)],
+    [
+      pictureNode("candy", "ui/common/glyph_candy", -50, -20, 56, 56),
+      {
+        name: "amount",
+        x: 30,
+        y: -20,
+        width: 110,
+        height: 60,
+        color: INK,
+        // An amount, the same in every language.
+        components: [
+          { type: "Label", props: { string: `+${VIDEO_GOLD}`, fontSize: 44, overflow: "shrink" } },
+        ],
+      },
+    ],
   ),
   panel("resetRemind", LOOK_TEXTS.resetAsk, [
     dialogButton("no", "ui/dialog/btn_no", -125, -120, "closeNode", "5"),

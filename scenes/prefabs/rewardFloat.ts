@@ -18,6 +18,7 @@ const rewardFloat: NodeData = {
         icon: componentRef("icon", "Sprite"),
         candyIcon: picture("ui/common/glyph_candy"),
         unlockIcon: picture("ui/particles/star"),
+        unlockSound: { $asset: "audio/unlock", kind: "audio" },
         rise: 90,
         seconds: 1.2,
       },

@@ -26,6 +26,8 @@ async function android(opts: { channel?: ChannelEnum; adSwitch?: boolean; online
   config.adOnlineSwitch = opts.online ?? false;
   const from = h.logs().length;
   const api = new AndroidApi(config);
+  // The facade starts the channel's own ads once the policy is agreed; here it is.
+  api.startAfterConsent();
   const answers: string[] = [];
   const calls = () => host.log.filter((c) => !c.startsWith("setParams"));
   return {

@@ -56,6 +56,8 @@ export async function quickGameChannel<K extends QuickGameKind>(
     PORTRAIT,
   );
   const api = (vivo ? new VivoApi(config) : new OppoApi(config)) as K extends "vivo" ? VivoApi : OppoApi;
+  // The facade starts the channel's own ads once the policy is agreed; here it is.
+  api.startAfterConsent();
   let hidden: AdType[] = [];
   const hideAd = api.hideAd.bind(api);
   api.hideAd = (k: AdType) => {

@@ -11,22 +11,25 @@ afterEach(() => {
 const vivo = (version?: number) => quickGameChannel("vivo", version);
 
 describe("vivo channel", () => {
-  it("creates the one video and asks for the box portal at start, shown when it loads", async () => {
-    const { runtime } = await vivo();
-    expect(runtime.calls.map((c) => c.op)).toEqual([
-      "getSystemInfoSync",
-      "createRewardedVideoAd",
-      "createBoxPortalAd",
-    ]);
+  it("creates the one video at start; the box portal floats where it is placed, one at a time", async () => {
+    const { runtime, api } = await vivo();
+    expect(runtime.calls.map((c) => c.op)).toEqual(["getSystemInfoSync", "createRewardedVideoAd"]);
+    api.placePortal(300);
     const portal = runtime.lastAd("createBoxPortalAd");
-    expect(portal.opts).toEqual({ posId: "f4167c3233f0f3c5d1b6f2958b5dcfc0", marginTop: 250 });
-    expect(portal.actions).toEqual([]);
+    expect(portal.opts).toEqual({ posId: "f4167c3233f0f3c5d1b6f2958b5dcfc0", marginTop: 300 });
     portal.fireLoad();
     expect(portal.actions).toEqual(["show"]);
+    api.placePortal(900);
+    expect(portal.actions).toEqual(["show", "destroy"]);
+    expect(runtime.lastAd("createBoxPortalAd").opts).toMatchObject({ marginTop: 900 });
+    api.placePortal(null);
+    expect(runtime.lastAd("createBoxPortalAd").actions).toEqual(["destroy"]);
+    expect(runtime.callsOf("createBoxPortalAd")).toHaveLength(2);
   });
 
-  it("below 1092 asks for no box portal and says why", async () => {
-    const { runtime, logs } = await vivo(1091);
+  it("below 1092 floats no box portal and says why", async () => {
+    const { runtime, api, logs } = await vivo(1091);
+    api.placePortal(300);
     expect(runtime.callsOf("createBoxPortalAd")).toEqual([]);
     expect(logs()).toContain("当前设备版本号过低: 1091 < 1092");
   });
@@ -138,7 +141,7 @@ describe("vivo channel", () => {
         AdType.BoxBannerAd,
         [AdType.NativeExpressBannerAd, AdType.NativeExpressBigAd, AdType.BannerAd, AdType.BoxPortalAd],
       ],
-      [AdType.BoxPortalAd, [AdType.BoxBannerAd]],
+      [AdType.BoxPortalAd, [AdType.BoxBannerAd, AdType.BoxPortalAd]],
     ]),
   )("a local request of %s hides first its table", async (_name, kind, hides) => {
     const s = await vivo();

@@ -63,7 +63,7 @@ describe("the words of the scenes and prefabs", () => {
     expect(words.length).toBeGreaterThan(50);
     // Numbers and an empty label (filled in by code) need no words.
     const stray = words.filter(
-      ({ value }) => !isTextRef(value) && !(typeof value === "string" && /^\d*$/.test(value)),
+      ({ value }) => !isTextRef(value) && !(typeof value === "string" && /^\+?\d*$/.test(value)),
     );
     expect(stray.map((w) => `${w.where}: ${JSON.stringify(w.value)}`)).toEqual([]);
     for (const language of LANGUAGES) {

@@ -3,9 +3,10 @@ import { gameSeconds, stillFrame } from "../../e2e/browser";
 import { agreeAndReachTitle, freshPlayer, openMode, tap } from "../../e2e/game/gameFlow";
 import { MakeupDriver } from "../../e2e/game/makeupDriver";
 
-// Two views of the locks for review: the makeup catalogue while its lock table has not come in
-// (every entry pending, and the hint a tap gives), and the unlock sign of a dress-up entry by the
-// screen's right edge, whole. Each on a page of its own. The hint and the sign last a second of
+// Views of the locks for review: the makeup catalogue while its lock table has not come in
+// (every entry pending, and the hint a tap gives), the unlock sign of a dress-up entry by the
+// screen's right edge, whole, and the lipstick catalogue with its candy prices, then the tap that
+// pays and puts the lipstick on. Each on a page of its own. The hint and the sign last a second of
 // game time, which a busy machine's slow frames can use up before a picture is taken: the game's
 // clock is held once they show, and stepped only the moment the view needs.
 
@@ -97,5 +98,29 @@ export async function dressUnlockSign(
   });
   if (!item) throw new Error("skin 2 is not in view");
   await tapAndHold(page, () => tap(page, item), "Canvas/RewardFloat", save);
+  await page.close();
+}
+
+/**
+ * A fresh player in the makeup scene: the lipstick catalogue open with its prices on the candy
+ * badges (saved as `before`), then entry 1 bought with candy, saved while its "解锁成功" sign is up.
+ */
+export async function candyUnlock(
+  browser: Browser,
+  url: string,
+  save: (page: Page, view: "before" | "paid") => Promise<void>,
+): Promise<void> {
+  const { page } = await freshPlayer(browser, url);
+  await agreeAndReachTitle(page);
+  await openMode(page, "makeUp", "MakeupScene");
+  const makeup = new MakeupDriver(page);
+  const catalogue = await makeup.openCatalogue(3);
+  await save(page, "before");
+  await tapAndHold(
+    page,
+    () => makeup.tapAt(catalogue.entry(1)),
+    "Canvas/RewardFloat",
+    (p) => save(p, "paid"),
+  );
   await page.close();
 }

@@ -1,10 +1,12 @@
 /**
  * Screenshots of every scene a new player meets, for review by eye: the policy panel, the title,
  * the mode selection, each play scene, a dress-up unlock's sign, the makeup catalogue waiting for
- * its lock table, the makeup scene with a bare foundation and with a full look, the photo
- * panel and the gallery, at the browser tests' phone size; then a window wider than the design and a 3x phone, for
- * the margins and the sharpness; then every scene at each window size the browser tests check
- * (sizes/); then the same way on a phone set to English (en/). Written to test-results/screens/.
+ * its lock table, the lipstick catalogue's candy prices and a lipstick bought with its sign, each
+ * simulated phone at its consent, its title and its dialogs (phones/), the makeup scene with a
+ * bare foundation and with a full look, the photo panel and the gallery, at the browser tests'
+ * phone size; then a window wider than the design and a 3x phone, for the margins and the
+ * sharpness; then every scene at each window size the browser tests check (sizes/); then the
+ * same way on a phone set to English (en/). Written to test-results/screens/.
  *
  *   npm run screens
  */
@@ -30,7 +32,8 @@ import { isPainted } from "../../game/makeup/makeupCategories";
 import { NailCategory } from "../../game/nails/nailCategories";
 import { STACK_NODES } from "../../scenes/makeup/girl";
 import { galleryViews } from "./galleryViews";
-import { dressUnlockSign, pendingLocks } from "./lockViews";
+import { candyUnlock, dressUnlockSign, pendingLocks } from "./lockViews";
+import { phoneViews } from "./phoneViews";
 
 const DIR = "screens";
 
@@ -216,6 +219,8 @@ try {
   }
   await dressUnlockSign(browser, url, (p) => save(p, "4-DressScene-unlock-sign"));
   await pendingLocks(browser, url, (p) => save(p, "4-MakeupScene-locks-pending"));
+  await candyUnlock(browser, url, (p, view) => save(p, `4-MakeupScene-candy-${view}`));
+  await phoneViews(browser, url, save);
   await tap(page, "Canvas/makeUp");
   await inScene(page, "MakeupScene");
   await shown(page, "Canvas/photo");

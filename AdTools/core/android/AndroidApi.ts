@@ -14,7 +14,7 @@ import type { AndroidChannel } from "../base/ChannelExtensions";
 import { registerChannel } from "../base/channelRegistry";
 import { EnginePlatform, platformEnvironment } from "../base/PlatformEnvironment";
 
-/** The opening ad is asked for this long after start, and holds other ads back at most this long. */
+/** The opening ad is asked for this long after the agreement, and holds other ads back at most this long. */
 const SPLASH_DELAY_MS = 500;
 const SPLASH_LIMIT_MS = 5000;
 
@@ -60,15 +60,18 @@ export class AndroidApi extends ApiBase implements AndroidChannel {
     super(config);
     AndroidApi.Instance = this;
     this.initParams();
-    if (config.adLocalSwitch) {
-      this.after(SPLASH_DELAY_MS, () => this.showAd(AdType.SplashAd));
-      this.after(SPLASH_LIMIT_MS, () => {
-        this.isSplashPlayed = true;
-      });
-    }
     AdLogger.Info(
       `AndroidConfig: ${JSON.stringify(config, (key, value) => (SECRET_KEYS.has(key) ? undefined : value))}`,
     );
+  }
+
+  /** The opening ad comes after the agreement: over the consent dialog it would take the agree tap. */
+  override startAfterConsent(): void {
+    if (!this.adConfig.adLocalSwitch) return;
+    this.after(SPLASH_DELAY_MS, () => this.showAd(AdType.SplashAd));
+    this.after(SPLASH_LIMIT_MS, () => {
+      this.isSplashPlayed = true;
+    });
   }
 
   /** Hands the host the app's keys and every unit id; the only call with more than one argument. */

@@ -301,6 +301,19 @@ export abstract class ApiBase {
   /** Registers for the runtime's update check; a platform without one does nothing. */
   checkUpdate(): void {}
 
+  /**
+   * The ads a channel asks for by itself at start (a video to have ready, a portal, an opening
+   * ad). Run by the facade once the player has agreed to the policy, never before: until then
+   * no ad is asked of the platform at all.
+   */
+  startAfterConsent(): void {}
+
+  /**
+   * Where the channel's floating game portal sits now: `marginTop` (in 1280ths of the screen's
+   * height, from its top), or nowhere (null). Only a channel that floats one does anything.
+   */
+  placePortal(_marginTop: number | null): void {}
+
   // ---- what every channel provides ----------------------------------------------------------
 
   abstract onAdLoadBeforeAction(kind: AdType, isOnline: boolean): void;

@@ -53,6 +53,9 @@ export class OppoApi extends QuickGameApi {
     for (const [kind, minimum] of MINIMUM_VERSIONS) this.adApiMinimumVersion.set(kind, minimum);
     this.updateMinVersion = 9999;
     this.deskMinVersion = 1041;
+  }
+
+  override startAfterConsent(): void {
     this.initVideo();
   }
 

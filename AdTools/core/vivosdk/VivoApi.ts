@@ -35,6 +35,8 @@ const HIDE_FIRST: HideTable = {
     AdType.BannerAd,
     AdType.BoxPortalAd,
   ],
+  // One floating portal at a time: a new one replaces the one up.
+  [AdType.BoxPortalAd]: [AdType.BoxBannerAd, AdType.BoxPortalAd],
 };
 
 /** Kinds whose object is shown as soon as it reports loaded. */
@@ -56,7 +58,18 @@ export class VivoApi extends QuickGameApi {
     this.shareMinVersion = 1056;
     this.deskMinVersion = 1041;
     this.updateMinVersion = 1083;
+  }
+
+  override startAfterConsent(): void {
     this.initVideo();
+  }
+
+  /** The box portal floats where the running scene keeps room for it; the old one goes first. */
+  override placePortal(marginTop: number | null): void {
+    this.hideAd(AdType.BoxPortalAd);
+    if (marginTop === null) return;
+    const unit = this.adConfig.boxPortalConfig;
+    unit.style = { ...unit.style, marginTop };
     // Not through the facade: the local switch does not hold the box portal back.
     this.showAd(AdType.BoxPortalAd);
   }

@@ -50,7 +50,13 @@ async function inMakeupOverFullStore(platform: (typeof PLATFORMS)[number], gold 
 
 /** A locked entry being unlocked: its badge shows while `locked` says so. */
 function lockedEntry(key: string) {
-  const entry = { isValid: true, unlockKey: key, locked: true, hideLock: () => (entry.locked = false) };
+  const entry = {
+    isValid: true,
+    unlockKey: key,
+    locked: true,
+    hideLock: () => (entry.locked = false),
+    choose: () => {},
+  };
   gm().curItem = entry;
   gm().curLocalName = key;
   return entry;

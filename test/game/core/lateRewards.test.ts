@@ -66,7 +66,12 @@ async function leaveWhileVideoPlays(phone: Phone, ask: () => void, watched = tru
   return h;
 }
 
-const lockedEntry = (key: string) => ({ isValid: true, unlockKey: key, hideLock: () => {} });
+const lockedEntry = (key: string) => ({
+  isValid: true,
+  unlockKey: key,
+  hideLock: () => {},
+  choose: () => {},
+});
 
 describe.each(PHONES)("a video watched to its end after its scene has gone ($name)", (phone) => {
   it("still stores the key it unlocks", async () => {

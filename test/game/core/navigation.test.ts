@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PlatformEnvironment } from "../../../AdTools/core/base/PlatformEnvironment";
-import { PlatformSdk, ReportMonitorEnum } from "../../../AdTools/service/index";
+import { AdType, PlatformSdk, ReportMonitorEnum } from "../../../AdTools/service/index";
 import { FakeQuickGameRuntime } from "../../../AdTools/testing/FakeQuickGameRuntime";
 import { clearAdRequests } from "../../../engine/automation/adRequests";
 import { Component } from "../../../engine/core/Component";
@@ -320,7 +320,7 @@ describe("play scenes", () => {
       expect(scene.remindMag).toBe(node(h, "Canvas/Remind").getComponent(RemindMag));
       expect(scene.audioManager).toBe(node(h, "Canvas/sfx").getComponent(AudioManager));
       // A locked entry being unlocked and a drag in progress leave with the scene too.
-      gm().curItem = { isValid: true, unlockKey: "MakeupScene305", hideLock: () => {} };
+      gm().curItem = { isValid: true, unlockKey: "MakeupScene305", hideLock: () => {}, choose: () => {} };
       await openScene(h, "SelectScene");
       const dead = Object.entries(gm()).filter(
         ([, v]) => (v instanceof Component || v instanceof Node) && !v.isValid,
@@ -360,30 +360,29 @@ describe("play scenes", () => {
     expect(visible(h, "Canvas/Remind/backRemind")).toBe(true);
   });
 
-  it("the pause dialog's return button leaves for the title 1.2 s later", async () => {
+  it("the pause dialog's return button leaves for the title 1.2 s later; no interstitial covers it", async () => {
     const h = await inPlay("DressScene", { env: quickGame("vivo") });
     clearAdRequests();
     tap(h, "Canvas/btnBack");
-    expect(adLog()).toEqual(["show:NativeExpressInsertAd"]);
-    // the interstitial's mask blocks the game for the second it is up
-    await advance(h, 1100);
+    expect(adLog()).toEqual([]);
     tap(h, "Canvas/Remind/backRemind/panel/home");
     await advance(h, 1220);
     await h.settle();
     expect(h.game.sceneName).toBe("MainScene");
   });
 
-  it("OPPO asks for the online interstitial 0.5 s after the big ad; a dialog left meanwhile asks nothing", async () => {
+  it("while a dialog is up no interstitial is shown, whoever asks; closed, they come again", async () => {
     const h = await inPlay("MakeupScene", { env: quickGame("oppo") });
-    const online = vi.spyOn(PlatformSdk, "ShowOnlineAd");
+    clearAdRequests();
     tap(h, "Canvas/btnBack");
-    await advance(h, 520);
-    expect(online).toHaveBeenCalledTimes(1);
-    await advance(h, 500);
-    tap(h, "Canvas/btnBack");
-    await openScene(h, "SelectScene");
     await advance(h, 600);
-    expect(online).toHaveBeenCalledTimes(1);
+    expect(adLog()).toEqual(["show:NativeExpressBigAd"]);
+    PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
+    expect(adLog()).toEqual(["show:NativeExpressBigAd"]);
+    expect(h.logs().at(-1)).toMatch(/弹窗打开中, 不展示插屏: NativeExpressInsertAd$/);
+    tap(h, "Canvas/Remind/backRemind/panel/continue");
+    PlatformSdk.ShowLocalAd(AdType.NativeExpressInsertAd);
+    expect(adLog().at(-1)).toBe("show:NativeExpressInsertAd");
   });
 
   it("back is ignored while a catalogue entry is held", async () => {

@@ -130,12 +130,25 @@ describe("photo button", () => {
     expect(h.logs().some((l) => l.startsWith("相机无法渲染"))).toBe(true);
   });
 
-  it("on vivo the panel offers sharing and the native interstitial is asked for", async () => {
+  it("on vivo the panel offers sharing; the native interstitial waits until the photo has settled", async () => {
     const { h } = await photographing({ env: quickGameEnv("vivo", new FakeAlbum()) });
     clearAdRequests();
     tap(h, "Canvas/photo");
     expect(visible(h, "Canvas/PhotoPanel/share")).toBe(true);
+    expect(adLog()).toEqual([]);
+    await advance(h, 1400);
+    expect(adLog()).toEqual([]);
+    await advance(h, 200);
     expect(adLog()).toEqual(["show:NativeExpressInsertAd"]);
+  });
+
+  it("a photo closed before it settled brings no interstitial", async () => {
+    const { h } = await photographing({ env: quickGameEnv("vivo", new FakeAlbum()) });
+    clearAdRequests();
+    tap(h, "Canvas/photo");
+    tap(h, "Canvas/PhotoPanel/close");
+    await advance(h, 1600);
+    expect(adLog()).not.toContain("show:NativeExpressInsertAd");
   });
 
   it("back with the panel open leaves for the title 1.2 s later, without the pause dialog", async () => {

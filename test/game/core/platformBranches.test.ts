@@ -88,7 +88,7 @@ describe("the platform's branches in the game", () => {
     expect(portal.actions).toEqual(["load", "show"]);
   });
 
-  it("an OPPO photo asks for the native banner, then the online interstitial 0.5 s later", async () => {
+  it("an OPPO photo asks for the native banner, then the online interstitial once it has settled", async () => {
     const h = await bootToTitle({ env: quickGameEnv("oppo") });
     await openScene(h, "MakeupScene");
     h.game.renderer = new PatternRenderer();
@@ -96,7 +96,7 @@ describe("the platform's branches in the game", () => {
     const online = vi.spyOn(PlatformSdk, "ShowOnlineAd");
     tap(h, "Canvas/photo");
     expect(adLog()).toEqual(["show:NativeExpressBannerAd"]);
-    await advance(h, 400);
+    await advance(h, 1400);
     expect(online).not.toHaveBeenCalled();
     await advance(h, 200);
     expect(online).toHaveBeenCalledWith(AdType.NativeExpressInsertAd);

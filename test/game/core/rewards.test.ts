@@ -55,6 +55,7 @@ function tappedLockedEntry(h: Harness, key: string): Node {
     hideLock: () => {
       lock.active = false;
     },
+    choose: () => {},
   };
   gm().curLocalName = key;
   return lock;
@@ -116,11 +117,12 @@ describe("rewarded videos", () => {
     expect(h.storage.getItem("gold")).toBe("300");
   });
 
-  it("the add-candy offer: + opens it, OK's completed video adds exactly 40, the offer stays until closed", async () => {
+  it("the add-candy offer: + opens it saying +40, OK's completed video adds exactly 40 and closes it", async () => {
     const h = await inMakeup();
     clearAdRequests();
     tap(h, "Canvas/candy/AddGold");
     expect(visible(h, "Canvas/Remind/AddGoldRremind")).toBe(true);
+    expect(node(h, "Canvas/Remind/AddGoldRremind/panel/amount").getComponent(Label)!.string).toBe("+40");
     expect(interactable(h, "Canvas/candy/AddGold")).toBe(false);
     expect(adLog()).toEqual(["show:NativeExpressBigAd"]);
     tap(h, "Canvas/Remind/AddGoldRremind/panel/ok");
@@ -132,7 +134,9 @@ describe("rewarded videos", () => {
     const candy = node(h, "Canvas/candy/score").worldPosition;
     expect(sign[0]!.at.x).toBe(candy.x);
     expect(sign[0]!.at.y - candy.y).toBeLessThan(5);
-    expect(visible(h, "Canvas/Remind/AddGoldRremind")).toBe(true);
+    // The offer has done its work: it closes, and the banner it hid comes back.
+    expect(visible(h, "Canvas/Remind/AddGoldRremind")).toBe(false);
+    expect(adLog()).toContain("show:NativeExpressBannerAd");
     await advance(h, 600);
     // It rises, as far as the screen's top lets it stay whole.
     const top = node(h, "Canvas").worldPosition.y + node(h, "Canvas").height / 2;
@@ -142,19 +146,19 @@ describe("rewarded videos", () => {
     expect(interactable(h, "Canvas/candy/AddGold")).toBe(true);
     await advance(h, 700);
     expect(rewardSigns(h)).toEqual([]);
-    tap(h, "Canvas/Remind/AddGoldRremind/panel/close");
-    expect(visible(h, "Canvas/Remind/AddGoldRremind")).toBe(false);
-    expect(adLog()).toContain("show:NativeExpressBannerAd");
   });
 
-  it("a video closed early, or refused, pays nothing", async () => {
+  it("a video closed early pays nothing and says why; the offer stays for another try", async () => {
     const h = await inMakeup();
     const api = channel();
+    const toasts = vi.spyOn(api, "showToast");
     api.showVideo = () => api.onAdCloseAction(AdType.VideoAd, false);
     tap(h, "Canvas/candy/AddGold");
     tap(h, "Canvas/Remind/AddGoldRremind/panel/ok");
     await advance(h, 100);
     expect(h.storage.getItem("gold")).toBe("300");
+    expect(toasts.mock.calls).toEqual([["视频没看完，没有奖励哦"]]);
+    expect(visible(h, "Canvas/Remind/AddGoldRremind")).toBe(true);
   });
 
   it("an answer arriving after the scene is gone still pays, without a sign in the next scene", async () => {

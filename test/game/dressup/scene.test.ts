@@ -147,7 +147,7 @@ describe("dress scene lists", () => {
 });
 
 describe("dress scene unlocks", () => {
-  it("a candy lock opens for 60 of 60 candies, is not worn until tapped again", async () => {
+  it("a candy lock opens for 60 of 60 candies, and the paying tap wears the item", async () => {
     const { h, scene, gm, openCategory, entry, entries, tapItem, look } = await dressStage({
       storage: { gold: "60" },
     });
@@ -161,14 +161,13 @@ describe("dress scene unlocks", () => {
     ]);
     expect(hintText(h)).toBe("已扣除 60  糖果");
     expect(entry(5).coinNode!.activeInHierarchy).toBe(false);
-    expect(look("dress")).toBe("Dressup/dress/dress00/dress00");
-    await h.advance(1100);
-    expect(hintText(h)).toBeNull();
-    expect(entry(5).selected!.active).toBe(false);
-    await tapItem(5);
+    await h.settle();
     expect(look("dress")).toBe("Dressup/dress/dress05/dress05");
+    expect(h.find("Canvas/RewardFloat/label")?.getComponent(Label)?.string).toBe("解锁成功");
     // The worn item's entry wears the frame, and only while its category is listed.
     expect(entry(5).selected!.active).toBe(true);
+    await h.advance(1100);
+    expect(hintText(h)).toBeNull();
     await openCategory("D");
     expect(entries().some((e) => e.selected!.active)).toBe(false);
   });

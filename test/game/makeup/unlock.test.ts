@@ -10,9 +10,10 @@ const hintText = (h: Awaited<ReturnType<typeof makeupStage>>["h"]) =>
 afterEach(() => vi.restoreAllMocks());
 
 describe("unlocking makeup entries", () => {
-  it("a candy lock opens for 60 of 300 candies and stays open", async () => {
+  it("a candy lock opens for 60 of 300 candies, and the paying tap chooses it with the unlock sign and sound", async () => {
     const { h, scene, gm, openCatalogue, tapEntry, entry } = await makeupStage();
     await openCatalogue(3);
+    expect(entry(1).price!.string).toBe("60");
     await tapEntry(1);
     expect(h.logs()).toContain("糖果解锁");
     expect(gm.curItem).toBe(entry(1));
@@ -25,9 +26,12 @@ describe("unlocking makeup entries", () => {
     expect(entry(1).videoLock!.active).toBe(false);
     expect(scene.score!.string).toBe("240");
     expect(hintText(h)).toBe("已扣除 60 糖果");
+    expect(scene.curIndex).toBe(1);
+    expect(h.find("Canvas/RewardFloat/label")!.getComponent(Label)!.string).toBe("解锁成功");
+    expect(h.sounds().map((s) => s.clip)).toContain("audio/unlock");
     await h.advance(1100);
     expect(hintText(h)).toBeNull();
-    // Open now: the next tap chooses it.
+    // Open now, and chosen: another tap changes nothing.
     await tapEntry(1);
     expect([scene.curIndex, gm.scoreNum]).toEqual([1, 240]);
   });
@@ -45,7 +49,7 @@ describe("unlocking makeup entries", () => {
     expect(entry(3).videoLock!.active).toBe(true);
   });
 
-  it("a video lock opens once the web channel's video is watched", async () => {
+  it("a video lock opens, and its entry is chosen, once the web channel's video is watched", async () => {
     const { h, scene, gm, openCatalogue, tapEntry, entry } = await makeupStage();
     await openCatalogue(3);
     const before = adRequests().length;
@@ -64,7 +68,6 @@ describe("unlocking makeup entries", () => {
     expect(entry(5).node.scale).toBeGreaterThan(1);
     await h.advance(1300);
     expect([h.find("Canvas/RewardFloat"), entry(5).node.scale]).toEqual([null, 1]);
-    await tapEntry(5);
     expect(scene.curIndex).toBe(5);
   });
 

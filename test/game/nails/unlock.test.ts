@@ -9,7 +9,7 @@ const hintText = (h: Awaited<ReturnType<typeof nailsStage>>["h"]) =>
   h.find("Canvas/Remind/Hint/label")?.getComponent(Label)?.string ?? null;
 
 describe("unlocking nail entries", () => {
-  it("a candy lock opens for 60 candies under its nails key, and the next tap chooses it", async () => {
+  it("a candy lock opens for 60 candies under its nails key, and the paying tap chooses it", async () => {
     const { h, scene, gm, openCatalogue, tapEntry, entry } = await nailsStage();
     await openCatalogue(NailCategory.Shape);
     await tapEntry(4);
@@ -22,9 +22,6 @@ describe("unlocking nail entries", () => {
     expect(entry(4).videoLock!.active).toBe(false);
     expect(scene.score!.string).toBe("240");
     expect(hintText(h)).toBe("已扣除 60 糖果");
-    // Still the shape the hand had: unlocking does not choose.
-    expect(scene.curIndex).toBe(-1);
-    await tapEntry(4);
     expect(scene.curIndex).toBe(4);
   });
 

@@ -120,7 +120,7 @@ describe("putting patches on", () => {
 });
 
 describe("unlocking patches", () => {
-  it("the candy patch opens for 60 of 300 candies, its key stored; only the next tap puts it on", async () => {
+  it("the candy patch opens for 60 of 300 candies, its key stored, and the paying tap puts it on", async () => {
     const s = await spaStage();
     await openPatches(s);
     await s.tapEntry(1);
@@ -132,13 +132,11 @@ describe("unlocking patches", () => {
     ]);
     expect(s.scene.score!.string).toBe("240");
     expect(lockOf(s, 1)).toBe("free");
-    expect(slots(s)).toEqual([null, null]);
-    await s.tapEntry(1);
     expect(slots(s)).toEqual(["Spa/retina/2", null]);
     expect(s.gm.scoreNum).toBe(240);
   });
 
-  it("a video patch opens once the web channel's video is watched", async () => {
+  it("a video patch opens and goes on once the web channel's video is watched", async () => {
     const s = await spaStage();
     await openPatches(s);
     const before = adRequests().length;
@@ -147,8 +145,6 @@ describe("unlocking patches", () => {
     expect(adRequests().slice(before)).toContainEqual({ op: "show", kind: "VideoAd" });
     await s.h.advance(100);
     expect(s.h.storage.getItem("SpaScene06")).toBe("1");
-    expect([lockOf(s, 6), slots(s)[0]]).toEqual(["free", null]);
-    await s.tapEntry(6);
-    expect(slots(s)[0]).toBe("Spa/retina/7");
+    expect([lockOf(s, 6), slots(s)[0]]).toEqual(["free", "Spa/retina/7"]);
   });
 });
