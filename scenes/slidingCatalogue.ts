@@ -1,4 +1,5 @@
 import type { NodeData } from "../engine/core/sceneData";
+import { CATALOG_PANEL_INSIDE, clippedList, insideFrame } from "./clippedList";
 import { componentRef, nodeRef, pictureNode } from "./sceneParts";
 
 // The vertical catalogue of a play scene, sliding in from the right; the scene builds its entries.
@@ -8,6 +9,8 @@ import { componentRef, nodeRef, pictureNode } from "./sceneParts";
 const VIEW = { width: 140, height: 600 };
 
 export const CATALOGUE_PATH = "Canvas/catalogue";
+/** The scrolling list inside the panel's frame. */
+export const CATALOGUE_VIEW_PATH = `${CATALOGUE_PATH}/view`;
 
 /** Where the catalogue rests shown and hidden; the companion steps aside while it is shown. */
 export const CATALOGUE_SHOWN = { x: 290, y: 105 };
@@ -20,18 +23,17 @@ const COMPANION_HOME = { x: 0, y: 0 };
  * component on the Canvas; the node at `companion` (the character) steps aside while it is shown.
  */
 export function slidingCatalogue(controller: string, itemPrefab: string, companion: string): NodeData {
+  const frame = insideFrame(VIEW, CATALOG_PANEL_INSIDE, VIEW.height / 2, -VIEW.height / 2);
   return {
     name: "catalogue",
     // Hidden to the right until it is opened.
     ...CATALOGUE_HIDDEN,
     ...VIEW,
     components: [
-      { type: "Mask", props: { type: "rect" } },
-      { type: "ScrollView", props: { content: nodeRef(`${CATALOGUE_PATH}/content`), horizontal: false } },
       {
         type: "Catalogue",
         props: {
-          scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
+          scrollView: componentRef(CATALOGUE_VIEW_PATH, "ScrollView"),
           itemPrefab: { $prefab: itemPrefab },
           owner: componentRef("Canvas", controller),
           itemSpacing: 12,
@@ -49,7 +51,7 @@ export function slidingCatalogue(controller: string, itemPrefab: string, compani
     ],
     children: [
       pictureNode("bg", "ui/common/catalog_panel", 0, 0, VIEW.width, VIEW.height),
-      { name: "content", y: VIEW.height / 2, anchorY: 1, width: VIEW.width, height: VIEW.height },
+      clippedList("view", CATALOGUE_VIEW_PATH, frame),
     ],
   };
 }

@@ -1,5 +1,6 @@
 import type { NodeData } from "../../engine/core/sceneData";
-import { button, componentRef, nodeRef, pictureNode } from "../sceneParts";
+import { CATALOG_PANEL_INSIDE, clippedList, insideFrame } from "../clippedList";
+import { button, componentRef, pictureNode } from "../sceneParts";
 import { NAIL_ITEM_PREFAB } from "./prefabs";
 
 // The vertical catalogue that slides in from the right, with its close button on top; the scene
@@ -39,28 +40,11 @@ export const catalogue: NodeData = {
   ],
   children: [
     pictureNode("bg", "ui/common/catalog_panel", 0, 0, VIEW.width, VIEW.height),
-    {
-      name: "view",
-      y: -CLOSE_STRIP / 2,
-      width: VIEW.width,
-      height: VIEW.height - CLOSE_STRIP,
-      components: [
-        { type: "Mask", props: { type: "rect" } },
-        {
-          type: "ScrollView",
-          props: { content: nodeRef(`${CATALOGUE_VIEW_PATH}/content`), horizontal: false },
-        },
-      ],
-      children: [
-        {
-          name: "content",
-          y: (VIEW.height - CLOSE_STRIP) / 2,
-          anchorY: 1,
-          width: VIEW.width,
-          height: VIEW.height - CLOSE_STRIP,
-        },
-      ],
-    },
+    clippedList(
+      "view",
+      CATALOGUE_VIEW_PATH,
+      insideFrame(VIEW, CATALOG_PANEL_INSIDE, VIEW.height / 2 - CLOSE_STRIP, -VIEW.height / 2),
+    ),
     pictureNode("btnBack", "ui/common/btn_catalog_close", 0, VIEW.height / 2 - CLOSE_STRIP / 2, 64, 64, {
       components: [button("Canvas", "NailsScene", "btn_ScrollViewBack")],
     }),
