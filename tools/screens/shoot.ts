@@ -1,8 +1,9 @@
 /**
  * Screenshots of every scene a new player meets, for review by eye: the policy panel, the title,
- * the mode selection, each play scene, a dress-up unlock's sign, the makeup catalogue waiting for
- * its lock table, the makeup scene with a bare foundation and with a full look, and the photo
- * panel, at the browser tests' phone size; then a window wider than the design and a 3x phone, for
+ * the mode selection, each play scene, a dress-up unlock's sign, a hat over the hair's clip, the
+ * "not enough candy" notice, the last category chosen, the makeup catalogue waiting for its lock
+ * table, the makeup scene with a bare foundation and with a full look, its catalogue held mid-scroll
+ * under the panel's frame, and the photo panel, at the browser tests' phone size; then a window wider than the design and a 3x phone, for
  * the margins and the sharpness; then every scene at each window size the browser tests check
  * (sizes/). Written to test-results/screens/.
  *
@@ -10,7 +11,7 @@
  */
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { launchChromium, screenshot } from "../../e2e/browser";
+import { launchChromium, screenshot, stillFrame } from "../../e2e/browser";
 import {
   agreeAndReachTitle,
   freshPlayer,
@@ -27,6 +28,7 @@ import { serveGame } from "../../e2e/server";
 import { makeupKey } from "../../game/core/unlockKeys";
 import { isPainted } from "../../game/makeup/makeupCategories";
 import { STACK_NODES } from "../../scenes/makeup/girl";
+import { hatOverClip, lastCategory, notEnoughCandy } from "./dressViews";
 import { dressUnlockSign, pendingLocks } from "./lockViews";
 
 const DIR = "screens";
@@ -92,6 +94,23 @@ async function makeupLook(page: Page): Promise<MakeupDriver> {
   await page.waitForFunction((girl) => window.__game!.node(girl)?.x === 0, GIRL);
   await shoot(page, "6-makeup-full-look");
   return makeup;
+}
+
+/** The lipstick catalogue held by a finger mid-scroll: entries pass under the panel's rounded ends. */
+async function catalogueHeld(page: Page, makeup: MakeupDriver): Promise<void> {
+  await makeup.openCatalogue(3);
+  const panel = (await node(page, "Canvas/catalogue"))!;
+  const at = { x: panel.worldX, y: panel.worldY };
+  await stillFrame(page, async () => {
+    await page.evaluate(({ x, y }) => {
+      const g = window.__game!;
+      g.touch("start", 9, x, y);
+      for (let k = 1; k <= 6; k++) g.touch("move", 9, x, y + k * 10);
+      g.stepFrames(2);
+    }, at);
+    await save(page, "6-makeup-catalogue-held");
+    await page.evaluate(({ x, y }) => window.__game!.touch("end", 9, x, y + 60), at);
+  });
 }
 
 /** Other windows: a desktop window wider than the design (margins beside it), a 3x phone. */
@@ -160,10 +179,14 @@ try {
   }
   await dressUnlockSign(browser, url, (p) => save(p, "4-DressScene-unlock-sign"));
   await pendingLocks(browser, url, (p) => save(p, "4-MakeupScene-locks-pending"));
+  await hatOverClip(browser, url, (p) => save(p, "4-DressScene-hat-over-clip"));
+  await notEnoughCandy(browser, url, (p) => save(p, "4-DressScene-not-enough-candy"));
+  await lastCategory(browser, url, (p) => save(p, "4-DressScene-last-category"));
   await tap(page, "Canvas/makeUp");
   await inScene(page, "MakeupScene");
   await shown(page, "Canvas/photo");
   const makeup = await makeupLook(page);
+  await catalogueHeld(page, makeup);
   // With a catalogue open the girl stands aside; her photo is centred all the same.
   await makeup.openCatalogue(8);
   await tap(page, "Canvas/photo");
