@@ -20,6 +20,11 @@ async function dressPlayer(browser: Browser, url: string, storage: Record<string
   await agreeAndReachTitle(page);
   await openMode(page, "dress", "DressScene");
   await page.waitForFunction(() => window.__game!.node("Canvas/loading")?.active === false);
+  // Once the list is built (its last button there) its opening scroll has begun: wait for its end.
+  await page.waitForFunction(
+    (view) => window.__game!.node(`${view}/content/firstItem12`) !== null,
+    CATEGORY_VIEW,
+  );
   await listAtRest(page, CATEGORY_VIEW);
   return page;
 }
