@@ -1,5 +1,6 @@
 import type { Vec2 } from "../engine/core/math";
-import type { ComponentData, NodeData, PropValue } from "../engine/core/sceneData";
+import type { NodeData, PropValue } from "../engine/core/sceneData";
+import { CATALOG_PANEL_INSIDE, clippedList, insideFrame } from "./clippedList";
 import { button, componentRef, nodeRef, pictureNode } from "./sceneParts";
 
 // The vertical catalogue of a play scene, sliding in from the right; the scene builds its entries.
@@ -11,6 +12,8 @@ const VIEW = { width: 140, height: 600 };
 const CLOSE_STRIP = 76;
 
 export const CATALOGUE_PATH = "Canvas/catalogue";
+/** The scrolling list inside the panel's frame. */
+export const CATALOGUE_VIEW_PATH = `${CATALOGUE_PATH}/view`;
 
 /** Where the catalogue rests shown and hidden; the companion steps aside while it is shown. */
 export const CATALOGUE_SHOWN = { x: 290, y: 105 };
@@ -29,14 +32,10 @@ export interface CatalogueOptions {
   slideBlocker?: string;
 }
 
-/** The path of the catalogue's scroll view: the panel itself, or the list below its close strip. */
-export const catalogueViewPath = (opts: CatalogueOptions = {}) =>
-  opts.closeHandler ? `${CATALOGUE_PATH}/view` : CATALOGUE_PATH;
-
 /**
  * The catalogue node: its entries are made from `itemPrefab` and report to the `controller`
  * component on the Canvas; the node at `companion` (the character, the hand) steps aside while it
- * is shown.
+ * is shown. The list shows only inside the panel's frame (below the close strip, if any).
  */
 export function slidingCatalogue(
   controller: string,
@@ -45,21 +44,11 @@ export function slidingCatalogue(
   opts: CatalogueOptions = {},
 ): NodeData {
   const home = opts.companionHome ?? { x: 0, y: 0 };
-  const viewPath = catalogueViewPath(opts);
-  const listHeight = VIEW.height - (opts.closeHandler ? CLOSE_STRIP : 0);
-  const list: ComponentData[] = [
-    { type: "Mask", props: { type: "rect" } },
-    { type: "ScrollView", props: { content: nodeRef(`${viewPath}/content`), horizontal: false } },
-  ];
-  const content: NodeData = {
-    name: "content",
-    y: listHeight / 2,
-    anchorY: 1,
-    width: VIEW.width,
-    height: listHeight,
-  };
+  const closeHandler = opts.closeHandler;
+  const top = VIEW.height / 2 - (closeHandler ? CLOSE_STRIP : 0);
+  const frame = insideFrame(VIEW, CATALOG_PANEL_INSIDE, top, -VIEW.height / 2);
   const props: Record<string, PropValue> = {
-    scrollView: componentRef(viewPath, "ScrollView"),
+    scrollView: componentRef(CATALOGUE_VIEW_PATH, "ScrollView"),
     itemPrefab: { $prefab: itemPrefab },
     owner: componentRef("Canvas", controller),
     itemSpacing: 12,
@@ -74,37 +63,30 @@ export function slidingCatalogue(
     entriesPerSecond: 10,
   };
   if (opts.slideBlocker) props.slideBlocker = nodeRef(opts.slideBlocker);
-  const bg = pictureNode("bg", "ui/common/catalog_panel", 0, 0, VIEW.width, VIEW.height);
-  const closeHandler = opts.closeHandler;
   return {
     name: "catalogue",
     // Hidden to the right until it is opened.
     ...CATALOGUE_HIDDEN,
     ...VIEW,
-    components: [...(closeHandler ? [] : list), { type: "Catalogue", props }],
-    children: closeHandler
-      ? [
-          bg,
-          {
-            name: "view",
-            y: -CLOSE_STRIP / 2,
-            width: VIEW.width,
-            height: listHeight,
-            components: list,
-            children: [content],
-          },
-          pictureNode(
-            "btnBack",
-            "ui/common/btn_catalog_close",
-            0,
-            VIEW.height / 2 - CLOSE_STRIP / 2,
-            64,
-            64,
-            {
-              components: [button("Canvas", controller, closeHandler)],
-            },
-          ),
-        ]
-      : [bg, content],
+    components: [{ type: "Catalogue", props }],
+    children: [
+      pictureNode("bg", "ui/common/catalog_panel", 0, 0, VIEW.width, VIEW.height),
+      clippedList("view", CATALOGUE_VIEW_PATH, frame),
+      ...(closeHandler
+        ? [
+            pictureNode(
+              "btnBack",
+              "ui/common/btn_catalog_close",
+              0,
+              VIEW.height / 2 - CLOSE_STRIP / 2,
+              64,
+              64,
+              {
+                components: [button("Canvas", controller, closeHandler)],
+              },
+            ),
+          ]
+        : []),
+    ],
   };
 }

@@ -9,7 +9,7 @@ import "../game/spa/SpaScene";
 import { MOVE_NODE_PREFAB } from "./paintPrefabs";
 import { playScene } from "./playFrame";
 import { componentRef, nodeRef, voicePlayer } from "./sceneParts";
-import { CATALOGUE_PATH, slidingCatalogue } from "./slidingCatalogue";
+import { CATALOGUE_PATH, CATALOGUE_VIEW_PATH, slidingCatalogue } from "./slidingCatalogue";
 import { facePath, GIRL_PATH, girl } from "./spa/face";
 import { SHEAR_PREFAB, SPA_ITEM_PREFAB, SPA_PARTICLE_PREFABS } from "./spa/prefabs";
 import { PAGER_PATH, toolPager } from "./spa/toolPager";
@@ -22,7 +22,7 @@ export const spaScene: NodeData = playScene({
     girl: nodeRef(GIRL_PATH),
     photoSubject: nodeRef(GIRL_PATH),
     PageView: componentRef(PAGER_PATH, "PageView"),
-    scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
+    scrollView: componentRef(CATALOGUE_VIEW_PATH, "ScrollView"),
     catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),
     // The spa erases with the brush itself.
     eraserInset: ERASER_INSET.none,

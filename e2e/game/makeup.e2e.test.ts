@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { screenshot } from "../browser";
 import { colourDistance, decodePng, type Picture, type Rgba, worldPixel } from "../pixels";
 import { logs, look, node, shot, storage, usePlayer, VIEWPORT } from "./gameFlow";
 import { GIRL, MakeupDriver } from "./makeupDriver";
@@ -110,6 +111,60 @@ describe("the makeup scene in the browser", () => {
     await makeup.tapAt(catalogue.entry(3));
     expect(await chosen()).toBe(3);
     await look(page, "game-makeup-unlocked");
+  });
+
+  it("shows a scrolled catalogue's entries only inside its panel's rounded frame", async () => {
+    await makeup.openCatalogue(LIPSTICK);
+    const panel = (await node(page, "Canvas/catalogue"))!;
+    const left = panel.worldX - panel.width / 2;
+    const top = panel.worldY + panel.height / 2;
+    // The panel's outline: its outer edge 3 px in from the picture's, corners of radius 43. Points
+    // of the panel's rectangle more than 3 px outside it (filtering blurs the edge) are the
+    // stage's, whatever the list does.
+    const outsideFrame = (x: number, y: number) => {
+      const qx = Math.max(46 - x, x - (panel.width - 46), 0);
+      const qy = Math.max(46 - y, y - (panel.height - 46), 0);
+      return Math.hypot(qx, qy) > 43 + 3;
+    };
+    const corners: { x: number; y: number }[] = [];
+    const inside: { x: number; y: number }[] = [];
+    for (const p of screenPoints({ left, right: left + panel.width, bottom: top - panel.height, top })) {
+      const local = { x: p.x - left, y: top - p.y };
+      if (outsideFrame(local.x, local.y)) corners.push(p);
+      else if (Math.abs(local.x - panel.width / 2) < 40) inside.push(p);
+    }
+    expect(corners.length).toBeGreaterThan(100);
+    // The list held at four places, a quarter of an entry apart, the clock held so nothing else moves.
+    const views: Picture[] = [];
+    await page.evaluate(() => window.__game!.holdClock());
+    try {
+      const at = { x: panel.worldX, y: panel.worldY };
+      await page.evaluate(({ x, y }) => window.__game!.touch("start", 9, x, y), at);
+      for (const rise of [20, 55, 90, 125]) {
+        await page.evaluate(
+          ({ x, y }) => {
+            const g = window.__game!;
+            g.touch("move", 9, x, y);
+            g.stepFrames(2);
+          },
+          { x: at.x, y: at.y + rise },
+        );
+        views.push(decodePng(await screenshot(page, `game-makeup-catalogue-held-${rise}`)));
+      }
+      await page.evaluate(({ x, y }) => window.__game!.touch("end", 9, x, y + 125), at);
+    } finally {
+      await page.evaluate(() => window.__game!.releaseClock());
+    }
+    const changed = (points: { x: number; y: number }[]) =>
+      points.filter((p) =>
+        views.some(
+          (v) =>
+            colourDistance(worldPixel(v, VIEWPORT, p.x, p.y), worldPixel(views[0]!, VIEWPORT, p.x, p.y)) > 4,
+        ),
+      ).length;
+    // The list moved under the frame, and nothing of it reached past the outline's corners.
+    expect(changed(inside)).toBeGreaterThan(inside.length / 4);
+    expect(changed(corners)).toBe(0);
   });
 
   it("blush, eye shadow, lenses and hair make up the whole face", async () => {

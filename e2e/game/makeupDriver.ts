@@ -11,7 +11,7 @@ import { node, pastDebounce, touches, turnPager } from "./gameFlow";
 
 export const PAGER = "Canvas/pager/pageView/content";
 export const GIRL = "Canvas/Stage/girl";
-export const CATALOGUE = "Canvas/catalogue/content";
+export const CATALOGUE = "Canvas/catalogue/view/content";
 /** The finger lifts a tool this far above its tip (the scene's drag offset). */
 const LIFT = 20;
 
@@ -120,8 +120,8 @@ export class MakeupDriver {
           !!view &&
           icon.startsWith(icons) &&
           Math.abs(view.x - shownX) < 0.5 &&
-          Math.abs(content.y - view.height / 2) < 0.5 &&
-          game.prop("Canvas/catalogue", "ScrollView", "isMoving") === false
+          Math.abs(content.y - game.node("Canvas/catalogue/view")!.height / 2) < 0.5 &&
+          game.prop("Canvas/catalogue/view", "ScrollView", "isMoving") === false
         );
       },
       {

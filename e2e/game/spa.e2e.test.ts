@@ -21,7 +21,7 @@ import {
 
 const PAGER = "Canvas/pager/pageView/content";
 const GIRL = "Canvas/Stage/girl";
-const CATALOGUE = "Canvas/catalogue/content";
+const CATALOGUE = "Canvas/catalogue/view/content";
 /** A tool works this far above its tip. */
 const LIFT = 20;
 /** Brush radius of the wash and mask tools. */
@@ -223,7 +223,7 @@ describe("the spa in the browser", () => {
           !!view &&
           Math.abs(view.x - 290) < 0.5 &&
           !!content &&
-          Math.abs(content.y - view.height / 2) < 0.5
+          Math.abs(content.y - game.node("Canvas/catalogue/view")!.height / 2) < 0.5
         );
       },
       { path: CATALOGUE },

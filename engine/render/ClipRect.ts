@@ -16,16 +16,27 @@ export class RectMask extends Graphics {
   top = 0;
   rectWidth = -1;
   rectHeight = -1;
+  radius = 0;
 
-  /** The rectangle in the mask's own space. */
-  setRect(left: number, top: number, width: number, height: number): void {
-    if (this.left === left && this.top === top && this.rectWidth === width && this.rectHeight === height)
+  /** The rectangle in the mask's own space, its corners rounded by `radius`. */
+  setRect(left: number, top: number, width: number, height: number, radius = 0): void {
+    if (
+      this.left === left &&
+      this.top === top &&
+      this.rectWidth === width &&
+      this.rectHeight === height &&
+      this.radius === radius
+    )
       return;
     this.left = left;
     this.top = top;
     this.rectWidth = width;
     this.rectHeight = height;
-    this.clear().rect(left, top, width, height).fill(0xffffff);
+    this.radius = radius;
+    this.clear();
+    if (radius > 0) this.roundRect(left, top, width, height, radius);
+    else this.rect(left, top, width, height);
+    this.fill(0xffffff);
   }
 }
 

@@ -495,7 +495,8 @@ export class NodeView {
       if (c.mask !== s) c.mask = s;
       return;
     }
-    const scissor = ctx.clipsByScissor && !turned(n);
+    // A rounded rectangle is drawn into the stencil: the scissor box cuts only straight.
+    const scissor = ctx.clipsByScissor && !turned(n) && comp.radius === 0;
     if (this.rectMask && this.rectMask instanceof ClipRect !== scissor) this.dropRectMask();
     let g = this.rectMask;
     if (!g) {
@@ -503,7 +504,7 @@ export class NodeView {
       this.rectMask = g;
       this.addContent(g, 0);
     }
-    g.setRect(left, top, n.width, n.height);
+    g.setRect(left, top, n.width, n.height, Math.min(comp.radius, n.width / 2, n.height / 2));
     if (c.mask !== g) c.mask = g;
   }
 

@@ -12,7 +12,7 @@ export interface DirtyRect {
 }
 
 /**
- * Clips the node's children to its rectangle ("rect") or to a stencil picture ("image"):
+ * Clips the node's children to its rectangle ("rect", its corners rounded by `radius`) or to a stencil picture ("image"):
  * children show where the stencil's alpha is at least `alphaThreshold`. The stencil is an RGBA8888
  * byte array, rows from the top, that can be changed and re-uploaded in place; or, when no array
  * was given, a picture (`stencilFrame`) stretched over the node, whose edges it follows softly.
@@ -21,6 +21,7 @@ export class Mask extends Component {
   static override className = "Mask";
   private _type: MaskType = "rect";
   private _alphaThreshold = 0.5;
+  private _radius = 0;
   private _stencilFrame: SpriteFrame | null = null;
   private _stencil: Texture | null = null;
   /** Regions changed since the renderer last uploaded; empty means up to date. */
@@ -33,6 +34,17 @@ export class Mask extends Component {
   set type(v: MaskType) {
     if (this._type === v) return;
     this._type = v;
+    this.node?.markChanged();
+  }
+
+  /** Rounds the corners of a "rect" mask by this many design pixels, to clip to a rounded frame. */
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(v: number) {
+    const r = Number.isFinite(v) ? Math.max(0, v) : 0;
+    if (this._radius === r) return;
+    this._radius = r;
     this.node?.markChanged();
   }
 

@@ -1,4 +1,5 @@
 import type { ComponentData, NodeData } from "../../engine/core/sceneData";
+import { DRESS_PANEL_INSIDE } from "../clippedList";
 import { button, INK, label, nodeRef, pictureNode, pinned } from "../sceneParts";
 import { CATEGORY_BUTTON_PREFAB, ITEM_PREFAB } from "./prefabs";
 
@@ -7,8 +8,9 @@ import { CATEGORY_BUTTON_PREFAB, ITEM_PREFAB } from "./prefabs";
 
 export const SIDE_PATH = "Canvas/side";
 const PANEL = { height: 980, y: -95 };
-const CATEGORY = { width: 130, viewWidth: 120, viewHeight: 950 };
-const ITEMS = { width: 136, viewWidth: 126, viewHeight: 850 };
+// Each list fills its panel's frame from side to side (inside the outline), clipped to its corners.
+const CATEGORY = { width: 130, viewWidth: 130 - 2 * DRESS_PANEL_INSIDE.inset, viewHeight: 950 };
+const ITEMS = { width: 136, viewWidth: 136 - 2 * DRESS_PANEL_INSIDE.inset, viewHeight: 850 };
 
 /**
  * A vertical list clipped to its view, hanging from `top` (anchor at the view's top edge, where
@@ -28,7 +30,7 @@ function list(
     width: size.viewWidth,
     height: size.viewHeight,
     components: [
-      { type: "Mask", props: { type: "rect" } },
+      { type: "Mask", props: { type: "rect", radius: DRESS_PANEL_INSIDE.radius } },
       {
         type: "ScrollView",
         props: { content: nodeRef(`${SIDE_PATH}/${panel}/${name}/content`), horizontal: false },
@@ -51,7 +53,8 @@ export const categoryPanel: NodeData = pictureNode(
     children: [
       list("firstSideFrame", "firstItemScrollView", CATEGORY.viewHeight / 2, CATEGORY, {
         type: "DressFirstItemRemark",
-        props: { itemW: 100, itemH: 100, spaceW: 14, item: { $prefab: CATEGORY_BUTTON_PREFAB } },
+        // Half a gap before the first button and after the last: room for the chosen one's frame.
+        props: { itemW: 100, itemH: 100, spaceW: 24, item: { $prefab: CATEGORY_BUTTON_PREFAB } },
       }),
     ],
   },
@@ -97,16 +100,27 @@ export const side: NodeData = {
   children: [itemPanel, categoryPanel],
 };
 
+export const NOTICE = { width: 480, height: 180 };
+/** The notice's words, right of the candy the picture draws at its left end. */
+export const NOTICE_WORDS = { x: 45, width: 330, height: 120 };
+
 /** Shown for a second when a candy lock is tapped without 60 candies. */
-export const noEnoughCoin: NodeData = pictureNode("noEnoughCoin", "ui/common/notice", -60, 60, 480, 180, {
-  active: false,
-  children: [
-    {
-      name: "label",
-      width: 420,
-      height: 120,
-      color: INK,
-      components: [label("candyShortVideo", 36, { overflow: "shrink" })],
-    },
-  ],
-});
+export const noEnoughCoin: NodeData = pictureNode(
+  "noEnoughCoin",
+  "ui/common/notice",
+  -60,
+  60,
+  NOTICE.width,
+  NOTICE.height,
+  {
+    active: false,
+    children: [
+      {
+        name: "label",
+        ...NOTICE_WORDS,
+        color: INK,
+        components: [label("candyShortVideo", 36, { overflow: "shrink" })],
+      },
+    ],
+  },
+);

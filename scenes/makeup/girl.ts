@@ -12,11 +12,12 @@ export const GIRL_NODES = {
   hairDown: { x: 0, y: 5, width: 520, height: 790 },
   Skin: { x: 0, y: 75, width: 340, height: 400 },
   blush: { x: 0, y: -2, width: 300, height: 96 },
-  eyeShadow: { x: 0, y: 87, width: 280, height: 74 },
+  eyeShadow: { x: 0, y: 100, width: 280, height: 100 },
   eye: { x: 0, y: 70, width: 250, height: 90 },
   eyelash: { x: 0, y: 72, width: 300, height: 116 },
   eyebrow: { x: 0, y: 135, width: 260, height: 56 },
   lipstick: { x: 0, y: -40, width: 100, height: 54 },
+  faceInk: { x: 0, y: 75, width: 340, height: 400 },
   texture: { x: 0, y: 75, width: 340, height: 400 },
   spaHair: { x: 0, y: 140, width: 480, height: 640 },
   hair: { x: 0, y: 140, width: 480, height: 640 },
@@ -41,7 +42,10 @@ const emptySprite = (name: GirlNode, more: Partial<NodeData> = {}) =>
   place(name, { components: [{ type: "Sprite" }], ...more });
 const placedPicture = (name: GirlNode, path: string) => place(name, { components: [sprite(path)] });
 
-/** The girl, back to front: back hair, body, the six paint stacks with lenses and face painting, hair. */
+/**
+ * The girl, back to front: back hair, body, the six paint stacks with lenses, the face's ink lines,
+ * face painting, hair.
+ */
 export const girl: NodeData = {
   name: "girl",
   ...GIRL_SIZE,
@@ -55,6 +59,8 @@ export const girl: NodeData = {
     place("eyelash"),
     place("eyebrow"),
     place("lipstick"),
+    // The face's outline and nose over every paint layer: a colour painted up to the edge never hides them.
+    placedPicture("faceInk", "ui/makeup/face_ink"),
     emptySprite("texture"),
     placedPicture("spaHair", "ui/makeup/hair_default"),
     emptySprite("hair", { active: false }),

@@ -8,7 +8,7 @@ import "../../game/paint/MaskControl";
 import { DRAW_MASK_PREFAB, MOVE_NODE_PREFAB } from "../paintPrefabs";
 import type { PlaySceneOptions } from "../playFrame";
 import { componentRef, nodeRef, picture, voicePlayer } from "../sceneParts";
-import { CATALOGUE_PATH, catalogue } from "./catalogue";
+import { CATALOGUE_PATH, CATALOGUE_VIEW_PATH, catalogue } from "./catalogue";
 import { GIRL_PATH, girl, girlPath, STACK_NODES } from "./girl";
 import { toolImageRef, toolPager } from "./toolPager";
 
@@ -16,7 +16,7 @@ const controllerProps: Record<string, PropValue> = {
   girl: nodeRef(GIRL_PATH),
   photoSubject: nodeRef(GIRL_PATH),
   pageView: componentRef("Canvas/pager/pageView", "PageView"),
-  scrollView: componentRef(CATALOGUE_PATH, "ScrollView"),
+  scrollView: componentRef(CATALOGUE_VIEW_PATH, "ScrollView"),
   catalogue: componentRef(CATALOGUE_PATH, "Catalogue"),
   spaHair: nodeRef(girlPath("spaHair")),
   hairDown: componentRef(girlPath("hairDown"), "Sprite"),

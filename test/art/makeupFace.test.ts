@@ -59,4 +59,42 @@ describe("makeup face layers", () => {
     );
     expect(onEyes).toEqual(onEyes.map(() => 0));
   });
+
+  it.each(Array.from({ length: 20 }, (_, i) => String(i)))(
+    "eye shadow %s fades out before the top of its picture, with no edge cut straight",
+    (name) => {
+      const layer = picture(`Makeup/eyeShadow/${name}`);
+      const topRows = Array.from({ length: 4 * layer.width }, (_, i) =>
+        pixel(layer, i % layer.width, Math.floor(i / layer.width)),
+      );
+      expect(Math.max(...topRows.map((p) => p[3]!))).toBeLessThanOrEqual(8);
+      // And it is there: the lid above each eye takes colour.
+      const { left, top } = faceNode("eyeShadow");
+      for (const [ex, ey] of FEATURES.eyes)
+        expect(pixel(layer, ex - left, ey - FEATURES.eyeRy - 6 - top)[3]).toBeGreaterThan(100);
+    },
+  );
+
+  it("draws the face's outline and nose over every foundation, in ink that shows on each tone", () => {
+    const ink = picture("ui/makeup/face_ink");
+    const { left, top } = faceNode("face");
+    const [cx] = FEATURES.centre;
+    // The outline at the cheek, and the nose's stroke.
+    const cheekEdge = [FEATURES.centre[0] - 160, FEATURES.centre[1] + 70] as const;
+    expect(pixel(ink, cheekEdge[0] - left, cheekEdge[1] - top)[3]).toBeGreaterThan(200);
+    const nose = [cx + 3, FEATURES.noseY - 1] as const;
+    for (const name of ["0", "1", "2"]) {
+      const skin = picture(`Makeup/Skin/${name}`);
+      const over = (x: number, y: number) => {
+        const [r, g, b, a] = pixel(ink, x - left, y - top);
+        const under = pixel(skin, x - left, y - top);
+        const k = a! / 255;
+        return [r!, g!, b!].map((c, j) => c * k + under[j]! * (1 - k));
+      };
+      const onNose = over(...nose);
+      const beside = over(nose[0] + 14, nose[1]);
+      const contrast = Math.max(...onNose.map((c, j) => Math.abs(c - beside[j]!)));
+      expect(contrast, `foundation ${name}`).toBeGreaterThan(60);
+    }
+  });
 });

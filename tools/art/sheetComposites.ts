@@ -23,6 +23,7 @@ const makeupLook = (n: number, lenses = true) => [
   on("eyelash", `Makeup/eyelash/${(n * 5) % 21}`),
   on("eyebrow", `Makeup/eyebrow/${(n * 7) % 23}`),
   on("lipstick", `Makeup/lipstick/${(n * 6) % 29}`),
+  on("face", "ui/makeup/face_ink"),
   on("face", `Makeup/texture/${(n * 5) % 21}`),
   on("hair", `Makeup/hairs/${[0, 1, 3, 2][n % 4]}`),
 ];

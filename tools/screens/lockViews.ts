@@ -69,9 +69,12 @@ export async function dressUnlockSign(
   await agreeAndReachTitle(page);
   await openMode(page, "dress", "DressScene");
   await page.waitForFunction(() => window.__game!.node("Canvas/loading")?.active === false);
+  // Once the list is built (its last button there) its opening scroll has begun: wait for its end.
   await page.waitForFunction(
-    (view) => window.__game!.prop(view, "ScrollView", "isAutoScrolling") === false,
-    DRESS_CATEGORIES.replace(/\/content$/, ""),
+    (content) =>
+      window.__game!.node(`${content}/firstItem12`) !== null &&
+      window.__game!.prop(content.replace(/\/content$/, ""), "ScrollView", "isAutoScrolling") === false,
+    DRESS_CATEGORIES,
   );
   // A tap while the list still drifts only stops it: tap until the item panel is in.
   const panelIn = () => page.evaluate(() => window.__game!.node("Canvas/side/itemPanel")?.x === 0);

@@ -1,18 +1,20 @@
 /**
  * Screenshots of every scene a new player meets, for review by eye: the policy panel, the title,
- * the mode selection, each play scene, a dress-up unlock's sign, the makeup catalogue waiting for
- * its lock table, the lipstick catalogue's candy prices and a lipstick bought with its sign, each
+ * the mode selection, each play scene, a dress-up unlock's sign, a hat over the hair's clip, the
+ * "not enough candy" notice, the last category chosen, the makeup catalogue waiting for its lock
+ * table, the lipstick catalogue's candy prices and a lipstick bought with its sign, each
  * simulated phone at its consent, its title and its dialogs (phones/), the makeup scene with a
- * bare foundation and with a full look, the photo panel and the gallery, at the browser tests'
- * phone size; then a window wider than the design and a 3x phone, for the margins and the
- * sharpness; then every scene at each window size the browser tests check (sizes/); then the
- * same way on a phone set to English (en/). Written to test-results/screens/.
+ * bare foundation and with a full look, its catalogue held mid-scroll under the panel's frame,
+ * the photo panel and the gallery, at the browser tests' phone size; then a window wider than
+ * the design and a 3x phone, for the margins and the sharpness; then every scene at each window
+ * size the browser tests check (sizes/); then the same way on a phone set to English (en/).
+ * Written to test-results/screens/.
  *
  *   npm run screens
  */
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { GAME_LOCALE, launchChromium, screenshot } from "../../e2e/browser";
+import { GAME_LOCALE, launchChromium, screenshot, stillFrame } from "../../e2e/browser";
 import {
   agreeAndReachTitle,
   freshPlayer,
@@ -31,6 +33,7 @@ import { makeupKey, nailsKey } from "../../game/core/unlockKeys";
 import { isPainted } from "../../game/makeup/makeupCategories";
 import { NailCategory } from "../../game/nails/nailCategories";
 import { STACK_NODES } from "../../scenes/makeup/girl";
+import { hatOverClip, lastCategory, notEnoughCandy } from "./dressViews";
 import { galleryViews } from "./galleryViews";
 import { candyUnlock, dressUnlockSign, pendingLocks } from "./lockViews";
 import { phoneViews } from "./phoneViews";
@@ -108,6 +111,23 @@ async function nailsPolishChosen(page: Page): Promise<void> {
   await nails.tapAt(await nails.entryAt(4));
   await page.waitForFunction(() => window.__game!.prop("Canvas", "NailsScene", "curIndex") === 4);
   await shoot(page, "4-NailsScene-polish-chosen");
+}
+
+/** The lipstick catalogue held by a finger mid-scroll: entries pass under the panel's rounded ends. */
+async function catalogueHeld(page: Page, makeup: MakeupDriver): Promise<void> {
+  await makeup.openCatalogue(3);
+  const panel = (await node(page, "Canvas/catalogue"))!;
+  const at = { x: panel.worldX, y: panel.worldY };
+  await stillFrame(page, async () => {
+    await page.evaluate(({ x, y }) => {
+      const g = window.__game!;
+      g.touch("start", 9, x, y);
+      for (let k = 1; k <= 6; k++) g.touch("move", 9, x, y + k * 10);
+      g.stepFrames(2);
+    }, at);
+    await save(page, "6-makeup-catalogue-held");
+    await page.evaluate(({ x, y }) => window.__game!.touch("end", 9, x, y + 60), at);
+  });
 }
 
 /** Other windows: a desktop window wider than the design (margins beside it), a 3x phone. */
@@ -221,10 +241,14 @@ try {
   await pendingLocks(browser, url, (p) => save(p, "4-MakeupScene-locks-pending"));
   await candyUnlock(browser, url, (p, view) => save(p, `4-MakeupScene-candy-${view}`));
   await phoneViews(browser, url, save);
+  await hatOverClip(browser, url, (p) => save(p, "4-DressScene-hat-over-clip"));
+  await notEnoughCandy(browser, url, (p) => save(p, "4-DressScene-not-enough-candy"));
+  await lastCategory(browser, url, (p) => save(p, "4-DressScene-last-category"));
   await tap(page, "Canvas/makeUp");
   await inScene(page, "MakeupScene");
   await shown(page, "Canvas/photo");
   const makeup = await makeupLook(page);
+  await catalogueHeld(page, makeup);
   // With a catalogue open the girl stands aside; her photo is centred all the same.
   await makeup.openCatalogue(8);
   await tap(page, "Canvas/photo");

@@ -19,9 +19,22 @@ describe("dress scene lists", () => {
     expect(buttons.map((b) => [b.index, b.image!.spriteFrame!.name, b.image2!.spriteFrame!.name])).toEqual(
       Array.from({ length: 13 }, (_, a) => [a, String(a + 1), String(a + 14)]),
     );
-    expect(buttons.map((b) => b.node.y).slice(0, 3)).toEqual([-55, -165, -275]);
+    expect(buttons.map((b) => b.node.y).slice(0, 3)).toEqual([-60, -180, -300]);
     expect(buttons.every((b) => !b.image2!.node.active && b.image!.node.active)).toBe(true);
-    expect(h.find(`${SIDE}/firstSideFrame/firstItemScrollView/content`)!.height).toBe(13 * (96 + 14));
+    expect(h.find(`${SIDE}/firstSideFrame/firstItemScrollView/content`)!.height).toBe(13 * (96 + 24));
+  });
+
+  it("leaves the chosen category's frame room at both ends of the list", async () => {
+    const { categoryButtons, h } = await dressStage();
+    const content = h.find(`${SIDE}/firstSideFrame/firstItemScrollView/content`)!;
+    const buttons = categoryButtons();
+    const room = [buttons[0]!, buttons[buttons.length - 1]!].map((b) => {
+      const frame = b.node.getChildByName("bottomLight")!.height;
+      const top = -b.node.y - frame / 2;
+      const bottom = content.height - (-b.node.y + frame / 2);
+      return Math.min(top, bottom);
+    });
+    for (const r of room) expect(r).toBeGreaterThanOrEqual(6);
   });
 
   it("runs the category list from its bottom to its top at an even 1000 px a second, and taps leave a sparkle", async () => {

@@ -30,12 +30,12 @@ describe("makeup catalogue", () => {
     const { h, scene, openCatalogue, tool, showTool } = await makeupStage({
       storage: { MakeupScene305: "1" },
     });
-    expect(scene.scrollView!.node.x).toBe(430);
+    expect(scene.catalogue!.node.x).toBe(430);
     showTool(3);
     h.tap(tool(3));
     await h.settle();
     await h.advance(520);
-    expect([scene.scrollView!.node.x, scene.scrollView!.node.y]).toEqual([290, 105]);
+    expect([scene.catalogue!.node.x, scene.catalogue!.node.y]).toEqual([290, 105]);
     expect([scene.girl!.x, scene.girl!.y]).toEqual([-90, 0]);
 
     const items = scene.entries();
@@ -100,7 +100,7 @@ describe("makeup catalogue", () => {
     await h.advance(400);
     expect(scene.curIndex).toBe(-1);
     await h.advance(520);
-    expect([scene.scrollView!.node.x, scene.girl!.x]).toEqual([430, 0]);
+    expect([scene.catalogue!.node.x, scene.girl!.x]).toEqual([430, 0]);
   });
 
   it("the chosen entry wears the selection frame, by tap or by pull, until the choice is gone", async () => {

@@ -224,7 +224,7 @@ describe("telling taps, pulls, scrolls and swipes apart", () => {
     stroke([c, up(c, 80), up(c, 2, 3)]);
     expect(scene.curtype).toBe(6);
     await h.advance(520);
-    expect(scene.scrollView!.node.x).toBe(290);
+    expect(scene.catalogue!.node.x).toBe(290);
     await h.advance(300);
     showTool(2);
     const s = centre(tool(2));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Texture } from "../../../engine/assets/types";
+import { Sprite } from "../../../engine/ui/Sprite";
 import { MAKEUP_CATEGORIES } from "../../../game/makeup/makeupCategories";
-import { GIRL_NODES } from "../../../scenes/makeup/girl";
+import { GIRL_NODES, STACK_NODES } from "../../../scenes/makeup/girl";
 import { TOOL_SIZE, TOOL_TIPS } from "../../../scenes/makeup/toolPager";
 import face from "../../../tools/art/geometry/face.json";
 import tools from "../../../tools/art/geometry/tools.json";
@@ -17,6 +18,7 @@ const ART_NODE: Record<keyof typeof GIRL_NODES, keyof typeof face.nodes> = {
   eyelash: "eyelash",
   eyebrow: "eyebrow",
   lipstick: "lipstick",
+  faceInk: "face",
   texture: "face",
   spaHair: "hair",
   hair: "hair",
@@ -36,6 +38,19 @@ describe("makeup scene data against the art", () => {
         height: art.height,
       });
     }
+  });
+
+  it("draws the face's ink lines over every paint layer and the lenses, under face painting and hair", async () => {
+    const { scene } = await makeupStage();
+    const order = scene.girl!.children.map((c) => c.name);
+    const at = (name: string) => order.indexOf(name);
+    expect(at("faceInk")).toBeGreaterThan(-1);
+    for (const below of [...STACK_NODES, "eye"]) expect(at(below), below).toBeLessThan(at("faceInk"));
+    for (const above of ["texture", "spaHair", "hair"])
+      expect(at(above), above).toBeGreaterThan(at("faceInk"));
+    expect(scene.girl!.getChildByName("faceInk")!.getComponent(Sprite)!.spriteFrame?.path).toBe(
+      "ui/makeup/face_ink",
+    );
   });
 
   it("gives every tool its picture's size and tip", () => {

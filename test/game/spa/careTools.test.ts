@@ -155,10 +155,10 @@ describe("the other tools", () => {
     await showTool("eyeMask_4");
     await h.advance(1000);
     // As if the page had been reached without its opening (the catalogue put away meanwhile).
-    scene.scrollView!.node.x = 430;
+    scene.catalogue!.node.x = 430;
     h.tap(tool("eyeMask_4"));
     await h.advance(600);
-    expect([scene.scrollView!.node.x, scene.girl!.x]).toEqual([290, -90]);
+    expect([scene.catalogue!.node.x, scene.girl!.x]).toEqual([290, -90]);
   });
 
   it("ointment turns a pimple into cream, the swab wipes the cream, each with the pimple sound", async () => {

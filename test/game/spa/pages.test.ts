@@ -27,26 +27,26 @@ describe("turning pages", () => {
     const { h, scene, turnTo, gm } = await spaStage();
     await turnTo(2);
     await h.advance(600);
-    expect([scene.scrollView!.node.x, scene.scrollView!.node.y, scene.girl!.x]).toEqual([290, 105, -90]);
+    expect([scene.catalogue!.node.x, scene.catalogue!.node.y, scene.girl!.x]).toEqual([290, 105, -90]);
     const slots = scene.layer(P.EyePatches)!.children.map((n) => n.getComponent(Sprite)!);
     slots[0]!.spriteFrame = gm.SpaEyeMask[0]!;
     expect(slots[0]!.spriteFrame).not.toBeNull();
     await turnTo(3);
     await h.advance(600);
     expect(slots.map((s) => s.spriteFrame)).toEqual([null, null]);
-    expect([scene.scrollView!.node.x, scene.girl!.x]).toEqual([430, 0]);
+    expect([scene.catalogue!.node.x, scene.girl!.x]).toEqual([430, 0]);
   });
 
   it("leaving the patch page while the catalogue still slides in leaves it where it goes", async () => {
     const { h, scene, turnTo } = await spaStage();
     await turnTo(2);
     await h.advance(100);
-    const x = scene.scrollView!.node.x;
+    const x = scene.catalogue!.node.x;
     expect(x).toBeGreaterThan(290);
     expect(x).toBeLessThan(430);
     await turnTo(3);
     await h.advance(600);
-    expect(scene.scrollView!.node.x).toBe(290);
+    expect(scene.catalogue!.node.x).toBe(290);
   });
 
   it("the photo button shows on the last page only", async () => {

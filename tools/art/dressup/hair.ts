@@ -2,7 +2,7 @@ import { darken, lighten, PALETTE, rgba } from "../draw/palette";
 import type { Ctx } from "../draw/picture";
 import { ellipse, outlined, vertical } from "../draw/shapes";
 import { type ClipMotif, drawClip } from "./motifs";
-import type { Piece } from "./piece";
+import { around, type Piece } from "./piece";
 
 type Fringe = "straight" | "side" | "split" | "curly" | "wispy";
 type Sides = "short" | "chin" | "long";
@@ -148,6 +148,12 @@ function lockRect(side: -1 | 1, look: HairLook) {
   return { x, y: -506, w: 56, h: end - -506 + 22 };
 }
 
+/**
+ * Where a hair clip sits (centre and size, armature space): low enough on the crown that every
+ * hat's brim and band pass above it, so a hat never leaves half a clip peeking out under it.
+ */
+export const HAIR_CLIP = { x: 74, y: -530, size: 26 };
+
 /** Front file pieces of hair item n: locks behind the crown, clip on top. */
 export function hairFront(n: number): Piece[] {
   const look = HAIR_LOOKS[n - 1]!;
@@ -166,8 +172,8 @@ export function hairFront(n: number): Piece[] {
     pieces.push({
       slot: "clip",
       bone: "head",
-      rect: { x: 42, y: -590, w: 64, h: 64 },
-      draw: (ctx) => drawClip(ctx, clip, 74, -558, 26, lighten(look.color, 0.1)),
+      rect: around(HAIR_CLIP.x, HAIR_CLIP.y, 64, 64),
+      draw: (ctx) => drawClip(ctx, clip, HAIR_CLIP.x, HAIR_CLIP.y, HAIR_CLIP.size, lighten(look.color, 0.1)),
     });
   }
   return pieces;

@@ -165,13 +165,7 @@ export function drawFace(ctx: Ctx, tone: SkinTone): void {
       filled(ctx, () => ellipse(ctx, x, y, 34, 20), rgba(PALETTE.blushPink, 0.35));
   for (const i of [0, 1]) filled(ctx, () => browPath(ctx, i, "thin"), "#a0735a");
   drawEyes(ctx);
-  // Nose: a tiny soft hook.
-  ctx.beginPath();
-  ctx.moveTo(cx - 4, FEATURES.noseY - 10);
-  ctx.quadraticCurveTo(cx + 8, FEATURES.noseY + 2, cx - 2, FEATURES.noseY + 6);
-  ctx.lineWidth = 3.5;
-  ctx.strokeStyle = tone.nose;
-  ctx.stroke();
+  noseLine(ctx, tone.nose);
   filled(ctx, () => lipsPath(ctx), "#f4a3a8");
   ctx.beginPath();
   mouthLine(ctx);
@@ -179,4 +173,30 @@ export function drawFace(ctx: Ctx, tone: SkinTone): void {
   ctx.strokeStyle = "#b8606a";
   ctx.stroke();
   shine(ctx, cx - 10, FEATURES.mouth[1] + 8, 8, 3, 0.6, 0);
+}
+
+/** Nose: a tiny soft hook. */
+function noseLine(ctx: Ctx, color: string): void {
+  const [cx] = FEATURES.centre;
+  ctx.beginPath();
+  ctx.moveTo(cx - 4, FEATURES.noseY - 10);
+  ctx.quadraticCurveTo(cx + 8, FEATURES.noseY + 2, cx - 2, FEATURES.noseY + 6);
+  ctx.lineWidth = 3.5;
+  ctx.lineCap = "round";
+  ctx.strokeStyle = color;
+  ctx.stroke();
+}
+
+/**
+ * The face's ink lines, laid over every makeup layer: the outline, and the nose in a translucent
+ * brown that reads on every skin tone (a foundation's own nose, a shade of a light tone, fades
+ * into it).
+ */
+export function drawFaceInk(ctx: Ctx): void {
+  ctx.beginPath();
+  facePath(ctx);
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = PALETTE.ink;
+  ctx.stroke();
+  noseLine(ctx, rgba("#8a4a36", 0.6));
 }

@@ -18,7 +18,7 @@ import {
   vertical,
 } from "../draw/shapes";
 import { FEATURES } from "../geometry/face";
-import { browPath, eyesPath, lidPoint, lipsPath, mouthLine } from "./faceParts";
+import { browPath, eyesPath, facePath, lidPoint, lipsPath, mouthLine } from "./faceParts";
 import { drawFace, drawIris } from "./girl";
 import type { BLUSHES, EYE_SHADOWS, EYEBROWS, EYELASHES, FacePaintMotif, LENSES } from "./looks";
 
@@ -49,80 +49,88 @@ export function drawFoundation(ctx: Ctx, tone: string): void {
   });
 }
 
+/** An oval whose colour fades out towards its rim alike across and down (a radial gradient, squashed). */
+function softOval(ctx: Ctx, x: number, y: number, rx: number, ry: number, stops: readonly string[]): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, ry / rx);
+  filled(ctx, () => ellipse(ctx, 0, 0, rx, rx), radial(ctx, 0, 0, rx, stops));
+  ctx.restore();
+}
+
+/** Blush, kept inside the face's outline: it never paints over the ink or past the cheek's edge. */
 export function drawBlush(ctx: Ctx, look: (typeof BLUSHES)[number]): void {
-  for (const [x, y] of FEATURES.cheeks) {
-    const soft = radial(ctx, x, y, 48, [rgba(look.color, 0.85), rgba(look.color, 0.45), rgba(look.color, 0)]);
-    switch (look.style) {
-      case "soft":
-        filled(ctx, () => ellipse(ctx, x, y, 48, 34), soft);
-        break;
-      case "round":
-        filled(
-          ctx,
-          () => ellipse(ctx, x, y, 36, 36),
-          radial(ctx, x, y, 36, [rgba(look.color, 0.9), rgba(look.color, 0.7), rgba(look.color, 0.1)]),
-        );
-        break;
-      case "heart":
-        filled(
-          ctx,
-          () => ellipse(ctx, x, y, 46, 32),
-          radial(ctx, x, y, 46, [rgba(look.color, 0.4), rgba(look.color, 0)]),
-        );
-        outlined(ctx, () => heart(ctx, x, y, 40), { fill: rgba(look.color, 0.9), line: 0 });
-        shine(ctx, x - 7, y - 6, 5, 3, 0.7);
-        break;
-      case "stars":
-        filled(ctx, () => ellipse(ctx, x, y, 46, 32), soft);
-        for (const [dx, dy, r] of [
-          [-16, -6, 11],
-          [14, 8, 8],
-          [18, -14, 6],
-        ] as const)
-          filled(ctx, () => star(ctx, x + dx, y + dy, r), lighten(look.color, 0.35));
-        break;
-      case "stripes":
-        for (const k of [-1, 0, 1]) {
-          ctx.beginPath();
-          ctx.moveTo(x - 30, y + k * 13 + 6);
-          ctx.lineTo(x + 30, y + k * 13 - 6);
-          ctx.lineWidth = 7;
-          ctx.strokeStyle = rgba(look.color, 0.85);
-          ctx.stroke();
-        }
-        break;
-      case "dots":
-        filled(
-          ctx,
-          () => ellipse(ctx, x, y, 44, 30),
-          radial(ctx, x, y, 44, [rgba(look.color, 0.45), rgba(look.color, 0)]),
-        );
-        for (const [dx, dy] of [
-          [-20, -6],
-          [-6, 6],
-          [8, -8],
-          [20, 4],
-          [-12, 14],
-          [12, 14],
-        ] as const)
-          filled(ctx, () => ellipse(ctx, x + dx, y + dy, 3.2, 3.2), darken(look.color, 0.35));
-        break;
-      case "swirl":
+  clipped(
+    ctx,
+    () => facePath(ctx),
+    () => {
+      for (const [x, y] of FEATURES.cheeks) cheekBlush(ctx, look, x, y);
+    },
+  );
+}
+
+function cheekBlush(ctx: Ctx, look: (typeof BLUSHES)[number], x: number, y: number): void {
+  const fade = (inner: number, outer: number) => [
+    rgba(look.color, inner),
+    rgba(look.color, outer),
+    rgba(look.color, 0),
+  ];
+  switch (look.style) {
+    case "soft":
+      softOval(ctx, x, y, 48, 34, fade(0.85, 0.45));
+      break;
+    case "round":
+      softOval(ctx, x, y, 36, 36, [rgba(look.color, 0.9), rgba(look.color, 0.7), rgba(look.color, 0)]);
+      break;
+    case "heart":
+      softOval(ctx, x, y, 46, 32, [rgba(look.color, 0.4), rgba(look.color, 0)]);
+      outlined(ctx, () => heart(ctx, x, y, 40), { fill: rgba(look.color, 0.9), line: 0 });
+      shine(ctx, x - 7, y - 6, 5, 3, 0.7);
+      break;
+    case "stars":
+      softOval(ctx, x, y, 46, 32, fade(0.85, 0.45));
+      for (const [dx, dy, r] of [
+        [-16, -6, 11],
+        [14, 8, 8],
+        [18, -14, 6],
+      ] as const)
+        filled(ctx, () => star(ctx, x + dx, y + dy, r), lighten(look.color, 0.35));
+      break;
+    case "stripes":
+      for (const k of [-1, 0, 1]) {
         ctx.beginPath();
-        for (let t = 0; t < 14; t += 0.2) ctx.lineTo(x + Math.cos(t) * t * 2.3, y + Math.sin(t) * t * 1.8);
-        ctx.lineWidth = 5;
-        ctx.strokeStyle = rgba(look.color, 0.9);
+        ctx.moveTo(x - 30, y + k * 13 + 6);
+        ctx.lineTo(x + 30, y + k * 13 - 6);
+        ctx.lineWidth = 7;
+        ctx.lineCap = "round";
+        ctx.strokeStyle = rgba(look.color, 0.85);
         ctx.stroke();
-        break;
-      case "moon":
-        filled(
-          ctx,
-          () => ellipse(ctx, x, y, 44, 30),
-          radial(ctx, x, y, 44, [rgba(look.color, 0.4), rgba(look.color, 0)]),
-        );
-        filled(ctx, () => crescent(ctx, x, y, 20), rgba(lighten(look.color, 0.3), 0.95));
-        break;
-    }
+      }
+      break;
+    case "dots":
+      softOval(ctx, x, y, 44, 30, [rgba(look.color, 0.45), rgba(look.color, 0)]);
+      for (const [dx, dy] of [
+        [-20, -6],
+        [-6, 6],
+        [8, -8],
+        [20, 4],
+        [-12, 14],
+        [12, 14],
+      ] as const)
+        filled(ctx, () => ellipse(ctx, x + dx, y + dy, 3.2, 3.2), darken(look.color, 0.35));
+      break;
+    case "swirl":
+      ctx.beginPath();
+      for (let t = 0; t < 14; t += 0.2) ctx.lineTo(x + Math.cos(t) * t * 2.3, y + Math.sin(t) * t * 1.8);
+      ctx.lineWidth = 5;
+      ctx.lineCap = "round";
+      ctx.strokeStyle = rgba(look.color, 0.9);
+      ctx.stroke();
+      break;
+    case "moon":
+      softOval(ctx, x, y, 44, 30, [rgba(look.color, 0.4), rgba(look.color, 0)]);
+      filled(ctx, () => crescent(ctx, x, y, 20), rgba(lighten(look.color, 0.3), 0.95));
+      break;
   }
 }
 
@@ -131,19 +139,25 @@ function lidBand(ctx: Ctx, i: number): void {
   const pts: [number, number][] = [];
   for (let k = 0; k <= 8; k++) pts.push(lidPoint(i, k / 8));
   const [ex, ey] = FEATURES.eyes[i]!;
+  // An arch up towards the brow, its top well inside the picture (which begins 10 px above it).
   const top: [number, number][] = [
     [ex + FEATURES.eyeRx + 14, ey - 6],
-    [ex + FEATURES.eyeRx * 0.6, ey - FEATURES.eyeRy - 30],
-    [ex - FEATURES.eyeRx * 0.6, ey - FEATURES.eyeRy - 30],
+    [ex + FEATURES.eyeRx * 0.75, ey - FEATURES.eyeRy - 22],
+    [ex, ey - FEATURES.eyeRy - SHADOW_RISE],
+    [ex - FEATURES.eyeRx * 0.75, ey - FEATURES.eyeRy - 22],
     [ex - FEATURES.eyeRx - 14, ey - 6],
   ];
   smoothClosed(ctx, [...pts, ...top]);
 }
 
+/** How far above the eye the shadow's arch rises. */
+const SHADOW_RISE = 30;
+
 export function drawEyeShadow(ctx: Ctx, look: (typeof EYE_SHADOWS)[number], rng: Rng): void {
   for (const i of [0, 1]) {
     const [ex, ey] = FEATURES.eyes[i]!;
-    const top = ey - FEATURES.eyeRy - 30;
+    // Clear at the arch's top, so the colour fades out instead of ending at a line.
+    const top = ey - FEATURES.eyeRy - SHADOW_RISE;
     const stops = look.second
       ? [rgba(look.second, 0), rgba(look.second, 0.75), rgba(look.color, 0.95)]
       : [rgba(look.color, 0), rgba(look.color, 0.6), rgba(look.color, 0.95)];

@@ -3,7 +3,7 @@ import { picture } from "../draw/picture";
 import { GIRL } from "../geometry/face";
 import type { ArtModule, Asset } from "../pipeline/asset";
 import { layerPicture } from "./faceParts";
-import { drawGirl } from "./girl";
+import { drawFaceInk, drawGirl } from "./girl";
 import { drawHairBack, drawHairFront, HAIR_STYLES, hasBackHair } from "./hair";
 import {
   blushIcon,
@@ -50,6 +50,7 @@ export const DEFAULT_HAIR = { color: "#7a4a32", bangs: "side", length: "long", a
 function makeupAssets(): Asset[] {
   const out: Asset[] = [];
   out.push(picture("ui/makeup/girl", GIRL.width, GIRL.height, (ctx) => drawGirl(ctx), { cost: 60 }));
+  out.push(layerPicture("ui/makeup/face_ink", "face", (ctx) => drawFaceInk(ctx)));
   out.push(layerPicture("ui/makeup/hair_default", "hair", (ctx) => drawHairFront(ctx, DEFAULT_HAIR)));
   out.push(layerPicture("ui/makeup/hairBack_default", "hairBack", (ctx) => drawHairBack(ctx, DEFAULT_HAIR)));
 

@@ -28,6 +28,7 @@ export type Glyph =
   | "home"
   | "back"
   | "plus"
+  | "candy"
   | "close"
   | "recordOn"
   | "recordOff"
@@ -165,21 +166,40 @@ export function glyph(ctx: Ctx, g: Glyph, cx: number, cy: number, s: number): vo
         style,
       );
       return;
-    case "plus":
+    case "plus": {
+      // One outline round the whole cross: outlining each bar drew lines through the crossing,
+      // which split the bar into a "÷" at button size.
+      const a = w * 0.22;
+      const l = w * 0.72;
+      const cross: [number, number][] = [
+        [-a, -l],
+        [a, -l],
+        [a, -a],
+        [l, -a],
+        [l, a],
+        [a, a],
+        [a, l],
+        [-a, l],
+        [-a, a],
+        [-l, a],
+        [-l, -a],
+        [-a, -a],
+      ];
+      ctx.save();
+      ctx.lineJoin = "round";
       outlined(
         ctx,
         () => {
-          roundRect(ctx, cx - w * 0.2, cy - w * 0.7, w * 0.4, w * 1.4, w * 0.15);
+          for (const [x, y] of cross) ctx.lineTo(cx + x, cy + y);
+          ctx.closePath();
         },
         style,
       );
-      outlined(ctx, () => roundRect(ctx, cx - w * 0.7, cy - w * 0.2, w * 1.4, w * 0.4, w * 0.15), style);
-      filled(
-        ctx,
-        () =>
-          roundRect(ctx, cx - w * 0.2 + line / 2, cy - w * 0.2 + line / 2, w * 0.4 - line, w * 0.4 - line, 2),
-        fill,
-      );
+      ctx.restore();
+      return;
+    }
+    case "candy":
+      candy(ctx, cx, cy, w * 0.5, PALETTE.pink, Math.max(2, line * 0.8));
       return;
     case "close":
       for (const a of [Math.PI / 4, -Math.PI / 4]) {

@@ -38,6 +38,9 @@ import { drawTool, TOOL_H, TOOL_W } from "./tools";
 
 const BG = { colors: 128, cost: 90 };
 
+/** Where the "not enough candy" notice draws its candy (centre and size, picture pixels): its words keep clear of it. */
+export const NOTICE_CANDY = { x: 70, y: 80, size: 80 };
+
 function uiAssets(): Asset[] {
   const out: Asset[] = [];
   const add = (path: string, w: number, h: number, draw: Parameters<typeof picture>[3], colors = 128) =>
@@ -151,7 +154,7 @@ function uiAssets(): Asset[] {
   );
   add("ui/common/notice", 480, 180, (ctx) => {
     panel(ctx, 480, 180);
-    drawMotif(ctx, "candy", 70, 80, 80, 4);
+    drawMotif(ctx, "candy", NOTICE_CANDY.x, NOTICE_CANDY.y, NOTICE_CANDY.size, 4);
   });
   add("ui/common/hint_drag", 160, 220, (ctx) => drawHintFinger(ctx, 160, 220));
 
@@ -209,7 +212,7 @@ function uiAssets(): Asset[] {
   worded("ui/lock/视频解锁", 120, 44, (ctx, words) =>
     badge(ctx, 120, 44, PALETTE.purple, words.videoLock, "video"),
   );
-  add("ui/lock/coin_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.pumpkin, "plus"));
+  add("ui/lock/coin_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.pumpkin, "candy"));
   add("ui/lock/video_small", 52, 52, (ctx) => roundButton(ctx, 52, PALETTE.purple, "video"));
   // Dimmed: the entry's lock is not known yet (its mode's lock table has not come in).
   add("ui/lock/pending", 52, 52, (ctx) => {
