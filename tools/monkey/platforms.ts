@@ -68,7 +68,9 @@ export class PlatformPlay {
 
   /** Answers what the game asked of the runtime or host since the last step. */
   answer(random: Random): void {
-    if (this.copies.length > 0 && random.chance(COPY_ARRIVES)) this.copies.shift()!();
+    // A copy comes while no video shows: one arriving during the next video cannot be told from
+    // that video's own close (no report says which showing it is of), and would pay for it.
+    if (this.copies.length > 0 && !this.videoShowing() && random.chance(COPY_ARRIVES)) this.copies.shift()!();
     if (this.runtime) this.answerRuntime(random);
     if (this.host) this.answerHost(random);
   }
@@ -100,6 +102,22 @@ export class PlatformPlay {
       else ad.fireClose(outcome !== "closedEarly");
       if (outcome === "twice") this.copies.push(() => ad.fireClose(true));
     }
+  }
+
+  /** A rewarded video was asked for and has not closed yet. */
+  private videoShowing(): boolean {
+    if (this.runtime)
+      return this.runtime.ads.some(
+        (ad) =>
+          ad.op === "createRewardedVideoAd" &&
+          !ad.destroyed &&
+          ad.actions.filter((a) => a === "show").length > (this.answered.get(ad)?.shows ?? 0),
+      );
+    if (!this.host) return false;
+    const asked = this.host.calls
+      .slice(this.hostCallsSeen)
+      .filter((c) => c.method === "showAd" && c.args[0] === AdType.VideoAd).length;
+    return this.videosOwed + asked > 0;
   }
 
   private answerHost(random: Random): void {
