@@ -279,6 +279,18 @@ CASES.push(
     y: 256,
     scale: 0.8,
   },
+  // Bones laid along a weighted path: chain spacing by bone length; chainScale with fixed spacing,
+  // even speed, a turn offset and mixes below 1.
+  ...["chain", "chainScale"].map((armature) => ({
+    file: "paths",
+    fault: true,
+    armature,
+    animation: "slide",
+    times: [1 / 60, 0.25, 0.5, 0.75],
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  })),
   {
     file: "boundingBoxes",
     fault: true,

@@ -55,6 +55,7 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     typedTimelines: { skeleton: features.typedTimelines },
     binaryTypedTimelines: { skeleton: features.binaryTypedTimelines },
     surfaces: { skeleton: features.surfaces },
+    paths: { skeleton: () => features.paths() },
   };
 
 export interface Case {
