@@ -56,6 +56,7 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     binaryTypedTimelines: { skeleton: features.binaryTypedTimelines },
     surfaces: { skeleton: features.surfaces },
     paths: { skeleton: () => features.paths() },
+    binaryPaths: { skeleton: features.binaryPaths },
   };
 
 export interface Case {

@@ -49,8 +49,7 @@ export interface FormatReader {
     notes: ParseNotes,
   ): MeshDisplayData | null;
   animation(raw: JsonObject, ctx: ArmatureContext, notes: ParseNotes): AnimationData | null;
-  /** Absent where the format's paths are not read: path displays and constraints are then noted. */
-  path?(
+  path(
     raw: JsonObject,
     base: Pick<PathDisplayData, "name" | "transform">,
     ctx: ArmatureContext,
@@ -170,8 +169,6 @@ function parseArmature(
   const where = `armature "${name}"`;
   const frameRate = positiveRate(notes.num(obj, "frameRate", skeletonFrameRate, where));
   const { bones, boneIndex, fileOrder, iks } = parseBones(obj, where, notes);
-  const pathListed = Array.isArray(obj.path) && obj.path.length > 0;
-  if (pathListed && !format.path) notes.note("path constraints skipped", where);
   noteUnhonoured(obj, where, notes);
   const { slots, slotIndex } = parseSlots(notes.objects(obj, "slot", where), boneIndex, where, notes);
   const ctx: ArmatureContext = {
@@ -191,10 +188,9 @@ function parseArmature(
   if (defaultSkin) {
     for (const slot of slots) slot.displays = defaultSkin.slots.get(slot.name) ?? [];
   }
-  const paths =
-    pathListed && format.path
-      ? parsePathConstraints(notes.objects(obj, "path", where), ctx, slots, notes)
-      : [];
+  const paths = Array.isArray(obj.path)
+    ? parsePathConstraints(notes.objects(obj, "path", where), ctx, slots, notes)
+    : [];
   const animations = new Map<string, AnimationData>();
   for (const raw of notes.objects(obj, "animation", where)) {
     const animation = format.animation(raw, ctx, notes);
@@ -558,8 +554,7 @@ function parseDisplay(
     case "boundingBox":
       return boundingBox(raw, name, transform, notes) ?? { kind: "skipped", name, type };
     case "path":
-      // Without a reader the path constraints are noted; their curves draw nothing either way.
-      return (format.path?.(raw, { name, transform }, ctx, notes) ?? null) || { kind: "skipped", name, type };
+      return format.path(raw, { name, transform }, ctx, notes) ?? { kind: "skipped", name, type };
     default:
       notes.note(`${type} displays not drawn`, name);
       return { kind: "skipped", name, type };

@@ -468,3 +468,56 @@ function curveLengths(v: readonly number[]): number[] {
   }
   return out;
 }
+
+/**
+ * The "chain" path rig as a binary export: the weighted path's geometry by offset, and "slide"
+ * as typed translate timelines of the two handles. `pathOffset` moves the path's geometry offset
+ * (a broken export's).
+ */
+export function binaryPaths(pathOffset = 0): Uint8Array {
+  const raw = paths({ chain: PATH_RIGS.chain! }) as { armature: Json[] };
+  const armature = raw.armature[0] as { skin: { slot: { display: Json[] }[] }[] } & Json;
+  const path = armature.skin[0]!.slot[0]!.display[0]!;
+  const vertices = path.vertices as number[];
+  armature.skin[0]!.slot[0]!.display[0] = {
+    type: "path",
+    name: "track",
+    offset: pathOffset,
+    lengths: path.lengths,
+  };
+  armature.animation = [
+    {
+      name: "slide",
+      duration: 24,
+      playTimes: 0,
+      offset: [0, 0, 0],
+      timeline: [
+        { type: 11, name: "left", offset: 0 },
+        { type: 11, name: "right", offset: 7 },
+      ],
+    },
+  ];
+  // Each point's three vertices hang on "left" (the first point), "right" (the last) or both.
+  const handles = [-150, 150];
+  const influences = (v: number) => (v < 3 ? [0] : v >= 6 ? [1] : [0, 1]);
+  const perVertex: number[] = [];
+  const weightFloats: number[] = [];
+  for (let v = 0; v < 9; v++) {
+    const on = influences(v);
+    perVertex.push(on.length, ...on);
+    for (const h of on)
+      weightFloats.push(1 / on.length, vertices[v * 2]! - handles[h]!, vertices[v * 2 + 1]!);
+  }
+  return binaryFile({ ...raw, version: "5.6", armature: [{ ...armature, frameRate: 24 }] }, [
+    // Geometry: 9 vertices, no triangles, floats at 0, weights at 4: two bones (file indexes 1, 2).
+    [9, 0, 0, 4, 2, 18, 1, 2, ...perVertex],
+    [...vertices, ...weightFloats],
+    [],
+    // Translate keys of "left", then of "right".
+    [0, 0, 0, 60, 0, 0, 40, -50],
+    // Frames: tweened keys at 0 and 12 (linear).
+    [0, 1, 12, 1],
+    // Timelines: scale, offset, key count, value count, value offset, frame offsets.
+    [100, 0, 2, 0, 0, 0, 2, 100, 0, 2, 0, 4, 0, 2],
+  ]);
+}

@@ -124,4 +124,23 @@ describe("path constraints", () => {
     });
     expect(logLines().some((l) => l.includes(note))).toBe(true);
   });
+
+  it("read a binary export's path by its geometry, and note one whose geometry is unreadable", () => {
+    const posed = (file: Uint8Array) => {
+      const armature = new Armature(parseSkeleton(file, "binaryPaths"), atlas, "chain");
+      armature.play("slide");
+      armature.advance(0.3);
+      return worlds(armature);
+    };
+    const read = posed(fixtures.binaryPaths());
+    expect(logLines().filter((l) => l.startsWith("dragonbones"))).toEqual([]);
+    const broken = posed(fixtures.binaryPaths(9999));
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining("binary paths without readable geometry skipped"),
+        expect.stringContaining("path constraints without a readable path skipped"),
+      ]),
+    );
+    expect(broken).not.toEqual(read);
+  });
 });
