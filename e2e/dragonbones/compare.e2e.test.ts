@@ -134,12 +134,14 @@ const CASES: (Case & { reportsMatch?: boolean })[] = [
       ["binaryTypedTimelines", "typed", [1 / 60, 0.25, 0.5, 0.75]],
       // A mesh and bones on a surface.
       ["surfaces", "wave", [1 / 60, 0.25, 0.5, 0.75]],
+      // Bones along a weighted path (the "chain" rig of "paths"), read from a binary export.
+      ["binaryPaths", "slide", [1 / 60, 0.25, 0.5, 0.75]],
     ] as const
   ).map(([file, animation, times]) => ({
     file,
     fault: true,
     binary: file.startsWith("binary"),
-    armature: file === "skinBody" ? "body" : "rig",
+    armature: file === "skinBody" ? "body" : file === "binaryPaths" ? "chain" : "rig",
     skin: file === "skinBody" ? { file: "skinSuit", armature: "suit" } : undefined,
     animation,
     times: [...times],
@@ -275,6 +277,30 @@ CASES.push(
     times: [0.3, 0.6],
     flipX: true,
     flipY: true,
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  },
+  // Bones laid along a weighted path: chain spacing by bone length; chainScale with fixed spacing,
+  // even speed, a turn offset and mixes below 1.
+  ...["chain", "chainScale"].map((armature) => ({
+    file: "paths",
+    fault: true,
+    armature,
+    animation: "slide",
+    times: [1 / 60, 0.25, 0.5, 0.75],
+    x: 256,
+    y: 256,
+    scale: 0.8,
+  })),
+  {
+    // The turn offset runs the other way in a mirrored armature.
+    file: "paths",
+    fault: true,
+    armature: "chainScale",
+    animation: "slide",
+    times: [0.3, 0.6],
+    flipX: true,
     x: 256,
     y: 256,
     scale: 0.8,

@@ -55,6 +55,8 @@ const FAULTS: Record<string, { skeleton: () => unknown; atlas?: (raw: Record<str
     typedTimelines: { skeleton: features.typedTimelines },
     binaryTypedTimelines: { skeleton: features.binaryTypedTimelines },
     surfaces: { skeleton: features.surfaces },
+    paths: { skeleton: () => features.paths() },
+    binaryPaths: { skeleton: features.binaryPaths },
   };
 
 export interface Case {

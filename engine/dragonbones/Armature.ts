@@ -42,6 +42,7 @@ const EMPTY_ARMATURE: ArmatureData = {
   bones: [],
   slots: [],
   iks: [],
+  paths: [],
   skins: new Map(),
   animations: new Map(),
   defaultAnimation: "",

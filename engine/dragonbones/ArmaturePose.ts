@@ -1,5 +1,6 @@
 import { Affine } from "../core/math";
 import { addBonePose, blendLayers, type LayerPlayback, sampleLayers } from "./layers";
+import { PathSolver } from "./pathConstraint";
 import { boneOnSurface, boneWorld, solveIkOne, solveIkTwo } from "./posing";
 import type { Resolved, ResolvedMesh } from "./resolveDisplay";
 import type { AnimationData, ArmatureData, ColorData } from "./SkeletonData";
@@ -81,6 +82,12 @@ export class ArmaturePose {
   /** Per surface, the offsets of its lattice points the pose adds; surfaces the last pose deformed. */
   private readonly surfaceDeform: (Float64Array | null)[];
   private readonly surfaceDeformed: number[] = [];
+  private readonly pathSolvers: PathSolver[];
+  /** Per bone, the path constraint that runs when it is placed (its chain's first bone), or -1. */
+  private readonly pathAt: Int32Array;
+  /** Bones a path constraint places: the loop leaves them to it. */
+  private readonly pathDriven: Uint8Array;
+  private readonly placeUnconstrained = (bone: number): void => this.placeBone(bone);
 
   constructor(data: ArmatureData) {
     this.data = data;
@@ -94,6 +101,16 @@ export class ArmaturePose {
       const parent = bones[i]!.parent;
       if (this.surfaces[i] && parent >= 0)
         this.surfaceAnchor[i] = this.surfaces[parent] ? this.surfaceAnchor[parent]! : parent;
+    }
+    this.pathAt = new Int32Array(bones.length).fill(-1);
+    this.pathDriven = new Uint8Array(bones.length);
+    this.pathSolvers = [];
+    for (const path of data.paths) {
+      const display = slots[path.slot]!.displays[path.display]!;
+      if (display.kind !== "path" || this.pathAt[path.bones[0]!] !== -1) continue;
+      this.pathAt[path.bones[0]!] = this.pathSolvers.length;
+      for (const b of path.bones) this.pathDriven[b] = 1;
+      this.pathSolvers.push(new PathSolver(path, display, bones));
     }
     this.ikBend = Uint8Array.from(iks, (ik) => (ik.bendPositive ? 1 : 0));
     this.ikWeight = Float64Array.from(iks, (ik) => ik.weight);
@@ -323,6 +340,14 @@ export class ArmaturePose {
     let bendOnly = false;
     for (let k = 0; k < order.length; k++) {
       const i = order[k]!;
+      if (this.pathDriven[i] === 1) {
+        // Path-driven bones are placed every frame, all at once when their chain's first is reached.
+        this.localMoved(i);
+        moved[i] = 1;
+        this.movedSinceDrawn[i] = 1;
+        if (this.pathAt[i]! >= 0) this.solvePath(this.pathSolvers[this.pathAt[i]!]!);
+        continue;
+      }
       const bone = bones[i]!;
       const ik = this.ikAfter[k]!;
       const chain = this.chainAt[k]!;
@@ -372,6 +397,16 @@ export class ArmaturePose {
         weight,
       );
     }
+  }
+
+  /** Lays a path constraint's bones along its path while the slot shows it; otherwise places them as usual. */
+  private solvePath(solver: PathSolver): void {
+    const { slot, display, bones } = solver.data;
+    if (this.slotDisplay[slot] !== display) {
+      for (const b of bones) this.placeBone(b);
+      return;
+    }
+    solver.solve(this.world, this.world[this.data.slots[slot]!.bone]!, this.placeUnconstrained);
   }
 
   /** A slot display's matrix: `local` on its bone, or on the piece of the surface under its origin. */

@@ -63,6 +63,31 @@ export interface IkData {
   weight: number;
 }
 
+/**
+ * Lays a chain of bones along the path shown in a slot: each bone starts where the previous one
+ * ends on the curve and turns towards the next point (or along the curve's tangent).
+ */
+export interface PathConstraintData {
+  name: string;
+  slot: number;
+  /** Index of the path among the slot's displays: the constraint holds while the slot shows it. */
+  display: number;
+  /** In chain order; the first is the one the constraint runs with. */
+  bones: number[];
+  /** `position` in path units, or as a fraction of the path's length. */
+  positionMode: "fixed" | "percent";
+  /** Gaps between bones: each bone's length plus `spacing`, `spacing` units, or a fraction of the path. */
+  spacingMode: "length" | "fixed" | "percent";
+  /** Tangent: along the curve; chain: towards the next bone's start; chainScale: also stretched to reach it. */
+  rotateMode: "tangent" | "chain" | "chainScale";
+  position: number;
+  spacing: number;
+  /** Degrees added to each bone's turn. */
+  rotateOffset: number;
+  rotateMix: number;
+  translateMix: number;
+}
+
 /** How a slot's pictures mix with what is below them. */
 export type BlendMode =
   "normal" | "add" | "darken" | "difference" | "hard-light" | "lighten" | "multiply" | "overlay" | "screen";
@@ -135,7 +160,25 @@ export interface BoundingBoxDisplayData {
   vertices: Float32Array;
 }
 
-/** A display the runtime does not draw (a path). */
+/**
+ * A path's curve: nothing is drawn, path constraints lay bones along it. Points come three
+ * vertices each (control in, point, control out); consecutive points make cubic curves.
+ */
+export interface PathDisplayData {
+  kind: "path";
+  name: string;
+  transform: TransformData;
+  closed: boolean;
+  /** Bones spread by arc length; otherwise by the curve parameter within each curve. */
+  constantSpeed: boolean;
+  /** The editor's cumulative length at the end of each curve, used when not `constantSpeed`. */
+  curveLengths: Float64Array;
+  /** Slot-space positions of an unweighted path; bind pose of a weighted one. */
+  vertices: Float32Array;
+  weights: MeshWeights | null;
+}
+
+/** A display the runtime does not read. */
 export interface SkippedDisplayData {
   kind: "skipped";
   name: string;
@@ -143,7 +186,12 @@ export interface SkippedDisplayData {
 }
 
 export type DisplayData =
-  ImageDisplayData | MeshDisplayData | ArmatureDisplayData | BoundingBoxDisplayData | SkippedDisplayData;
+  | ImageDisplayData
+  | MeshDisplayData
+  | ArmatureDisplayData
+  | BoundingBoxDisplayData
+  | PathDisplayData
+  | SkippedDisplayData;
 
 export interface SlotData {
   name: string;
@@ -293,6 +341,7 @@ export interface ArmatureData {
   /** In draw order. */
   slots: SlotData[];
   iks: IkData[];
+  paths: PathConstraintData[];
   skins: Map<string, SkinData>;
   animations: Map<string, AnimationData>;
   /** What the armature plays when nothing asks otherwise ("" = none). */

@@ -12,6 +12,7 @@ import type {
   FrameAction,
   IkTimeline,
   MeshDisplayData,
+  PathDisplayData,
   SlotTimeline,
   Tween,
   ZOrderTimeline,
@@ -133,6 +134,7 @@ export function readBinaryDocument(
     document,
     format: {
       mesh: (rawMesh, meshBase, ctx, n) => binaryMesh(rawMesh, meshBase, ctx, n, arrays, geometries),
+      path: (rawPath, pathBase, ctx, n) => binaryPath(rawPath, pathBase, ctx, n, arrays),
       animation: (rawAnimation, ctx, n) => binaryAnimation(rawAnimation, ctx, n, arrays, geometries),
     },
   };
@@ -147,14 +149,55 @@ function binaryMesh(
   geometries: Map<number, MeshDisplayData>,
 ): MeshDisplayData | null {
   const offset = notes.num(raw, "offset", -1, base.name);
+  const geometry = binaryGeometry(offset, true, ctx, a);
+  if (!geometry) {
+    notes.note("binary meshes without readable geometry not drawn", base.name);
+    return null;
+  }
+  const mesh: MeshDisplayData = { ...base, ...geometry };
+  geometries.set(offset, mesh);
+  return mesh;
+}
+
+/** A path display of a binary export: its geometry by offset, like a mesh's without UVs or triangles. */
+function binaryPath(
+  raw: JsonObject,
+  base: Pick<PathDisplayData, "name" | "transform">,
+  ctx: ArmatureContext,
+  notes: ParseNotes,
+  a: Arrays,
+): PathDisplayData | null {
+  const geometry = binaryGeometry(notes.num(raw, "offset", -1, base.name), false, ctx, a);
+  if (!geometry || geometry.vertices.length < 12) {
+    notes.note("binary paths without readable geometry skipped", base.name);
+    return null;
+  }
+  const count = Math.floor(geometry.vertices.length / 6) * 6;
+  return {
+    kind: "path",
+    ...base,
+    closed: notes.bool(raw, "closed", false, base.name),
+    constantSpeed: notes.bool(raw, "constantSpeed", false, base.name),
+    curveLengths: Float64Array.from(notes.numbers(raw, "lengths", base.name) ?? []),
+    vertices: geometry.vertices.slice(0, count),
+    weights: geometry.weights,
+  };
+}
+
+/**
+ * Geometry at `offset` of the int array: vertex count, triangle count, float offset, weight
+ * offset (-1: none), then the triangles. UVs follow the vertices in the float array when `uvs`.
+ */
+function binaryGeometry(
+  offset: number,
+  uvs: boolean,
+  ctx: ArmatureContext,
+  a: Arrays,
+): Pick<MeshDisplayData, "vertices" | "uvs" | "triangles" | "weights"> | null {
   const count = a.int[offset];
   const triangles = a.int[offset + 1];
   let floats = a.int[offset + 2];
   let weighted = a.int[offset + 3];
-  const broken = () => {
-    notes.note("binary meshes without readable geometry not drawn", base.name);
-    return null;
-  };
   if (
     offset < 0 ||
     count === undefined ||
@@ -162,26 +205,26 @@ function binaryMesh(
     floats === undefined ||
     weighted === undefined
   )
-    return broken();
+    return null;
   // Offsets past 32767 wrap in the 16-bit array.
   if (floats < 0) floats += 65536;
   if (weighted < -1) weighted += 65536;
-  if (count < 0 || triangles < 0) return broken();
-  if (floats + count * 4 > a.float.length || offset + 4 + triangles * 3 > a.int.length) return broken();
-  const mesh: MeshDisplayData = {
-    ...base,
+  if (count < 0 || triangles < 0) return null;
+  if (floats + count * (uvs ? 4 : 2) > a.float.length || offset + 4 + triangles * 3 > a.int.length)
+    return null;
+  const geometry: Pick<MeshDisplayData, "vertices" | "uvs" | "triangles" | "weights"> = {
     vertices: a.float.slice(floats, floats + count * 2),
-    uvs: a.float.slice(floats + count * 2, floats + count * 4),
+    uvs: uvs ? a.float.slice(floats + count * 2, floats + count * 4) : new Float32Array(0),
     triangles: new Uint16Array(a.int.subarray(offset + 4, offset + 4 + triangles * 3)),
     weights: null,
   };
-  if (mesh.triangles.some((t) => t >= count)) return broken();
+  if (geometry.triangles.some((t) => t >= count)) return null;
   if (weighted >= 0) {
     // Bone count, float offset, the bones (file order), then per vertex: influences and their bones.
     const boneCount = a.int[weighted] ?? -1;
     let weightFloats = a.int[weighted + 1] ?? -1;
     if (weightFloats < 0) weightFloats += 65536;
-    if (boneCount < 0 || weighted + 2 + boneCount > a.int.length) return broken();
+    if (boneCount < 0 || weighted + 2 + boneCount > a.int.length) return null;
     const meshBones: number[] = [];
     for (let i = 0; i < boneCount; i++) meshBones.push(ctx.fileBoneOrder[a.int[weighted + 2 + i]!] ?? -1);
     const counts = new Uint8Array(count);
@@ -192,17 +235,17 @@ function binaryMesh(
     let f = weightFloats;
     for (let v = 0; v < count; v++) {
       const n = a.int[at++] ?? -1;
-      if (n < 0 || n > 255) return broken();
+      if (n < 0 || n > 255) return null;
       counts[v] = n;
       for (let j = 0; j < n; j++) {
         const bone = meshBones[a.int[at++] ?? -1] ?? -1;
-        if (bone < 0 || f + 3 > a.float.length) return broken();
+        if (bone < 0 || f + 3 > a.float.length) return null;
         bones.push(bone);
         weights.push(a.float[f++]!);
         local.push(a.float[f++]!, a.float[f++]!);
       }
     }
-    mesh.weights = {
+    geometry.weights = {
       counts,
       bones: new Int32Array(bones),
       boneList: ctx.bones,
@@ -212,8 +255,7 @@ function binaryMesh(
       deformBasis: new Float32Array(bones.length * 4).map((_, i) => (i % 4 === 0 || i % 4 === 3 ? 1 : 0)),
     };
   }
-  geometries.set(offset, mesh);
-  return mesh;
+  return geometry;
 }
 
 function binaryAnimation(

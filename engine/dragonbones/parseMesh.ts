@@ -59,7 +59,7 @@ function poseMatrix(values: ArrayLike<number>, from: number): Affine {
   );
 }
 
-function readWeights(
+export function readWeights(
   raw: JsonObject,
   rawWeights: number[],
   vertices: Float32Array,

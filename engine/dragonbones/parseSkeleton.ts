@@ -2,6 +2,7 @@ import { isObject, type JsonObject, ParseNotes } from "./ParseNotes";
 import { jsonAnimation } from "./parseAnimation";
 import { readBinaryDocument } from "./parseBinary";
 import { jsonMesh } from "./parseMesh";
+import { jsonPath, parsePathConstraints } from "./parsePath";
 import { parseActions, parseColor } from "./parseValues";
 import type {
   AnimationData,
@@ -12,6 +13,7 @@ import type {
   DisplayData,
   IkData,
   MeshDisplayData,
+  PathDisplayData,
   SkeletonData,
   SkinData,
   SlotData,
@@ -47,9 +49,15 @@ export interface FormatReader {
     notes: ParseNotes,
   ): MeshDisplayData | null;
   animation(raw: JsonObject, ctx: ArmatureContext, notes: ParseNotes): AnimationData | null;
+  path(
+    raw: JsonObject,
+    base: Pick<PathDisplayData, "name" | "transform">,
+    ctx: ArmatureContext,
+    notes: ParseNotes,
+  ): PathDisplayData | null;
 }
 
-const JSON_FORMAT: FormatReader = { mesh: jsonMesh, animation: jsonAnimation };
+const JSON_FORMAT: FormatReader = { mesh: jsonMesh, animation: jsonAnimation, path: jsonPath };
 
 /** Editor names of the blend modes PixiJS draws; the rest are drawn as normal. */
 const BLEND_MODES: Record<string, BlendMode> = {
@@ -161,7 +169,6 @@ function parseArmature(
   const where = `armature "${name}"`;
   const frameRate = positiveRate(notes.num(obj, "frameRate", skeletonFrameRate, where));
   const { bones, boneIndex, fileOrder, iks } = parseBones(obj, where, notes);
-  if (Array.isArray(obj.path) && obj.path.length > 0) notes.note("path constraints skipped", where);
   noteUnhonoured(obj, where, notes);
   const { slots, slotIndex } = parseSlots(notes.objects(obj, "slot", where), boneIndex, where, notes);
   const ctx: ArmatureContext = {
@@ -181,6 +188,9 @@ function parseArmature(
   if (defaultSkin) {
     for (const slot of slots) slot.displays = defaultSkin.slots.get(slot.name) ?? [];
   }
+  const paths = Array.isArray(obj.path)
+    ? parsePathConstraints(notes.objects(obj, "path", where), ctx, slots, notes)
+    : [];
   const animations = new Map<string, AnimationData>();
   for (const raw of notes.objects(obj, "animation", where)) {
     const animation = format.animation(raw, ctx, notes);
@@ -192,7 +202,7 @@ function parseArmature(
   for (const action of parseActions(obj.defaultActions, where, notes)) {
     if (animations.has(action.animation)) defaultAnimation = action.animation;
   }
-  return { name, frameRate, bones, slots, iks, skins, animations, defaultAnimation };
+  return { name, frameRate, bones, slots, iks, paths, skins, animations, defaultAnimation };
 }
 
 /** Later editors' armature data the runtime does not honour: one note per kind, so none is drawn wrong in silence. */
@@ -544,8 +554,7 @@ function parseDisplay(
     case "boundingBox":
       return boundingBox(raw, name, transform, notes) ?? { kind: "skipped", name, type };
     case "path":
-      // Curves for path constraints (noted with them): nothing to draw.
-      return { kind: "skipped", name, type };
+      return format.path(raw, { name, transform }, ctx, notes) ?? { kind: "skipped", name, type };
     default:
       notes.note(`${type} displays not drawn`, name);
       return { kind: "skipped", name, type };

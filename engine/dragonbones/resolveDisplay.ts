@@ -65,7 +65,7 @@ export function resolveDisplay(
   owner: DisplayOwner,
   missing: Set<string>,
 ): Resolved {
-  if (display.kind === "skipped") return null;
+  if (display.kind === "skipped" || display.kind === "path") return null;
   const local = displayTransform(display.transform);
   if (display.kind === "boundingBox") return { kind: "boundingBox", local, data: display };
   if (display.kind === "armature") {

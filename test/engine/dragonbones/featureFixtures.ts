@@ -1,6 +1,6 @@
 /**
  * Small skeletons written by hand, each showing a kind of data the shared exports lack (bounding
- * boxes, typed timeline lists, surfaces). Like the fault fixtures they draw from the shared
+ * boxes, typed timeline lists, surfaces, path constraints). Like the fault fixtures they draw from the shared
  * atlas, so the browser comparison can draw them with the reference renderer too.
  */
 import { binaryFile, type Json, pictureSlot } from "./faultFixtures";
@@ -320,4 +320,204 @@ export function surfaces(): Json {
       },
     ],
   };
+}
+
+/** A path constraint's settings, as the file writes them. */
+type PathSettings = Json;
+
+/**
+ * Path constraints: three chained bones (each with a picture) laid along an S-shaped path of
+ * three points. The path is weighted to two handles ("left", "right"; the middle point half on
+ * each) unless `unweighted`, where it sits on the root. "slide" moves and turns the handles.
+ * One armature per entry of `rigs`, named by its key.
+ */
+export function paths(
+  rigs: Record<string, { constraint: PathSettings; path?: Json; unweighted?: boolean }> = PATH_RIGS,
+): Json {
+  // Control in, point, control out, for each of the three points, in the root's space.
+  const points = [
+    [-260, 0, -200, 0, -140, -120],
+    [-60, -120, 0, 0, 60, 120],
+    [140, 120, 200, 0, 260, 0],
+  ];
+  const vertices = points.flat();
+  const lengths = curveLengths(vertices);
+  const handles = [
+    { name: "left", x: -150 },
+    { name: "right", x: 150 },
+  ];
+  // Per vertex: its influences as (file index of the bone, weight); root is 0, the handles 1 and 2.
+  const weights = points.flatMap((_, p) =>
+    [0, 1, 2].flatMap(() => (p === 0 ? [1, 1, 1] : p === 2 ? [1, 2, 1] : [2, 1, 0.5, 2, 0.5])),
+  );
+  const armature = (
+    name: string,
+    rig: { constraint: PathSettings; path?: Json; unweighted?: boolean },
+  ): Json => ({
+    name,
+    bone: [
+      { name: "root" },
+      ...handles.map((h) => ({ name: h.name, parent: "root", transform: { x: h.x } })),
+      { name: "b0", parent: "root", length: 60, transform: { x: -100, y: 80 } },
+      { name: "b1", parent: "b0", length: 60, transform: { x: 60 } },
+      { name: "b2", parent: "b1", length: 60, transform: { x: 60 } },
+    ],
+    slot: [{ name: "track", parent: "root" }, ...["b0", "b1", "b2"].map((b) => ({ name: b, parent: b }))],
+    skin: [
+      {
+        slot: [
+          {
+            name: "track",
+            display: [
+              {
+                type: "path",
+                name: "track",
+                vertices,
+                lengths,
+                ...(rig.unweighted
+                  ? {}
+                  : {
+                      weights,
+                      slotPose: [1, 0, 0, 1, 0, 0],
+                      bonePose: handles.flatMap((h, i) => [i + 1, 1, 0, 0, 1, h.x, 0]),
+                    }),
+                ...rig.path,
+              },
+            ],
+          },
+          ...["b0", "b1", "b2"].map((b) => pictureSlot(b, "weapon_1004_1", { x: 30, scX: 0.4, scY: 0.6 })),
+        ],
+      },
+    ],
+    path: [{ name: "along", target: "track", bones: ["b0", "b1", "b2"], ...rig.constraint }],
+    animation: [
+      {
+        name: "slide",
+        duration: 24,
+        playTimes: 0,
+        bone: [
+          {
+            name: "left",
+            translateFrame: [
+              { duration: 12, tweenEasing: 0 },
+              { duration: 12, tweenEasing: 0, y: 60 },
+              { duration: 0 },
+            ],
+            rotateFrame: [
+              { duration: 12, tweenEasing: 0 },
+              { duration: 12, tweenEasing: 0, rotate: 30 },
+              { duration: 0 },
+            ],
+          },
+          {
+            name: "right",
+            translateFrame: [
+              { duration: 12, tweenEasing: 0 },
+              { duration: 12, tweenEasing: 0, x: 40, y: -50 },
+              { duration: 0 },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+  return {
+    name: "paths",
+    version: "5.5",
+    frameRate: 24,
+    armature: Object.entries(rigs).map(([name, rig]) => armature(name, rig)),
+  };
+}
+
+/** The rigs the comparison draws: both chain modes, both speeds, spacing by length and fixed, mixes below 1. */
+const PATH_RIGS: Record<string, { constraint: PathSettings; path?: Json }> = {
+  chain: {
+    constraint: { positionMode: "percent", position: 0.1, spacingMode: "length", rotateMode: "chain" },
+  },
+  chainScale: {
+    constraint: {
+      positionMode: "fixed",
+      position: 20,
+      spacingMode: "fixed",
+      spacing: 70,
+      rotateMode: "chainScale",
+      rotateOffset: 15,
+      rotateMix: 0.8,
+      translateMix: 0.6,
+    },
+    path: { constantSpeed: true },
+  },
+};
+
+/** Cumulative length of each curve of an open path (three vertices a point), as the editor writes it. */
+function curveLengths(v: readonly number[]): number[] {
+  const out: number[] = [];
+  let total = 0;
+  for (let o = 2; o + 8 <= v.length; o += 6) {
+    let [px, py] = [v[o]!, v[o + 1]!];
+    for (let s = 1; s <= 200; s++) {
+      const t = s / 200;
+      const mt = 1 - t;
+      const [a, b, c, d] = [mt * mt * mt, 3 * mt * mt * t, 3 * mt * t * t, t * t * t];
+      const x = a * v[o]! + b * v[o + 2]! + c * v[o + 4]! + d * v[o + 6]!;
+      const y = a * v[o + 1]! + b * v[o + 3]! + c * v[o + 5]! + d * v[o + 7]!;
+      total += Math.hypot(x - px, y - py);
+      [px, py] = [x, y];
+    }
+    out.push(Math.round(total * 100) / 100);
+  }
+  return out;
+}
+
+/**
+ * The "chain" path rig as a binary export: the weighted path's geometry by offset, and "slide"
+ * as typed translate timelines of the two handles. `pathOffset` moves the path's geometry offset
+ * (a broken export's).
+ */
+export function binaryPaths(pathOffset = 0): Uint8Array {
+  const raw = paths({ chain: PATH_RIGS.chain! }) as { armature: Json[] };
+  const armature = raw.armature[0] as { skin: { slot: { display: Json[] }[] }[] } & Json;
+  const path = armature.skin[0]!.slot[0]!.display[0]!;
+  const vertices = path.vertices as number[];
+  armature.skin[0]!.slot[0]!.display[0] = {
+    type: "path",
+    name: "track",
+    offset: pathOffset,
+    lengths: path.lengths,
+  };
+  armature.animation = [
+    {
+      name: "slide",
+      duration: 24,
+      playTimes: 0,
+      offset: [0, 0, 0],
+      timeline: [
+        { type: 11, name: "left", offset: 0 },
+        { type: 11, name: "right", offset: 7 },
+      ],
+    },
+  ];
+  // Each point's three vertices hang on "left" (the first point), "right" (the last) or both.
+  const handles = [-150, 150];
+  const influences = (v: number) => (v < 3 ? [0] : v >= 6 ? [1] : [0, 1]);
+  const perVertex: number[] = [];
+  const weightFloats: number[] = [];
+  for (let v = 0; v < 9; v++) {
+    const on = influences(v);
+    perVertex.push(on.length, ...on);
+    for (const h of on)
+      weightFloats.push(1 / on.length, vertices[v * 2]! - handles[h]!, vertices[v * 2 + 1]!);
+  }
+  return binaryFile({ ...raw, version: "5.6", armature: [{ ...armature, frameRate: 24 }] }, [
+    // Geometry: 9 vertices, no triangles, floats at 0, weights at 4: two bones (file indexes 1, 2).
+    [9, 0, 0, 4, 2, 18, 1, 2, ...perVertex],
+    [...vertices, ...weightFloats],
+    [],
+    // Translate keys of "left", then of "right".
+    [0, 0, 0, 60, 0, 0, 40, -50],
+    // Frames: tweened keys at 0 and 12 (linear).
+    [0, 1, 12, 1],
+    // Timelines: scale, offset, key count, value count, value offset, frame offsets.
+    [100, 0, 2, 0, 0, 0, 2, 100, 0, 2, 0, 4, 0, 2],
+  ]);
 }

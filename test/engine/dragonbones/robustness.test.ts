@@ -142,7 +142,11 @@ describe("data the runtime does not honour", () => {
       doc({ bone: [{ name: "root" }, { name: "sheet", type: "surface", segmentX: 2, segmentY: 2 }] }),
       "surfaces without a readable lattice read as plain bones",
     ],
-    ["path constraints", doc({ path: [{ name: "p", target: "root" }] }), "path constraints skipped"],
+    [
+      "path constraints without a path",
+      doc({ path: [{ name: "p", target: "root" }] }),
+      "path constraints without a readable path skipped",
+    ],
     ["blend animations", animated({ blendType: "1D" }), "1D blend animations played as plain animations"],
     ["bone alpha", doc({ bone: [{ name: "root", alpha: 0.5 }] }), "bone alpha not applied"],
     ["slot alpha", doc({ slot: [{ name: "s", parent: "root", alpha: 0.5 }] }), "slot alpha not applied"],
