@@ -11,14 +11,15 @@ describe("the monkey on every platform", () => {
   it.each(MONKEY_PLATFORMS)(
     "on %s it reaches every tool, entry kind and dialog, restarts, and gives nothing locked away",
     async (platform) => {
-      // Enough events that every platform's walk reaches each entry kind of each mode; the walk
-      // shifts whenever a scene gains or loses a button.
+      // Enough events, and restarts (half of them with lock tables that never load), that every
+      // platform's walk reaches each entry kind of each mode; the walk shifts whenever a scene
+      // gains or loses a button.
       const report = await runMonkey({
         events: 25000,
         seed: 7,
         platform,
         videoOutcomes: ["watched", "closedEarly", "failed"],
-        reloadChance: 0.0005,
+        reloadChance: 0.001,
         lockTables: "failing",
       });
       expect([
