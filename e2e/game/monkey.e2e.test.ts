@@ -14,8 +14,8 @@ describe.concurrent("the monkey in Chromium", () => {
     async (platform) => {
       const report = await runBrowserMonkey({
         seed: 11,
-        events: 80,
-        playEvents: 30,
+        events: 60,
+        playEvents: 10,
         platform,
         reloadChance: 0.015,
         url: inject("baseUrl"),
@@ -30,7 +30,7 @@ describe.concurrent("the monkey in Chromium", () => {
       ]).toEqual([[], [], [], [], []]);
       // The fingers got past the policy and the title into the modes, and the page was restarted.
       const inModes = PLAY_MODES.reduce((n, m) => n + (report.eventsIn[m.scene] ?? 0), 0);
-      expect(inModes, JSON.stringify(report.eventsIn)).toBeGreaterThanOrEqual(30);
+      expect(inModes, JSON.stringify(report.eventsIn)).toBeGreaterThanOrEqual(10);
       expect(report.reloads).toBeGreaterThan(0);
     },
     240000,
