@@ -2,5 +2,4 @@
 export const LOOK_TEXTS = {
   nothingToUndo: "没有可以撤销的了",
   resetAsk: "要重新开始这个造型吗？",
-  surpriseWaiting: "加载中，请稍后再试",
 } as const;

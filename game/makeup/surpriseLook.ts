@@ -1,10 +1,10 @@
 import type { SpriteFrame } from "../../engine/assets/types";
 import { requireGame } from "../../engine/core/gameRef";
 import { log } from "../../engine/core/log";
+import { LOCKS_PENDING_HINT } from "../catalogue/CatalogueEntry";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import { lockMarkOf, PENDING } from "../core/lockTables";
-import { LOOK_TEXTS } from "../core/lookTexts";
 import { type Dice, pickFree, rollDice } from "../core/surprisePick";
 import { makeupKey } from "../core/unlockKeys";
 import { dabWholeStack, finishStack } from "../paint/layerStack";
@@ -21,7 +21,7 @@ import { putOn } from "./putOn";
 export function surpriseMakeup(scene: MakeupScene, dice: Dice = rollDice): void {
   const gm = GameManager.instance;
   if (!gm.MakeupLocks.loaded) {
-    showHint(scene, LOOK_TEXTS.surpriseWaiting);
+    showHint(scene, LOCKS_PENDING_HINT);
     scene.LoadAllResources();
     return;
   }

@@ -1,7 +1,7 @@
+import { LOCKS_PENDING_HINT } from "../catalogue/CatalogueEntry";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import { lockMarkOf, PENDING } from "../core/lockTables";
-import { LOOK_TEXTS } from "../core/lookTexts";
 import { type Dice, pickFree, rollDice } from "../core/surprisePick";
 import { nailsKey } from "../core/unlockKeys";
 import { dabWholeStack } from "../paint/layerStack";
@@ -19,7 +19,7 @@ import { NailCategory, nailBrushSize } from "./nailCategories";
 export function surpriseNails(scene: NailsScene, dice: Dice = rollDice): void {
   const gm = GameManager.instance;
   if (!gm.nailLocks.loaded) {
-    showHint(scene, LOOK_TEXTS.surpriseWaiting);
+    showHint(scene, LOCKS_PENDING_HINT);
     scene.LoadAllResources();
     return;
   }
