@@ -4,5 +4,4 @@ import type { WordKey } from "../../texts/index";
 export const LOOK_TEXTS = {
   nothingToUndo: "nothingToUndo",
   resetAsk: "resetAsk",
-  surpriseWaiting: "locksPending",
 } as const satisfies Record<string, WordKey>;

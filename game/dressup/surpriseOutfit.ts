@@ -2,7 +2,6 @@ import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import { lockDigitRow, lockMarkOf, PENDING } from "../core/lockTables";
-import { LOOK_TEXTS } from "../core/lookTexts";
 import { type Dice, pickFree, rollDice } from "../core/surprisePick";
 import { dressKey } from "../core/unlockKeys";
 import type { DressScene } from "./DressScene";
@@ -15,7 +14,7 @@ import { decodeRecord } from "./dressRecords";
 export function surpriseOutfit(scene: DressScene, dice: Dice = rollDice): void {
   const lists = scene.images;
   if (!lists) {
-    showHint(scene, text(LOOK_TEXTS.surpriseWaiting));
+    showHint(scene, text("locksPending"));
     return;
   }
   const gm = GameManager.instance;

@@ -5,7 +5,6 @@ import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import { lockMarkOf, PENDING } from "../core/lockTables";
-import { LOOK_TEXTS } from "../core/lookTexts";
 import { type Dice, pickFree, rollDice } from "../core/surprisePick";
 import { makeupKey } from "../core/unlockKeys";
 import { dabWholeStack, finishStack } from "../paint/layerStack";
@@ -22,7 +21,7 @@ import { putOn } from "./putOn";
 export function surpriseMakeup(scene: MakeupScene, dice: Dice = rollDice): void {
   const gm = GameManager.instance;
   if (!gm.MakeupLocks.loaded) {
-    showHint(scene, text(LOOK_TEXTS.surpriseWaiting));
+    showHint(scene, text("locksPending"));
     scene.LoadAllResources();
     return;
   }

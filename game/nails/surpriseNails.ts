@@ -2,7 +2,6 @@ import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
 import { lockMarkOf, PENDING } from "../core/lockTables";
-import { LOOK_TEXTS } from "../core/lookTexts";
 import { type Dice, pickFree, rollDice } from "../core/surprisePick";
 import { nailsKey } from "../core/unlockKeys";
 import { dabWholeStack } from "../paint/layerStack";
@@ -20,7 +19,7 @@ import { NailCategory, nailBrushSize } from "./nailCategories";
 export function surpriseNails(scene: NailsScene, dice: Dice = rollDice): void {
   const gm = GameManager.instance;
   if (!gm.nailLocks.loaded) {
-    showHint(scene, text(LOOK_TEXTS.surpriseWaiting));
+    showHint(scene, text("locksPending"));
     scene.LoadAllResources();
     return;
   }
