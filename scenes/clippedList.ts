@@ -1,4 +1,4 @@
-import type { ComponentData, NodeData } from "../engine/core/sceneData";
+import type { NodeData } from "../engine/core/sceneData";
 import { nodeRef } from "./sceneParts";
 
 // The panels behind the scrolling lists are drawn with a 6 px outline whose outer edge is 3 px in
@@ -46,11 +46,6 @@ export function insideFrame(
   };
 }
 
-/** The mask of a list clipped to a frame's round corners. */
-export function frameMask(frame: ListFrame): ComponentData {
-  return { type: "Mask", props: { type: "rect", radius: frame.radius } };
-}
-
 /**
  * A vertical scroll view named `name` at `path`, clipped to `frame`, its content hanging from the
  * view's top edge.
@@ -63,7 +58,7 @@ export function clippedList(name: string, path: string, frame: ListFrame): NodeD
     width: frame.width,
     height: frame.height,
     components: [
-      frameMask(frame),
+      { type: "Mask", props: { type: "rect", radius: frame.radius } },
       { type: "ScrollView", props: { content: nodeRef(`${path}/content`), horizontal: false } },
     ],
     children: [

@@ -12,10 +12,11 @@ export interface DirtyRect {
 }
 
 /**
- * Clips the node's children to its rectangle ("rect", its corners rounded by `radius`) or to a stencil picture ("image"):
- * children show where the stencil's alpha is at least `alphaThreshold`. The stencil is an RGBA8888
- * byte array, rows from the top, that can be changed and re-uploaded in place; or, when no array
- * was given, a picture (`stencilFrame`) stretched over the node, whose edges it follows softly.
+ * Clips the node's children to its rectangle ("rect", its corners rounded by `radius`) or to a
+ * stencil picture ("image"): children show where the stencil's alpha is at least `alphaThreshold`.
+ * The stencil is an RGBA8888 byte array, rows from the top, that can be changed and re-uploaded in
+ * place; or, when no array was given, a picture (`stencilFrame`) stretched over the node, whose
+ * edges it follows softly.
  */
 export class Mask extends Component {
   static override className = "Mask";
