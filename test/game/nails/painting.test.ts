@@ -206,7 +206,9 @@ describe("the nails' shine", () => {
     const polish = s.layers(s.scene.things[NailCategory.Polish]).map((l) => l.node.getChildByName("image")!);
     expect(polish).toHaveLength(1);
     for (const i of [0, 1, 2, 3, 4]) {
-      const gloss = drawn.findIndex((n) => n.getComponent(Sprite)!.spriteFrame!.path === `ui/nails/gloss_${i}`);
+      const gloss = drawn.findIndex(
+        (n) => n.getComponent(Sprite)!.spriteFrame!.path === `ui/nails/gloss_${i}`,
+      );
       expect(gloss, `nail ${i}`).toBeGreaterThan(drawn.indexOf(polish[0]!));
       const at = s.centre(drawn[gloss]!);
       const nail = nailAt(s, i);
