@@ -40,8 +40,9 @@ export function act(h: Hands, random: Random, visits: Record<string, number>, re
   else if (roll < 0.5) reach.turnPage(h, random);
   else if (roll < 0.65) {
     const buttons = visibleButtons(h).filter((n) => n.path !== RESET_OK || random.chance(RESET_OK_SHARE));
-    // An open dialog is where a player's finger goes next, more often than not.
-    const inDialog = buttons.filter((n) => n.path.includes("Remind/"));
+    // An open dialog (or the gallery over the scene) is where a player's finger goes next, more
+    // often than not.
+    const inDialog = buttons.filter((n) => n.path.includes("Remind/") || n.path.includes("Canvas/Gallery/"));
     const choice = inDialog.length && random.chance(0.4) ? inDialog : buttons;
     if (choice.length) h.tap(random.pick(choice));
   } else if (roll < 0.7) drag(h, random);

@@ -14,6 +14,7 @@ const DIALOGS: Record<string, string> = {
   pause: "Canvas/Remind/backRemind",
   addCandy: "Canvas/Remind/AddGoldRremind",
   reset: "Canvas/Remind/resetRemind",
+  gallery: "Canvas/Gallery",
   photo: "Canvas/PhotoPanel",
   policy: "Canvas/PolicyPanel",
 };
@@ -76,7 +77,10 @@ export class Reach {
       return !view || inside(centre(e.node), view);
     });
     if (entries.length === 0) return;
-    const entry = random.pick(entries);
+    // Now and then the finger goes for a kind of entry not yet tapped here: a run reaches them all.
+    const seen = this.entries[h.game.sceneName];
+    const fresh = entries.filter((e) => !seen?.has(kindOf(e)));
+    const entry = random.pick(fresh.length > 0 && random.chance(0.5) ? fresh : entries);
     note(this.entries, h.game.sceneName, kindOf(entry));
     const at = centre(entry.node);
     h.touch("start", 0, at.x, at.y);
