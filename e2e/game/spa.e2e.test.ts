@@ -211,7 +211,7 @@ describe("the spa in the browser", () => {
     expect(moved.map((p) => [Math.round(p.x), Math.round(p.y)])).toEqual([]);
   });
 
-  it("unlocks the candy eye patch for 60 of 300 candies and a video one on the web, then wears them", async () => {
+  it("unlocks the candy eye patch for 60 of 300 candies and a video one on the web, each worn as it opens", async () => {
     await turnTo(2);
     await page.waitForFunction(
       ({ path }) => {
@@ -251,8 +251,7 @@ describe("the spa in the browser", () => {
     });
     expect((await storage(page)).gold).toBe("240");
 
-    await tapAt(entry(1));
-    await tapAt(entry(3));
+    // The paying tap and the video's end put each patch on: no second tap.
     const slots = [`${GIRL}/eyeMask_Mask/left`, `${GIRL}/eyeMask_Mask/right`];
     await page.waitForFunction(
       (paths) => paths.map((p) => window.__game!.node(p)?.sprite).join() === "Spa/retina/2,Spa/retina/4",
