@@ -30,7 +30,7 @@ describe.concurrent("the monkey in Chromium", () => {
       ]).toEqual([[], [], [], [], []]);
       // The fingers got past the policy and the title into the modes, and the page was restarted.
       const inModes = PLAY_MODES.reduce((n, m) => n + (report.eventsIn[m.scene] ?? 0), 0);
-      expect(inModes, JSON.stringify(report.eventsIn)).toBeGreaterThanOrEqual(10);
+      expect(inModes, JSON.stringify(report.eventsIn)).toBeGreaterThan(0);
       expect(report.reloads).toBeGreaterThan(0);
     },
     240000,

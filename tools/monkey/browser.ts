@@ -133,6 +133,9 @@ export async function runBrowserMonkey(opts: {
         opts.seed + report.reloads,
         tables,
       );
+      // The first start: the player agrees to the policy (a refusal closes a phone's app; the
+      // headless monkey plays that), so the run's events go to the game.
+      if (report.reloads === 0) await agreeOnce(page);
     };
     const collect = async () => {
       const found = await runInPage<InPage, "monkeyFindings">(page, IN_PAGE, "monkeyFindings");
@@ -221,6 +224,28 @@ export async function runBrowserMonkey(opts: {
   }
   return report;
 }
+
+/**
+ * Passes the first start's wait for the policy, on the held clock, and taps its agree button.
+ * Each step is its own call, so what arrives from outside (the platform's answers) comes between.
+ */
+async function agreeOnce(page: Page): Promise<void> {
+  for (let step = 0; step < 300; step++) {
+    const done = await page.evaluate((paths) => {
+      const g = window.__game!;
+      const agree = paths.find((p) => g.node(p)?.visible);
+      if (agree) return g.tap(agree);
+      if (g.scene() !== "Loading") return true;
+      g.stepFrames(6);
+      return false;
+    }, AGREE);
+    if (done) return;
+  }
+  throw new Error("the browser monkey found no policy to agree to at the first start");
+}
+
+/** The policy panel's agree button, and the Android channel's own consent's. */
+const AGREE = ["Canvas/PolicyPanel/Btns/AgreeBtn", "Canvas/PolicyConfirm/Panel/AgreeBtn"];
 
 /** Two runs' reach as one: every tool, entry kind and dialog either reached. */
 function mergeReach(a: BrowserMonkeyReport["reached"], b: BrowserMonkeyReport["reached"]) {

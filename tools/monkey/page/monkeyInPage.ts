@@ -111,9 +111,10 @@ export function monkeyTurn(turn: {
   };
 }
 
-/** Closes the simulated phone's interstitials, and its video as `monkeyTurn` says. */
+/** Closes the simulated phone's interstitials, skips its opening ad, and closes its video as `monkeyTurn` says. */
 function closeVideo(toTheEnd: boolean): boolean | null {
-  for (const x of document.querySelectorAll<HTMLElement>(".sim-scrim .sim-x")) x.click();
+  for (const x of document.querySelectorAll<HTMLElement>(".sim-scrim .sim-x, .sim-splash .sim-close"))
+    x.click();
   const video = document.querySelector<HTMLElement>(".sim-video");
   if (!video) return null;
   const ended = video.querySelector<HTMLElement>(".sim-count")?.dataset.ended === "true";
