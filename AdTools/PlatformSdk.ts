@@ -1,7 +1,7 @@
 import type { JsonAsset } from "../engine/assets/types";
 import { recordAdRequest } from "../engine/automation/adRequests";
 import { Component } from "../engine/core/Component";
-import { SCREEN_CHANGED } from "../engine/core/Game";
+import { SCENE_LAUNCHED, SCREEN_CHANGED } from "../engine/core/Game";
 import { currentGame, requireGame } from "../engine/core/gameRef";
 import { assetsOf, instantiate } from "../engine/core/instantiate";
 import type { Node } from "../engine/core/Node";
@@ -191,8 +191,7 @@ export class PlatformSdk extends Component {
     const api = PlatformSdk.ApiInstance;
     if (!this.agreed || !api) return;
     const spot = this.CurCanvasNode?.getChildByName(PORTAL_SPOT);
-    const policyUp = this.cacheDict.get("policy")?.isValid === true;
-    api.placePortal(spot?.activeInHierarchy && !policyUp ? portalMarginTop(spot) : null);
+    api.placePortal(spot?.activeInHierarchy && !this.policyUp ? portalMarginTop(spot) : null);
   }
 
   get consented(): boolean {
@@ -216,6 +215,10 @@ export class PlatformSdk extends Component {
   /** A dialog of the game or the policy is up. */
   get dialogUp(): boolean {
     for (const owner of this.dialogsUp) if (owner.isValid) return true;
+    return this.policyUp;
+  }
+
+  private get policyUp(): boolean {
     return this.cacheDict.get("policy")?.isValid === true;
   }
 
@@ -688,9 +691,6 @@ function interstitialHeldBack(sdk: PlatformSdk, kind: AdType): boolean {
   AdLogger.Info(`弹窗打开中, 不展示插屏: ${adTypeName(kind)}`);
   return true;
 }
-
-/** Raised by the engine once a newly loaded scene runs. */
-const SCENE_LAUNCHED = "sceneLaunched";
 
 /** The name of the node that keeps a scene's room for the floating portal. */
 export const PORTAL_SPOT = "PortalSpot";

@@ -1,4 +1,4 @@
-import type { Game } from "../engine/core/Game";
+import { type Game, SCENE_LAUNCHED } from "../engine/core/Game";
 import { log } from "../engine/core/log";
 
 /**
@@ -23,7 +23,7 @@ export function keepForOffline(game: Game): void {
   let launched = game.sceneName ? 1 : 0;
   const onLaunch = () => {
     if (++launched < 2) return;
-    game.events.off("sceneLaunched", onLaunch);
+    game.events.off(SCENE_LAUNCHED, onLaunch);
     workers
       .register("./sw.js")
       // The browser looks for a new release itself when a page of the scope starts.
@@ -35,7 +35,7 @@ export function keepForOffline(game: Game): void {
       })
       .catch((err) => log(`离线缓存不可用: ${err instanceof Error ? err.message : String(err)}`));
   };
-  game.events.on("sceneLaunched", onLaunch);
+  game.events.on(SCENE_LAUNCHED, onLaunch);
 }
 
 /**

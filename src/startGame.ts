@@ -4,7 +4,7 @@ import type { AssetSource } from "../engine/assets/AssetSource";
 import { RetryingSource } from "../engine/assets/RetryingSource";
 import { type AudioBackend, AudioEngine } from "../engine/audio/AudioEngine";
 import { installAutomation } from "../engine/automation/AutomationHandle";
-import { Game } from "../engine/core/Game";
+import { Game, SCENE_LAUNCHED } from "../engine/core/Game";
 import { FrameDriver } from "../engine/platform/web/FrameDriver";
 import type { PixiRenderer } from "../engine/render/PixiRenderer";
 import type { KeyValueStorage } from "../engine/storage/KeyValueStorage";
@@ -77,11 +77,11 @@ function firstSceneOpened(game: Game): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       game.assets.onPosted = null;
-      game.events.off("sceneLaunched", done);
+      game.events.off(SCENE_LAUNCHED, done);
       game.events.off("sceneFailed", done);
       resolve();
     };
-    game.events.on("sceneLaunched", done);
+    game.events.on(SCENE_LAUNCHED, done);
     game.events.on("sceneFailed", done);
     game.assets.onPosted = () => queueMicrotask(() => game.assets.drain());
     game.assets.drain();

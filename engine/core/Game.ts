@@ -40,6 +40,9 @@ export interface ScreenRect {
 /** Raised on `game.events` when the visible or the safe area changed (a resize, a rotation). */
 export const SCREEN_CHANGED = "screenChanged";
 
+/** Raised on `game.events` once a newly loaded scene runs (with its name). */
+export const SCENE_LAUNCHED = "sceneLaunched";
+
 const DESIGN_RECT: ScreenRect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
 /**
@@ -130,10 +133,6 @@ export class Game {
     else this.audio.release();
     log(now ? "游戏进入后台, 声音暂停" : "游戏回到前台, 声音继续");
     this.events.emit(now ? "background" : "foreground");
-  }
-
-  get isHidden(): boolean {
-    return this.hiddenBy.size > 0;
   }
 
   /** Makes this the game that nodes and components talk to. */
@@ -503,7 +502,7 @@ export class Game {
     this.sceneName = pending.name;
     next._setSceneActive(true);
     for (const n of kept) n._attachKeepingState(next);
-    this.events.emit("sceneLaunched", pending.name);
+    this.events.emit(SCENE_LAUNCHED, pending.name);
     pending.onLaunched?.();
     return true;
   }

@@ -4,6 +4,9 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/Game";
 import type { Fit } from "./fit";
 import type { TextureCache } from "./TextureCache";
 
+/** CSS pixels each copy reaches past its place. */
+const SEAM = 1;
+
 /**
  * What a window shows beyond the scene's backdrop (a desktop window far wider than a phone): the
  * backdrop repeated around itself, each copy mirrored across the edge it shares with its
@@ -11,16 +14,11 @@ import type { TextureCache } from "./TextureCache";
  * design unit, centred on the design area, as the scenes draw it. Without a backdrop the margins
  * keep the canvas's background colour.
  */
-/** CSS pixels each copy reaches past its place. */
-const SEAM = 1;
-
 export class Letterbox {
   readonly view = new Container();
   private readonly copies: PixiSprite[] = [];
   private frame: SpriteFrame | null = null;
   private fit: Fit | null = null;
-  private windowWidth = 0;
-  private windowHeight = 0;
 
   constructor(private readonly textures: TextureCache) {}
 
@@ -29,8 +27,6 @@ export class Letterbox {
     if (frame === this.frame && fit === this.fit) return;
     this.frame = frame;
     this.fit = fit;
-    this.windowWidth = windowWidth;
-    this.windowHeight = windowHeight;
     const texture = frame ? this.textures.frame(frame) : null;
     this.view.visible = texture !== null;
     if (!texture) return;
@@ -40,8 +36,8 @@ export class Letterbox {
     const h = texture.height * sy;
     const left = fit.left + fit.width / 2 - w / 2;
     const top = fit.top + fit.height / 2 - h / 2;
-    const columns = Math.max(0, Math.ceil(Math.max(left, this.windowWidth - left - w) / w));
-    const rows = Math.max(0, Math.ceil(Math.max(top, this.windowHeight - top - h) / h));
+    const columns = Math.max(0, Math.ceil(Math.max(left, windowWidth - left - w) / w));
+    const rows = Math.max(0, Math.ceil(Math.max(top, windowHeight - top - h) / h));
     let used = 0;
     for (let j = -rows; j <= rows; j++)
       for (let i = -columns; i <= columns; i++) {

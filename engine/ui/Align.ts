@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, SCREEN_CHANGED } from "../core/Game";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type Game, SCREEN_CHANGED } from "../core/Game";
 import { currentGame } from "../core/gameRef";
+import type { Vec2 } from "../core/math";
 import type { Node } from "../core/Node";
 
 /** Which rectangle a node is pinned to: the whole visible area, or its part clear of notches. */
@@ -37,9 +38,7 @@ export class Align extends Component {
     const game = currentGame();
     const parent = this.node.parent;
     if (!game || !parent) return;
-    const r = this.area === "visible" ? game.visibleRect : game.safeRect;
-    const a = parent.convertToNodeSpaceAR({ x: r.x, y: r.y });
-    const b = parent.convertToNodeSpaceAR({ x: r.x + r.width, y: r.y + r.height });
+    const { a, b } = areaCorners(game, parent, this.area);
     const n = this.node;
     const x = pin(
       Math.min(a.x, b.x),
@@ -101,10 +100,17 @@ export function edgeShift(
 ): { left: number; right: number; bottom: number; top: number } {
   const game = currentGame();
   if (!game) return { left: 0, right: 0, bottom: 0, top: 0 };
-  const r = area === "visible" ? game.visibleRect : game.safeRect;
-  const a = parent.convertToNodeSpaceAR({ x: r.x, y: r.y });
-  const b = parent.convertToNodeSpaceAR({ x: r.x + r.width, y: r.y + r.height });
+  const { a, b } = areaCorners(game, parent, area);
   const d0 = parent.convertToNodeSpaceAR({ x: 0, y: 0 });
   const d1 = parent.convertToNodeSpaceAR({ x: DESIGN_WIDTH, y: DESIGN_HEIGHT });
   return { left: a.x - d0.x, right: b.x - d1.x, bottom: a.y - d0.y, top: b.y - d1.y };
+}
+
+/** The area's bottom-left (a) and top-right (b) corners in `parent`'s space. */
+function areaCorners(game: Game, parent: Node, area: AlignArea): { a: Vec2; b: Vec2 } {
+  const r = area === "visible" ? game.visibleRect : game.safeRect;
+  return {
+    a: parent.convertToNodeSpaceAR({ x: r.x, y: r.y }),
+    b: parent.convertToNodeSpaceAR({ x: r.x + r.width, y: r.y + r.height }),
+  };
 }

@@ -14,7 +14,6 @@ import type { Unlockable } from "../core/Unlockable";
 import { chooseForCandy, unlockByVideo } from "../core/unlockLedger";
 import { type HeldDrag, TouchHolder, type TouchOwner } from "./TouchHold";
 
-/** What a tap on an entry whose lock is not known yet says. */
 /** A finger that strays further than this (either axis) has not tapped. */
 export const TAP_SLOP = 5;
 /** A sideways pull longer than this takes a drag out of the catalogue. */

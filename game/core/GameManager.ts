@@ -395,16 +395,10 @@ export class GameManager {
   }
 
   /**
-   * Saves the last photo: to the album on a quick game (whose dialogs tell the player), else as a
+   * Saves a photo: to the album on a quick game (whose dialogs tell the player), else as a
    * download in the desktop browser (a Save button that did nothing would read as broken); the
    * Android app has neither. Says which, so the caller can tell the player what the runtime does not.
    */
-  SaveImageToPhoto(): PhotoSaved {
-    const photo = this.LatestPhoto();
-    return photo ? this.SavePhotoOut(photo) : "failed";
-  }
-
-  /** Hands a photo to the player's album, or as a download: the platform's own way of saving. Says which. */
   SavePhotoOut(photo: Photo): PhotoSaved {
     const platform = gamePlatform();
     const now = this.GetNowTime();

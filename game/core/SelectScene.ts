@@ -14,8 +14,6 @@ import { Panel, type RemindMag } from "./RemindMag";
 /** Seconds from a mode button to its scene. */
 export const MODE_DELAY = 0.5;
 
-/** Told when a mode's code could not be fetched: the player stays here and may press again. */
-
 /** The selection scene's controller: the four mode buttons and the way back to the title. */
 export class SelectScene extends Component {
   static override className = "SelectScene";

@@ -13,8 +13,6 @@ import type { Unlockable } from "./Unlockable";
 /** Candy a rewarded video adds. */
 export const VIDEO_GOLD = 40;
 
-/** What the player is told when the store refuses an unlock or a reward. */
-
 /** What the next completed rewarded video grants (`videoType`). */
 export const VideoReward = { Unlock: 1, Candy: 2 } as const;
 

@@ -78,7 +78,7 @@ export class GalleryPanel extends Component {
   }
 
   pageCount(): number {
-    return Math.max(1, Math.ceil(this.entries().length / GALLERY_PAGE_SIZE));
+    return pagesOf(this.entries().length);
   }
 
   nextPage(event?: unknown): void {
@@ -97,7 +97,7 @@ export class GalleryPanel extends Component {
   showPage(): void {
     const layout = ++this.layout;
     const entries = this.entries();
-    const pages = Math.max(1, Math.ceil(entries.length / GALLERY_PAGE_SIZE));
+    const pages = pagesOf(entries.length);
     this.page = Math.min(Math.max(0, this.page), pages - 1);
     const first = this.page * GALLERY_PAGE_SIZE;
     this.shownEntries = this.cells.map((_, i) => entries[first + i] ?? null);
@@ -223,6 +223,11 @@ export class GalleryPanel extends Component {
     this.textures.delete(sprite);
     requireGame().renderer?.releasePicture(texture);
   }
+}
+
+/** Pages a gallery of `n` photos fills (one when it is empty). */
+function pagesOf(n: number): number {
+  return Math.max(1, Math.ceil(n / GALLERY_PAGE_SIZE));
 }
 
 registerComponent("GalleryPanel", GalleryPanel);

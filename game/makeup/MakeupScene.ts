@@ -108,9 +108,14 @@ export class MakeupScene extends PaintHostScene implements EntryOwner, ToolOwner
   }
 
   private lockMark(item: MakeupItem): LockMark {
+    return this.lockMarkAt(item.type, item.index);
+  }
+
+  /** The lock mark of entry `position` of category `type`, by the table and the stored keys. */
+  lockMarkAt(type: number, position: number): LockMark {
     const gm = GameManager.instance;
     if (!gm.MakeupLocks.loaded) return PENDING;
-    return lockMarkOf(gm.MakeupList[item.type]?.[item.index], gm.GetItemLockFlag(item.unlockKey));
+    return lockMarkOf(gm.MakeupList[type]?.[position], gm.GetItemLockFlag(makeupKey(type, position)));
   }
 
   /** The folder of a category's pictures, or of its catalogue icons. */

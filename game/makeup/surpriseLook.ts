@@ -4,9 +4,7 @@ import { log } from "../../engine/core/log";
 import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
-import { lockMarkOf, PENDING } from "../core/lockTables";
 import { type Dice, pickFree, rollDice } from "../core/surprisePick";
-import { makeupKey } from "../core/unlockKeys";
 import { dabWholeStack, finishStack } from "../paint/layerStack";
 import { stackShowing } from "../paint/paintStack";
 import type { MakeupScene } from "./MakeupScene";
@@ -29,7 +27,7 @@ export function surpriseMakeup(scene: MakeupScene, dice: Dice = rollDice): void 
   const choices: { type: number; p: number }[] = [];
   for (let type = 0; type < CATEGORY_COUNT; type++) {
     const count = assets.pathsIn(scene.GetNailPath(type, true), "picture").length;
-    const p = pickFree(count, (i) => markOf(type, i), dice);
+    const p = pickFree(count, (i) => scene.lockMarkAt(type, i), dice);
     if (p !== null) choices.push({ type, p });
   }
   const painted = choices.filter((c) => isPainted(c.type));
@@ -62,10 +60,4 @@ export function surpriseMakeup(scene: MakeupScene, dice: Dice = rollDice): void 
       else if (got.frame) frames.set(type, got.frame);
       if (--waiting === 0) wear();
     });
-}
-
-function markOf(type: number, position: number) {
-  const gm = GameManager.instance;
-  if (!gm.MakeupLocks.loaded) return PENDING;
-  return lockMarkOf(gm.MakeupList[type]?.[position], gm.GetItemLockFlag(makeupKey(type, position)));
 }

@@ -174,9 +174,14 @@ export class NailsScene extends PaintHostScene implements EntryOwner, ToolOwner,
   }
 
   private lockMark(item: nailItem): LockMark {
+    return this.lockMarkAt(item.type, item.index);
+  }
+
+  /** The lock mark of entry `position` of category `type`, by the table and the stored keys. */
+  lockMarkAt(type: number, position: number): LockMark {
     const gm = GameManager.instance;
     if (!gm.nailLocks.loaded) return PENDING;
-    return lockMarkOf(gm.nailList[item.type]?.[item.index], gm.GetItemLockFlag(item.unlockKey));
+    return lockMarkOf(gm.nailList[type]?.[position], gm.GetItemLockFlag(nailsKey(type, position)));
   }
 
   /** Loads the polish colours once; a file that arrives unreadable is asked for again. */

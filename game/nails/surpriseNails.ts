@@ -1,9 +1,7 @@
 import { text } from "../../texts/index";
 import { GameManager } from "../core/GameManager";
 import { showHint } from "../core/hint";
-import { lockMarkOf, PENDING } from "../core/lockTables";
 import { type Dice, pickFree, rollDice } from "../core/surprisePick";
-import { nailsKey } from "../core/unlockKeys";
 import { dabWholeStack } from "../paint/layerStack";
 import { prepareStack } from "../paint/paintStack";
 import type { NailsScene } from "./NailsScene";
@@ -24,7 +22,8 @@ export function surpriseNails(scene: NailsScene, dice: Dice = rollDice): void {
     return;
   }
   // Position 0 of every nail catalogue is "none".
-  const pick = (type: number, count: number) => pickFree(count + 1, (p) => markOf(type, p), dice, 1);
+  const pick = (type: number, count: number) =>
+    pickFree(count + 1, (p) => scene.lockMarkAt(type, p), dice, 1);
   const choose = (type: number, p: number) => {
     scene.curIndex = -1;
     applyNailChoice(scene, type, p, gm.scrollViewImage[type]?.[p - 1] ?? null, null);
@@ -49,10 +48,4 @@ export function surpriseNails(scene: NailsScene, dice: Dice = rollDice): void {
   if (bracelet !== null) choose(NailCategory.Bracelet, bracelet);
   scene.curIndex = -1;
   scene.curItem = null;
-}
-
-function markOf(type: number, position: number) {
-  const gm = GameManager.instance;
-  if (!gm.nailLocks.loaded) return PENDING;
-  return lockMarkOf(gm.nailList[type]?.[position], gm.GetItemLockFlag(nailsKey(type, position)));
 }

@@ -43,8 +43,7 @@ export function prepareStack(
     return { node, layers };
   }
   const layer = newLayer(surface.drawMask, node);
-  const control = layer.getComponent(MaskControl);
-  if (control) surface.strokes?.layerAdded(control);
+  strokeMadeLayer(surface, layer);
   const first = layers.length === 0;
   surface.loadLayerPicture(category, picture, (got) => {
     if ("failure" in got) {
@@ -71,9 +70,14 @@ export function stackShowing(
   if (layers[layers.length - 1]?.curIndex === picture || !surface.drawMask) return { node, layers };
   const layer = newLayer(surface.drawMask, node);
   showLayer(layer, frame, category, picture, tint);
+  strokeMadeLayer(surface, layer);
+  return { node, layers: stackLayers(node) };
+}
+
+/** The open stroke made `layer`: an undo of it takes the layer away. */
+function strokeMadeLayer(surface: PaintSurface, layer: Node): void {
   const control = layer.getComponent(MaskControl);
   if (control) surface.strokes?.layerAdded(control);
-  return { node, layers: stackLayers(node) };
 }
 
 /** A layer made again where it stood, all off, showing what it showed; null (logged) when it cannot be. */

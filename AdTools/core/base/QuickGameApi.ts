@@ -8,8 +8,6 @@ import type { AdUnitOptions, QuickGameRuntime, RuntimeAd, RuntimeVideoAd } from 
 /** A rewarded video is asked to load again this long after it closed or failed. */
 export const VIDEO_RELOAD_MS = 3000;
 
-/** The toast a player waiting for a video sees when it fails to load. */
-
 /** Which ads a request of a kind hides first, in order. */
 export type HideTable = Partial<Record<AdType, readonly AdType[]>>;
 
