@@ -20,6 +20,7 @@ import {
   freshPlayer,
   inScene,
   node,
+  pastDebounce,
   settled,
   shown,
   tap,
@@ -29,6 +30,7 @@ import { GIRL, MakeupDriver } from "../../e2e/game/makeupDriver";
 import { NailsDriver } from "../../e2e/game/nailsDriver";
 import { openAt, SCENES, SIZES, sizeName } from "../../e2e/game/screenSizes";
 import { serveGame } from "../../e2e/server";
+import { BACK_DEBOUNCE_MS } from "../../game/core/PlaySceneController";
 import { makeupKey, nailsKey } from "../../game/core/unlockKeys";
 import { isPainted } from "../../game/makeup/makeupCategories";
 import { NailCategory } from "../../game/nails/nailCategories";
@@ -68,8 +70,12 @@ async function save(page: Page, name: string): Promise<void> {
   console.log(`screens: ${DIR}/${name}.png`);
 }
 
-/** From a play scene back to the selection, through the pause dialog and the title. */
-async function backToSelection(page: Page): Promise<void> {
+/**
+ * From a play scene back to the selection, through the pause dialog and the title. A back press
+ * right after an entry's tap is the scene's debounce to ignore, so it waits that out first.
+ */
+async function backToSelection(page: Page, scene: string): Promise<void> {
+  await pastDebounce(page, scene, BACK_DEBOUNCE_MS);
   await tap(page, "Canvas/btnBack");
   await shown(page, "Canvas/Remind/backRemind");
   await tap(page, "Canvas/Remind/backRemind/panel/home");
@@ -207,7 +213,7 @@ async function inEnglish(browser: Browser, url: string): Promise<void> {
       await shoot(page, "en/5-pause-dialog");
       await tap(page, "Canvas/Remind/backRemind/panel/continue");
     }
-    await backToSelection(page);
+    await backToSelection(page, scene);
   }
   await page.close();
 }
@@ -235,7 +241,7 @@ try {
     await shown(page, "Canvas/btnBack");
     await shoot(page, `4-${scene}`);
     if (scene === "NailsScene") await nailsPolishChosen(page);
-    await backToSelection(page);
+    await backToSelection(page, scene);
   }
   await dressUnlockSign(browser, url, (p) => save(p, "4-DressScene-unlock-sign"));
   await pendingLocks(browser, url, (p) => save(p, "4-MakeupScene-locks-pending"));
