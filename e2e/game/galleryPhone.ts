@@ -3,7 +3,19 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { GALLERY_TEXTS } from "../../game/gallery/galleryTexts";
 import { textIn } from "../../texts/index";
 import { launchChromium } from "../browser";
-import { freshPlayer, inScene, look, node, openMode, type Player, shown, storage, tap } from "./gameFlow";
+import {
+  freshPlayer,
+  inScene,
+  keepToasts,
+  look,
+  node,
+  openMode,
+  type Player,
+  shown,
+  storage,
+  tap,
+  toastSaid,
+} from "./gameFlow";
 
 // The gallery on a simulated phone: a photo saved from the photo panel is kept in the phone's own
 // file store (the runtime's files, the Android host's), found on the title's gallery, saved again
@@ -11,23 +23,6 @@ import { freshPlayer, inScene, look, node, openMode, type Player, shown, storage
 
 const sim = (name: string) => `[data-sim="${name}"]`;
 const GRID = "Canvas/Gallery/panel/grid";
-
-/** Every toast the phone shows from now on, kept in the page for the test to read. */
-function recordToasts(page: Page): Promise<void> {
-  return page.evaluate((selector) => {
-    const seen: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const added of change.addedNodes)
-          if (added instanceof HTMLElement && added.matches(selector)) seen.push(added.textContent ?? "");
-    }).observe(document.body, { childList: true, subtree: true });
-  }, sim("toast"));
-}
-
-function toastShown(page: Page, text: string): Promise<unknown> {
-  return page.waitForFunction((t) => (window as unknown as { toasts: string[] }).toasts.includes(t), text);
-}
 
 const kept = async (page: Page) => JSON.parse((await storage(page)).gallery ?? "[]") as { id: string }[];
 
@@ -71,7 +66,7 @@ export function galleryOnPhone({ platform, consent }: GalleryPhone): void {
       browser = await launchChromium();
       player = await freshPlayer(browser, inject("baseUrl"), `&platform=${platform}`);
       page = player.page;
-      await recordToasts(page);
+      await keepToasts(page);
       await shown(page, consent);
       await tap(page, consent);
       await inScene(page, "MainScene");
@@ -85,7 +80,7 @@ export function galleryOnPhone({ platform, consent }: GalleryPhone): void {
       await toMakeupPhoto(page, platform);
       await tap(page, "Canvas/PhotoPanel/download");
       if (hasAlbum) await albumSaves(page);
-      await toastShown(page, textIn("zh", GALLERY_TEXTS.kept));
+      await toastSaid(page, textIn("zh", GALLERY_TEXTS.kept), 30000);
       expect(await kept(page)).toHaveLength(1);
       await tap(page, "Canvas/btnBack");
       await inScene(page, "MainScene");
@@ -112,7 +107,7 @@ export function galleryOnPhone({ platform, consent }: GalleryPhone): void {
       await tap(page, "Canvas/Gallery/viewer/delete");
       await shown(page, "Canvas/Gallery/confirm/panel/ok");
       await tap(page, "Canvas/Gallery/confirm/panel/ok");
-      await toastShown(page, textIn("zh", GALLERY_TEXTS.deleted));
+      await toastSaid(page, textIn("zh", GALLERY_TEXTS.deleted), 30000);
       expect(await kept(page)).toEqual([]);
       await shown(page, "Canvas/Gallery/panel/empty");
       const lines = await page.evaluate(() => window.__game!.logs());
@@ -122,13 +117,13 @@ export function galleryOnPhone({ platform, consent }: GalleryPhone): void {
 
     it("a phone whose storage is full says so and keeps nothing", async () => {
       const full = await freshPlayer(browser, inject("baseUrl"), `&platform=${platform}&fail=files`);
-      await recordToasts(full.page);
+      await keepToasts(full.page);
       await shown(full.page, consent);
       await tap(full.page, consent);
       await inScene(full.page, "MainScene");
       await toMakeupPhoto(full.page, platform);
       await tap(full.page, "Canvas/PhotoPanel/download");
-      await toastShown(full.page, textIn("zh", GALLERY_TEXTS.full));
+      await toastSaid(full.page, textIn("zh", GALLERY_TEXTS.full), 30000);
       expect(await kept(full.page)).toEqual([]);
       expect(full.console.filter((l) => l.startsWith("pageerror"))).toEqual([]);
       await full.page.close();

@@ -205,3 +205,24 @@ export async function turnPager(page: Page, content: string, pages: number): Pro
     );
   }
 }
+
+/** From now on the page keeps the text of every toast the phone shows (a toast goes by itself soon). */
+export function keepToasts(page: Page): Promise<void> {
+  return page.evaluate((selector) => {
+    const kept: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = kept;
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll(selector))
+        if (!kept.includes(t.textContent ?? "")) kept.push(t.textContent ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  }, '[data-sim="toast"]');
+}
+
+/** Waits until the phone has shown a toast with `text` (since `keepToasts`). */
+export async function toastSaid(page: Page, text: string, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __toasts?: string[] }).__toasts?.includes(t) === true,
+    text,
+    { timeout },
+  );
+}

@@ -236,15 +236,6 @@ export async function expectCovers(page: Page, size: ScreenSize, path: string, w
   expect(rect[3], `${where}: ${path} top`).toBeGreaterThanOrEqual(visible.y + visible.height - TOLERANCE);
 }
 
-/** The play scenes' music button: where each scene has it. */
-const MUSIC_BUTTON: Record<string, string> = {
-  MainScene: "Canvas/AudioBtn",
-  SpaScene: "Canvas/AudioBtn",
-  MakeupScene: "Canvas/AudioBtn",
-  DressScene: "Canvas/AudioBtn",
-  NailsScene: "Canvas/AudioBtn",
-};
-
 /**
  * The checks of every scene at each size: the picture to every edge, the controls on screen and
  * pinned, presses landing where the buttons are drawn, the overlays over the whole screen.
@@ -290,7 +281,8 @@ export function describeScreens(size: ScreenSize): void {
       expectNoFlatBand(await shotAt(page, size, scene), where);
       await expectControlsPlaced(page, size, where);
       await expectEdgesReached(page, size, where);
-      const music = MUSIC_BUTTON[scene];
+      // Every scene but the selection has the music button.
+      const music = scene === "SelectScene" ? undefined : "Canvas/AudioBtn";
       if (music) await expectMusicButtonAnswers(page, size, music);
       if (scene === "SelectScene") {
         await pressAndSee(page, size, "Canvas/btnBack", "Canvas/Remind/backRemind");

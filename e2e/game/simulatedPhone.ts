@@ -5,6 +5,7 @@ import { gameSeconds, launchChromium, passGameTime } from "../browser";
 import {
   freshPlayer,
   inScene,
+  keepToasts,
   logs,
   look,
   node,
@@ -13,6 +14,7 @@ import {
   shown,
   storage,
   tap,
+  toastSaid,
   VIEWPORT,
 } from "./gameFlow";
 import { MakeupDriver } from "./makeupDriver";
@@ -63,27 +65,6 @@ async function pressDrawn(page: Page, path: string): Promise<void> {
   const n = (await node(page, path))!;
   const at = toScreen(VIEWPORT, n.worldX, n.worldY);
   await page.mouse.click(at.x, at.y);
-}
-
-/** From now on the page keeps the text of every toast the phone shows (a toast goes by itself soon). */
-function keepToasts(page: Page): Promise<void> {
-  return page.evaluate((selector) => {
-    const kept: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = kept;
-    new MutationObserver(() => {
-      for (const t of document.querySelectorAll(selector))
-        if (!kept.includes(t.textContent ?? "")) kept.push(t.textContent ?? "");
-    }).observe(document.body, { childList: true, subtree: true });
-  }, sim("toast"));
-}
-
-/** Waits until the phone has shown a toast with `text` (since `keepToasts`). */
-async function toastSaid(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => (window as unknown as { __toasts?: string[] }).__toasts?.includes(t) === true,
-    text,
-    { timeout: 20000 },
-  );
 }
 
 /** Holds the game's clock as soon as the phone's view `name` is put on the page. */
