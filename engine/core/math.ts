@@ -47,6 +47,17 @@ export class Affine {
     return out;
   }
 
+  /** Takes m's six values (no new object: for loops that run every frame). */
+  copyFrom(m: Affine): this {
+    this.a = m.a;
+    this.b = m.b;
+    this.c = m.c;
+    this.d = m.d;
+    this.tx = m.tx;
+    this.ty = m.ty;
+    return this;
+  }
+
   /** this * m (apply m first, then this). */
   multiply(m: Affine, out = new Affine()): Affine {
     const { a, b, c, d, tx, ty } = this;

@@ -425,7 +425,7 @@ export class ArmaturePose {
     const lattice = this.surfaces[i];
     if (lattice) {
       lattice.place(under ? null : parent >= 0 ? world[parent]! : null, under, this.surfaceDeform[i]!);
-      copyMatrix(lattice.matrix, world[i]!);
+      world[i]!.copyFrom(lattice.matrix);
     } else if (under) {
       const anchor = this.surfaceAnchor[parent]!;
       boneOnSurface(
@@ -509,13 +509,4 @@ export function writeColor(c: ColorData, out: Float64Array, o: number): void {
   out[o + 5] = c.rO;
   out[o + 6] = c.gO;
   out[o + 7] = c.bO;
-}
-
-function copyMatrix(from: Affine, to: Affine): void {
-  to.a = from.a;
-  to.b = from.b;
-  to.c = from.c;
-  to.d = from.d;
-  to.tx = from.tx;
-  to.ty = from.ty;
 }

@@ -144,7 +144,7 @@ export class ArmatureDrawList {
         if (changed || nested || movedSinceDrawn[boneIndex] === 1) {
           parent.multiply(pose.slotMatrix(boneIndex, display.local, scratch), scratch);
           if (!sameMatrix(scratch, item.matrix)) {
-            copyMatrix(scratch, item.matrix);
+            item.matrix.copyFrom(scratch);
             changed = true;
           }
         }
@@ -225,7 +225,7 @@ function deformMesh(
       vertices[i] = m.a * x + m.c * y + m.tx;
       vertices[i + 1] = m.b * x + m.d * y + m.ty;
     }
-    copyMatrix(parent, matrix);
+    matrix.copyFrom(parent);
     return;
   }
   const { counts, bones, weights: w, local } = weights;
@@ -243,23 +243,9 @@ function deformMesh(
     vertices[v * 2] = x;
     vertices[v * 2 + 1] = y;
   }
-  matrix.a = parent.a;
-  matrix.b = parent.b;
-  matrix.c = parent.c;
-  matrix.d = parent.d;
-  matrix.tx = parent.tx;
-  matrix.ty = parent.ty;
+  matrix.copyFrom(parent);
 }
 
 function sameMatrix(a: Affine, b: Affine): boolean {
   return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
-}
-
-function copyMatrix(from: Affine, to: Affine): void {
-  to.a = from.a;
-  to.b = from.b;
-  to.c = from.c;
-  to.d = from.d;
-  to.tx = from.tx;
-  to.ty = from.ty;
 }
