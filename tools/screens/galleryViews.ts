@@ -23,15 +23,16 @@ export async function galleryViews(
   save: (page: Page, name: string) => Promise<void>,
 ): Promise<void> {
   for (let n = await kept(page); n < KEPT; n++) {
+    // The Save button takes a half second to come back after a press (the tour may just have
+    // pressed it): a press before then is not taken.
+    await page.waitForFunction(
+      () => window.__game!.prop("Canvas/PhotoPanel/download", "Button", "interactable") === true,
+    );
     await tap(page, "Canvas/PhotoPanel/download");
     await page.waitForFunction((want) => {
       const text = window.__game!.storage().gallery ?? "[]";
       return (JSON.parse(text) as unknown[]).length >= want;
     }, n + 1);
-    // The Save button takes a half second to come back.
-    await page.waitForFunction(
-      () => window.__game!.prop("Canvas/PhotoPanel/download", "Button", "interactable") === true,
-    );
   }
   await tap(page, "Canvas/PhotoPanel/gallery");
   await shown(page, `Canvas/Gallery/panel/grid/cell${KEPT - 1}`);
